@@ -1,0 +1,33 @@
+import type { Context } from 'hono';
+import type { Faults } from './faults';
+import type { RequestLog } from './requestLog';
+import type { Store } from './store';
+
+export interface DevOptions {
+  /** The built app to serve at "/"; none in API-only tests. */
+  distDir?: string;
+  /** A fixed one-time code that is always accepted (development). */
+  fixedOtp?: string;
+  /** Where the backend prints what it would have sent (codes, pushes). */
+  print?: (line: string) => void;
+}
+
+export interface DevContext {
+  store: Store;
+  log: RequestLog;
+  faults: Faults;
+  options: DevOptions;
+  print: (line: string) => void;
+}
+
+/** A JSON reply that names its charset, as the real backend does. */
+export function json(c: Context, value: unknown, status = 200): Response {
+  return c.body(JSON.stringify(value), status as never, {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+}
+
+/** The usual reply of a write. */
+export function apiResult(c: Context, success: boolean, message: string, item: unknown = null): Response {
+  return json(c, { Success: success ? 1 : 0, Message: message, Item: item, Advisory: null });
+}

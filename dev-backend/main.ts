@@ -1,0 +1,24 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createDevServer } from './server';
+
+const port = Number(process.env.PORT ?? 8080);
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const fixedOtp = process.env.DEV_FIXED_OTP ?? '1234';
+
+const { app } = createDevServer({ distDir, fixedOtp });
+
+const server = serve({ fetch: app.fetch, port, hostname: '0.0.0.0' }, () => {
+  console.log(`Development backend and app at http://localhost:${port}/`);
+});
+
+// Lets later features attach the hub's WebSocket to the same server.
+export { server };
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

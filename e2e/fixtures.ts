@@ -1,0 +1,53 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { DevContext } from '../dev-backend/context';
+import { createDevServer } from '../dev-backend/server';
+
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+export const FIXED_OTP = '1234';
+
+interface Backend {
+  url: string;
+  ctx: DevContext;
+  printed: string[];
+}
+
+/**
+ * Each worker runs its own development backend in-process, so workers never share a store;
+ * each test starts from a fresh store and collects the page's console errors.
+ */
+export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend }>({
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the destructuring form.
+    async ({}, use, workerInfo) => {
+      const printed: string[] = [];
+      const { app, ctx } = createDevServer({ distDir, fixedOtp: FIXED_OTP, print: (l) => printed.push(l) });
+      const port = 8300 + workerInfo.parallelIndex;
+      const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
+      await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+      await use({ url: `http://127.0.0.1:${port}/`, ctx, printed });
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+  consoleErrors: async ({ page, backend }, use) => {
+    backend.ctx.store.reset();
+    backend.ctx.log.clear();
+    backend.ctx.faults.clear();
+    backend.printed.length = 0;
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+  },
+});
+
+export { expect, type Page };

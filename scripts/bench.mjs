@@ -1,0 +1,2 @@
+// Benchmarks land here as the features that name them do.
+console.log('no benchmarks yet');

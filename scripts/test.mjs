@@ -1,0 +1,44 @@
+// Type check, lint, unit and component tests, then end-to-end tests; closes with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+let ok = true;
+ok = run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) && ok;
+ok = run('lint', 'npx', ['biome', 'check', '.']) && ok;
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${results}/unit.json`,
+]);
+const buildOk = run('build', 'npx', ['vite', 'build']);
+const e2eOk = buildOk && run('end-to-end tests', 'npx', ['playwright', 'test']);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(`${results}/unit.json`)) {
+  const u = JSON.parse(readFileSync(`${results}/unit.json`, 'utf8'));
+  passed += u.numPassedTests ?? 0;
+  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0);
+}
+if (existsSync(`${results}/e2e.json`)) {
+  const e = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8'));
+  passed += e.stats?.expected ?? 0;
+  failed += (e.stats?.unexpected ?? 0) + (e.stats?.flaky ?? 0);
+}
+if (!unitOk && failed === 0) failed = 1;
+if (!e2eOk && failed === 0) failed = 1;
+ok = ok && unitOk && e2eOk;
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

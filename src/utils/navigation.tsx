@@ -1,0 +1,217 @@
+import { IonNav, IonSpinner } from '@ionic/react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
+
+/** The one navigation stack of the app: pages are pushed and pop with a value. */
+export interface Navigator {
+  /** Pushes a page; resolves with the value the page pops with (undefined on back). */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  /** Pops the top page with a value for its pusher. */
+  pop(value?: unknown): Promise<void>;
+  /** Replaces the top page with another; resolves when the new page pops. */
+  replace<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  /** Pops every page above the root. */
+  popToRoot(): Promise<void>;
+  /** Makes a page the only page of the stack. */
+  setRoot(page: ReactElement): Promise<void>;
+  /** The number of pages on the stack. */
+  depth(): number;
+}
+
+interface Entry {
+  id: number;
+  value: unknown;
+  settled: boolean;
+  resolve: (value: unknown) => void;
+}
+
+interface PageHandle {
+  /** Pops this page with a value for its pusher. */
+  pop(value?: unknown): Promise<void>;
+  /** True while this page is on the stack. */
+  isActive(): boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<PageHandle | null>(null);
+
+let current: Navigator | null = null;
+
+/** The mounted navigator, for code that runs outside a page (sign-out, notification taps). */
+export function appNavigator(): Navigator {
+  if (!current) throw new Error('The navigator is not mounted');
+  return current;
+}
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside AppNavigator');
+  return nav;
+}
+
+/** The page's own handle: pop(value) pops exactly this page. */
+export function usePage(): PageHandle {
+  const nav = useNavigator();
+  const page = useContext(PageContext);
+  return page ?? { pop: (value?: unknown) => nav.pop(value), isActive: () => true };
+}
+
+function PageSlot({
+  entry,
+  children,
+  onGone,
+}: {
+  entry: Entry;
+  children: ReactNode;
+  onGone: (e: Entry) => void;
+}) {
+  useEffect(
+    () => () => {
+      onGone(entry);
+    },
+    [entry, onGone],
+  );
+  return (
+    <Suspense
+      fallback={
+        <div className="page-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
+export function AppNavigator({ root, animated = true }: { root: ReactElement; animated?: boolean }) {
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  const entries = useRef<Entry[]>([]);
+  const nextId = useRef(0);
+  const rootRef = useRef(root);
+
+  const navigator = useMemo<Navigator>(() => {
+    const settle = (entry: Entry) => {
+      if (entry.settled) return;
+      entry.settled = true;
+      entries.current = entries.current.filter((e) => e !== entry);
+      entry.resolve(entry.value);
+    };
+
+    const makeEntry = (): { entry: Entry; done: Promise<unknown> } => {
+      let resolve!: (v: unknown) => void;
+      const done = new Promise<unknown>((r) => {
+        resolve = r;
+      });
+      const entry: Entry = { id: nextId.current++, value: undefined, settled: false, resolve };
+      return { entry, done };
+    };
+
+    const wrap = (entry: Entry, page: ReactElement, nav: Navigator) => {
+      const handle: PageHandle = {
+        pop: async (value?: unknown) => {
+          const index = entries.current.indexOf(entry);
+          if (index < 0) return;
+          entry.value = value;
+          const el = navRef.current;
+          if (!el) return;
+          if (index === entries.current.length - 1) await el.pop();
+          else await el.removeIndex(index, 1);
+        },
+        isActive: () => entries.current.includes(entry),
+      };
+      return () => (
+        <NavigatorContext.Provider value={nav}>
+          <PageContext.Provider value={handle}>
+            <PageSlot entry={entry} onGone={settle}>
+              {page}
+            </PageSlot>
+          </PageContext.Provider>
+        </NavigatorContext.Provider>
+      );
+    };
+
+    const nav: Navigator = {
+      async push<T>(page: ReactElement) {
+        const el = navRef.current;
+        if (!el) throw new Error('The navigator is not mounted');
+        const { entry, done } = makeEntry();
+        entries.current = [...entries.current, entry];
+        await el.push(wrap(entry, page, nav) as never);
+        return done as Promise<T | undefined>;
+      },
+      async pop(value?: unknown) {
+        const el = navRef.current;
+        const top = entries.current[entries.current.length - 1];
+        if (!el || !top || entries.current.length < 2) return;
+        top.value = value;
+        await el.pop();
+      },
+      async replace<T>(page: ReactElement) {
+        const el = navRef.current;
+        if (!el) throw new Error('The navigator is not mounted');
+        const previousIndex = entries.current.length - 1;
+        const { entry, done } = makeEntry();
+        entries.current = [...entries.current, entry];
+        await el.push(wrap(entry, page, nav) as never);
+        if (previousIndex >= 0) await el.removeIndex(previousIndex, 1, { animated: false });
+        return done as Promise<T | undefined>;
+      },
+      async popToRoot() {
+        await navRef.current?.popToRoot();
+      },
+      async setRoot(page: ReactElement) {
+        const el = navRef.current;
+        if (!el) throw new Error('The navigator is not mounted');
+        const { entry } = makeEntry();
+        entries.current = [...entries.current, entry];
+        await el.setRoot(wrap(entry, page, nav) as never);
+      },
+      depth: () => entries.current.length,
+    };
+    return nav;
+  }, []);
+
+  const rootComponent = useMemo(() => {
+    let resolve!: (v: unknown) => void;
+    void new Promise((r) => {
+      resolve = r;
+    });
+    const entry: Entry = { id: nextId.current++, value: undefined, settled: false, resolve };
+    entries.current = [entry];
+    const page = rootRef.current;
+    return () => (
+      <NavigatorContext.Provider value={navigator}>
+        <PageContext.Provider
+          value={{ pop: (v) => navigator.pop(v), isActive: () => entries.current.includes(entry) }}
+        >
+          <PageSlot
+            entry={entry}
+            onGone={(e) => {
+              entries.current = entries.current.filter((x) => x !== e);
+            }}
+          >
+            {page}
+          </PageSlot>
+        </PageContext.Provider>
+      </NavigatorContext.Provider>
+    );
+  }, [navigator]);
+
+  useEffect(() => {
+    current = navigator;
+    return () => {
+      if (current === navigator) current = null;
+    };
+  }, [navigator]);
+
+  return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;
+}

@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Tests run outside the users' own zone (UTC), so that zone mistakes show.
+process.env.TZ = 'America/New_York';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    pool: 'forks',
+    testTimeout: 15000,
+    css: false,
+    server: { deps: { inline: [/@ionic\/react/, /@ionic\/core/, /ionicons/] } },
+  },
+});
