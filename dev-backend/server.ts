@@ -72,7 +72,7 @@ export function createDevServer(options: DevOptions = {}) {
     }
     await next();
   });
-  for (const mount of routeModules) mount(api, ctx);
+  for (const mount of routeModules) mount(api, ctx, app);
   app.route('/api', api);
 
   if (options.distDir && existsSync(options.distDir)) {

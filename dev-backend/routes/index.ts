@@ -1,8 +1,11 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 
-/** A feature's endpoints, mounted under "/api". */
-export type RouteModule = (api: Hono, ctx: DevContext) => void;
+/**
+ * A feature's endpoints: `api` is mounted under "/api"; `app` is the whole server, for the few
+ * feature controls under "/__dev/" and paths outside the API (mapping web services, the hub).
+ */
+export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
 // Each feature adds its own module here.
 export const routeModules: RouteModule[] = [];

@@ -1,0 +1,12 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+/** The signed-in landing page; its tabs land with the dashboard. */
+export function DashboardPage() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <h1>Dashboard</h1>
+      </IonContent>
+    </IonPage>
+  );
+}
