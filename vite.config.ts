@@ -9,6 +9,15 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's component modules only define elements when a wrapper is used; without this hint
+      // every component of the toolkit lands in the start-up chunk.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/]/.test(id) ||
+          id.endsWith('.css'),
+      },
+    },
   },
   test: {
     environment: 'jsdom',
