@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
+import { sessionRoutes } from './session';
 
 /**
  * A feature's endpoints: `api` is mounted under "/api"; `app` is the whole server, for the few
@@ -7,5 +8,6 @@ import type { DevContext } from '../context';
  */
 export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
-// Each feature adds its own module here.
-export const routeModules: RouteModule[] = [];
+// Each feature adds its own module here. The session module stays first: its check of the
+// authorisation header guards every route mounted after it.
+export const routeModules: RouteModule[] = [sessionRoutes];
