@@ -1,0 +1,111 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { statsChart } from 'ionicons/icons';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../utils/navigation';
+import { ModernMetricPill, ModernSearchField, ModernTabShell } from './modern_tab_shell';
+import { renderAsFirstPage } from './test_helpers';
+
+function PushingRoot() {
+  const nav = useNavigator();
+  const [result, setResult] = useState('open');
+  return (
+    <IonPage>
+      <IonContent>
+        <p>root: {result}</p>
+        <IonButton
+          onClick={async () => {
+            await nav.push(<ModernTabShell title="Details" body={<p>detail body</p>} showBackButton />);
+            setResult('closed');
+          }}
+        >
+          push
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('ModernTabShell', () => {
+  it.each([
+    ['a subtitle of blanks', '   ', false],
+    ['no subtitle', undefined, false],
+    ['a subtitle', 'Your trips at a glance', true],
+  ])('with %s shows the subtitle only when it is not blank', async (_, subtitle, shown) => {
+    renderAsFirstPage(<ModernTabShell title="My Trips" subtitle={subtitle} body={<p>rows</p>} />);
+    const title = await screen.findByRole('heading', { name: 'My Trips' });
+    const titles = title.parentElement!;
+    expect(titles.querySelectorAll('p')).toHaveLength(shown ? 1 : 0);
+    if (shown) expect(screen.getByText('Your trips at a glance')).toBeInTheDocument();
+  });
+
+  it('shows the body, the trailing view and the view under the header row', async () => {
+    renderAsFirstPage(
+      <ModernTabShell
+        title="Coupons"
+        body={<p>the list</p>}
+        trailing={<ModernMetricPill label="Pending" value="4" icon={statsChart} />}
+        headerBottom={<p>search goes here</p>}
+      />,
+    );
+    const header = await screen.findByTestId('modern-shell-header');
+    expect(header).toHaveTextContent('4');
+    expect(header).toHaveTextContent('Pending');
+    expect(header).toHaveTextContent('search goes here');
+    expect(header).not.toHaveTextContent('the list');
+    expect(screen.getByText('the list')).toBeInTheDocument();
+  });
+
+  it('has no back button unless asked for one', async () => {
+    renderAsFirstPage(<ModernTabShell title="Home" body={null} />);
+    await screen.findByRole('heading', { name: 'Home' });
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('runs onBack when given one, instead of closing the page', async () => {
+    const onBack = vi.fn();
+    renderAsFirstPage(<ModernTabShell title="Home" body={null} showBackButton onBack={onBack} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the first page, the back button without onBack does nothing', async () => {
+    renderAsFirstPage(<ModernTabShell title="Home" body={<p>still here</p>} showBackButton />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('still here')).toBeInTheDocument();
+  });
+
+  it('on a pushed page, the back button without onBack closes the page', async () => {
+    renderAsFirstPage(<PushingRoot />);
+    fireEvent.click(await screen.findByText('push'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByText('root: closed')).toBeInTheDocument());
+  });
+});
+
+describe('ModernSearchField', () => {
+  it('without text has no clear button', () => {
+    render(<ModernSearchField value="" hintText="Search trips" onChanged={() => {}} onClear={() => {}} />);
+    expect(screen.getByPlaceholderText('Search trips')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+  });
+
+  it('with text has a clear button that runs onClear and clears nothing itself', () => {
+    const onClear = vi.fn();
+    const onChanged = vi.fn();
+    render(<ModernSearchField value="GT-12" hintText="Search" onChanged={onChanged} onClear={onClear} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Search')).toHaveValue('GT-12');
+  });
+
+  it('reports every change of the text', () => {
+    const onChanged = vi.fn();
+    render(<ModernSearchField value="GT" hintText="Search" onChanged={onChanged} onClear={() => {}} />);
+    fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'GT-' } });
+    expect(onChanged).toHaveBeenCalledWith('GT-');
+  });
+});

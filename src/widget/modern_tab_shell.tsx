@@ -1,0 +1,182 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, close, search } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { usePage } from '../utils/navigation';
+import './widgets.css';
+
+/** Inner space: one value for every side, or per side (horizontal/vertical set both of a pair). */
+export type Insets =
+  | number
+  | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
+
+export function insetsOf(insets: Insets): { top: number; right: number; bottom: number; left: number } {
+  if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
+  const { horizontal = 0, vertical = 0 } = insets;
+  return {
+    top: insets.top ?? vertical,
+    right: insets.right ?? horizontal,
+    bottom: insets.bottom ?? vertical,
+    left: insets.left ?? horizontal,
+  };
+}
+
+function paddingOf(insets: Insets): string {
+  const i = insetsOf(insets);
+  return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
+}
+
+export interface ModernTabShellProps {
+  title: string;
+  /** Shown under the title unless blank. */
+  subtitle?: string;
+  body: ReactNode;
+  /** Shown under the header row inside the header card (a search field as a rule). */
+  headerBottom?: ReactNode;
+  /** Right end of the header row: a badge, a metric pill or a header action. */
+  trailing?: ReactNode;
+  showBackButton?: boolean;
+  /** Without it, the back button closes the page (nothing on the first page). */
+  onBack?: () => void;
+  bodyInsets?: Insets;
+}
+
+/** The standard page frame: a gradient header card over a light body panel. */
+export function ModernTabShell({
+  title,
+  subtitle = '',
+  body,
+  headerBottom,
+  trailing,
+  showBackButton = false,
+  onBack,
+  bodyInsets = { horizontal: 16, top: 6, bottom: 16 },
+}: ModernTabShellProps) {
+  const page = usePage();
+  const i = insetsOf(bodyInsets);
+  const bodyStyle = {
+    '--padding-top': `${i.top}px`,
+    '--padding-end': `${i.right}px`,
+    '--padding-bottom': `${i.bottom}px`,
+    '--padding-start': `${i.left}px`,
+  } as CSSProperties;
+  return (
+    <IonPage className="modern-shell">
+      <div className="modern-shell__header" data-testid="modern-shell-header">
+        <div className="modern-shell__row">
+          {showBackButton && (
+            <button
+              type="button"
+              className="modern-shell__back translucent-badge"
+              aria-label="Back"
+              onClick={() => (onBack ? onBack() : void page.pop())}
+            >
+              <IonIcon icon={arrowBack} />
+            </button>
+          )}
+          <div className="modern-shell__titles">
+            <h1 className="modern-shell__title">{title}</h1>
+            {subtitle.trim() !== '' && <p className="modern-shell__subtitle">{subtitle}</p>}
+          </div>
+          {trailing !== undefined && trailing !== null && (
+            <div className="modern-shell__trailing">{trailing}</div>
+          )}
+        </div>
+        {headerBottom !== undefined && headerBottom !== null && (
+          <div className="modern-shell__bottom">{headerBottom}</div>
+        )}
+      </div>
+      <IonContent className="modern-shell__body" style={bodyStyle}>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface ModernSearchFieldProps {
+  /** The text the page holds for the field. */
+  value: string;
+  hintText: string;
+  onChanged: (text: string) => void;
+  /** Run by the clear button; the page clears its text and filter there. */
+  onClear: () => void;
+}
+
+/** The search box of the list pages; the clear button shows while the page's text is not empty. */
+export function ModernSearchField({ value, hintText, onChanged, onClear }: ModernSearchFieldProps) {
+  return (
+    <div className="modern-search">
+      <IonIcon className="modern-search__icon" icon={search} aria-hidden="true" />
+      <input
+        className="modern-search__input"
+        type="text"
+        value={value}
+        placeholder={hintText}
+        aria-label={hintText}
+        onChange={(e) => onChanged(e.target.value)}
+      />
+      {value !== '' && (
+        <button type="button" className="modern-search__clear" aria-label="Clear search" onClick={onClear}>
+          <IonIcon icon={close} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A translucent figure for the dark header: icon, value and caption. */
+export function ModernMetricPill({ label, value, icon }: { label: string; value: string; icon: string }) {
+  return (
+    <div className="modern-metric-pill translucent-badge">
+      <IonIcon className="modern-metric-pill__icon" icon={icon} aria-hidden="true" />
+      <div>
+        <div className="modern-metric-pill__value">{value}</div>
+        <div className="modern-metric-pill__label">{label}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The full-width white card that the pages fill. */
+export function ModernSectionCard({
+  children,
+  insets = 14,
+  className,
+}: {
+  children?: ReactNode;
+  insets?: Insets;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className ? `modern-section-card ${className}` : 'modern-section-card'}
+      style={{ padding: paddingOf(insets) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A translucent header badge: an icon over a short word; tappable when given an action. */
+export function HeaderBadge({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
+  const content = (
+    <>
+      <IonIcon className="modern-header-accent__icon" icon={icon} aria-hidden="true" />
+      <span className="modern-header-accent__label">{label}</span>
+    </>
+  );
+  if (!onTap) return <div className="modern-header-accent translucent-badge">{content}</div>;
+  return (
+    <button
+      type="button"
+      className="modern-header-accent modern-header-accent--action translucent-badge"
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** A header badge without an action. */
+export function ModernHeaderAccent({ icon, label }: { icon: string; label: string }) {
+  return <HeaderBadge icon={icon} label={label} />;
+}

@@ -1,0 +1,308 @@
+import { IonIcon } from '@ionic/react';
+import {
+  buildOutline,
+  busOutline,
+  calendarOutline,
+  carSportOutline,
+  cloudOfflineOutline,
+  navigateOutline,
+  personCircleOutline,
+  searchOutline,
+  timerOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { isTimeout } from '../utils/withTimeout';
+import { HeaderBadge, ModernSectionCard } from './modern_tab_shell';
+import './widgets.css';
+
+/** A tappable header badge ("Approvals", "New", "Add"). */
+export function RequestPageHeaderAction({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return <HeaderBadge icon={icon} label={label} onTap={onTap} />;
+}
+
+/** One status chip of a list's filter row. */
+export function RequestFilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'request-filter-chip request-filter-chip--selected' : 'request-filter-chip'}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface RequestListState {
+  title: string;
+  message: string;
+  icon: string;
+}
+
+/** The states that the list pages show in place of an empty or failed list. */
+export const RequestListStates = {
+  connectionTimeout: {
+    title: 'Connection timeout',
+    message: 'The request took too long. Try again.',
+    icon: timerOutline,
+  },
+  connectionIssue: {
+    title: 'Connection issue',
+    message: 'Check your internet connection and try again.',
+    icon: cloudOfflineOutline,
+  },
+  selectRequisitionWindow: {
+    title: 'Select a date range',
+    message: 'Choose the approval window above, then load your history.',
+    icon: calendarOutline,
+  },
+  selectCouponWindow: {
+    title: 'Select a date range',
+    message: 'Choose the approval window above, then load your coupon history.',
+    icon: calendarOutline,
+  },
+  selectMaintenanceWindow: {
+    title: 'Select a date range',
+    message: 'Choose the approval window above, then load your maintenance history.',
+    icon: calendarOutline,
+  },
+  noTrips: {
+    title: 'No trips found',
+    message: 'Trips that match the current filter will appear here.',
+    icon: navigateOutline,
+  },
+  noTripsForSearch: {
+    title: 'No trips found',
+    message: 'No trips match your current search. Pull down to refresh.',
+    icon: searchOutline,
+  },
+  noRequisitions: {
+    title: 'No requisitions found',
+    message: 'Requests that match the current filter will appear here.',
+    icon: navigateOutline,
+  },
+  noApprovals: {
+    title: 'No approvals found',
+    message: 'Approvals in the selected date range will appear here.',
+    icon: personCircleOutline,
+  },
+  noCoupons: {
+    title: 'No coupons found',
+    message: 'Coupons that match the current filter will appear here.',
+    icon: waterOutline,
+  },
+  noCouponRequests: {
+    title: 'No coupon requests found',
+    message: 'Fuel coupon requests that match the current filter appear here.',
+    icon: waterOutline,
+  },
+  noCouponApprovals: {
+    title: 'No coupon approvals found',
+    message: 'Fuel coupon approvals in the selected date range appear here.',
+    icon: waterOutline,
+  },
+  noMaintenanceRequests: {
+    title: 'No maintenance requests found',
+    message: 'Requests that match the current filter will appear here.',
+    icon: buildOutline,
+  },
+  noServicingJobs: {
+    title: 'No servicing jobs found',
+    message: 'Servicing items that match the current filter will appear here.',
+    icon: buildOutline,
+  },
+  noServicingJobsForSearch: {
+    title: 'No servicing jobs found',
+    message: 'No jobs match your current search. Pull down to refresh.',
+    icon: searchOutline,
+  },
+  noMaintenanceApprovals: {
+    title: 'No maintenance approvals found',
+    message: 'Maintenance approvals in the selected date range will appear here.',
+    icon: buildOutline,
+  },
+  noAccidentReports: {
+    title: 'No accident reports found',
+    message: 'Your submitted accident reports will appear here.',
+    icon: carSportOutline,
+  },
+  noInspectionVehicles: {
+    title: 'No vehicles added yet',
+    message: 'Add a vehicle to begin.',
+    icon: busOutline,
+  },
+  vehicleSummaryUnavailable: {
+    title: 'Vehicle summary unavailable',
+    message: 'Pull to refresh.',
+    icon: cloudOfflineOutline,
+  },
+} as const satisfies Record<string, RequestListState>;
+
+/** The state a request list shows when its load failed: a time-out or any other failure. */
+export function failedListState(error: unknown): RequestListState {
+  return isTimeout(error) ? RequestListStates.connectionTimeout : RequestListStates.connectionIssue;
+}
+
+/** The centred state of an empty or failed list. */
+export function RequestListStateView({ title, message, icon }: RequestListState) {
+  return (
+    <div className="request-list-state" role="status">
+      <div className="request-list-state__icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </div>
+      <p className="request-list-state__title">{title}</p>
+      <p className="request-list-state__message">{message}</p>
+    </div>
+  );
+}
+
+/** One request of a list; tappable only with `onTap`. */
+export function RequestCardShell({ children, onTap }: { children?: ReactNode; onTap?: () => void }) {
+  if (!onTap) return <div className="request-card-shell">{children}</div>;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: cards hold block content and sometimes buttons of their own.
+    <div
+      className="request-card-shell request-card-shell--tappable"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The leading icon box of a request card; `iconView` wins over `icon`. */
+export function RequestCardIcon({ icon, iconView }: { icon?: string; iconView?: ReactNode }) {
+  return (
+    <div className="request-card-icon">
+      {iconView !== undefined && iconView !== null ? iconView : <IonIcon icon={icon} aria-hidden="true" />}
+    </div>
+  );
+}
+
+/** The reference badge of a request card ("#" and the reference number, as the pages pass it). */
+export function RequestCardRefBadge({ reference }: { reference: string }) {
+  return <span className="request-card-ref-badge">{reference}</span>;
+}
+
+/** A label over a value, taking an equal share of its row. */
+export function RequestCardMetaBlock({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="request-card-meta">
+      <div className="request-card-meta__label">{label}</div>
+      <div className="request-card-meta__value">{value}</div>
+    </div>
+  );
+}
+
+/** A status word in the caller's colours. */
+export function RequestCardStatusPill({
+  label,
+  textColor,
+  backgroundColor,
+}: {
+  label: string;
+  textColor: string;
+  backgroundColor: string;
+}) {
+  return (
+    <span className="request-card-status-pill" style={{ color: textColor, backgroundColor }}>
+      {label}
+    </span>
+  );
+}
+
+/** Texts of the approval-history pages' date-range card. */
+export const RequestDateRangeTexts = {
+  title: 'Approval Window',
+  requisitionSubtitle: 'Choose a start and end date to load requisitions you approved.',
+  couponSubtitle: 'Choose a start and end date to load coupon approvals you handled.',
+  maintenanceSubtitle: 'Choose a start and end date to load maintenance approvals you handled.',
+  viewApprovals: 'View Approvals',
+  resetWindow: 'Reset Window',
+} as const;
+
+function RequestReadOnlyDateField({
+  label,
+  text,
+  onTap,
+}: {
+  label: string;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <div>
+      <div className="request-date-field__label">{label}</div>
+      <button type="button" className="request-date-field__box" aria-label={label} onClick={onTap}>
+        <IonIcon className="request-date-field__icon" icon={calendarOutline} aria-hidden="true" />
+        {text === '' ? (
+          <span className="request-date-field__text request-date-field__text--hint">Select date</span>
+        ) : (
+          <span className="request-date-field__text">{text}</span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+export interface RequestDateRangeCardProps {
+  title: string;
+  subtitle: string;
+  /** The From date text the page holds (empty while none is picked). */
+  fromText: string;
+  /** The To date text the page holds. */
+  toText: string;
+  onPickFrom: () => void;
+  onPickTo: () => void;
+  onAction: () => void;
+  actionLabel: string;
+}
+
+/** The approval window of the history pages: two date boxes and one button. */
+export function RequestDateRangeCard({
+  title,
+  subtitle,
+  fromText,
+  toText,
+  onPickFrom,
+  onPickTo,
+  onAction,
+  actionLabel,
+}: RequestDateRangeCardProps) {
+  return (
+    <ModernSectionCard insets={14}>
+      <p className="request-date-range__title">{title}</p>
+      <p className="request-date-range__subtitle">{subtitle}</p>
+      <div className="request-date-range__fields">
+        <RequestReadOnlyDateField label="From date" text={fromText} onTap={onPickFrom} />
+        <RequestReadOnlyDateField label="To date" text={toText} onTap={onPickTo} />
+      </div>
+      <button type="button" className="request-date-range__action" onClick={onAction}>
+        {actionLabel}
+      </button>
+    </ModernSectionCard>
+  );
+}

@@ -1,0 +1,15 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { AppNavigator } from '../utils/navigation';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+/** Renders a page as the first page of the app's navigation stack. */
+export function renderAsFirstPage(page: ReactElement) {
+  return render(
+    <IonApp>
+      <AppNavigator root={page} animated={false} />
+    </IonApp>,
+  );
+}
