@@ -1,0 +1,26 @@
+import '../widgets.css';
+
+/** An on/off switch at the start of its row: yellow track when on, grey when off. */
+export function AppSwitch({
+  value,
+  onChanged,
+  label,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** Accessible name. */
+  label?: string;
+}) {
+  return (
+    <div className="app-switch-row">
+      <input
+        type="checkbox"
+        role="switch"
+        className="app-switch"
+        aria-label={label}
+        checked={value}
+        onChange={(e) => onChanged(e.target.checked)}
+      />
+    </div>
+  );
+}

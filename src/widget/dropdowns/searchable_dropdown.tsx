@@ -1,0 +1,203 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
+import '../widgets.css';
+
+/** How long the search box waits after the last keystroke before it searches. */
+export const SEARCH_DELAY_MS = 1000;
+
+/** The text form of an item value; plain objects have none worth matching. */
+function valueText(item: unknown): string {
+  if (item === null || item === undefined) return '';
+  if (typeof item !== 'object') return String(item);
+  const own = (item as { toString?: () => string }).toString;
+  return own && own !== Object.prototype.toString ? String(item) : '';
+}
+
+/**
+ * Keeps the items whose value text or display text holds the search text, case-insensitively,
+ * in their order; the empty search keeps every item.
+ */
+export function filterItems<T>(items: readonly T[], search: string, itemAsString: (item: T) => string): T[] {
+  const needle = search.toLowerCase();
+  if (needle === '') return [...items];
+  return items.filter(
+    (item) =>
+      valueText(item).toLowerCase().includes(needle) || itemAsString(item).toLowerCase().includes(needle),
+  );
+}
+
+export interface SearchableDropdownProps<T> {
+  /** Yields the items for a search text (the pages give the whole list every time). */
+  loadItems: (search: string) => Promise<readonly T[]> | readonly T[];
+  itemAsString: (item: T) => string;
+  onChanged: (item: T) => void;
+  selectedItem?: T | null;
+  /** Shown above the field; also forms the hint. */
+  label: string;
+  labelStyle?: CSSProperties;
+  showSearchBox?: boolean;
+  verticalInset?: number;
+}
+
+/** A labelled dropdown whose menu has a search box. */
+export function SearchableDropdown<T>({
+  loadItems,
+  itemAsString,
+  onChanged,
+  selectedItem,
+  label,
+  labelStyle,
+  showSearchBox = true,
+  verticalInset = 17,
+}: SearchableDropdownProps<T>) {
+  const id = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [items, setItems] = useState<T[] | null>(null);
+  const lastSearched = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only the newest load may fill the menu; a closed menu takes none.
+  const generation = useRef(0);
+
+  const load = async (text: string) => {
+    const token = ++generation.current;
+    setItems(null);
+    let result: readonly T[];
+    try {
+      result = await loadItems(text);
+    } catch {
+      result = [];
+    }
+    if (token !== generation.current) return;
+    setItems(filterItems(result, text, itemAsString));
+  };
+
+  const close = () => {
+    clearTimeout(timer.current);
+    generation.current++;
+    setOpen(false);
+  };
+
+  const openMenu = () => {
+    setOpen(true);
+    setSearch('');
+    lastSearched.current = '';
+    void load('');
+  };
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    clearTimeout(timer.current);
+    if (text === lastSearched.current) return;
+    timer.current = setTimeout(() => {
+      lastSearched.current = text;
+      void load(text);
+    }, SEARCH_DELAY_MS);
+  };
+
+  useEffect(() => {
+    if (!open) return;
+    const outside = (e: PointerEvent) => {
+      if (root.current && !root.current.contains(e.target as Node)) close();
+    };
+    document.addEventListener('pointerdown', outside);
+    return () => document.removeEventListener('pointerdown', outside);
+  });
+
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      generation.current++;
+    },
+    [],
+  );
+
+  const hasSelection = selectedItem !== undefined && selectedItem !== null;
+  const hint = `Select a ${label.toLowerCase()}`;
+  return (
+    <div className="app-field">
+      <label className="app-field__label" style={labelStyle} htmlFor={id}>
+        {label}
+      </label>
+      <div
+        ref={root}
+        className={open ? 'searchable-dropdown searchable-dropdown--open' : 'searchable-dropdown'}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') close();
+        }}
+      >
+        <button
+          id={id}
+          type="button"
+          className="searchable-dropdown__field"
+          style={{ '--app-field-vertical': `${verticalInset}px` } as CSSProperties}
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          onClick={() => (open ? close() : openMenu())}
+        >
+          <span
+            className={
+              hasSelection
+                ? 'searchable-dropdown__text'
+                : 'searchable-dropdown__text searchable-dropdown__text--hint'
+            }
+          >
+            {hasSelection ? itemAsString(selectedItem) : hint}
+          </span>
+          <IonIcon className="searchable-dropdown__arrow" icon={caretDown} aria-hidden="true" />
+        </button>
+        {open && (
+          <div className="searchable-dropdown__menu">
+            {showSearchBox && (
+              <input
+                className="searchable-dropdown__search"
+                type="text"
+                placeholder="Search..."
+                aria-label="Search..."
+                value={search}
+                // biome-ignore lint/a11y/noAutofocus: the menu opens for searching.
+                autoFocus
+                onChange={(e) => onSearchChanged(e.target.value)}
+              />
+            )}
+            {items === null ? (
+              <div className="searchable-dropdown__loading">
+                <IonSpinner name="crescent" />
+              </div>
+            ) : items.length === 0 ? (
+              <div className="searchable-dropdown__empty">No data found</div>
+            ) : (
+              <div className="searchable-dropdown__items" role="listbox" aria-label={label}>
+                {items.map((item, i) => {
+                  const text = itemAsString(item);
+                  const chosen = hasSelection && Object.is(item, selectedItem);
+                  return (
+                    <button
+                      key={`${i}-${text}`}
+                      type="button"
+                      role="option"
+                      aria-selected={chosen}
+                      className={
+                        chosen
+                          ? 'searchable-dropdown__item searchable-dropdown__item--chosen'
+                          : 'searchable-dropdown__item'
+                      }
+                      onClick={() => {
+                        close();
+                        onChanged(item);
+                      }}
+                    >
+                      {text}
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

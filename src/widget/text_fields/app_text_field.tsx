@@ -1,0 +1,134 @@
+import { IonIcon } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import '../widgets.css';
+
+/** A form validator: the error text to show, or nothing when the value is fine. */
+export type Validator = (value: string) => string | null | undefined;
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email';
+
+const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  email: { type: 'email', inputMode: 'email' },
+};
+
+/** Binds a text field to its form, running the validator when the form validates. */
+export function useTextField<T extends FieldValues>(
+  control: Control<T>,
+  name: FieldPath<T>,
+  validator: Validator | undefined,
+) {
+  const { field, fieldState } = useController({
+    control,
+    name,
+    rules: validator ? { validate: (value: unknown) => validator(String(value ?? '')) ?? true } : undefined,
+  });
+  return { field, error: fieldState.error?.message };
+}
+
+/** The outlined box of the app's text fields, with the validator's message under it. */
+export function FieldBox({
+  error,
+  errorId,
+  fillColor,
+  verticalInset,
+  children,
+}: {
+  error?: string;
+  errorId: string;
+  fillColor: string;
+  verticalInset?: number;
+  children: ReactNode;
+}) {
+  const style = {
+    '--app-field-fill': fillColor,
+    ...(verticalInset !== undefined ? { '--app-field-vertical': `${verticalInset}px` } : {}),
+  } as CSSProperties;
+  return (
+    <>
+      <div className={error ? 'app-field__box app-field__box--error' : 'app-field__box'} style={style}>
+        {children}
+      </div>
+      {error && (
+        <div className="app-field__error" id={errorId} role="alert">
+          {error}
+        </div>
+      )}
+    </>
+  );
+}
+
+export interface AppTextFieldProps<T extends FieldValues> {
+  /** Shown above the field when not empty. */
+  label?: string;
+  hintText?: string;
+  verticalInset?: number;
+  /** The form and the field's name in it hold the text. */
+  control: Control<T>;
+  name: FieldPath<T>;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  /** A grey icon at the right end; it has no action of its own. */
+  suffixIcon?: string;
+  /** The date and time fields open their pickers here. */
+  onTap?: () => void;
+  readOnly?: boolean;
+  validator?: Validator;
+  fillColor?: string;
+}
+
+/** A labelled outlined text field of a form. */
+export function AppTextField<T extends FieldValues>({
+  label = '',
+  hintText,
+  verticalInset = 17,
+  control,
+  name,
+  keyboardType = 'text',
+  obscureText = false,
+  suffixIcon,
+  onTap,
+  readOnly = false,
+  validator,
+  fillColor = '#ffffff',
+}: AppTextFieldProps<T>) {
+  const id = useId();
+  // Taken once when the field starts; there is no show/hide control.
+  const [obscured] = useState(obscureText);
+  const { field, error } = useTextField(control, name, validator);
+  const keyboard = keyboards[keyboardType];
+  return (
+    <div className="app-field">
+      {label !== '' ? (
+        <label className="app-field__label" htmlFor={id}>
+          {label}
+        </label>
+      ) : (
+        <div className="app-field__gap" />
+      )}
+      <FieldBox error={error} errorId={`${id}-error`} fillColor={fillColor} verticalInset={verticalInset}>
+        <input
+          id={id}
+          ref={field.ref}
+          name={field.name}
+          className="app-field__input"
+          type={obscured ? 'password' : keyboard.type}
+          inputMode={keyboard.inputMode}
+          placeholder={hintText}
+          aria-label={label === '' ? hintText : undefined}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+          readOnly={readOnly}
+          value={field.value ?? ''}
+          onChange={(e) => field.onChange(e.target.value)}
+          onBlur={field.onBlur}
+          onClick={onTap}
+        />
+        {suffixIcon && <IonIcon className="app-field__suffix" icon={suffixIcon} aria-hidden="true" />}
+      </FieldBox>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { describe, expect, it, vi } from 'vitest';
+import { AppTextArea } from './app_text_area';
+import { AppTextField, type AppTextFieldProps } from './app_text_field';
+
+interface Form {
+  name: string;
+  details: string;
+}
+
+const required = (value: string) => (value.trim() === '' ? 'Please enter a name' : undefined);
+
+/** A form around the field under test, with a submit button that validates it. */
+function FormHarness({
+  field,
+  onValid = () => {},
+}: {
+  field: (control: ReturnType<typeof useForm<Form>>['control']) => ReactNode;
+  onValid?: (values: Form) => void;
+}) {
+  const { control, handleSubmit } = useForm<Form>({ defaultValues: { name: '', details: '' } });
+  return (
+    <form onSubmit={handleSubmit(onValid)}>
+      {field(control)}
+      <button type="submit">Submit</button>
+    </form>
+  );
+}
+
+function textField(props: Partial<AppTextFieldProps<Form>>) {
+  return (
+    <FormHarness
+      field={(control) => (
+        <AppTextField<Form> control={control} name="name" hintText="Receiver name" {...props} />
+      )}
+    />
+  );
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+  });
+}
+
+describe('AppTextField', () => {
+  it('keeps the gap above the field when the label is empty', () => {
+    const { container } = render(textField({ label: '' }));
+    expect(container.querySelector('label')).toBeNull();
+    expect(container.querySelector('.app-field__gap')).not.toBeNull();
+    expect(screen.getByPlaceholderText('Receiver name')).toBeInTheDocument();
+  });
+
+  it('shows a label above the field and names the field by it', () => {
+    render(textField({ label: 'Receiver' }));
+    expect(screen.getByLabelText('Receiver')).toHaveAttribute('placeholder', 'Receiver name');
+  });
+
+  it('shows the validator text when the form validates, and lets a valid form through', async () => {
+    const onValid = vi.fn();
+    render(
+      <FormHarness
+        onValid={onValid}
+        field={(control) => (
+          <AppTextField<Form> control={control} name="name" label="Receiver" validator={required} />
+        )}
+      />,
+    );
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a name');
+    expect(screen.getByLabelText('Receiver')).toHaveAttribute('aria-invalid', 'true');
+    expect(onValid).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByLabelText('Receiver'), { target: { value: 'Ama Mensah' } });
+    await submit();
+    expect(onValid).toHaveBeenCalledWith({ name: 'Ama Mensah', details: '' }, expect.anything());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [{ keyboardType: 'phone' as const }, 'tel'],
+    [{ obscureText: true }, 'password'],
+    [{}, 'text'],
+  ])('with %o the field is of type %s', (props, type) => {
+    render(textField(props));
+    expect(screen.getByPlaceholderText('Receiver name')).toHaveAttribute('type', type);
+  });
+
+  it('a read-only picker field runs onTap and draws its icon', () => {
+    const onTap = vi.fn();
+    const { container } = render(textField({ readOnly: true, onTap, suffixIcon: calendarOutline }));
+    const input = screen.getByPlaceholderText('Receiver name');
+    expect(input).toHaveAttribute('readonly');
+    fireEvent.click(input);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('ion-icon.app-field__suffix')).not.toBeNull();
+  });
+});
+
+describe('AppTextArea', () => {
+  it('reports each change and shows its validator text', async () => {
+    const onChanged = vi.fn();
+    render(
+      <FormHarness
+        field={(control) => (
+          <AppTextArea<Form>
+            control={control}
+            name="details"
+            label="Package Details"
+            hintText="What is being sent and is there anything the driver should know?"
+            validator={(v) => (v === '' ? 'Please describe the package' : undefined)}
+            onChanged={onChanged}
+          />
+        )}
+      />,
+    );
+    const area = screen.getByLabelText('Package Details');
+    expect(area).toHaveAttribute('rows', '4');
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please describe the package');
+    fireEvent.change(area, { target: { value: 'Two boxes' } });
+    expect(onChanged).toHaveBeenCalledWith('Two boxes');
+  });
+});
