@@ -50,6 +50,8 @@ export interface Rule<T, Filled extends boolean = false> {
   required(): Rule<T, true>;
   /** The writer leaves the key out instead of writing null. */
   leftOutWhenAbsent(): Rule<T, Filled>;
+  /** The same reading, but missing or null stays absent (no default, not required). */
+  optional(): Rule<T>;
 }
 
 // A key table mixes rules of every value type.
@@ -129,6 +131,7 @@ function makeRule<T>(
     withDefault: (value: T) => makeRule(readPresent, write, { kind: 'default', value }, omitWhenAbsent),
     required: () => makeRule(readPresent, write, { kind: 'required' }, omitWhenAbsent),
     leftOutWhenAbsent: () => makeRule(readPresent, write, absent, true),
+    optional: () => makeRule(readPresent, write, { kind: 'absent' }, omitWhenAbsent),
   };
 }
 
@@ -330,6 +333,25 @@ export const rules = {
   custom: <T>(read: (value: unknown) => T | undefined, write: (value: T) => unknown = same): Rule<T> =>
     makeRule(read, write),
 };
+
+/** The usual defaults: a number-to-integer 0, a real 0.0, an empty text, a false flag. */
+export const filled = {
+  int: () => rules.numberToInt().withDefault(0),
+  real: () => rules.numberToReal().withDefault(0),
+  text: () => rules.text().withDefault(''),
+  flag: () => rules.flag().withDefault(false),
+};
+
+/** The given keys of a table, in its order, each read without a default (absent stays absent). */
+export function optionalKeys<S extends KeyTable, K extends keyof S & string>(
+  table: S,
+  keys: readonly K[],
+): { [P in K]: Rule<ValueOf<S[P]>> } {
+  const wanted = new Set<string>(keys);
+  const out: KeyTable = {};
+  for (const [key, rule] of Object.entries(table)) if (wanted.has(key)) out[key] = rule.optional();
+  return out as { [P in K]: Rule<ValueOf<S[P]>> };
+}
 
 export interface RecordDefinition<S extends KeyTable> extends RecordCodec<RecordOf<S>> {
   readonly keys: S;
