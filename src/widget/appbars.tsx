@@ -20,7 +20,7 @@ function GradientAppBar({ title, gradient }: { title: string /** a CSS gradient 
   );
 }
 
-function backArrowAppBar() {
+function BackArrowAppBar() {
   const page = usePage();
   return (
     <button type="button" className="back-arrow-app-bar" aria-label="Back" onClick={() => void page.pop()}>
@@ -33,4 +33,4 @@ function backArrowAppBar() {
  * The app bars of the pages that do not use the page frame (`<AppBars.GradientAppBar title=.../>`),
  * and the floating back button laid over a full-screen map (`<AppBars.backArrowAppBar/>`).
  */
-export const AppBars = { GradientAppBar, backArrowAppBar };
+export const AppBars = { GradientAppBar, backArrowAppBar: BackArrowAppBar };

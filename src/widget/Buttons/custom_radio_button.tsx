@@ -14,6 +14,7 @@ export function CustomRadioButton({
   label?: string;
 }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the page owns the choice; a tap on a chosen mark still reports.
     <button
       type="button"
       role="radio"

@@ -18,6 +18,7 @@ export function AppSwitch({
         role="switch"
         className="app-switch"
         aria-label={label}
+        aria-checked={value}
         checked={value}
         onChange={(e) => onChanged(e.target.checked)}
       />

@@ -41,7 +41,8 @@ export function AppDropdown<T>({ value, items, onChanged, label = '', hintText }
           {hintText ?? ''}
         </option>
         {items.map((item, i) => (
-          <option key={`${i}-${item.text}`} value={String(i)}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: the entries are fixed; the index is the option's value.
+          <option key={i} value={String(i)}>
             {item.text}
           </option>
         ))}

@@ -175,6 +175,7 @@ export function SearchableDropdown<T>({
                   const chosen = hasSelection && Object.is(item, selectedItem);
                   return (
                     <button
+                      // biome-ignore lint/suspicious/noArrayIndexKey: items may repeat a text; the list is rebuilt whole.
                       key={`${i}-${text}`}
                       type="button"
                       role="option"

@@ -45,7 +45,7 @@ export function AppTextArea<T extends FieldValues>({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           readOnly={readOnly}
-          value={field.value ?? ''}
+          value={String(field.value ?? '')}
           onChange={(e) => {
             field.onChange(e.target.value);
             onChanged?.(e.target.value);

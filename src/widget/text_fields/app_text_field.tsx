@@ -122,7 +122,7 @@ export function AppTextField<T extends FieldValues>({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           readOnly={readOnly}
-          value={field.value ?? ''}
+          value={String(field.value ?? '')}
           onChange={(e) => field.onChange(e.target.value)}
           onBlur={field.onBlur}
           onClick={onTap}
