@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
+import { attachmentRoutes } from './attachments';
 import { sessionRoutes } from './session';
 
 /**
@@ -10,4 +11,4 @@ export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
 // Each feature adds its own module here. The session module stays first: its check of the
 // authorisation header guards every route mounted after it.
-export const routeModules: RouteModule[] = [sessionRoutes];
+export const routeModules: RouteModule[] = [sessionRoutes, attachmentRoutes];
