@@ -1,0 +1,193 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/** A file to upload: a browser file or blob, or a file of the device named by its path. */
+export type FileSource = Blob | { path: string };
+
+export interface FilePart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  file: FileSource;
+}
+
+export interface MultipartForm {
+  fields: [string, string][];
+  files: FilePart[];
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  /** A text body, sent as UTF-8. */
+  body?: string;
+  /** A multipart form; the client sets its content type with the boundary. */
+  form?: MultipartForm;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** The blob of a file source; a device path is read through the web view's file address. */
+export async function readFileSource(file: FileSource): Promise<Blob> {
+  if (file instanceof Blob) return file;
+  const reply = await fetch(Capacitor.convertFileSrc(file.path));
+  if (!reply.ok) throw new Error(`Cannot read file ${file.path}`);
+  return reply.blob();
+}
+
+function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of entries) out[k.toLowerCase()] = v;
+  return out;
+}
+
+async function formData(form: MultipartForm): Promise<FormData> {
+  const data = new FormData();
+  for (const [k, v] of form.fields) data.append(k, v);
+  for (const part of form.files) {
+    const blob = await readFileSource(part.file);
+    data.append(part.field, new Blob([blob], { type: part.contentType }), part.fileName);
+  }
+  return data;
+}
+
+export const browserTransport: HttpTransport = {
+  async send(request) {
+    const reply = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.form ? await formData(request.form) : request.body,
+      // Each request stands alone: no cookies, no cache.
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    return {
+      status: reply.status,
+      headers: lowerCaseHeaders(reply.headers.entries()),
+      body: new Uint8Array(await reply.arrayBuffer()),
+    };
+  },
+};
+
+function base64ToBytes(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let raw = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) raw += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(raw);
+}
+
+function withUtf8Charset(contentType: string | undefined): string {
+  const type = (contentType ?? 'text/plain').split(';')[0].trim();
+  return `${type}; charset=utf-8`;
+}
+
+/**
+ * The phone's native client, which answers the backend and the mapping services without CORS.
+ * It hands back raw bytes as Base64, except for JSON and error replies, which it has already
+ * decoded; those are re-encoded as UTF-8 and their content type says so.
+ */
+export const nativeTransport: HttpTransport = {
+  async send(request) {
+    let data: unknown = request.body;
+    let dataType: 'formData' | undefined;
+    const headers = { ...request.headers };
+    if (request.form) {
+      const entries: Record<string, string>[] = request.form.fields.map(([key, value]) => ({
+        key,
+        value,
+        type: 'string',
+      }));
+      for (const part of request.form.files) {
+        entries.push({
+          key: part.field,
+          value: await blobToBase64(await readFileSource(part.file)),
+          type: 'base64File',
+          contentType: part.contentType,
+          fileName: part.fileName,
+        });
+      }
+      data = entries;
+      dataType = 'formData';
+      headers['Content-Type'] = 'multipart/form-data';
+    }
+    const reply = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers,
+      data,
+      dataType,
+      responseType: 'arraybuffer',
+    });
+    const replyHeaders = lowerCaseHeaders(Object.entries(reply.headers ?? {}));
+    const contentType = replyHeaders['content-type'];
+    const isJson = contentType?.includes('application/json') ?? false;
+    let body: Uint8Array;
+    if (typeof reply.data === 'string' && reply.status < 400 && !isJson) {
+      body = base64ToBytes(reply.data);
+    } else {
+      const text =
+        typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
+      body = new TextEncoder().encode(text);
+      replyHeaders['content-type'] = withUtf8Charset(contentType);
+    }
+    return { status: reply.status, headers: replyHeaders, body };
+  },
+};
+
+const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8'];
+const ASCII = [
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+];
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2].toLowerCase();
+}
+
+/** Reply bytes as text: UTF-8 or US-ASCII when the content type names it, else ISO-8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset && UTF8.includes(charset)) return new TextDecoder('utf-8').decode(bytes);
+  const ascii = charset !== undefined && ASCII.includes(charset);
+  // Decoded byte by byte: the platform's "iso-8859-1" decoder is really windows-1252.
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    const chunk = Array.from(bytes.subarray(i, i + 0x8000), (b) => (ascii && b > 0x7f ? 0xfffd : b));
+    out += String.fromCharCode(...chunk);
+  }
+  return out;
+}
+
+let transport: HttpTransport | undefined;
+
+/** Sends one request and gives its status, headers and body bytes. */
+export function send(request: HttpRequest): Promise<HttpReply> {
+  transport ??= Capacitor.isNativePlatform() ? nativeTransport : browserTransport;
+  return transport.send(request);
+}
