@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import './widgets.css';
+
+/** The header of the collapsible workflow cards: icon, titles and the "View"/"Hide" button. */
+export function CollapsibleCardHeader({
+  icon,
+  iconColor,
+  iconBackground,
+  title,
+  subtitle,
+  expanded,
+  onToggle,
+}: {
+  icon: string;
+  iconColor: string;
+  iconBackground: string;
+  title: string;
+  subtitle: string;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <div className="collapsible-head">
+      <div className="collapsible-head__icon" style={{ color: iconColor, background: iconBackground }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </div>
+      <div className="collapsible-head__titles">
+        <p className="collapsible-head__title">{title}</p>
+        <p className="collapsible-head__subtitle">{subtitle}</p>
+      </div>
+      <button type="button" className="collapsible-head__toggle" aria-expanded={expanded} onClick={onToggle}>
+        {expanded ? 'Hide' : 'View'}
+        <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
