@@ -1,31 +1,8 @@
-import { defineRecord, optionalKeys, type RecordOf, SECRET_KEYS } from './rules';
-import { USER_KEYS, type User } from './user';
+import { allOptional, defineRecord, type RecordOf, SECRET_KEYS } from './rules';
+import { USER_HEAD_KEYS, type User } from './user';
 
 // The first 22 keys of the user record, as inspection tasks nest it; nothing has a default.
-const NEW_USER_KEYS = optionalKeys(USER_KEYS, [
-  'Id',
-  'UserName',
-  'Password',
-  'PasswordSalt',
-  'FirstName',
-  'LastName',
-  'StaffId',
-  'GroupId',
-  'PhoneNumber',
-  'Email',
-  'DriverLicenceNo',
-  'DriverLicenceExpiryDate',
-  'Active',
-  'RegionId',
-  'DivisionId',
-  'DistrictId',
-  'FullName',
-  'AllowOwnFuelAllocation',
-  'MonthlyFuelAllocationQuantity',
-  'FirebaseInstanceId',
-  'ImageUrl',
-  'AccessLevel',
-]);
+const NEW_USER_KEYS = allOptional(USER_HEAD_KEYS);
 
 const NewUserRecord = defineRecord('NewUser', NEW_USER_KEYS);
 

@@ -31,6 +31,7 @@
  * and `numberToReal` any finite number (whole ones included).
  */
 import { z } from 'zod';
+import { valueText } from '../utils/extensions/format_exception';
 import { NumToIntConverter } from '../utils/extensions/num_to_int_converter';
 
 /** Keys that are held only so a record goes back whole; never in a debug text. */
@@ -85,18 +86,9 @@ export function isJsonObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text form of any value, as the tolerant readers and the debug text use it. */
+/** The text form of any value (lists as `[1, x]`, maps as `{a: 1}`), password fields left out. */
 export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(withoutSecrets(value));
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return valueText(withoutSecrets(value));
 }
 
 function withoutSecrets(value: unknown): unknown {
@@ -342,15 +334,11 @@ export const filled = {
   flag: () => rules.flag().withDefault(false),
 };
 
-/** The given keys of a table, in its order, each read without a default (absent stays absent). */
-export function optionalKeys<S extends KeyTable, K extends keyof S & string>(
-  table: S,
-  keys: readonly K[],
-): { [P in K]: Rule<ValueOf<S[P]>> } {
-  const wanted = new Set<string>(keys);
+/** The same table with every key read without a default (absent stays absent). */
+export function allOptional<S extends KeyTable>(table: S): { [K in keyof S]: Rule<ValueOf<S[K]>> } {
   const out: KeyTable = {};
-  for (const [key, rule] of Object.entries(table)) if (wanted.has(key)) out[key] = rule.optional();
-  return out as { [P in K]: Rule<ValueOf<S[P]>> };
+  for (const [key, rule] of Object.entries(table)) out[key] = rule.optional();
+  return out as { [K in keyof S]: Rule<ValueOf<S[K]>> };
 }
 
 export interface RecordDefinition<S extends KeyTable> extends RecordCodec<RecordOf<S>> {

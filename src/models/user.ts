@@ -2,7 +2,8 @@ import { defineRecord, filled, type RecordOf } from './rules';
 
 // Every person record of the backend. The reader fills each key with its default; a record built
 // directly (the empty user at logout) holds nothing and writes 29 nulls.
-export const USER_KEYS = {
+// The first 22 keys are also the shorter person record that inspection tasks nest.
+export const USER_HEAD_KEYS = {
   Id: filled.int(),
   UserName: filled.text(),
   // Held only so the record goes back to the backend whole; never logged or shown.
@@ -26,6 +27,10 @@ export const USER_KEYS = {
   FirebaseInstanceId: filled.text(),
   ImageUrl: filled.text(),
   AccessLevel: filled.text(),
+};
+
+const USER_KEYS = {
+  ...USER_HEAD_KEYS,
   DistrictName: filled.text(),
   GroupName: filled.text(),
   DeviceOS: filled.text(),

@@ -1,7 +1,8 @@
 import { defineRecord, type RecordOf, rules } from './rules';
 
-// A fleet vehicle as lists, pickers and sheets use it; nothing has a default.
-export const VEHICLE_KEYS = {
+// A fleet vehicle as lists, pickers and sheets use it; nothing has a default. All but the
+// mileage also make the inspection draft's vehicle.
+export const VEHICLE_HEAD_KEYS = {
   Id: rules.numberToInt(),
   RegistrationNumber: rules.text(),
   Color: rules.text(),
@@ -19,8 +20,9 @@ export const VEHICLE_KEYS = {
   DistrictName: rules.text(),
   ActiveRequisitionId: rules.numberToInt(),
   ActiveWorksOrderId: rules.numberToInt(),
-  Mileage: rules.numberToReal(),
 };
+
+const VEHICLE_KEYS = { ...VEHICLE_HEAD_KEYS, Mileage: rules.numberToReal() };
 
 const VehicleRecord = defineRecord('Vehicle', VEHICLE_KEYS);
 

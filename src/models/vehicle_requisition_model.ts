@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf, rules } from './rules';
+import { debugValue, defineRecord, type RecordOf, rules } from './rules';
 import { VehicleRequisitionDestination } from './vehicle_requisition_destination';
 
 const int = rules.integer;
@@ -108,6 +108,6 @@ export const VehicleRequisitionModel = {
     const stops = requisition.VehicleRequisitionDestination?.map((d) =>
       d ? VehicleRequisitionDestination.toJson(d) : null,
     );
-    return `${text.slice(0, -1)}, vehicleRequisitionDestination: ${stops ? JSON.stringify(stops) : 'null'}}`;
+    return `${text.slice(0, -1)}, vehicleRequisitionDestination: ${debugValue(stops)}}`;
   },
 };

@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from '../utils/extensions/format_exception';
+import { debugString, defineRecord, parseIsoDateTime, type Rule, rules } from './rules';
+
+const MISSING = Symbol('missing');
+
+/** Reads one value under key `v` of a one-key record, as a real reply would carry it. */
+function readWith(rule: Rule<unknown, boolean>, value: unknown) {
+  const rec = defineRecord('Probe', { v: rule });
+  return rec.fromJson(value === MISSING ? {} : { v: value }).v;
+}
+
+type Row = [label: string, value: unknown, expected: unknown];
+
+describe('rule columns', () => {
+  const accepts: [string, () => Rule<unknown, boolean>, Row[]][] = [
+    [
+      'integer',
+      rules.integer,
+      [
+        ['whole', 12, 12],
+        ['whole written as real (JSON cannot tell)', 12.0, 12],
+        ['negative', -3, -3],
+        ['missing', MISSING, undefined],
+        ['null', null, undefined],
+      ],
+    ],
+    [
+      'numberToInt',
+      rules.numberToInt,
+      [
+        ['real cut toward zero', 2.9, 2],
+        ['negative real cut toward zero', -2.9, -2],
+        ['no negative zero', -0.5, 0],
+        ['whole', 7, 7],
+        ['missing', MISSING, undefined],
+      ],
+    ],
+    [
+      'numberToReal',
+      rules.numberToReal,
+      [
+        ['whole number accepted', 1200, 1200],
+        ['real', 5.25, 5.25],
+        ['null', null, undefined],
+      ],
+    ],
+    [
+      'tolerantInt',
+      rules.tolerantInt,
+      [
+        ['numeric text', '7', 7],
+        ['text with blanks', ' 42 ', 42],
+        ['non-numeric text is absent', 'seven', undefined],
+        ['decimal text is absent', '4.2', undefined],
+        ['real truncated', 7.9, 7],
+        ['missing', MISSING, undefined],
+      ],
+    ],
+    [
+      'tolerantReal',
+      rules.tolerantReal,
+      [
+        ['numeric text', '5.6037', 5.6037],
+        ['exponent text', ' 1e3 ', 1000],
+        ['non-numeric text', 'abc', undefined],
+        ['empty text', '', undefined],
+        ['a list', [1], undefined],
+        ['a flag', true, undefined],
+        ['whole number', 5, 5],
+      ],
+    ],
+    [
+      'tolerantFlag',
+      rules.tolerantFlag,
+      [
+        ['TRUE with a blank', 'TRUE ', true],
+        [' False', ' False', false],
+        ['yes', 'yes', undefined],
+        ['zero', 0, false],
+        ['zero real', 0.0, false],
+        ['two', 2, true],
+        ['negative', -1, true],
+        ['flag unchanged', false, false],
+        ['object', {}, undefined],
+        ['missing', MISSING, undefined],
+      ],
+    ],
+    [
+      'lenientInt',
+      rules.lenientInt,
+      [
+        ['numeric text', '3', 3],
+        ['word', 'three', undefined],
+        ['real', 2.9, 2],
+        ['flag', true, undefined],
+        ['missing', MISSING, undefined],
+      ],
+    ],
+    [
+      'trueTest',
+      rules.trueTest,
+      [
+        ['true', true, true],
+        ['text true', 'true', false],
+        ['one', 1, false],
+        ['missing', MISSING, false],
+        ['null', null, false],
+      ],
+    ],
+    [
+      'anyAsText',
+      rules.anyAsText,
+      [
+        ['text', 'abc', 'abc'],
+        ['number', 1045, '1045'],
+        ['flag', true, 'true'],
+        ['list', [1, 2], '[1, 2]'],
+        ['object', { a: 1 }, '{a: 1}'],
+        ['missing', MISSING, undefined],
+      ],
+    ],
+    [
+      'anyJson',
+      rules.anyJson,
+      [
+        ['list kept', [1, 'a', null], [1, 'a', null]],
+        ['object kept', { a: { b: 1 } }, { a: { b: 1 } }],
+        ['flag kept', false, false],
+        ['null', null, undefined],
+      ],
+    ],
+  ];
+
+  describe.each(accepts)('%s', (_name, make, rows) => {
+    it.each(rows)('%s', (_label, value, expected) => {
+      expect(readWith(make(), value)).toEqual(expected);
+    });
+  });
+
+  const failures: [string, () => Rule<unknown, boolean>, unknown[]][] = [
+    ['integer', rules.integer, [12.5, '12', true, [], {}]],
+    ['numberToInt', rules.numberToInt, ['2', false, [2]]],
+    ['numberToReal', rules.numberToReal, ['1200', true, {}]],
+    ['text', rules.text, [5, true, ['a'], {}]],
+    ['flag', rules.flag, ['true', 1, 0, []]],
+  ];
+
+  it.each(
+    failures.flatMap(([name, make, values]) =>
+      values.map((v) => [name, JSON.stringify(v), make, v] as const),
+    ),
+  )('%s fails on %s with a TypeError naming record and key', (_name, _shown, make, value) => {
+    expect(() => readWith(make(), value)).toThrow(TypeError);
+    expect(() => readWith(make(), value)).toThrow(/^Probe\.v: expected /);
+  });
+
+  it('tolerantInt fails with the converter format error, which names the value', () => {
+    const read = () => readWith(rules.tolerantInt(), [1]);
+    expect(read).toThrow(FormatException);
+    expect(read).toThrow('Cannot convert [1] to int');
+    expect(() => readWith(rules.tolerantInt(), true)).toThrow('Cannot convert true to int');
+  });
+
+  it.each([
+    ['missing', MISSING],
+    ['null', null],
+  ])('required fails when %s', (_label, value) => {
+    expect(() => readWith(rules.text().required(), value)).toThrow(/^Probe\.v: expected a value/);
+  });
+
+  it.each([
+    ['missing', MISSING, 0],
+    ['null', null, 0],
+    ['present', 4.7, 4],
+  ])('withDefault: %s', (_label, value, expected) => {
+    expect(readWith(rules.numberToInt().withDefault(0), value)).toBe(expected);
+  });
+
+  it('a lenient rule with a default gives the default for an unreadable value too', () => {
+    expect(readWith(rules.lenientInt().withDefault(0), 'three')).toBe(0);
+  });
+
+  it('optional() drops the default again', () => {
+    expect(readWith(rules.text().withDefault('').optional(), MISSING)).toBeUndefined();
+  });
+});
+
+describe('date-time rules', () => {
+  it.each([
+    ['extended local', '2024-03-05T10:15:30', new Date(2024, 2, 5, 10, 15, 30)],
+    ['blank separator', '2024-03-05 10:15', new Date(2024, 2, 5, 10, 15, 0)],
+    ['date only', '2024-03-05', new Date(2024, 2, 5)],
+    ['basic form', '20240305T101530', new Date(2024, 2, 5, 10, 15, 30)],
+    ['fraction', '2024-03-05T10:15:30.250', new Date(2024, 2, 5, 10, 15, 30, 250)],
+    ['UTC', '2024-03-05T10:15:30Z', new Date(Date.UTC(2024, 2, 5, 10, 15, 30))],
+    ['offset', '2024-03-05T10:15:30+01:30', new Date(Date.UTC(2024, 2, 5, 8, 45, 30))],
+  ])('reads %s', (_label, text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+
+  it.each(['yesterday', '', '2024-02-30', '2024-13-01', '2024-03-05T25:00'])('rejects %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+
+  it('lenient gives absent for an unreadable text; strict fails', () => {
+    expect(readWith(rules.lenientDateTime(), 'yesterday')).toBeUndefined();
+    expect(() => readWith(rules.strictDateTime(), 'yesterday')).toThrow(TypeError);
+    expect(() => readWith(rules.strictDateTime(), 20240305)).toThrow(TypeError);
+    expect(readWith(rules.strictDateTime(), MISSING)).toBeUndefined();
+  });
+});
+
+describe('nested records and lists', () => {
+  const Part = defineRecord('Part', { Code: rules.text().required(), Qty: rules.numberToInt() });
+  const Box = defineRecord('Box', {
+    One: rules.object(Part),
+    Maybe: rules.objectIfObject(Part),
+    Only: rules.objectsOnly(Part),
+    Slots: rules.objectsOrNulls(Part),
+  });
+
+  it('reads nested objects and both kinds of list', () => {
+    const box = Box.fromJson({
+      One: { Code: 'a', Qty: 2.5 },
+      Maybe: 'not an object',
+      Only: [null, 5, { Code: 'b' }, 'x'],
+      Slots: [{ Code: 'c' }, null],
+    });
+    expect(box).toEqual({
+      One: { Code: 'a', Qty: 2 },
+      Only: [{ Code: 'b' }],
+      Slots: [{ Code: 'c' }, null],
+    });
+  });
+
+  it.each([
+    ['object given a text', { One: 'x' }],
+    ['objects-only given an object', { Only: {} }],
+    ['objects-or-nulls holding a number', { Slots: [{ Code: 'c' }, 3] }],
+    ['a nested record failing its own rule', { Slots: [{ Qty: 1 }] }],
+    ['object-if-object whose object is bad', { Maybe: { Code: 1 } }],
+  ])('the whole record fails for %s', (_label, json) => {
+    expect(() => Box.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('writes nested records through their own writers, absent lists as null', () => {
+    expect(
+      Box.toJson({ One: { Code: 'a' }, Slots: [null, { Qty: 3 } as unknown as { Code: string }] }),
+    ).toEqual({
+      One: { Code: 'a', Qty: null },
+      Maybe: null,
+      Only: null,
+      Slots: [null, { Code: null, Qty: 3 }],
+    });
+  });
+});
+
+describe('defineRecord', () => {
+  const Rec = defineRecord('Rec', {
+    B: rules.text(),
+    A: rules.numberToInt(),
+    Gone: rules.text().leftOutWhenAbsent(),
+    Password: rules.text(),
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'x'],
+    ['null', null],
+    ['a number', 3],
+  ])('fails on %s in place of an object', (_label, json) => {
+    expect(() => Rec.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('writes every key in table order, absent as null, left-out keys only when held', () => {
+    expect(Object.entries(Rec.toJson({ A: 1 }))).toEqual([
+      ['B', null],
+      ['A', 1],
+      ['Password', null],
+    ]);
+    expect(Object.keys(Rec.toJson({ Gone: 'x' }))).toEqual(['B', 'A', 'Gone', 'Password']);
+  });
+
+  it('ignores unlisted keys and keys inherited from the prototype', () => {
+    const json = JSON.parse('{"A": 1, "Other": 2, "__proto__": {"B": 5}}');
+    expect(Rec.fromJson(json)).toEqual({ A: 1 });
+  });
+
+  it('lists fail whole on one bad element', () => {
+    expect(Rec.listFromJson([{ A: 1 }, {}])).toEqual([{ A: 1 }, {}]);
+    expect(() => Rec.listFromJson([{ A: 1 }, { A: 'x' }])).toThrow(TypeError);
+    expect(() => Rec.listFromJson({ A: 1 })).toThrow(TypeError);
+  });
+
+  it('debug text never holds password fields, nested or not', () => {
+    const text = Rec.toDebugString({ B: 'b', Password: 'secret' });
+    expect(text).toBe('Rec{B: b, A: null, Gone: null}');
+    const nested = debugString('Outer', [['User', { Id: 1, Password: 'p', PasswordSalt: 's' }]]);
+    expect(nested).toBe('Outer{User: {Id: 1}}');
+  });
+});
