@@ -181,6 +181,13 @@ describe('rule columns', () => {
     expect(readWith(rules.lenientInt().withDefault(0), 'three')).toBe(0);
   });
 
+  it('a list default is a new list for every record', () => {
+    const Rec = defineRecord('Rec', { L: rules.objectsOnly(defineRecord('E', {})).withDefault([]) });
+    const a = Rec.fromJson({});
+    a.L.push({});
+    expect(Rec.fromJson({}).L).toEqual([]);
+  });
+
   it('optional() drops the default again', () => {
     expect(readWith(rules.text().withDefault('').optional(), MISSING)).toBeUndefined();
   });

@@ -27,8 +27,20 @@
  *   `leftOutWhenAbsent()`; nested records and lists are written by their own writers.
  * - `toDebugString` gives `Name{Key: value, ...}` for the debug log; password fields never appear.
  *
+ * The rules (each `.withDefault(v)`, `.required()`, `.leftOutWhenAbsent()`, `.optional()`):
+ * - numbers: `integer` (whole only), `numberToInt` (cut toward zero), `numberToReal`,
+ *   `tolerantInt` (through NumToIntConverter), `lenientInt` and `tolerantReal` (texts parsed,
+ *   never fail), `filled.int()` / `filled.real()` (defaults 0);
+ * - texts and flags: `text`, `anyAsText`, `flag`, `tolerantFlag`, `trueTest`, `filled.text()`,
+ *   `filled.flag()`;
+ * - dates: `lenientDateTime`, `strictDateTime` (ISO 8601, read into a Date);
+ * - nested: `object` (object or null), `objectIfObject`, `objectsOnly`, `objectsOrNulls`, each
+ *   given a codec `{ name, fromJson, toJson }` such as another record's export;
+ * - anything else: `anyJson` (held as decoded) or `custom(read, write)`.
+ * `allOptional(table)` reuses a table without its defaults (a shorter form of a record).
+ *
  * JSON parsing cannot tell 12 from 12.0, so `integer` takes any finite number without a fraction
- * and `numberToReal` any finite number (whole ones included).
+ * and `numberToReal` any finite number (whole ones included): a whole number never fails a real.
  */
 import { z } from 'zod';
 import { valueText } from '../utils/extensions/format_exception';
@@ -100,6 +112,12 @@ function withoutSecrets(value: unknown): unknown {
   return out;
 }
 
+function fresh<T>(value: T): T {
+  if (Array.isArray(value)) return [...value] as T;
+  if (isJsonObject(value)) return { ...value } as T;
+  return value;
+}
+
 function makeRule<T>(
   readPresent: (value: unknown) => T | undefined,
   write: (value: T) => unknown,
@@ -108,7 +126,8 @@ function makeRule<T>(
   // The filled flag is tracked by the builders' signatures.
 ): Rule<T, any> {
   const fallback = (): T | undefined => {
-    if (absent.kind === 'default') return absent.value;
+    // A list or map default is copied, so that no two records share (and mutate) one instance.
+    if (absent.kind === 'default') return fresh(absent.value);
     if (absent.kind === 'required') throw new ReadFailure('expected a value, got nothing');
     return undefined;
   };
