@@ -85,11 +85,16 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let raw = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) raw += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(raw);
+function readBlobAsBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }
 
 function withUtf8Charset(contentType: string | undefined): string {
@@ -116,7 +121,7 @@ export const nativeTransport: HttpTransport = {
       for (const part of request.form.files) {
         entries.push({
           key: part.field,
-          value: await blobToBase64(await readFileSource(part.file)),
+          value: await readBlobAsBase64(await readFileSource(part.file)),
           type: 'base64File',
           contentType: part.contentType,
           fileName: part.fileName,

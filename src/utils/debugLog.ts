@@ -24,6 +24,16 @@ const otpPath = /(verify-otp\/[^/?#\s"]*\/)[^/?#\s"]+/gi;
 
 const secrets = new Set<string>();
 
+/** The rules for plain text: key-value pairs, authorisation values, the code path, known secrets. */
+function textual(text: string): string {
+  let out = text
+    .replace(basicValue, `$1 ${HIDDEN}`)
+    .replace(jsonValue, `$1"${HIDDEN}"`)
+    .replace(otpPath, `$1${HIDDEN}`);
+  for (const s of secrets) out = out.split(s).join(HIDDEN);
+  return out;
+}
+
 export type DebugSink = (line: string) => void;
 
 let sink: DebugSink = (line) => console.log(line);
@@ -46,18 +56,15 @@ export const redactor = {
       (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
       (trimmed.startsWith('[') && trimmed.endsWith(']'))
     ) {
+      let parsed: unknown;
       try {
-        return redactor.text(JSON.stringify(redactor.value(JSON.parse(trimmed))));
+        parsed = JSON.parse(trimmed);
       } catch {
-        // not JSON after all: fall through to the textual rules
+        return textual(text);
       }
+      return textual(JSON.stringify(redactor.value(parsed)));
     }
-    let out = text
-      .replace(jsonValue, `$1"${HIDDEN}"`)
-      .replace(basicValue, `$1 ${HIDDEN}`)
-      .replace(otpPath, `$1${HIDDEN}`);
-    for (const s of secrets) out = out.split(s).join(HIDDEN);
-    return out;
+    return textual(text);
   },
 
   /** A copy of a JSON-like value without the secret keys. */
@@ -82,7 +89,7 @@ export const redactor = {
 };
 
 function format(part: unknown): string {
-  if (typeof part === 'string') return part;
+  if (typeof part === 'string') return redactor.text(part);
   if (part instanceof Error) return String(part);
   if (part === undefined) return 'undefined';
   try {
@@ -105,7 +112,7 @@ export function withStack(error: unknown): string {
  */
 export function debugLog(...parts: unknown[]): void {
   if (!BuildSettings.isDevelopment) return;
-  sink(redactor.text(parts.map(format).join('')));
+  sink(textual(parts.map(format).join('')));
 }
 
 /** Where the log goes (the console unless a test listens); returns the previous sink. */
