@@ -19,18 +19,20 @@ describe('GlobalData', () => {
   ])('the edition %s shows %s', async (edition, logo) => {
     vi.stubEnv('VITE_EDITION', edition);
     const GlobalData = await freshGlobalData();
-    expect(GlobalData.appLogo).toBe(logo);
-    // The logo is bundled: its address names the picture, not the bare asset path.
-    expect(GlobalData.appLogoUrl).toContain(logo.split('/').pop()!.replace('.png', ''));
+    expect(GlobalData.appLogoAsset).toBe(logo);
+    // The logo is bundled: its address is the picture's, not the bare asset path.
+    expect(GlobalData.appLogo).toMatch(new RegExp(`/src/${logo}$`));
   });
 
   it('keeps the logo chosen on first read', async () => {
     vi.stubEnv('VITE_EDITION', 'Tamsk');
     const GlobalData = await freshGlobalData();
-    expect(GlobalData.appLogo).toBe('assets/images/logo.png');
+    const first = GlobalData.appLogo;
     const { BuildSettings } = await import('../config');
     BuildSettings.edition = 'Orvel';
-    expect(GlobalData.appLogo).toBe('assets/images/logo.png');
+    expect(GlobalData.appLogo).toBe(first);
+    expect(first).toMatch(/logo\.png$/);
+    expect(first).not.toMatch(/zerapho/);
   });
 
   it('has the theme swatch', async () => {

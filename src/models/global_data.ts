@@ -66,17 +66,17 @@ let kPrimaryColor: ColorSwatch | undefined;
 export class GlobalData {
   private constructor() {}
 
-  /** The asset path of the edition's logo ("assets/images/zerapho_logo.png" unless the edition is Tamsk's). */
-  static get appLogo(): string {
-    appLogo ??= BuildSettings.edition.includes('Tamsk')
+  /** The asset path of the edition's logo: "assets/images/logo.png" for Tamsk, else "assets/images/zerapho_logo.png". */
+  static get appLogoAsset(): string {
+    return BuildSettings.edition.includes('Tamsk')
       ? 'assets/images/logo.png'
       : 'assets/images/zerapho_logo.png';
-    return appLogo;
   }
 
-  /** The logo's address for an image view. */
-  static get appLogoUrl(): string {
-    return assetUrl(GlobalData.appLogo);
+  /** The bundled address of the edition's logo, for an image view; chosen on first read. */
+  static get appLogo(): string {
+    appLogo ??= assetUrl(GlobalData.appLogoAsset);
+    return appLogo;
   }
 
   static get kPrimaryColor(): ColorSwatch {
