@@ -174,6 +174,25 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+function inRange(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
 /** A local wall-clock Date from its fields; years below 100 stay as written. */
 export function localDate(
   year: number,
@@ -271,8 +290,7 @@ export function parseDate(text: string, pattern: string): Date {
   }
   const minute = fields.minute ?? 0;
   const second = fields.second ?? 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) fail();
-  if (hour > 23 || minute > 59 || second > 59) fail();
+  if (!inRange(year, month, day, hour, minute, second)) fail();
   return localDate(year, month, day, hour, minute, second, fields.fraction ?? 0);
 }
 
@@ -315,8 +333,7 @@ export function parseIso8601(text: string): Date {
   const minute = Number(mi ?? 0);
   const second = Number(s ?? 0);
   const ms = frac ? Number(frac.padEnd(3, '0').slice(0, 3)) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) fail();
-  if (hour > 23 || minute > 59 || second > 59) fail();
+  if (!inRange(year, month, day, hour, minute, second)) fail();
   if (!zone) return localDate(year, month, day, hour, minute, second, ms);
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
