@@ -1,0 +1,209 @@
+import { IonContent, IonIcon, IonPage, useIonLoading } from '@ionic/react';
+import { lockOpenOutline } from 'ionicons/icons';
+import { type ChangeEvent, lazy, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { DBProvider } from '../Databases/DBProvider';
+import { User } from '../models/user';
+import { smsAutofill } from '../platform/smsAutofill';
+import { setCurrentUser } from '../utils/currentUser';
+import { MySharedPref } from '../utils/MySharedPref';
+import { useNavigator } from '../utils/navigation';
+import { SecureStorageHelper } from '../utils/SecureStorageHelper';
+import { useSnackBar } from '../utils/snackBar';
+import { isTimeout, withTimeout } from '../utils/withTimeout';
+import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp } from './LoginPage';
+import './signIn.css';
+
+const DashboardPage = lazy(() => import('./DashboardPage').then((m) => ({ default: m.DashboardPage })));
+
+const CODE_LENGTH = 4;
+const CELLS = ['first', 'second', 'third', 'fourth'];
+const VERIFY_FAILED = 'An error occurred while verifying OTP.';
+
+/** The user and session key of a successful check, or undefined when either is missing. */
+function signedInSession(reply: Record<string, unknown>): { user: User; sessionKey: string } | undefined {
+  const json = reply.User;
+  const sessionKey = reply.SessionKey;
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+  if (typeof sessionKey !== 'string' || sessionKey.length === 0) return undefined;
+  return { user: User.fromJson(json as Record<string, unknown>), sessionKey };
+}
+
+/** Stores the session; a partly written one is removed again so a restart is not half signed in. */
+async function storeSession(user: User, sessionKey: string): Promise<void> {
+  try {
+    await Promise.all([
+      DBProvider.db.updateLogin(1),
+      MySharedPref.saveUser(user),
+      SecureStorageHelper.saveSessionKeyToSecureStorage(sessionKey),
+    ]);
+  } catch (e) {
+    await Promise.allSettled([
+      MySharedPref.clearUser(),
+      SecureStorageHelper.clearSessionKeyFromSecureStorage(),
+    ]);
+    throw e;
+  }
+}
+
+/** The one-time code page: takes the texted code, checks it and opens the dashboard. */
+export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; loginCallback: () => void }) {
+  const navigator = useNavigator();
+  const { show: snackBar, view: snackBarView } = useSnackBar();
+  const [presentLoading, dismissLoading] = useIonLoading();
+  const [code, setCode] = useState('');
+  const [resending, setResending] = useState(false);
+  const resendingRef = useRef(false);
+  const verifying = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const codeUpdated = useCallback((received: string | undefined) => {
+    setCode(received ?? '');
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = smsAutofill.listen(codeUpdated);
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [codeUpdated]);
+
+  const showProgress = () =>
+    presentLoading({ spinner: 'crescent', backdropDismiss: false, cssClass: 'progress-dialog' });
+
+  const onCodeChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const text = e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(text);
+    if (text.length === CODE_LENGTH) e.target.blur();
+  };
+
+  // Only redraws this page; the dashboard's profile page signs out by itself.
+  const logoutCallback = useCallback(() => {
+    if (mounted.current) redraw();
+  }, []);
+
+  const verifyOtp = async (phone: string, otp: string) => {
+    if (otp.length !== CODE_LENGTH || verifying.current) return;
+    verifying.current = true;
+    try {
+      await showProgress();
+      let reply: Record<string, unknown>;
+      try {
+        reply = await withTimeout(
+          loadApi().then((Api) => Api.verifyOtp(phone, otp)),
+          OTP_TIMEOUT_MS,
+        );
+      } catch (e) {
+        await dismissLoading();
+        snackBar(isTimeout(e) ? 'Request timed out. Please try again.' : VERIFY_FAILED, 'error');
+        return;
+      }
+      await dismissLoading();
+      if (reply.Success !== 1) {
+        snackBar(VERIFY_FAILED, 'error');
+        return;
+      }
+      let session: ReturnType<typeof signedInSession>;
+      try {
+        session = signedInSession(reply);
+        if (session) await storeSession(session.user, session.sessionKey);
+      } catch {
+        session = undefined;
+      }
+      if (!session) {
+        snackBar(VERIFY_FAILED, 'error');
+        return;
+      }
+      setCurrentUser(session.user);
+      loginCallback();
+      void navigator.replace(<DashboardPage logoutCallback={logoutCallback} firstTab={0} />);
+    } finally {
+      verifying.current = false;
+    }
+  };
+
+  const generateOtp = async (phone: string) => {
+    await showProgress();
+    const sent = await requestOtp(phone);
+    await dismissLoading();
+    snackBar(sent ? 'OTP resent successfully.' : 'Failed to resend OTP.', sent ? 'success' : 'error');
+  };
+
+  const resendOtp = async () => {
+    if (resendingRef.current) return;
+    resendingRef.current = true;
+    setResending(true);
+    try {
+      await generateOtp(phoneNumber);
+    } finally {
+      resendingRef.current = false;
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  return (
+    <IonPage className="sign-in-page">
+      <IonContent className="sign-in-page" scrollY>
+        <div className="sign-in-backdrop" />
+        <div className="sign-in-scroll">
+          <div className="otp-center">
+            <form
+              className="sign-in-sheet otp-sheet"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void verifyOtp(phoneNumber, code);
+              }}
+            >
+              <LogoTile />
+              <h2>Enter OTP</h2>
+              <p className="sheet-lead">Code sent to {phoneNumber}</p>
+              <label className="field-label" htmlFor="otp-code">
+                OTP
+              </label>
+              <div className="otp-cells">
+                {CELLS.map((cell, i) => (
+                  <span
+                    key={cell}
+                    className={`otp-cell${i === code.length ? ' is-next' : ''}`}
+                    aria-hidden="true"
+                  >
+                    {code[i] ?? ''}
+                  </span>
+                ))}
+                <input
+                  id="otp-code"
+                  ref={input}
+                  type="text"
+                  inputMode="numeric"
+                  enterKeyHint="done"
+                  autoComplete="one-time-code"
+                  maxLength={CODE_LENGTH}
+                  value={code.slice(0, CODE_LENGTH)}
+                  onChange={onCodeChange}
+                />
+              </div>
+              <p className="otp-resend-prompt">Didn't get the code?</p>
+              <button
+                type="button"
+                className="text-button"
+                disabled={resending}
+                onClick={() => void resendOtp()}
+              >
+                {resending ? 'Sending...' : 'Resend Code'}
+              </button>
+              <button type="submit" className="wide-button" disabled={code.length !== CODE_LENGTH}>
+                Verify OTP
+                <IonIcon icon={lockOpenOutline} aria-hidden="true" />
+              </button>
+            </form>
+          </div>
+        </div>
+      </IonContent>
+      {snackBarView}
+    </IonPage>
+  );
+}

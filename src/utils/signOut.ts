@@ -1,0 +1,24 @@
+import { createElement } from 'react';
+import { DBProvider } from '../Databases/DBProvider';
+import { User } from '../models/user';
+import { LoginPage } from '../pages/LoginPage';
+import { setCurrentUser } from './currentUser';
+import { MySharedPref } from './MySharedPref';
+import { appNavigator } from './navigation';
+import { SecureStorageHelper } from './SecureStorageHelper';
+
+/**
+ * Signs the user out: clears the login flag, the stored user and the session key, leaves an
+ * empty user in place, then makes the login page the only page so back cannot return to the
+ * signed-out user's pages. Gives false when a store could not be cleared.
+ */
+export async function signOut(): Promise<boolean> {
+  const login = DBProvider.db.updateLogin(0);
+  const user = MySharedPref.clearUser();
+  // Every field empty: pages that still read it see nobody rather than the old user.
+  setCurrentUser(User.empty());
+  const key = SecureStorageHelper.clearSessionKeyFromSecureStorage();
+  const results = await Promise.allSettled([login, user, key]);
+  await appNavigator().setRoot(createElement(LoginPage));
+  return results.every((r) => r.status === 'fulfilled');
+}
