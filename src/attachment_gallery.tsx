@@ -1,0 +1,369 @@
+import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import {
+  documentOutline,
+  documentTextOutline,
+  downloadOutline,
+  imageOutline,
+  pause,
+  play,
+  playBackOutline,
+  playForwardOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Api } from './api';
+import type { FileAttachment } from './models/file_attachment';
+import { type DownloadProgress, files, safeFileName } from './platform/files';
+import { VideoThumbnail } from './platform/videoThumbnail';
+import { BACKEND_DATE_TIME, formatDate, LOCAL_DATE_TIME, parseDate } from './utils/dates';
+import { useNavigator } from './utils/navigation';
+import { useSnackBar } from './utils/snackBar';
+import { AppBars } from './widget/appbars';
+import { useFuture } from './widget/useFuture';
+import './attachment_gallery.css';
+
+export type AttachmentKind = 'picture' | 'video' | 'audio' | 'pdf' | 'other';
+
+/** The kind of a file, from its media type. */
+export function attachmentKind(fileType: string): AttachmentKind {
+  const type = fileType.toLowerCase();
+  if (type.startsWith('image/')) return 'picture';
+  if (type.startsWith('video/')) return 'video';
+  if (type.startsWith('audio/')) return 'audio';
+  if (type === 'application/pdf') return 'pdf';
+  return 'other';
+}
+
+/** Only web and local blob addresses are loaded, played or downloaded. */
+export function isFetchableAddress(address: string): boolean {
+  try {
+    return ['http:', 'https:', 'blob:'].includes(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** "File Size: " text: megabytes with two decimals. */
+export function fileSizeText(bytes: number): string {
+  return `${(bytes / 1048576).toFixed(2)} MB`;
+}
+
+/** "Uploaded At: " text; the backend's text unchanged when it is not in the expected form. */
+export function uploadedAtText(createdAt: string): string {
+  if (createdAt.trim() === '') return 'N/A';
+  try {
+    return formatDate(parseDate(createdAt, BACKEND_DATE_TIME), LOCAL_DATE_TIME);
+  } catch {
+    return createdAt;
+  }
+}
+
+const errorText = (error: unknown) => String(error);
+
+const SEEK_STEP_MS = 10_000;
+const THUMBNAIL = { maxWidth: 64, quality: 25, timeMs: 1 };
+
+function PictureTile({ address }: { address: string }) {
+  const [broken, setBroken] = useState(!isFetchableAddress(address));
+  if (broken) return <IonIcon className="gallery-tile__icon" icon={imageOutline} aria-hidden="true" />;
+  return <img className="gallery-tile__picture" src={address} alt="" onError={() => setBroken(true)} />;
+}
+
+function VideoTile({ address }: { address: string }) {
+  const [thumbnail, setThumbnail] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    setThumbnail(undefined);
+    if (!isFetchableAddress(address)) {
+      setThumbnail(null);
+      return;
+    }
+    VideoThumbnail.thumbnailData({ video: address, ...THUMBNAIL }).then(
+      (data) => live && setThumbnail(data),
+      () => live && setThumbnail(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  if (thumbnail === undefined) return <div className="gallery-tile__faint" data-testid="thumbnail-pending" />;
+  if (thumbnail === null)
+    return <IonIcon className="gallery-tile__icon" icon={videocamOutline} aria-hidden="true" />;
+  return <img className="gallery-tile__picture" src={thumbnail} alt="" />;
+}
+
+function AttachmentTile({ attachment, onTap }: { attachment: FileAttachment; onTap: () => void }) {
+  const kind = attachmentKind(attachment.FileType);
+  return (
+    <button
+      type="button"
+      className="gallery-tile"
+      aria-label={safeFileName(attachment.FileName)}
+      data-kind={kind}
+      onClick={onTap}
+    >
+      {kind === 'picture' && <PictureTile address={attachment.BlobUrl} />}
+      {kind === 'video' && <VideoTile address={attachment.BlobUrl} />}
+      {kind === 'pdf' && (
+        <IonIcon
+          className="gallery-tile__icon gallery-tile__icon--pdf"
+          icon={documentTextOutline}
+          aria-hidden="true"
+        />
+      )}
+      {(kind === 'audio' || kind === 'other') && (
+        <IonIcon className="gallery-tile__icon" icon={documentOutline} aria-hidden="true" />
+      )}
+    </button>
+  );
+}
+
+/** The documents and media of a works order ("WorksOrder") or an accident report ("VehicleAccident"). */
+export function AttachmentGallery({ recordId, recordType }: { recordId: string; recordType: string }) {
+  const nav = useNavigator();
+  const [future, setFuture] = useState<Promise<FileAttachment[]>>();
+  useEffect(() => {
+    setFuture(Api.fetchFileAttachments(recordId, recordType));
+  }, [recordId, recordType]);
+  const state = useFuture(future);
+
+  if (state.status === 'failed') {
+    return <div className="gallery-centre">Error: {errorText(state.error)}</div>;
+  }
+  if (state.status !== 'done') {
+    return (
+      <div className="gallery-centre">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (state.value.length === 0) return <div className="gallery-centre">No attachments found</div>;
+  return (
+    <div className="gallery-grid">
+      {state.value.map((attachment, i) => (
+        <AttachmentTile
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be absent ("null") or repeat.
+          key={`${i}-${attachment.Id}`}
+          attachment={attachment}
+          onTap={() => void nav.push(<AttachmentDetailPage attachment={attachment} />)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface PlayerState {
+  ready: boolean;
+  failed: boolean;
+  playing: boolean;
+  positionMs: number;
+  durationMs: number;
+}
+
+/** A network player for the address: ready once it knows its length, then playing. */
+function useMediaPlayer(media: RefObject<HTMLMediaElement | null>, address: string, enabled: boolean) {
+  const [state, setState] = useState<PlayerState>({
+    ready: false,
+    failed: enabled && !isFetchableAddress(address),
+    playing: false,
+    positionMs: 0,
+    durationMs: 0,
+  });
+  useEffect(() => {
+    const el = media.current;
+    if (!enabled || !el || !isFetchableAddress(address)) return;
+    const follow = () =>
+      setState((s) => ({
+        ...s,
+        playing: !el.paused && !el.ended,
+        positionMs: el.currentTime * 1000,
+        durationMs: Number.isFinite(el.duration) ? el.duration * 1000 : 0,
+      }));
+    const ready = () => {
+      setState((s) => ({ ...s, ready: true }));
+      follow();
+      // A refused autoplay leaves the player paused; the play button starts it.
+      el.play().catch(() => {});
+    };
+    const failed = () => setState((s) => ({ ...s, failed: true }));
+    const events = ['timeupdate', 'play', 'pause', 'seeked', 'ended', 'durationchange'];
+    el.addEventListener('loadedmetadata', ready);
+    el.addEventListener('error', failed);
+    for (const e of events) el.addEventListener(e, follow);
+    el.src = address;
+    el.load();
+    return () => {
+      el.removeEventListener('loadedmetadata', ready);
+      el.removeEventListener('error', failed);
+      for (const e of events) el.removeEventListener(e, follow);
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    };
+  }, [media, address, enabled]);
+
+  const seekTo = (ms: number) => {
+    const el = media.current;
+    if (el) el.currentTime = Math.trunc(ms) / 1000;
+  };
+  const toggle = () => {
+    const el = media.current;
+    if (!el) return;
+    if (!el.paused && !el.ended) el.pause();
+    else el.play().catch(() => {});
+  };
+  return { state, seekTo, toggle };
+}
+
+/** One document or medium: a preview, a player for videos and audio, and its details. */
+export function AttachmentDetailPage({ attachment }: { attachment: FileAttachment }) {
+  const kind = attachmentKind(attachment.FileType);
+  const isMedia = kind === 'video' || kind === 'audio';
+  const media = useRef<HTMLVideoElement & HTMLAudioElement>(null);
+  const player = useMediaPlayer(media, attachment.BlobUrl, isMedia);
+  const snackBar = useSnackBar();
+  const [progress, setProgress] = useState<DownloadProgress | null>(null);
+  const downloading = useRef(false);
+  const [pictureBroken, setPictureBroken] = useState(!isFetchableAddress(attachment.BlobUrl));
+
+  const downloadFile = async () => {
+    if (downloading.current) return;
+    downloading.current = true;
+    setProgress({ received: 0 });
+    try {
+      if (!isFetchableAddress(attachment.BlobUrl)) throw new Error('Unsupported file address');
+      const result = await files.download(attachment.BlobUrl, attachment.FileName, setProgress);
+      if (result.status === 200) snackBar.show(`File downloaded to: ${result.location}`, 'success');
+      else snackBar.show(`Download failed: ${result.status}`, 'error');
+    } catch (error) {
+      snackBar.show(`Error downloading file: ${errorText(error)}`, 'error');
+    } finally {
+      downloading.current = false;
+      setProgress(null);
+    }
+  };
+
+  const { state } = player;
+  const buildMediaControls = () => {
+    if (!state.ready) return null;
+    return (
+      <div className="media-controls">
+        <input
+          className="media-controls__slider"
+          type="range"
+          aria-label="Position"
+          min={0}
+          max={state.durationMs}
+          step={1}
+          value={Math.min(state.positionMs, state.durationMs)}
+          onChange={(e) => player.seekTo(Number(e.target.value))}
+        />
+        <div className="media-controls__buttons">
+          <button
+            type="button"
+            aria-label="Back 10 seconds"
+            onClick={() => player.seekTo(Math.max(0, state.positionMs - SEEK_STEP_MS))}
+          >
+            <IonIcon icon={playBackOutline} />
+          </button>
+          <button type="button" aria-label={state.playing ? 'Pause' : 'Play'} onClick={player.toggle}>
+            <IonIcon icon={state.playing ? pause : play} />
+          </button>
+          <button
+            type="button"
+            aria-label="Forward 10 seconds"
+            onClick={() => player.seekTo(Math.min(state.durationMs, state.positionMs + SEEK_STEP_MS))}
+          >
+            <IonIcon icon={playForwardOutline} />
+          </button>
+          <button type="button" aria-label="Download" disabled={progress !== null} onClick={downloadFile}>
+            <IonIcon icon={downloadOutline} />
+          </button>
+        </div>
+        {progress !== null && (
+          <IonProgressBar
+            className="media-controls__progress"
+            type={progress.total ? 'determinate' : 'indeterminate'}
+            value={progress.total ? progress.received / progress.total : undefined}
+          />
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage>
+      <AppBars.GradientAppBar title="Attachment Detail" />
+      {snackBar.view}
+      <IonContent>
+        <div className="attachment-detail">
+          <div className="attachment-detail__preview">
+            {kind === 'picture' &&
+              (pictureBroken ? (
+                <IonIcon
+                  className="attachment-detail__icon"
+                  icon={imageOutline}
+                  aria-label="Picture unavailable"
+                />
+              ) : (
+                <img
+                  className="attachment-detail__picture"
+                  src={attachment.BlobUrl}
+                  alt={safeFileName(attachment.FileName)}
+                  onError={() => setPictureBroken(true)}
+                />
+              ))}
+            {isMedia && (
+              <div className="attachment-detail__media">
+                {state.failed ? (
+                  <IonIcon
+                    className="attachment-detail__icon"
+                    icon={videocamOutline}
+                    aria-label="Cannot be played"
+                  />
+                ) : (
+                  !state.ready && <IonSpinner name="crescent" />
+                )}
+                {kind === 'video' ? (
+                  // biome-ignore lint/a11y/useMediaCaption: videos uploaded by users carry no captions.
+                  <video
+                    ref={media}
+                    className="attachment-detail__video"
+                    playsInline
+                    hidden={!state.ready || state.failed}
+                    data-testid="media-player"
+                  />
+                ) : (
+                  // biome-ignore lint/a11y/useMediaCaption: recordings uploaded by users carry no captions.
+                  <audio ref={media} data-testid="media-player" />
+                )}
+                {!state.failed && buildMediaControls()}
+              </div>
+            )}
+            {kind === 'pdf' && (
+              <>
+                <IonIcon
+                  className="attachment-detail__icon attachment-detail__icon--pdf"
+                  icon={documentTextOutline}
+                  aria-hidden="true"
+                />
+                <p>PDF Document</p>
+              </>
+            )}
+            {kind === 'other' && (
+              <>
+                <IonIcon className="attachment-detail__icon" icon={documentOutline} aria-hidden="true" />
+                <p>File</p>
+              </>
+            )}
+          </div>
+          <div className="attachment-detail__facts">
+            <p>File Type: {attachment.FileType}</p>
+            <p>File Size: {fileSizeText(attachment.FileSize)}</p>
+            <p>Uploaded At: {uploadedAtText(attachment.CreatedAt)}</p>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
