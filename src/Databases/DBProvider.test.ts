@@ -1,0 +1,268 @@
+import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DBProvider } from './DBProvider';
+import { databaseOver, type SqlEngine } from './driver';
+import { type FileStore, indexedDbFileStore, sqlJsOpener } from './driverSqlJs';
+
+const wasmBinary = new Uint8Array(
+  readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm')),
+).buffer as ArrayBuffer;
+
+function memoryFiles(): FileStore & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    load: async (name) => files.get(name),
+    save: async (name, bytes) => {
+      files.set(name, bytes);
+    },
+  };
+}
+
+/** A fresh process: a new engine and handle over the same stored files. */
+function startProcess(files: FileStore) {
+  DBProvider.setOpenerForTesting(sqlJsOpener({ engine: { wasmBinary }, files }));
+  return DBProvider.db;
+}
+
+const db = DBProvider.db;
+
+afterEach(() => DBProvider.setOpenerForTesting(undefined));
+
+describe('a new install', () => {
+  beforeEach(() => {
+    startProcess(memoryFiles());
+  });
+
+  it('creates the seven tables empty, with the schema at version 2', async () => {
+    const handle = await db.database;
+    const tables = await handle.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
+    expect(tables.map((t) => t.name)).toEqual([
+      'UserTask',
+      'CheckList',
+      'IsLogin',
+      'Notification',
+      'UserWhoCreated',
+      'UserAssigned',
+      'TaskType',
+    ]);
+    expect(await handle.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect([await db.getLoginCount(), await db.getTaskCount(), await db.getChecklistCount()]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('keeps the password columns of the user tables as plain TEXT and IsLogin.value an INTEGER', async () => {
+    const handle = await db.database;
+    const columns = await handle.rawQuery("SELECT name, type, dflt_value FROM pragma_table_info('IsLogin')");
+    expect(columns).toEqual([
+      { name: 'Id', type: 'TEXT', dflt_value: null },
+      { name: 'value', type: 'INTEGER', dflt_value: '0' },
+    ]);
+    const created = await handle.rawQuery("SELECT name FROM pragma_table_info('UserAssigned')");
+    expect(created).toHaveLength(22);
+  });
+
+  it('updateLogin on the empty flag table adds no row; getLoginValue then fails', async () => {
+    await db.updateLogin(1);
+    expect(await db.getLoginCount()).toBe(0);
+    await expect(db.getLoginValue()).rejects.toThrow();
+  });
+
+  it('getLoginValue shows the first row in parentheses and follows updateLogin', async () => {
+    const handle = await db.database;
+    await handle.execute("INSERT INTO IsLogin (Id, value) VALUES ('1', 1)");
+    await handle.execute("INSERT INTO IsLogin (Id) VALUES ('2')");
+    expect(await db.getLoginValue()).toBe('(1)');
+    await db.updateLogin(0);
+    expect(await handle.rawQuery('SELECT value FROM IsLogin')).toEqual([{ value: 0 }, { value: 0 }]);
+    expect(await db.getLoginValue()).toBe('(0)');
+  });
+});
+
+describe('notifications', () => {
+  beforeEach(() => {
+    startProcess(memoryFiles());
+  });
+
+  it('two identical inserts give two rows, each with an empty Id', async () => {
+    const first = await db.AddNotification(
+      '7',
+      'Fuel Coupon',
+      'Approved',
+      'Fuel Coupon',
+      '2026-03-05 14:07:09.120',
+    );
+    const second = await db.AddNotification(
+      '7',
+      'Fuel Coupon',
+      'Approved',
+      'Fuel Coupon',
+      '2026-03-05 14:07:09.120',
+    );
+    expect(second).toBeGreaterThan(first);
+    const rows = await db.getAllNotification('7');
+    expect(rows).toHaveLength(2);
+    expect(rows.every((r) => r.Id === '')).toBe(true);
+  });
+
+  it('lists only the given user, newest time first, and deletes only that user', async () => {
+    await db.AddNotification('7', 'Old', 'a', 'Old', '2026-03-05 09:00:00.000');
+    await db.AddNotification('8', 'Other', 'b', 'Other', '2026-03-05 10:00:00.000');
+    await db.AddNotification('7', 'New', 'c', 'New', '2026-03-05 11:30:00.250');
+    await db.AddNotification('70', 'Prefix', 'd', 'Prefix', '2026-03-05 12:00:00.000');
+
+    expect((await db.getAllNotification('7')).map((r) => r.title)).toEqual(['New', 'Old']);
+    expect(await db.getAllNotification('9')).toEqual([]);
+
+    expect(await db.deleteAllNotification('7')).toBe(2);
+    expect((await db.getAllNotification('8')).map((r) => r.title)).toEqual(['Other']);
+    expect((await db.getAllNotification('70')).map((r) => r.title)).toEqual(['Prefix']);
+  });
+
+  it('binds a hostile user id as a value, not as SQL', async () => {
+    await db.AddNotification('7', 'Kept', 'a', 'Kept', '2026-03-05 09:00:00.000');
+    const hostile = "7' OR '1'='1";
+    expect(await db.getAllNotification(hostile)).toEqual([]);
+    expect(await db.deleteAllNotification(hostile)).toBe(0);
+    await db.AddNotification(hostile, "it's", 'b', 'x', '2026-03-05 10:00:00.000');
+    expect((await db.getAllNotification(hostile)).map((r) => r.title)).toEqual(["it's"]);
+    expect(await db.getAllNotification('7')).toHaveLength(1);
+  });
+});
+
+describe('inspection drafts', () => {
+  beforeEach(() => {
+    startProcess(memoryFiles());
+  });
+
+  const addTask = (id: string) =>
+    db.AddUserTask(id, '3', '11', '12', 'Replace wiper', 'HIGH', 'OPEN', 'doc-1', 'Kofi Mensah', 'Repair');
+
+  it('stores tasks with an empty CreatedAt and reads every column back by name', async () => {
+    await addTask('t1');
+    expect(await db.getTaskCount()).toBe(1);
+    const [task] = await db.getAllUserTaskDb();
+    expect(task).toMatchObject({
+      Id: 't1',
+      TaskTypeId: '3',
+      CreatedByUserId: '11',
+      AssignedToUserId: '12',
+      TaskDescription: 'Replace wiper',
+      TaskPriority: 'HIGH',
+      CreatedAt: '',
+      TaskStatus: 'OPEN',
+      TaskDocumentId: 'doc-1',
+      AssigneeName: 'Kofi Mensah',
+      TaskName: 'Repair',
+    });
+  });
+
+  it('stores checklist answers in column order', async () => {
+    await db.AddCheckList('c1', '4', 'Tyres', '9', 'Worn', 'front left');
+    expect(await db.getChecklistCount()).toBe(1);
+    expect(await db.getAllCheckListDb()).toEqual([
+      expect.objectContaining({
+        Id: 'c1',
+        CheckListId: '4',
+        CheckListName: 'Tyres',
+        OptionId: '9',
+        OptionName: 'Worn',
+        Note: 'front left',
+      }),
+    ]);
+  });
+
+  it('removes by Id, giving the number of rows removed (0 for an unknown id)', async () => {
+    await addTask('t1');
+    await addTask('t2');
+    await db.AddCheckList('c1', '4', 'Tyres', '9', 'Worn', '');
+    expect(await db.deleteUserTaskById('nope')).toBe(0);
+    expect(await db.deleteUserTaskById('t1')).toBe(1);
+    expect((await db.getAllUserTaskDb()).map((t) => t.Id)).toEqual(['t2']);
+    expect(await db.deleteChecklistById('c1')).toBe(1);
+    expect(await db.getChecklistCount()).toBe(0);
+  });
+
+  it('clears the draft tables and the user tables', async () => {
+    await addTask('t1');
+    await addTask('t2');
+    await db.AddCheckList('c1', '4', 'Tyres', '9', 'Worn', '');
+    const handle = await db.database;
+    await handle.execute("INSERT INTO UserWhoCreated (Id) VALUES ('1')");
+    await handle.execute("INSERT INTO UserAssigned (Id) VALUES ('2')");
+    expect(await db.deleteUsertask()).toBe(2);
+    expect(await db.deleteChecklist()).toBe(1);
+    expect(await db.deleteCreatedUser()).toBe(1);
+    expect(await db.deleteAssignedUser()).toBe(1);
+    expect(await db.getAllUserTaskDb()).toEqual([]);
+    expect(await db.getAllCheckListDb()).toEqual([]);
+  });
+});
+
+describe('persistence', () => {
+  it('rows survive a restart of the process over the same stored file', async () => {
+    const files = memoryFiles();
+    const first = startProcess(files);
+    await first.AddNotification('7', 'Works Order', 'New job', 'Works Order', '2026-03-05 14:07:09.120');
+    await first.AddUserTask('t1', '3', '11', '12', 'x', 'LOW', 'OPEN', 'd', 'A', 'B');
+    expect([...files.files.keys()]).toEqual(['mydb.db']);
+
+    const second = startProcess(files);
+    expect((await second.getAllNotification('7')).map((r) => r.body)).toEqual(['New job']);
+    expect(await second.getTaskCount()).toBe(1);
+    // An existing file at version 2 is opened as it is, not created again.
+    const handle = await second.database;
+    expect(await handle.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { n: 7 },
+    ]);
+  });
+
+  it('keeps the file in IndexedDB across a reload', async () => {
+    const first = startProcess(indexedDbFileStore('test-sqlite-reload'));
+    await first.AddCheckList('c1', '4', 'Tyres', '9', 'Worn', 'kept');
+    const second = startProcess(indexedDbFileStore('test-sqlite-reload'));
+    expect((await second.getAllCheckListDb()).map((c) => c.Note)).toEqual(['kept']);
+  });
+
+  it('a failed open is not cached: the next operation tries again', async () => {
+    let calls = 0;
+    const files = memoryFiles();
+    const real = sqlJsOpener({ engine: { wasmBinary }, files });
+    DBProvider.setOpenerForTesting(async (name, options) => {
+      calls += 1;
+      if (calls === 1) throw new Error('disk unavailable');
+      return real(name, options);
+    });
+    await expect(db.getTaskCount()).rejects.toThrow('disk unavailable');
+    expect(await db.getTaskCount()).toBe(0);
+  });
+});
+
+describe('the statement builder', () => {
+  const recorded: { sql: string; args: unknown[] }[] = [];
+  const engine: SqlEngine = {
+    run: async (sql, args) => {
+      recorded.push({ sql, args });
+      return { changes: 0, lastId: 0 };
+    },
+    select: async (sql, args) => {
+      recorded.push({ sql, args });
+      return [];
+    },
+  };
+
+  it.each([
+    ['a table name', () => databaseOver(engine).insert('UserTask; DROP TABLE x', { Id: '1' })],
+    ['a column name', () => databaseOver(engine).update('UserTask', { 'Id = 1 --': '1' })],
+    ['an ordering', () => databaseOver(engine).query('UserTask', { orderBy: 'time; DROP TABLE x' })],
+  ])('refuses %s that is not a plain SQL name', async (_what, call) => {
+    recorded.length = 0;
+    await expect(call()).rejects.toThrow(/Not a plain/);
+    expect(recorded).toEqual([]);
+  });
+});

@@ -1,0 +1,249 @@
+import { Capacitor } from '@capacitor/core';
+import { CheckListDb } from '../models/check_list_db';
+import { NotificationDB } from '../models/notification_db';
+import { UserTaskDb } from '../models/user_task_db';
+import { debugLog } from '../utils/debugLog';
+import type { Database, DatabaseOpener, Row } from './driver';
+
+const FILE_NAME = 'mydb.db';
+const VERSION = 2;
+
+const USER_COLUMNS = [
+  'Id',
+  'UserName',
+  'Password',
+  'PasswordSalt',
+  'FirstName',
+  'LastName',
+  'StaffId',
+  'GroupId',
+  'PhoneNumber',
+  'Email',
+  'DriverLicenceNo',
+  'DriverLicenceExpiryDate',
+  'Active',
+  'RegionId',
+  'DivisionId',
+  'DistrictId',
+  'FullName',
+  'AllowOwnFuelAllocation',
+  'MonthlyFuelAllocationQuantity',
+  'FirebaseInstanceId',
+  'ImageUrl',
+  'AccessLevel',
+];
+
+const textColumns = (columns: string[]) => columns.map((c) => `${c} TEXT`).join(', ');
+
+const TABLES = [
+  `CREATE TABLE UserTask (${textColumns([
+    'Id',
+    'TaskTypeId',
+    'CreatedByUserId',
+    'AssignedToUserId',
+    'TaskDescription',
+    'TaskPriority',
+    'CreatedAt',
+    'TaskStatus',
+    'TaskDocumentId',
+    'AssigneeName',
+    'TaskName',
+  ])})`,
+  `CREATE TABLE CheckList (${textColumns(['Id', 'CheckListId', 'CheckListName', 'OptionId', 'OptionName', 'Note'])})`,
+  'CREATE TABLE IsLogin (Id TEXT, value INTEGER DEFAULT 0)',
+  `CREATE TABLE Notification (${textColumns(['UserId', 'Id', 'title', 'body', 'type', 'time'])})`,
+  `CREATE TABLE UserWhoCreated (${textColumns(USER_COLUMNS)})`,
+  `CREATE TABLE UserAssigned (${textColumns(USER_COLUMNS)})`,
+  `CREATE TABLE TaskType (${textColumns(['Id', 'Name'])})`,
+];
+
+async function onCreate(db: Database, _version: number): Promise<void> {
+  for (const statement of TABLES) await db.execute(statement);
+}
+
+// A file of an older version keeps its tables as they are.
+async function onUpgrade(_db: Database, _oldVersion: number, _newVersion: number): Promise<void> {}
+
+function firstNumber(rows: Row[]): number {
+  return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+}
+
+/** Lets a read run on a later turn of the event loop than its call. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function defaultOpener(): Promise<DatabaseOpener> {
+  if (Capacitor.isNativePlatform()) return (await import('./driverCapacitor')).capacitorOpener;
+  const [{ sqlJsOpener, indexedDbFileStore }, wasm] = await Promise.all([
+    import('./driverSqlJs'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ]);
+  return sqlJsOpener({ engine: { locateFile: () => wasm.default }, files: indexedDbFileStore() });
+}
+
+let opener: () => Promise<DatabaseOpener> = defaultOpener;
+let handle: Promise<Database> | undefined;
+
+/** The app's local database: inspection drafts, received notifications and the login flag. */
+export class DBProvider {
+  static readonly db = new DBProvider();
+
+  /** Uses another engine and drops the open handle (tests). */
+  static setOpenerForTesting(next: DatabaseOpener | undefined): void {
+    opener = next ? async () => next : defaultOpener;
+    handle = undefined;
+  }
+
+  get database(): Promise<Database> {
+    handle ??= this.initDB().catch((e) => {
+      handle = undefined;
+      throw e;
+    });
+    return handle;
+  }
+
+  async initDB(): Promise<Database> {
+    const open = await opener();
+    return open(FILE_NAME, { version: VERSION, onCreate, onUpgrade });
+  }
+
+  async getTaskCount(): Promise<number> {
+    return firstNumber(await (await this.database).rawQuery('SELECT COUNT (*) from UserTask'));
+  }
+
+  async getChecklistCount(): Promise<number> {
+    return firstNumber(await (await this.database).rawQuery('SELECT COUNT (*) from CheckList'));
+  }
+
+  async getLoginCount(): Promise<number> {
+    return firstNumber(await (await this.database).rawQuery('SELECT COUNT (*) from IsLogin'));
+  }
+
+  /** The first row's values in parentheses, e.g. "(1)"; fails on an empty table. */
+  async getLoginValue(): Promise<string> {
+    const rows = await (await this.database).rawQuery('SELECT value from IsLogin');
+    if (rows.length === 0) throw new Error('No login row');
+    return `(${Object.values(rows[0]).join(', ')})`;
+  }
+
+  async updateLogin(flag: number): Promise<void> {
+    const db = await this.database;
+    await db.update('IsLogin', { value: flag });
+    debugLog(await db.query('IsLogin'));
+  }
+
+  async AddUserTask(
+    Id: string,
+    TaskTypeId: string,
+    CreatedByUserId: string,
+    AssignedToUserId: string,
+    TaskDescription: string,
+    TaskPriority: string,
+    TaskStatus: string,
+    TaskDocumentId: string,
+    AssigneeName: string,
+    TaskName: string,
+  ): Promise<number> {
+    return (await this.database).insert('UserTask', {
+      Id,
+      TaskTypeId,
+      CreatedByUserId,
+      AssignedToUserId,
+      TaskDescription,
+      TaskPriority,
+      CreatedAt: '',
+      TaskStatus,
+      TaskDocumentId,
+      AssigneeName,
+      TaskName,
+    });
+  }
+
+  async AddCheckList(
+    Id: string,
+    CheckListId: string,
+    CheckListName: string,
+    OptionId: string,
+    OptionName: string,
+    Note: string,
+  ): Promise<number> {
+    return (await this.database).insert('CheckList', {
+      Id,
+      CheckListId,
+      CheckListName,
+      OptionId,
+      OptionName,
+      Note,
+    });
+  }
+
+  async AddNotification(
+    UserId: string,
+    title: string,
+    body: string,
+    type: string,
+    time: string,
+  ): Promise<number> {
+    const id = await (await this.database).insert('Notification', {
+      UserId,
+      Id: '',
+      title,
+      body,
+      type,
+      time,
+    });
+    debugLog(id);
+    return id;
+  }
+
+  async getAllUserTaskDb(): Promise<UserTaskDb[]> {
+    await nextTurn();
+    const rows = await (await this.database).rawQuery('SELECT * FROM UserTask');
+    return rows.map((r) => UserTaskDb.fromJson(r));
+  }
+
+  async getAllCheckListDb(): Promise<CheckListDb[]> {
+    await nextTurn();
+    const rows = await (await this.database).rawQuery('SELECT * FROM CheckList');
+    return rows.map((r) => CheckListDb.fromJson(r));
+  }
+
+  async getAllNotification(userId: string): Promise<NotificationDB[]> {
+    await nextTurn();
+    debugLog('printing UserId');
+    debugLog(userId);
+    const rows = await (await this.database).query('Notification', {
+      where: 'UserId = ?',
+      whereArgs: [userId],
+      orderBy: 'time DESC',
+    });
+    return rows.map((r) => NotificationDB.fromJson(r));
+  }
+
+  async deleteAllNotification(userId: string): Promise<number> {
+    return (await this.database).delete('Notification', { where: 'UserId = ?', whereArgs: [userId] });
+  }
+
+  async deleteUsertask(): Promise<number> {
+    return (await this.database).rawDelete('DELETE FROM UserTask');
+  }
+
+  async deleteChecklist(): Promise<number> {
+    return (await this.database).rawDelete('DELETE FROM CheckList');
+  }
+
+  async deleteCreatedUser(): Promise<number> {
+    return (await this.database).rawDelete('DELETE FROM UserWhoCreated');
+  }
+
+  async deleteAssignedUser(): Promise<number> {
+    return (await this.database).rawDelete('DELETE FROM UserAssigned');
+  }
+
+  async deleteUserTaskById(id: string): Promise<number> {
+    return (await this.database).delete('UserTask', { where: 'Id = ?', whereArgs: [id] });
+  }
+
+  async deleteChecklistById(id: string): Promise<number> {
+    return (await this.database).delete('CheckList', { where: 'Id = ?', whereArgs: [id] });
+  }
+}
