@@ -5,6 +5,7 @@ import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
 import { smsAutofill } from '../platform/smsAutofill';
 import { setCurrentUser } from '../utils/currentUser';
+import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { SecureStorageHelper } from '../utils/SecureStorageHelper';
@@ -98,6 +99,7 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
         );
       } catch (e) {
         await dismissLoading();
+        if (isTimeout(e)) debugLog('The request timed out.');
         snackBar(isTimeout(e) ? 'Request timed out. Please try again.' : VERIFY_FAILED, 'error');
         return;
       }
