@@ -1,0 +1,60 @@
+import 'fake-indexeddb/auto';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserSecureStore, secureStore, setSecureStoreForTesting } from '../platform/secureStore';
+import { currentUser, setCurrentUser } from '../utils/currentUser';
+import { MySharedPref } from '../utils/MySharedPref';
+import { AppNavigator } from '../utils/navigation';
+import { RootPage } from './RootPage';
+
+vi.mock('../api', () => ({ Api: {} }));
+vi.mock('../Databases/DBProvider', () => ({ DBProvider: { db: { updateLogin: vi.fn() } } }));
+vi.mock('./DashboardPage', () => ({
+  DashboardPage: (props: { firstTab?: number; logoutCallback?: () => void }) => (
+    <h1>
+      Dashboard on tab {props.firstTab} {typeof props.logoutCallback}
+    </h1>
+  ),
+}));
+
+setupIonicReact({ mode: 'md', animated: false });
+
+let n = 0;
+beforeEach(() => {
+  setSecureStoreForTesting(browserSecureStore(`root-test-${++n}`));
+  setCurrentUser(undefined);
+});
+afterEach(() => setSecureStoreForTesting(undefined));
+
+const openRoot = () =>
+  render(
+    <IonApp>
+      <AppNavigator root={<RootPage />} animated={false} />
+    </IonApp>,
+  );
+
+describe('the root page', () => {
+  it('shows the login page when no user is stored', async () => {
+    openRoot();
+    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    expect(currentUser).toBeUndefined();
+  });
+
+  it.each([
+    ['a signed-in user', { Id: 2, FirstName: 'Kwame', GroupId: 2 }],
+    ['a user whose fields are all empty', {}],
+  ])('opens the dashboard on Home for %s and makes it the current user', async (_what, user) => {
+    await MySharedPref.saveUser(user);
+    openRoot();
+    expect(await screen.findByText('Dashboard on tab 0 function')).toBeInTheDocument();
+    expect(currentUser).toEqual(await MySharedPref.getUser());
+  });
+
+  it('treats a stored user it cannot read as none', async () => {
+    await secureStore().set('user', '{"Id": "not a number"}');
+    openRoot();
+    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    expect(currentUser).toBeUndefined();
+  });
+});

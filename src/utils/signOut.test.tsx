@@ -1,0 +1,79 @@
+import 'fake-indexeddb/auto';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserSecureStore, setSecureStoreForTesting } from '../platform/secureStore';
+import { currentUser, setCurrentUser } from './currentUser';
+import { MySharedPref } from './MySharedPref';
+import { AppNavigator, appNavigator } from './navigation';
+import { SecureStorageHelper } from './SecureStorageHelper';
+import { signOut } from './signOut';
+
+const updateLogin = vi.hoisted(() => vi.fn());
+vi.mock('../api', () => ({ Api: {} }));
+vi.mock('../Databases/DBProvider', () => ({ DBProvider: { db: { updateLogin } } }));
+
+setupIonicReact({ mode: 'md', animated: false });
+
+let n = 0;
+beforeEach(async () => {
+  setSecureStoreForTesting(browserSecureStore(`signout-test-${++n}`));
+  updateLogin.mockResolvedValue(undefined);
+  await MySharedPref.saveUser({ Id: 2, FirstName: 'Kwame' });
+  await SecureStorageHelper.saveSessionKeyToSecureStorage('key-1');
+  await MySharedPref.saveNotificationStatus(true);
+  setCurrentUser({ Id: 2, FirstName: 'Kwame' });
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  setSecureStoreForTesting(undefined);
+});
+
+async function signedInApp() {
+  render(
+    <IonApp>
+      <AppNavigator root={<IonContent>Signed-in home</IonContent>} animated={false} />
+    </IonApp>,
+  );
+  await screen.findByText('Signed-in home');
+  await act(
+    () =>
+      appNavigator()
+        .push(<IonContent>Profile</IonContent>)
+        .then(
+          () => undefined,
+          () => undefined,
+        ) && undefined,
+  );
+  await screen.findByText('Profile');
+}
+
+describe('sign-out', () => {
+  it('clears the session, leaves an empty user and makes the login page the only page', async () => {
+    await signedInApp();
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await signOut();
+    });
+    expect(result).toBe(true);
+    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    expect(appNavigator().depth()).toBe(1);
+    expect(updateLogin).toHaveBeenCalledWith(0);
+    expect(await MySharedPref.getUser()).toBeUndefined();
+    expect(await SecureStorageHelper.getSessionKeyFromSecureStorage()).toBeUndefined();
+    expect(await MySharedPref.getNotificationStatus()).toBe(true);
+    expect(currentUser).toEqual({});
+  });
+
+  it('still signs out when the login flag cannot be written, and says so', async () => {
+    updateLogin.mockRejectedValue(new Error('disk full'));
+    await signedInApp();
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await signOut();
+    });
+    expect(result).toBe(false);
+    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    expect(await MySharedPref.getUser()).toBeUndefined();
+  });
+});
