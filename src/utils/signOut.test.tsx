@@ -36,15 +36,10 @@ async function signedInApp() {
     </IonApp>,
   );
   await screen.findByText('Signed-in home');
-  await act(
-    () =>
-      appNavigator()
-        .push(<IonContent>Profile</IonContent>)
-        .then(
-          () => undefined,
-          () => undefined,
-        ) && undefined,
-  );
+  // The push settles only when the page pops, so it is not awaited.
+  act(() => {
+    void appNavigator().push(<IonContent>Profile</IonContent>);
+  });
   await screen.findByText('Profile');
 }
 
