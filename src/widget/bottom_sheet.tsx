@@ -1,0 +1,93 @@
+import { IonModal } from '@ionic/react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import './widgets.css';
+
+/** An open bottom sheet. */
+export interface SheetHandle {
+  close(): void;
+  /** Settles once the sheet has gone. */
+  closed: Promise<void>;
+}
+
+const SheetContext = createContext<SheetHandle | null>(null);
+
+/** The sheet that a view is shown in, if any; its close button closes it. */
+export function useSheet(): SheetHandle | null {
+  return useContext(SheetContext);
+}
+
+function Sheet({
+  handle,
+  register,
+  transparent,
+  onGone,
+  children,
+}: {
+  handle: SheetHandle;
+  register: (close: () => void) => void;
+  transparent: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => register(() => setOpen(false)), [register]);
+  return (
+    <IonModal
+      isOpen={open}
+      className={transparent ? 'app-sheet app-sheet--transparent' : 'app-sheet'}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={onGone}
+    >
+      <SheetContext.Provider value={handle}>
+        <div className={transparent ? undefined : 'app-sheet__scroll'}>{children}</div>
+      </SheetContext.Provider>
+    </IonModal>
+  );
+}
+
+/**
+ * Opens a modal sheet at the bottom of the app, above the dashboard's tabs, as tall as its
+ * content; returns at once. Views inside reach it through `useSheet`.
+ */
+export function showModalBottomSheet(
+  content: ReactNode,
+  options: { transparent?: boolean } = {},
+): SheetHandle {
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+
+  let closeNow: (() => void) | null = null;
+  let closeAsked = false;
+  let gone!: () => void;
+  const handle: SheetHandle = {
+    close() {
+      closeAsked = true;
+      closeNow?.();
+    },
+    closed: new Promise<void>((resolve) => {
+      gone = resolve;
+    }),
+  };
+  const register = (close: () => void) => {
+    closeNow = close;
+    if (closeAsked) close();
+  };
+  const onGone = () => {
+    // Unmounting inside the dismiss event of the tree being unmounted upsets React.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+      gone();
+    });
+  };
+  root.render(
+    <Sheet handle={handle} register={register} transparent={options.transparent ?? false} onGone={onGone}>
+      {content}
+    </Sheet>,
+  );
+  return handle;
+}
