@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CheckListDb } from '../models/check_list_db';
 import { NotificationDB } from '../models/notification_db';
+import { USER_HEAD_KEYS } from '../models/user';
 import { UserTaskDb } from '../models/user_task_db';
 import { debugLog } from '../utils/debugLog';
 import type { Database, DatabaseOpener, Row } from './driver';
@@ -8,30 +9,8 @@ import type { Database, DatabaseOpener, Row } from './driver';
 const FILE_NAME = 'mydb.db';
 const VERSION = 2;
 
-const USER_COLUMNS = [
-  'Id',
-  'UserName',
-  'Password',
-  'PasswordSalt',
-  'FirstName',
-  'LastName',
-  'StaffId',
-  'GroupId',
-  'PhoneNumber',
-  'Email',
-  'DriverLicenceNo',
-  'DriverLicenceExpiryDate',
-  'Active',
-  'RegionId',
-  'DivisionId',
-  'DistrictId',
-  'FullName',
-  'AllowOwnFuelAllocation',
-  'MonthlyFuelAllocationQuantity',
-  'FirebaseInstanceId',
-  'ImageUrl',
-  'AccessLevel',
-];
+// The user tables hold the first 22 keys of the user record, as inspection tasks nest it.
+const USER_COLUMNS = Object.keys(USER_HEAD_KEYS);
 
 const textColumns = (columns: string[]) => columns.map((c) => `${c} TEXT`).join(', ');
 

@@ -2,6 +2,8 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward, shieldCheckmarkOutline } from 'ionicons/icons';
 import {
   type ChangeEvent,
+  type ReactElement,
+  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -50,6 +52,19 @@ export function LogoTile() {
     <span className="logo-tile">
       <img src={GlobalData.appLogo} alt="" />
     </span>
+  );
+}
+
+/** The dark frame of the sign-in pages, with their snack bar. */
+export function SignInFrame({ children, snackBar }: { children: ReactNode; snackBar: ReactElement }) {
+  return (
+    <IonPage className="sign-in-page">
+      <IonContent className="sign-in-page" scrollY>
+        <div className="sign-in-backdrop" />
+        <div className="sign-in-scroll">{children}</div>
+      </IonContent>
+      {snackBar}
+    </IonPage>
   );
 }
 
@@ -129,85 +144,79 @@ export function LoginPage() {
   };
 
   return (
-    <IonPage className="sign-in-page">
-      <IonContent className="sign-in-page" scrollY>
-        <div className="sign-in-backdrop" />
-        <div className="sign-in-scroll">
-          <header className="brand-header">
-            <LogoTile />
-            <div>
-              <div className="brand-name">Orvel Voror</div>
-              <div className="brand-caption">Secure user sign-in</div>
-            </div>
-          </header>
-          <h1 className="login-headline">
-            Manage trips, fuel,
-            <br />
-            <span className="accent">deliveries and servicing.</span>
-          </h1>
-          <p className="login-lead">Sign in with your user phone number.</p>
-          <form
-            className="sign-in-sheet"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void onContinuePressed();
-            }}
-          >
-            <h2>Sign in with OTP</h2>
-            <p className="sheet-lead">Use the mobile number linked to your user account.</p>
-            <label className="field-label" htmlFor="login-phone">
-              Phone Number
-            </label>
-            <div className={`phone-field${errorText ? ' has-error' : ''}`}>
-              <span className="phone-prefix">+233</span>
-              <input
-                id="login-phone"
-                ref={input}
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                placeholder="55 123 4567"
-                value={phone}
-                onChange={onChange}
-                aria-invalid={errorText ? true : undefined}
-                aria-describedby="login-phone-help"
-              />
-            </div>
-            <p
-              id="login-phone-help"
-              className={`field-help${errorText ? ' error' : ''}`}
-              role={errorText ? 'alert' : undefined}
-            >
-              {errorText ?? 'We will send a one-time code to this number.'}
-            </p>
-            <button
-              type="submit"
-              className="wide-button"
-              disabled={!isValid || busy}
-              aria-busy={busy}
-              aria-label={busy ? 'Sending code' : undefined}
-            >
-              {busy ? (
-                <IonSpinner name="crescent" />
-              ) : (
-                <>
-                  Continue
-                  <IonIcon icon={arrowForward} aria-hidden="true" />
-                </>
-              )}
-            </button>
-            <div className="access-notice">
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
-              <span>
-                Access is restricted to registered user numbers. Use the same number assigned to your Voror
-                Account.
-              </span>
-            </div>
-          </form>
+    <SignInFrame snackBar={snackBarView}>
+      <header className="brand-header">
+        <LogoTile />
+        <div>
+          <div className="brand-name">Orvel Voror</div>
+          <div className="brand-caption">Secure user sign-in</div>
         </div>
-      </IonContent>
-      {snackBarView}
-    </IonPage>
+      </header>
+      <h1 className="login-headline">
+        Manage trips, fuel,
+        <br />
+        <span className="accent">deliveries and servicing.</span>
+      </h1>
+      <p className="login-lead">Sign in with your user phone number.</p>
+      <form
+        className="sign-in-sheet"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void onContinuePressed();
+        }}
+      >
+        <h2>Sign in with OTP</h2>
+        <p className="sheet-lead">Use the mobile number linked to your user account.</p>
+        <label className="field-label" htmlFor="login-phone">
+          Phone Number
+        </label>
+        <div className={`phone-field${errorText ? ' has-error' : ''}`}>
+          <span className="phone-prefix">+233</span>
+          <input
+            id="login-phone"
+            ref={input}
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            placeholder="55 123 4567"
+            value={phone}
+            onChange={onChange}
+            aria-invalid={errorText ? true : undefined}
+            aria-describedby="login-phone-help"
+          />
+        </div>
+        <p
+          id="login-phone-help"
+          className={`field-help${errorText ? ' error' : ''}`}
+          role={errorText ? 'alert' : undefined}
+        >
+          {errorText ?? 'We will send a one-time code to this number.'}
+        </p>
+        <button
+          type="submit"
+          className="wide-button"
+          disabled={!isValid || busy}
+          aria-busy={busy}
+          aria-label={busy ? 'Sending code' : undefined}
+        >
+          {busy ? (
+            <IonSpinner name="crescent" />
+          ) : (
+            <>
+              Continue
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </>
+          )}
+        </button>
+        <div className="access-notice">
+          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+          <span>
+            Access is restricted to registered user numbers. Use the same number assigned to your Voror
+            Account.
+          </span>
+        </div>
+      </form>
+    </SignInFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonLoading } from '@ionic/react';
+import { IonIcon, useIonLoading } from '@ionic/react';
 import { lockOpenOutline } from 'ionicons/icons';
 import { type ChangeEvent, lazy, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
@@ -11,7 +11,7 @@ import { useNavigator } from '../utils/navigation';
 import { SecureStorageHelper } from '../utils/SecureStorageHelper';
 import { useSnackBar } from '../utils/snackBar';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
-import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp } from './LoginPage';
+import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './LoginPage';
 import './signIn.css';
 
 const DashboardPage = lazy(() => import('./DashboardPage').then((m) => ({ default: m.DashboardPage })));
@@ -147,65 +147,54 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
   };
 
   return (
-    <IonPage className="sign-in-page">
-      <IonContent className="sign-in-page" scrollY>
-        <div className="sign-in-backdrop" />
-        <div className="sign-in-scroll">
-          <div className="otp-center">
-            <form
-              className="sign-in-sheet otp-sheet"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void verifyOtp(phoneNumber, code);
-              }}
-            >
-              <LogoTile />
-              <h2>Enter OTP</h2>
-              <p className="sheet-lead">Code sent to {phoneNumber}</p>
-              <label className="field-label" htmlFor="otp-code">
-                OTP
-              </label>
-              <div className="otp-cells">
-                {CELLS.map((cell, i) => (
-                  <span
-                    key={cell}
-                    className={`otp-cell${i === code.length ? ' is-next' : ''}`}
-                    aria-hidden="true"
-                  >
-                    {code[i] ?? ''}
-                  </span>
-                ))}
-                <input
-                  id="otp-code"
-                  ref={input}
-                  type="text"
-                  inputMode="numeric"
-                  enterKeyHint="done"
-                  autoComplete="one-time-code"
-                  maxLength={CODE_LENGTH}
-                  value={code.slice(0, CODE_LENGTH)}
-                  onChange={onCodeChange}
-                />
-              </div>
-              <p className="otp-resend-prompt">Didn't get the code?</p>
-              <button
-                type="button"
-                className="text-button"
-                disabled={resending}
-                onClick={() => void resendOtp()}
+    <SignInFrame snackBar={snackBarView}>
+      <div className="otp-center">
+        <form
+          className="sign-in-sheet otp-sheet"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void verifyOtp(phoneNumber, code);
+          }}
+        >
+          <LogoTile />
+          <h2>Enter OTP</h2>
+          <p className="sheet-lead">Code sent to {phoneNumber}</p>
+          <label className="field-label" htmlFor="otp-code">
+            OTP
+          </label>
+          <div className="otp-cells">
+            {CELLS.map((cell, i) => (
+              <span
+                key={cell}
+                className={`otp-cell${i === code.length ? ' is-next' : ''}`}
+                aria-hidden="true"
               >
-                {resending ? 'Sending...' : 'Resend Code'}
-              </button>
-              <button type="submit" className="wide-button" disabled={code.length !== CODE_LENGTH}>
-                Verify OTP
-                <IonIcon icon={lockOpenOutline} aria-hidden="true" />
-              </button>
-            </form>
+                {code[i] ?? ''}
+              </span>
+            ))}
+            <input
+              id="otp-code"
+              ref={input}
+              type="text"
+              inputMode="numeric"
+              enterKeyHint="done"
+              autoComplete="one-time-code"
+              maxLength={CODE_LENGTH}
+              value={code.slice(0, CODE_LENGTH)}
+              onChange={onCodeChange}
+            />
           </div>
-        </div>
-      </IonContent>
-      {snackBarView}
-    </IonPage>
+          <p className="otp-resend-prompt">Didn't get the code?</p>
+          <button type="button" className="text-button" disabled={resending} onClick={() => void resendOtp()}>
+            {resending ? 'Sending...' : 'Resend Code'}
+          </button>
+          <button type="submit" className="wide-button" disabled={code.length !== CODE_LENGTH}>
+            Verify OTP
+            <IonIcon icon={lockOpenOutline} aria-hidden="true" />
+          </button>
+        </form>
+      </div>
+    </SignInFrame>
   );
 }
