@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FuelCoupon } from '../models/fuel_coupon';
 import { VehicleRequisitionDestination } from '../models/vehicle_requisition_destination';
 import { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
 import { localDate, localDateTimeText } from './dates';
@@ -119,7 +120,8 @@ describe('number texts', () => {
 });
 
 describe('fuel coupon look-ups', () => {
-  const coupon = { RequestQuantity: 20, AllocationQuantity: 12.5, IssuedQuantity: 7.25 };
+  const coupon = (json: Record<string, unknown>) =>
+    FuelCoupon.fromJson({ RequestQuantity: 20, AllocationQuantity: 12.5, IssuedQuantity: 7.25, ...json });
 
   it.each([
     [0, '#F44336', 'assets/images/fuel.png', '20.0L'],
@@ -131,8 +133,8 @@ describe('fuel coupon look-ups', () => {
     [undefined, '#757575', null, '20.0L'],
   ])('status %s: colour %s, picture %s, quantity %s', (status, color, icon, quantity) => {
     expect(Utils.getFuelCouponColor(status)).toBe(color);
-    expect(Utils.getFuelCouponQuantity({ ...coupon, Status: status })).toBe(quantity);
-    const view = Utils.getFuelCouponIcon({ ...coupon, Status: status });
+    expect(Utils.getFuelCouponQuantity(coupon({ Status: status }))).toBe(quantity);
+    const view = Utils.getFuelCouponIcon(coupon({ Status: status }));
     if (icon === null) {
       expect(view).toBeNull();
     } else {
@@ -146,8 +148,8 @@ describe('fuel coupon look-ups', () => {
   });
 
   it('shows N/A when the quantity the status counts is missing', () => {
-    expect(Utils.getFuelCouponQuantity({ Status: 1, RequestQuantity: 20 })).toBe('N/A');
-    expect(Utils.getFuelCouponQuantity({ Status: 3 })).toBe('N/A');
+    expect(Utils.getFuelCouponQuantity(FuelCoupon.fromJson({ Status: 1, RequestQuantity: 20 }))).toBe('N/A');
+    expect(Utils.getFuelCouponQuantity(FuelCoupon.fromJson({ Status: 3, IssuedQuantity: null }))).toBe('N/A');
   });
 });
 

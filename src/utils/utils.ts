@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import type { FuelCoupon } from '../models/fuel_coupon';
 import type { VehicleRequisitionDestination } from '../models/vehicle_requisition_destination';
 import type { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
 import { VehicleTrackingReplayDate } from '../VehicleTrackerIntegration/Models/vehicle_tracking_replay_date';
@@ -13,14 +14,6 @@ import {
   timeAgo,
 } from './dates';
 import { debugLog } from './debugLog';
-
-/** What the fuel coupon look-ups read of a coupon. */
-export interface FuelCouponQuantities {
-  Status?: number;
-  RequestQuantity?: number;
-  AllocationQuantity?: number;
-  IssuedQuantity?: number;
-}
 
 interface CouponLook {
   color: string;
@@ -93,13 +86,13 @@ export class Utils {
   }
 
   /** The quantity that the coupon's status counts, as "20.0L"; "N/A" when the coupon lacks it. */
-  static getFuelCouponQuantity(coupon: FuelCouponQuantities): string {
+  static getFuelCouponQuantity(coupon: FuelCoupon): string {
     const quantity = coupon[couponLook(coupon.Status).quantity];
     return quantity === undefined || quantity === null ? 'N/A' : `${realText(quantity)}L`;
   }
 
   /** The status picture of a fuel coupon, 40 × 40 in black; none for an unknown status. */
-  static getFuelCouponIcon(coupon: FuelCouponQuantities): ReactElement | null {
+  static getFuelCouponIcon(coupon: FuelCoupon): ReactElement | null {
     const icon = couponLook(coupon.Status).icon;
     if (!icon) return null;
     return createElement('img', {
