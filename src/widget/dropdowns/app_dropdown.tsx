@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { FieldLabel } from '../text_fields/app_text_field';
 import '../widgets.css';
 
 export interface DropdownItem<T> {
@@ -20,13 +21,7 @@ export function AppDropdown<T>({ value, items, onChanged, label = '', hintText }
   const index = items.findIndex((item) => Object.is(item.value, value));
   return (
     <div className="app-field">
-      {label !== '' ? (
-        <label className="app-field__label" htmlFor={id}>
-          {label}
-        </label>
-      ) : (
-        <div className="app-field__gap" />
-      )}
+      <FieldLabel label={label} htmlFor={id} />
       <select
         id={id}
         className={index < 0 ? 'app-dropdown__select app-dropdown__select--hint' : 'app-dropdown__select'}

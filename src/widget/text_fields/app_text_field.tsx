@@ -29,6 +29,16 @@ export function useTextField<T extends FieldValues>(
   return { field, error: fieldState.error?.message };
 }
 
+/** The label above a field, 8 above it; without a label the 8 of space stay. */
+export function FieldLabel({ label, htmlFor }: { label: string; htmlFor: string }) {
+  if (label === '') return <div className="app-field__gap" />;
+  return (
+    <label className="app-field__label" htmlFor={htmlFor}>
+      {label}
+    </label>
+  );
+}
+
 /** The outlined box of the app's text fields, with the validator's message under it. */
 export function FieldBox({
   error,
@@ -102,13 +112,7 @@ export function AppTextField<T extends FieldValues>({
   const keyboard = keyboards[keyboardType];
   return (
     <div className="app-field">
-      {label !== '' ? (
-        <label className="app-field__label" htmlFor={id}>
-          {label}
-        </label>
-      ) : (
-        <div className="app-field__gap" />
-      )}
+      <FieldLabel label={label} htmlFor={id} />
       <FieldBox error={error} errorId={`${id}-error`} fillColor={fillColor} verticalInset={verticalInset}>
         <input
           id={id}
