@@ -33,7 +33,8 @@
  *   never fail), `filled.int()` / `filled.real()` (defaults 0);
  * - texts and flags: `text`, `anyAsText`, `flag`, `tolerantFlag`, `trueTest`, `filled.text()`,
  *   `filled.flag()`;
- * - dates: `lenientDateTime`, `strictDateTime` (ISO 8601, read into a Date);
+ * - dates: `lenientDateTime`, `strictDateTime` (ISO 8601, read into a Date; one read with Z or an
+ *   offset is a `UtcDateTime` and is written back with Z);
  * - nested: `object` (object or null), `objectIfObject`, `objectsOnly`, `objectsOrNulls`, each
  *   given a codec `{ name, fromJson, toJson }` such as another record's export;
  * - anything else: `anyJson` (held as decoded) or `custom(read, write)`.
@@ -176,6 +177,9 @@ export function parseWholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(n) ? noNegativeZero(n) : undefined;
 }
 
+/** A date-time read with Z or an offset: universal time, written back with a final Z. */
+export class UtcDateTime extends Date {}
+
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;
 
@@ -207,7 +211,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
       const digits = zone.slice(1).replace(':', '');
       offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    date = new Date(utc.getTime() - offset * 60_000);
+    date = new UtcDateTime(utc.getTime() - offset * 60_000);
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
@@ -220,6 +224,11 @@ export function writeLocalDateTime(date: Date): string {
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
+}
+
+/** ISO 8601 with milliseconds: universal time as "...Z", local time without a zone. */
+export function writeIsoDateTime(date: Date): string {
+  return date instanceof UtcDateTime ? date.toISOString() : writeLocalDateTime(date);
 }
 
 /** What a nested rule needs of a record declared with `defineRecord`. */
@@ -304,7 +313,7 @@ export const rules = {
   anyJson: (): Rule<unknown> => makeRule((v) => v, same),
 
   /** An ISO 8601 date-time text; unreadable is absent, never a failure. */
-  lenientDateTime: (): Rule<Date> => makeRule((v) => parseIsoDateTime(textOf(v)), writeLocalDateTime),
+  lenientDateTime: (): Rule<Date> => makeRule((v) => parseIsoDateTime(textOf(v)), writeIsoDateTime),
 
   /** An ISO 8601 date-time text; another kind or an unreadable text fails. */
   strictDateTime: (): Rule<Date> =>
@@ -313,7 +322,7 @@ export const rules = {
       const date = parseIsoDateTime(text);
       if (!date) throw new ReadFailure(`expected a date-time text, got ${jsonKind(v)}`);
       return date;
-    }, writeLocalDateTime),
+    }, writeIsoDateTime),
 
   /** A nested object read by its record; another kind fails. */
   object: <T>(codec: RecordCodec<T>): Rule<T> =>
