@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { attachmentRoutes } from './attachments';
+import { homeRoutes } from './home';
 import { sessionRoutes } from './session';
 
 /**
@@ -11,4 +12,4 @@ export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
 // Each feature adds its own module here. The session module stays first: its check of the
 // authorisation header guards every route mounted after it.
-export const routeModules: RouteModule[] = [sessionRoutes, attachmentRoutes];
+export const routeModules: RouteModule[] = [sessionRoutes, attachmentRoutes, homeRoutes];

@@ -1,0 +1,186 @@
+import type { Context } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import { findUser } from '../auth';
+import { apiResult, type DevContext, json } from '../context';
+import type { RouteModule } from './index';
+
+/** What the dashboard's home tab reads: app settings and today's driving score (fixtures/home.json). */
+export interface DevHome {
+  appSettings: Record<string, unknown>;
+  defaultDrivingScore: number;
+  drivingScores: Record<string, number>;
+}
+
+/** One message of the push channel, as the app's push layer reads it. */
+export interface DevPushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+/** A request to push a message: to one device token, to a topic's subscribers, or else to every device. */
+export interface DevPushRequest {
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+  token?: string;
+  topic?: string;
+}
+
+interface Device {
+  token: string;
+  send: (message: DevPushMessage) => Promise<void>;
+}
+
+// Live connections outlive a store reset; subscriptions, like every other state, do not.
+const channels = new WeakMap<DevContext, Map<string, Device>>();
+
+function devices(ctx: DevContext): Map<string, Device> {
+  let map = channels.get(ctx);
+  if (!map) {
+    map = new Map();
+    channels.set(ctx, map);
+  }
+  return map;
+}
+
+function topics(ctx: DevContext): Map<string, Set<string>> {
+  ctx.store.state.pushTopics ??= new Map<string, Set<string>>();
+  return ctx.store.state.pushTopics;
+}
+
+export function home(ctx: DevContext): DevHome {
+  return ctx.store.data.home as DevHome;
+}
+
+/** The push tokens the app sent, by user id. */
+export function pushTokens(
+  ctx: DevContext,
+): Map<number, { token: string; AppVersion: unknown; DeviceOS: unknown }> {
+  ctx.store.state.pushTokens ??= new Map();
+  return ctx.store.state.pushTokens;
+}
+
+/** A real number always written with a fraction, as the backend writes the score. */
+function realText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+const LOCAL_DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+function absolute(c: Context, address: unknown): unknown {
+  if (typeof address !== 'string' || !address.startsWith('/')) return address;
+  return new URL(address, new URL(c.req.url).origin).href;
+}
+
+/** Sends a message to its targets; gives how many devices it reached. */
+export function sendPush(ctx: DevContext, request: DevPushRequest): number {
+  const message: DevPushMessage = {};
+  if (request.title !== undefined || request.body !== undefined) {
+    message.notification = { title: request.title, body: request.body };
+  }
+  if (request.data) message.data = request.data;
+  const targets = [...devices(ctx).values()].filter((d) => {
+    if (request.token) return d.token === request.token;
+    if (request.topic) return topics(ctx).get(d.token)?.has(request.topic) ?? false;
+    return true;
+  });
+  // Not awaited: a device that reads slowly holds back only its own stream.
+  for (const d of targets) {
+    d.send(message).catch(() => {
+      if (devices(ctx).get(d.token) === d) devices(ctx).delete(d.token);
+    });
+  }
+  const delivered = targets.length;
+  ctx.store.state.pushes ??= [];
+  ctx.store.state.pushes.push({ request, delivered });
+  ctx.print(`Push "${request.title ?? ''}" to ${delivered} device(s)`);
+  return delivered;
+}
+
+export const homeRoutes: RouteModule = (api, ctx, app) => {
+  api.get('/AppSettings/:userId', (c) => {
+    const settings = home(ctx).appSettings;
+    return json(c, { ...settings, AndroidDownloadUrl: absolute(c, settings.AndroidDownloadUrl) });
+  });
+
+  api.get('/AppUser/GetDrivingScore/:userId/:start/:end', (c) => {
+    const { userId, start, end } = c.req.param();
+    if (!LOCAL_DATE_TIME.test(start) || !LOCAL_DATE_TIME.test(end) || start > end) {
+      return c.body('Invalid period', 400);
+    }
+    const h = home(ctx);
+    const score = h.drivingScores[userId] ?? h.defaultDrivingScore;
+    return c.body(realText(score), 200, { 'Content-Type': 'application/json; charset=utf-8' });
+  });
+
+  api.post('/AppUser/UpdateFirebaseToken', async (c) => {
+    let user: Record<string, unknown>;
+    try {
+      user = await c.req.json();
+    } catch {
+      return c.body('Malformed body', 400);
+    }
+    const known = typeof user?.Id === 'number' ? findUser(ctx, user.Id) : undefined;
+    if (!known) return apiResult(c, false, 'User not found');
+    if (typeof user.FirebaseInstanceId !== 'string' || user.FirebaseInstanceId === '') {
+      return apiResult(c, false, 'No token given');
+    }
+    pushTokens(ctx).set(known.Id, {
+      token: user.FirebaseInstanceId,
+      AppVersion: user.AppVersion,
+      DeviceOS: user.DeviceOS,
+    });
+    Object.assign(known, {
+      FirebaseInstanceId: user.FirebaseInstanceId,
+      AppVersion: user.AppVersion,
+      DeviceOS: user.DeviceOS,
+    });
+    return apiResult(c, true, 'Token updated', known);
+  });
+
+  // The update offer opens this address.
+  app.get('/downloads/:file', (c) =>
+    c.body(`Android package ${c.req.param('file')}`, 200, { 'Content-Type': 'text/plain; charset=utf-8' }),
+  );
+
+  // The push channel of the browser build: the app listens here in place of the push service.
+  app.get('/__dev/push/stream', (c) => {
+    const token = c.req.query('token');
+    if (!token) return c.body('A token is required', 400);
+    return streamSSE(c, async (stream) => {
+      const device: Device = {
+        token,
+        send: (message) => stream.writeSSE({ event: 'push', data: JSON.stringify(message) }),
+      };
+      devices(ctx).set(token, device);
+      const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
+      await stream.writeSSE({ event: 'ready', data: token });
+      await closed;
+      if (devices(ctx).get(token) === device) devices(ctx).delete(token);
+    });
+  });
+
+  app.post('/__dev/push/subscribe', async (c) => {
+    const { token, topic } = (await c.req.json().catch(() => ({}))) as { token?: unknown; topic?: unknown };
+    if (typeof token !== 'string' || typeof topic !== 'string' || !token || !topic) {
+      return json(c, { ok: false }, 400);
+    }
+    const set = topics(ctx).get(token) ?? new Set<string>();
+    set.add(topic);
+    topics(ctx).set(token, set);
+    return json(c, { ok: true });
+  });
+
+  app.get('/__dev/push/devices', (c) =>
+    json(
+      c,
+      [...devices(ctx).keys()].map((token) => ({ token, topics: [...(topics(ctx).get(token) ?? [])] })),
+    ),
+  );
+
+  app.post('/__dev/push', async (c) => {
+    const request = (await c.req.json().catch(() => undefined)) as DevPushRequest | undefined;
+    if (!request || typeof request !== 'object') return json(c, { ok: false }, 400);
+    return json(c, { ok: true, delivered: sendPush(ctx, request) });
+  });
+};
