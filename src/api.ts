@@ -168,8 +168,15 @@ function reviewWrite(method: Method, url: string, path: readonly PathItem[], bod
 }
 
 /** The telematics and maintenance reads share one pattern of logs and texts. */
-function vehicleFigures(url: string, vehicleId: number, name: string, parseText: string) {
-  return wrapped(`Failed to make the request to get  ${name}`, () =>
+interface FigureTexts {
+  parseLog: string;
+  parse: string;
+  status: string;
+  wrap: string;
+}
+
+function vehicleFigures(url: string, vehicleId: number, texts: FigureTexts) {
+  return wrapped(texts.wrap, () =>
     call<unknown>({
       method: 'GET',
       url,
@@ -178,10 +185,10 @@ function vehicleFigures(url: string, vehicleId: number, name: string, parseText:
         if (r.status === 200) log(r.text);
       },
       onStatus: logErrorStatus,
-      statusText: `Failed to load  ${name}`,
+      statusText: texts.status,
       decode: decode.raw,
-      onParseError: (e) => log('Error parsing response: ', e, `,  ${name}`),
-      parseText,
+      onParseError: (e) => log('Error parsing response: ', e, texts.parseLog),
+      parseText: texts.parse,
     }),
   );
 }
@@ -900,21 +907,21 @@ export class Api {
   }
 
   static getVehicleTelematicsStatus(vehicleId: number): Promise<unknown> {
-    return vehicleFigures(
-      ApiUrl.API_VEHICLE_TELEMATICS_STATUS,
-      vehicleId,
-      'getVehicleTelematicsStatus',
-      'Failed to parse the last known telematics data.',
-    );
+    return vehicleFigures(ApiUrl.API_VEHICLE_TELEMATICS_STATUS, vehicleId, {
+      parseLog: ',  getVehicleTelematicsStatus',
+      parse: 'Failed to parse the last known telematics data.',
+      status: 'Failed to load  getVehicleTelematicsStatus',
+      wrap: 'Failed to make the request to get  getVehicleTelematicsStatus',
+    });
   }
 
   static getVehicleMaintenanceDueInfo(vehicleId: number): Promise<unknown> {
-    return vehicleFigures(
-      ApiUrl.API_VEHICLE_MAINTENANCE_DUE_INFO,
-      vehicleId,
-      'getVehicleMaintenanceDueInfo',
-      'Failed to parse  Vehicle Maintenance Due Info',
-    );
+    return vehicleFigures(ApiUrl.API_VEHICLE_MAINTENANCE_DUE_INFO, vehicleId, {
+      parseLog: ',  getVehicleMaintenanceDueInfo',
+      parse: 'Failed to parse  Vehicle Maintenance Due Info',
+      status: 'Failed to load  getVehicleMaintenanceDueInfo',
+      wrap: 'Failed to make the request to get  getVehicleMaintenanceDueInfo',
+    });
   }
 
   /** Activity totals of one vehicle between two UTC texts; zero counts for an unexpected reply. */
@@ -1164,7 +1171,7 @@ export class Api {
     path: PathItem[],
     coupon: FuelCoupon,
     failure: string,
-    name: string,
+    parseLog: string,
   ): Promise<FuelCoupon> {
     const body = FuelCoupon.toJson(coupon);
     log(body);
@@ -1178,7 +1185,7 @@ export class Api {
       onStatus: (r) => logStatusAndBody(r),
       statusText: failure,
       decode: decode.object(FuelCoupon.fromJson),
-      onParseError: (e) => log('Error parsing response body: ', e, `, ${name}`),
+      onParseError: (e) => log('Error parsing response body: ', e, parseLog),
       parseText: 'Failed to parse response body into FuelCoupon',
     });
   }
@@ -1189,7 +1196,7 @@ export class Api {
       [couponUid],
       coupon,
       'Failed to complete the fuel coupon action',
-      'takeFuelCouponAction',
+      ', takeFuelCouponAction',
     );
   }
 
@@ -1199,7 +1206,7 @@ export class Api {
       [sub('UpdatePurchasedFuelRequest'), couponUid],
       coupon,
       'Failed to complete the purchased fuel coupon action',
-      'takePurchasedFuelCouponAction',
+      ', takePurchasedFuelCouponAction',
     );
   }
 
@@ -1766,7 +1773,8 @@ export class Api {
   // -------------------------------------------------------------------------------------------
   // Driving behaviour; dates are local texts "yyyy-MM-dd HH:mm:ss"
 
-  static getUserDrivingScore(userId: number, start: string, end: string): Promise<number> {
+  /** Without a signed-in user (no id) nothing is sent and the read fails. */
+  static getUserDrivingScore(userId: number | undefined, start: string, end: string): Promise<number> {
     return call({
       method: 'GET',
       url: ApiUrl.API_GET_DRIVING_SCORE,
@@ -1791,12 +1799,16 @@ export class Api {
     });
   }
 
-  static getUserDrivingIncidents(userId: number, start: string, end: string): Promise<VehicleEvent[]> {
+  static getUserDrivingIncidents(
+    userId: number | undefined,
+    start: string,
+    end: string,
+  ): Promise<VehicleEvent[]> {
     return Api.incidents([userId, start, end]);
   }
 
   static getUserDrivingIncidentsByType(
-    userId: number,
+    userId: number | undefined,
     start: string,
     end: string,
     eventType: string,
