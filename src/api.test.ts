@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from './api';
-import {
-  basic,
-  type CannedReply,
-  type RecordingTransport,
-  recordingTransport,
-  signIn,
-} from './api_test_transport';
+import { apiTestBed, basic, type CannedReply, signIn } from './api_test_transport';
 import { ApiUrl as U } from './api_url';
 import { BuildSettings } from './config';
 import { FuelCoupon } from './models/fuel_coupon';
@@ -20,7 +14,6 @@ import { VehicleRequisitionUpdateRequest } from './models/vehicle_requisition_up
 import { WorksOrder } from './models/works_order';
 import { setReverseGeocoder, webServiceGeocoder } from './platform/geocoder';
 import { ConfigurationStore } from './utils/ConfigurationStore';
-import { setDebugLogSink } from './utils/debugLog';
 import { PostTrackerRead } from './VehicleTrackerIntegration/Models/post_tracker_read';
 
 const B = BuildSettings.baseUrl;
@@ -28,21 +21,9 @@ const KEY = 'sk-test-key-42';
 const AUTH = basic(42, KEY);
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
-let net: RecordingTransport;
-let logged: string[];
-
-beforeEach(() => {
-  net = recordingTransport();
-  logged = [];
-  setDebugLogSink((line) => logged.push(line));
-  signIn(42, KEY);
-});
+const bed = apiTestBed(42, KEY);
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  setDebugLogSink(undefined);
   setReverseGeocoder(webServiceGeocoder);
 });
 
@@ -1061,10 +1042,10 @@ describe('every operation', () => {
   });
 
   it.each(table)('%s sends its verb, address, headers and body', async (_name, row) => {
-    net.reply(row.reply ?? { json: {} });
+    bed.net.reply(row.reply ?? { json: {} });
     const result = await row.run();
-    expect(net.requests).toHaveLength(1);
-    const [sent] = net.requests;
+    expect(bed.net.requests).toHaveLength(1);
+    const [sent] = bed.net.requests;
     expect(sent.method).toBe(row.method);
     expect(sent.url).toBe(row.url);
     expect(sent.headers).toEqual(expectedHeaders(row));
@@ -1076,7 +1057,7 @@ describe('every operation', () => {
 
   it.each(table)('%s refuses the status it does not accept', async (_name, row) => {
     const status = row.refused ?? 201;
-    net.reply(status === 204 ? { status } : { status, json: { Message: 'refused' } });
+    bed.net.reply(status === 204 ? { status } : { status, json: { Message: 'refused' } });
     const run = row.run();
     if (typeof row.failure === 'string') {
       await expect(run).rejects.toThrow(row.failure);
@@ -1098,7 +1079,7 @@ describe('without a session', () => {
   ])('%s fails with "Session key is null" and sends nothing', async (_name, run) => {
     signIn(42, undefined);
     await expect(run()).rejects.toThrow('Session key is null');
-    expect(net.requests).toEqual([]);
+    expect(bed.net.requests).toEqual([]);
   });
 
   it.each([
@@ -1108,8 +1089,8 @@ describe('without a session', () => {
   ])('%s fails with "User ID is null" once a key is found, before any log line', async (_name, run) => {
     signIn(undefined, KEY);
     await expect(run()).rejects.toThrow('User ID is null');
-    expect(net.requests).toEqual([]);
-    expect(logged.filter((l) => l.startsWith('url: '))).toEqual([]);
+    expect(bed.net.requests).toEqual([]);
+    expect(bed.logged.filter((l) => l.startsWith('url: '))).toEqual([]);
   });
 
   it('the delivery request turns the missing session into its one text', async () => {
@@ -1117,7 +1098,7 @@ describe('without a session', () => {
     await expect(Api.addDeliveryRequisition(requisition)).rejects.toThrow(
       'An error occurred while adding vehicle requisition.',
     );
-    expect(logged).toEqual(['Error in addDeliveryRequisition: Exception: Session key is null']);
+    expect(bed.logged).toEqual(['Error in addDeliveryRequisition: Exception: Session key is null']);
   });
 
   it.each([
@@ -1127,44 +1108,46 @@ describe('without a session', () => {
   ])('the %s fail with "User session is unavailable" for an empty key', async (_name, run) => {
     signIn(42, '');
     await expect(run()).rejects.toThrow('User session is unavailable');
-    expect(net.requests).toEqual([]);
+    expect(bed.net.requests).toEqual([]);
   });
 
   it('the one-time-code steps go out without an authorisation', async () => {
     signIn();
-    net.reply({ json: true });
+    bed.net.reply({ json: true });
     await Api.generateOtp('233241234567');
-    expect(net.requests[0].headers).toEqual({});
+    expect(bed.net.requests[0].headers).toEqual({});
   });
 
   it('a driving read without a signed-in user id sends nothing', async () => {
     signIn();
     await expect(Api.getUserDrivingScore(undefined, S, E)).rejects.toThrow('Failed to load data');
-    expect(net.requests).toEqual([]);
+    expect(bed.net.requests).toEqual([]);
   });
 });
 
 describe('one-time code', () => {
   it('a body that is no JSON flag fails with the wrap text after logging the parse error', async () => {
-    net.reply({ json: 'sent' });
+    bed.net.reply({ json: 'sent' });
     await expect(Api.generateOtp('233241234567')).rejects.toThrow(
       'Failed to make the request to generate the OTP.',
     );
-    expect(logged).toContain('Response Body: "sent"');
+    expect(bed.logged).toContain('Response Body: "sent"');
     expect(
-      logged.some((l) => l.startsWith('Error parsing response: TypeError') && l.endsWith(', generateOtp')),
+      bed.logged.some(
+        (l) => l.startsWith('Error parsing response: TypeError') && l.endsWith(', generateOtp'),
+      ),
     ).toBe(true);
   });
 
   it('a verification reply without Message fails even on 200', async () => {
-    net.reply({ json: { Success: 1, SessionKey: 'sess-secret-1' } });
+    bed.net.reply({ json: { Success: 1, SessionKey: 'sess-secret-1' } });
     await expect(Api.verifyOtp('233241234567', '4821')).rejects.toThrow(
       'Failed to make the request to verify the OTP.',
     );
   });
 
   it('a verification with Success 0 is given back to the caller', async () => {
-    net.reply({ json: { Success: 0, Message: 'Invalid code' } });
+    bed.net.reply({ json: { Success: 0, Message: 'Invalid code' } });
     await expect(Api.verifyOtp('233241234567', '0000')).resolves.toEqual({
       Success: 0,
       Message: 'Invalid code',
@@ -1172,9 +1155,9 @@ describe('one-time code', () => {
   });
 
   it('a refused verification logs the status and body, never the code or the session key', async () => {
-    net.reply({ status: 500, json: { SessionKey: 'sess-secret-1', Message: 'down' } });
+    bed.net.reply({ status: 500, json: { SessionKey: 'sess-secret-1', Message: 'down' } });
     await expect(Api.verifyOtp('233241234567', '4821')).rejects.toThrow();
-    const all = logged.join('\n');
+    const all = bed.logged.join('\n');
     expect(all).toContain('Error: 500 - ');
     expect(all).toContain('Failed to verify OTP. HTTP Status: 500');
     expect(all).not.toContain('sess-secret-1');
@@ -1183,47 +1166,47 @@ describe('one-time code', () => {
 
 describe('profile and settings', () => {
   it('the picture upload names the part by the base name and its type by the extension', async () => {
-    net.reply({ json: { BlobUrl: 'b' } });
+    bed.net.reply({ json: { BlobUrl: 'b' } });
     await Api.uploadProfilePicture(file, 42);
-    expect(net.requests[0].fields).toEqual([['userId', '42']]);
-    expect(net.requests[0].files).toEqual([
+    expect(bed.net.requests[0].fields).toEqual([['userId', '42']]);
+    expect(bed.net.requests[0].files).toEqual([
       { field: 'file', fileName: 'avatar.final.png', type: 'image/png', text: 'PNG' },
     ]);
   });
 
   it('the attachment upload sends the item and an octet-stream file part', async () => {
-    net.reply({ json: { BlobUrl: 'b' } });
+    bed.net.reply({ json: { BlobUrl: 'b' } });
     await Api.uploadFileWorksOrder(new File(['%PDF'], 'job card.pdf'), 21);
-    expect(net.requests[0].fields).toEqual([
+    expect(bed.net.requests[0].fields).toEqual([
       ['itemId', '21'],
       ['itemType', 'WorksOrder'],
     ]);
-    expect(net.requests[0].files?.[0]).toMatchObject({
+    expect(bed.net.requests[0].files?.[0]).toMatchObject({
       fileName: 'job card.pdf',
       type: 'application/octet-stream',
     });
   });
 
   it('the token update fails only on an unreadable 200', async () => {
-    net.reply({ text: '<html>' });
+    bed.net.reply({ text: '<html>' });
     await expect(Api.UPDATEUSERTOKEN(user)).rejects.toThrow('Failed to parse the response body');
   });
 
   it('no user password and no authorisation reach the log', async () => {
-    net.reply({ status: 500, json: { Item: User.toJson(user) } });
+    bed.net.reply({ status: 500, json: { Item: User.toJson(user) } });
     await Api.UPDATEUSERTOKEN(user);
-    net.reply({ json: User.toJson(user) });
+    bed.net.reply({ json: User.toJson(user) });
     await Api.updateUser(user);
-    const all = logged.join('\n');
+    const all = bed.logged.join('\n');
     expect(all).toContain('RESPONSE STATUS CODE: 500');
     for (const secret of ['pw-hash', 'pw-salt', KEY, AUTH.slice(6)]) expect(all).not.toContain(secret);
   });
 
   it('the notification switch sends 0 to switch off', async () => {
-    net.reply({ json: true });
+    bed.net.reply({ json: true });
     await Api.enableUserNotifications(42, 0);
-    expect(net.requests[0].url.endsWith('/42/0')).toBe(true);
-    expect(logged).toEqual(['Response Body: true', 'Notification updated: true']);
+    expect(bed.net.requests[0].url.endsWith('/42/0')).toBe(true);
+    expect(bed.logged).toEqual(['Response Body: true', 'Notification updated: true']);
   });
 });
 
@@ -1239,14 +1222,14 @@ describe('place services', () => {
     await expect(Api.getAddressFromLatLng(5.6, -0.19)).resolves.toBe(address);
   });
 
-  it('a geocoder failure is logged and gives an empty text', async () => {
+  it('a geocoder failure is bed.logged and gives an empty text', async () => {
     setReverseGeocoder({
       placemarksFromCoordinates: async () => {
         throw new Error('no geocoder');
       },
     });
     await expect(Api.getAddressFromLatLng(5.6, -0.19)).resolves.toBe('');
-    expect(logged).toEqual(['Error getting address: Error: no geocoder']);
+    expect(bed.logged).toEqual(['Error getting address: Error: no geocoder']);
   });
 
   const matrix = (status: string, text = '12 mins') => ({
@@ -1254,9 +1237,9 @@ describe('place services', () => {
   });
 
   it('asks the mapping service, with the key and no authorisation', async () => {
-    net.reply(matrix('OK'));
+    bed.net.reply(matrix('OK'));
     await expect(Api.getGoogleEstimatedTimeToArrival('5.6,-0.19', '5.55,-0.2')).resolves.toBe('ETA: 12 mins');
-    const [sent] = net.requests;
+    const [sent] = bed.net.requests;
     expect(sent.url).toBe(
       `${BuildSettings.mapsWebServiceUrl}/maps/api/distancematrix/json?origins=5.6%2C-0.19&destinations=5.55%2C-0.2&key=${BuildSettings.mapsKey}`,
     );
@@ -1269,29 +1252,29 @@ describe('place services', () => {
     ['a refused status', { status: 403, json: {} }],
     ['a body that is no JSON', { text: 'oops' }],
   ])('%s gives an empty text', async (_name, reply) => {
-    net.reply(reply);
+    bed.net.reply(reply);
     await expect(Api.getGoogleEstimatedTimeToArrival('1,1', '2,2')).resolves.toBe('');
   });
 });
 
 describe('requisitions and vehicles', () => {
-  it('a refused page of requisitions is logged with its stack and passed on', async () => {
-    net.reply({ status: 500, json: {} });
+  it('a refused page of requisitions is bed.logged with its stack and passed on', async () => {
+    bed.net.reply({ status: 500, json: {} });
     await expect(Api.getUserVehicleRequisitionsWithPaging(42, 0)).rejects.toThrow(
       'Failed to load user vehicle requisitions with paging',
     );
-    const last = logged[logged.length - 1].split('\n');
+    const last = bed.logged[bed.logged.length - 1].split('\n');
     expect(last[0]).toBe('Exception: Failed to load user vehicle requisitions with paging');
     expect(last.length).toBeGreaterThan(1);
   });
 
   it('a lost connection on the paged list reaches the caller unchanged', async () => {
-    net.failNetwork();
+    bed.net.failNetwork();
     await expect(Api.getUserVehicleRequisitionsWithPaging(42, 0)).rejects.toThrow(TypeError);
   });
 
   it('approval steps answered with an object fail with "Error parsing response"', async () => {
-    net.reply({ json: { Id: 1 } });
+    bed.net.reply({ json: { Id: 1 } });
     await expect(Api.getVehicleRequisitionApprovalLevelWorkflow(2, 4)).rejects.toThrow(
       'Error parsing response',
     );
@@ -1300,14 +1283,14 @@ describe('requisitions and vehicles', () => {
   it('a known location with a place id is used as it is', async () => {
     const place = { Id: 4, GooglePlaceId: ' ChIJ-4 ' };
     await expect(Api.ensureCompanyKnownLocationGooglePlaceId(place)).resolves.toBe(place);
-    expect(net.requests).toEqual([]);
+    expect(bed.net.requests).toEqual([]);
   });
 
   it('a known location without a place id is refreshed', async () => {
-    net.reply({ json: { Item: { Id: 4, GooglePlaceId: 'ChIJ-4' } } });
+    bed.net.reply({ json: { Item: { Id: 4, GooglePlaceId: 'ChIJ-4' } } });
     const got = await Api.ensureCompanyKnownLocationGooglePlaceId({ Id: 4, GooglePlaceId: '   ' });
     expect(got.GooglePlaceId).toBe('ChIJ-4');
-    expect(net.requests[0].url).toBe(`${U.API_COMPANY_KNOWN_LOCATIONS_BASE}/4/RefreshGooglePlaceId`);
+    expect(bed.net.requests[0].url).toBe(`${U.API_COMPANY_KNOWN_LOCATIONS_BASE}/4/RefreshGooglePlaceId`);
   });
 
   it.each([
@@ -1320,56 +1303,56 @@ describe('requisitions and vehicles', () => {
     [{ Id: 4 }, { Item: null }, 'Invalid company location refresh payload'],
     [{ Id: 4 }, [], 'Invalid company location refresh response'],
   ])('resolving %j answered with %j fails with "%s"', async (place, reply, text) => {
-    if (reply !== undefined) net.reply({ json: reply });
+    if (reply !== undefined) bed.net.reply({ json: reply });
     await expect(Api.ensureCompanyKnownLocationGooglePlaceId(place)).rejects.toThrow(text);
-    expect(net.requests).toHaveLength(reply === undefined ? 0 : 1);
+    expect(bed.net.requests).toHaveLength(reply === undefined ? 0 : 1);
   });
 
   it('activity figures of an unexpected shape are zero counts; the timeline an empty list', async () => {
-    net.reply({ json: [] });
+    bed.net.reply({ json: [] });
     await expect(Api.getVehicleActivityKpi(8, S, E)).resolves.toEqual({
       TotalActivities: 0,
       ActiveUsers: 0,
       ActivityTypes: 0,
     });
-    net.reply({ json: { Items: [] } });
+    bed.net.reply({ json: { Items: [] } });
     await expect(Api.getVehicleActivityTimeline(8, S, E)).resolves.toEqual([]);
   });
 
   it('known places skip elements that are no objects', async () => {
-    net.reply({ json: ['Accra', { Id: 1, Name: 'Head office' }] });
+    bed.net.reply({ json: ['Accra', { Id: 1, Name: 'Head office' }] });
     await expect(Api.getCompanyKnownLocations()).resolves.toHaveLength(1);
   });
 
   it('telematics turn every failure into the wrap text, the network included', async () => {
-    net.failNetwork();
+    bed.net.failNetwork();
     await expect(Api.getVehicleTelematicsStatus(8)).rejects.toThrow(
       'Failed to make the request to get  getVehicleTelematicsStatus',
     );
   });
 
   it('the vehicle list logs its address before the delayed request', async () => {
-    net.reply({ json: [] });
+    bed.net.reply({ json: [] });
     await Api.getActiveVehiclesByUser(42);
-    expect(logged[0]).toBe(`usr ${U.API_GET_ACTIVE_VEHICLES_BY_USER}/42`);
+    expect(bed.logged[0]).toBe(`usr ${U.API_GET_ACTIVE_VEHICLES_BY_USER}/42`);
   });
 });
 
 describe('fuel coupons', () => {
   it('a new coupon goes without its Id, while the log line before still shows it', async () => {
     await Api.addFuelCoupon(coupon);
-    expect(JSON.parse(net.requests[0].body ?? '{}')).not.toHaveProperty('Id');
-    expect(JSON.parse(logged[0])).toMatchObject({ Id: 11 });
+    expect(JSON.parse(bed.net.requests[0].body ?? '{}')).not.toHaveProperty('Id');
+    expect(JSON.parse(bed.logged[0])).toMatchObject({ Id: 11 });
     expect(coupon.Id).toBe(11);
   });
 
   it('the allocation action keeps the nested vehicle and drops the fuel station', async () => {
     const withNested = { ...coupon, vehicle: { Id: 8 }, fuelStation: { Id: 6 } } as unknown as FuelCoupon;
     await Api.takeFuelAllocationAction(11, withNested);
-    const body = JSON.parse(net.requests[0].body ?? '{}');
+    const body = JSON.parse(bed.net.requests[0].body ?? '{}');
     expect(body.vehicle).toMatchObject({ Id: 8 });
     expect(body).not.toHaveProperty('fuelStation');
-    expect(logged.slice(0, 3).map((l) => l.split(' : ')[0])).toEqual([
+    expect(bed.logged.slice(0, 3).map((l) => l.split(' : ')[0])).toEqual([
       `url: ${U.API_TAKE_FUEL_ALLOCATION_ACTION}/11`,
       'body with Vehicle,FuelStation',
       'body withithout Vehicle,FuelStation',
@@ -1381,52 +1364,52 @@ describe('fuel coupons', () => {
     ['a list', { json: [] }],
     ['a 404', { status: 404, json: {} }],
   ])('the receipt address fails for %s with the one text', async (_name, reply) => {
-    net.reply(reply);
+    bed.net.reply(reply);
     await expect(Api.getPurchasedfuelReceiptImageUrl('uid-11')).rejects.toThrow(
       'Network or unexpected error occurred while fetching the receipt image URL.',
     );
   });
 
   it('a refused top-up writes no log line', async () => {
-    net.reply({ status: 500, json: {} });
+    bed.net.reply({ status: 500, json: {} });
     await expect(Api.requestFuelTopUp({ requestedQuantity: 5 })).rejects.toThrow('Top up request fail');
-    expect(logged).toEqual(['{"requestedQuantity":5}']);
+    expect(bed.logged).toEqual(['{"requestedQuantity":5}']);
   });
 });
 
 describe('works orders and workshop', () => {
   it('a refused drive test gives null and logs the body and the status', async () => {
-    net.reply({ status: 400, text: 'Not allowed' });
+    bed.net.reply({ status: 400, text: 'Not allowed' });
     await expect(Api.approveWorksOrderDriveTest(driveTest)).resolves.toBeNull();
-    expect(logged).toEqual(['Not allowed', 'RESPONSE STATUS CODE:400']);
+    expect(bed.logged).toEqual(['Not allowed', 'RESPONSE STATUS CODE:400']);
   });
 
   it('a refused review that the backend explains is a result; an unexplained one fails', async () => {
-    net.reply({ status: 400, json: { Success: 0, Message: 'Already reviewed' } });
+    bed.net.reply({ status: 400, json: { Success: 0, Message: 'Already reviewed' } });
     await expect(Api.postWorksOrderReview(review)).resolves.toMatchObject({
       Success: 0,
       Message: 'Already reviewed',
     });
-    net.reply({ status: 500, text: 'Server Error' });
+    bed.net.reply({ status: 500, text: 'Server Error' });
     await expect(Api.postWorksOrderReview(review)).rejects.toThrow('Failed to submit review');
     await expect(Api.updateWorksOrderReview(review)).rejects.toThrow('Failed to update review');
   });
 
   it('the capacity advisory without a works order sends two parameters', async () => {
     await Api.getWorkshopCapacityAdvisory(4, new Date(2024, 11, 24, 16, 5, 9, 7));
-    expect(net.requests[0].url).toBe(
+    expect(bed.net.requests[0].url).toBe(
       `${U.API_GET_WORKSHOP_CAPACITY_ADVISORY}?workshopId=4&scheduledIntakeDate=2024-12-24T16%3A05%3A09.007`,
     );
   });
 
   it('a material list refused outside 2xx fails with the second client error', async () => {
-    net.reply({ status: 404, json: {} });
+    bed.net.reply({ status: 404, json: {} });
     await expect(Api.getMaterials()).rejects.toThrow(/404/);
     await expect(Api.getWarehouses()).rejects.not.toThrow('Failed to load data');
   });
 
   it('a material list that is no list fails', async () => {
-    net.reply({ json: { Id: 1 } });
+    bed.net.reply({ json: { Id: 1 } });
     await expect(Api.getMaterials()).rejects.toThrow(TypeError);
   });
 });
@@ -1440,12 +1423,12 @@ describe('inspections, driving and accidents', () => {
       { Success: 0, Message: 'In use' },
     ],
   ])('detaching answered with %j gives %j', async (reply, result) => {
-    net.reply({ json: reply });
+    bed.net.reply({ json: reply });
     await expect(Api.deleteInspectionVehicle('55')).resolves.toEqual(result);
   });
 
   it('detaching answered with an empty body fails with the decoder error', async () => {
-    net.reply({ text: '' });
+    bed.net.reply({ text: '' });
     await expect(Api.deleteInspectionVehicle('55')).rejects.toThrow(SyntaxError);
   });
 
@@ -1456,28 +1439,28 @@ describe('inspections, driving and accidents', () => {
     ['"72.5"', 'Unexpected response format'],
     ['null', 'Unexpected response format'],
   ])('a driving score body %s gives %j', async (text, expected) => {
-    net.reply({ text });
+    bed.net.reply({ text });
     const run = Api.getUserDrivingScore(42, S, E);
     if (typeof expected === 'number') await expect(run).resolves.toBe(expected);
     else await expect(run).rejects.toThrow(expected);
   });
 
   it('a new accident answered with a list fails', async () => {
-    net.reply({ status: 201, json: [] });
+    bed.net.reply({ status: 201, json: [] });
     await expect(Api.addVehicleAccident({ Id: 0 })).rejects.toThrow('Invalid vehicle accident response');
   });
 
   it('an accident detail that is no object fails with its own text', async () => {
-    net.reply({ json: [] });
+    bed.net.reply({ json: [] });
     await expect(Api.getVehicleAccidentDetail(12)).rejects.toThrow(
       'Invalid vehicle accident detail response',
     );
   });
 
   it('the end of an inspection logs its code and body after the reply', async () => {
-    net.reply({ json: { Success: 1 } });
+    bed.net.reply({ json: { Success: 1 } });
     await Api.endVehicleInspection(inspection);
-    expect(logged).toEqual([
+    expect(bed.logged).toEqual([
       'endVehicleInspection code: 200',
       'endVehicleInspection body: {"Success":1}',
       'endVehicleInspection post worked',
@@ -1502,7 +1485,7 @@ describe('reopening an inspection by its reference', () => {
   });
 
   it('gives the nine texts, "null" for what is missing, and fills the draft and the store', async () => {
-    net.reply({ json: found });
+    bed.net.reply({ json: found });
     const texts = await Api.getVehicleInspectionByRefNO('VI-2024-001');
     expect(texts).toEqual([
       '42',
@@ -1527,7 +1510,7 @@ describe('reopening an inspection by its reference', () => {
 
   it('resets the selected vehicle in the store until the first save empties the seed map', async () => {
     ConfigurationStore.loadFromMap({ vregNumber: 'GR 1234-20', vId: '8' });
-    net.reply({ json: found });
+    bed.net.reply({ json: found });
     await Api.getVehicleInspectionByRefNO('VI-2024-001');
     expect(ConfigurationStore.getValue('vregNumber')).toBe('');
 
@@ -1539,14 +1522,14 @@ describe('reopening an inspection by its reference', () => {
 
   it('a refused status changes nothing', async () => {
     ConfigurationStore.updateValue('Id', 'before');
-    net.reply({ status: 404, json: {} });
+    bed.net.reply({ status: 404, json: {} });
     await expect(Api.getVehicleInspectionByRefNO('VI-404')).rejects.toThrow('Failed to load data');
     expect(vehicleInspectionNew).toEqual({});
     expect(ConfigurationStore.appConfig).toEqual({ Id: 'before' });
   });
 
   it('a field of the wrong kind fails there, leaving the fields before it set', async () => {
-    net.reply({ json: { ...found, VehicleInspectionTypeId: '2' } });
+    bed.net.reply({ json: { ...found, VehicleInspectionTypeId: '2' } });
     await expect(Api.getVehicleInspectionByRefNO('VI-2024-001')).rejects.toThrow(TypeError);
     expect(vehicleInspectionNew.UserId).toBe(7);
     expect(vehicleInspectionNew.VehicleInspectionTypeId).toBeUndefined();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ApiError,
   call,
@@ -10,27 +10,12 @@ import {
   sub,
   wrapped,
 } from './api_frame';
-import { basic, type RecordingTransport, recordingTransport, signIn } from './api_test_transport';
+import { apiTestBed, basic, signIn } from './api_test_transport';
 import { decodeBody } from './platform/http';
-import { setDebugLogSink } from './utils/debugLog';
 
 const BASE = 'https://fleet.example/api/Things';
 
-let net: RecordingTransport;
-let logged: string[];
-
-beforeEach(() => {
-  net = recordingTransport();
-  logged = [];
-  setDebugLogSink((line) => logged.push(line));
-  signIn();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  setDebugLogSink(undefined);
-});
+const bed = apiTestBed();
 
 function get<T = unknown>(extra: Partial<Operation<T>> = {}): Promise<T> {
   return call<T>({
@@ -50,14 +35,14 @@ describe('failures', () => {
   });
 
   it('a whole-request wrap logs the cause and raises its one text, network failures included', async () => {
-    net.failNetwork();
+    bed.net.failNetwork();
     const run = wrapped('Failed to make the request.', () => get());
     await expect(run).rejects.toThrow(new ApiError('Failed to make the request.'));
-    expect(logged).toEqual(['Request failed: TypeError: Failed to fetch']);
+    expect(bed.logged).toEqual(['Request failed: TypeError: Failed to fetch']);
   });
 
   it('a transport failure reaches an unwrapped caller as the client error', async () => {
-    net.failNetwork();
+    bed.net.failNetwork();
     await expect(get()).rejects.toThrow(TypeError);
   });
 });
@@ -75,7 +60,7 @@ describe('path segments', () => {
     [-3, '-3'],
   ])('%j is sent as the one segment %s', async (value, encoded) => {
     await get({ path: [7, value] });
-    expect(net.requests[0].url).toBe(`${BASE}/7/${encoded}`);
+    expect(bed.net.requests[0].url).toBe(`${BASE}/7/${encoded}`);
   });
 
   it.each([[''], ['.'], ['..'], [Number.NaN], [undefined], [null]])(
@@ -84,13 +69,13 @@ describe('path segments', () => {
       await expect(get({ path: [value as string], statusText: 'Failed to load things' })).rejects.toThrow(
         new ApiError('Failed to load things'),
       );
-      expect(net.requests).toHaveLength(0);
+      expect(bed.net.requests).toHaveLength(0);
     },
   );
 
   it('a refused value gives a soft result where the operation has one', async () => {
     await expect(get({ path: [''], otherwise: () => null })).resolves.toBeNull();
-    expect(net.requests).toHaveLength(0);
+    expect(bed.net.requests).toHaveLength(0);
   });
 
   it('fixed sub-paths go between the values and no "/" is doubled after a trailing one', () => {
@@ -110,7 +95,7 @@ describe('path segments', () => {
         ['q', 'a&b'],
       ],
     });
-    expect(net.requests[0].url).toBe(`${BASE}?when=2024-05-01T08%3A00%3A00.000&q=a%26b`);
+    expect(bed.net.requests[0].url).toBe(`${BASE}?when=2024-05-01T08%3A00%3A00.000&q=a%26b`);
   });
 });
 
@@ -132,9 +117,9 @@ describe('reply text', () => {
   });
 
   it('the frame decodes with the reply charset before parsing', async () => {
-    net.reply({ bytes: new TextEncoder().encode('{"Name":"Kwamé"}'), contentType: 'application/json' });
+    bed.net.reply({ bytes: new TextEncoder().encode('{"Name":"Kwamé"}'), contentType: 'application/json' });
     await expect(get()).resolves.toEqual({ Name: 'KwamÃ©' });
-    net.reply({
+    bed.net.reply({
       bytes: new TextEncoder().encode('{"Name":"Kwamé"}'),
       contentType: 'application/json; charset=utf-8',
     });
@@ -151,44 +136,47 @@ describe('statuses and decodings', () => {
     ['success', 203, true],
     ['success', 300, false],
   ] as const)('%s with %i accepted: %s', async (accept, status, ok) => {
-    net.reply({ status, json: { Success: 1 } });
+    bed.net.reply({ status, json: { Success: 1 } });
     const run = get({ accept, statusText: 'Failed to add thing' });
     if (ok) await expect(run).resolves.toBeDefined();
     else await expect(run).rejects.toThrow(new ApiError('Failed to add thing'));
   });
 
   it('a status failure without a text of its own is "Failed to load data"', async () => {
-    net.reply({ status: 500 });
+    bed.net.reply({ status: 500 });
     await expect(get()).rejects.toThrow(new ApiError('Failed to load data'));
   });
 
-  it('a parse text replaces the reader error, which is logged first', async () => {
-    net.reply({ text: 'not json' });
-    const run = get({ parseText: 'Failed to parse thing', onParseError: (e) => logged.push(`parse: ${e}`) });
+  it('a parse text replaces the reader error, which is bed.logged first', async () => {
+    bed.net.reply({ text: 'not json' });
+    const run = get({
+      parseText: 'Failed to parse thing',
+      onParseError: (e) => bed.logged.push(`parse: ${e}`),
+    });
     await expect(run).rejects.toThrow(new ApiError('Failed to parse thing'));
-    expect(logged[0]).toMatch(/^parse: SyntaxError/);
+    expect(bed.logged[0]).toMatch(/^parse: SyntaxError/);
   });
 
   const reader = (o: Record<string, unknown>) => ({ id: o.Id });
 
   it('a strict list fails on an object reply and on an element that is no object', async () => {
-    net.reply({ json: { Id: 1 } });
+    bed.net.reply({ json: { Id: 1 } });
     await expect(get({ decode: decode.strictList(reader) })).rejects.toThrow(TypeError);
-    net.reply({ json: [{ Id: 1 }, 2] });
+    bed.net.reply({ json: [{ Id: 1 }, 2] });
     await expect(get({ decode: decode.strictList(reader) })).rejects.toThrow(TypeError);
-    net.reply({ json: [{ Id: 1 }, { Id: 2 }] });
+    bed.net.reply({ json: [{ Id: 1 }, { Id: 2 }] });
     await expect(get({ decode: decode.strictList(reader) })).resolves.toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('a tolerant list reads the object elements only and gives [] for a reply that is no list', async () => {
-    net.reply({ json: { Id: 1 } });
+    bed.net.reply({ json: { Id: 1 } });
     await expect(get({ decode: decode.tolerantList(reader) })).resolves.toEqual([]);
-    net.reply({ json: ['x', { Id: 3 }, null, 4, { Id: 5 }] });
+    bed.net.reply({ json: ['x', { Id: 3 }, null, 4, { Id: 5 }] });
     await expect(get({ decode: decode.tolerantList(reader) })).resolves.toEqual([{ id: 3 }, { id: 5 }]);
   });
 
   it('an object decoding refuses a list', async () => {
-    net.reply({ json: [] });
+    bed.net.reply({ json: [] });
     await expect(get({ decode: decode.object(reader) })).rejects.toThrow(TypeError);
   });
 });
@@ -198,10 +186,10 @@ describe('header sets and authorisation', () => {
 
   it('sends no headers while nobody is signed in, and the Basic authorisation once someone is', async () => {
     await get();
-    expect(net.requests[0].headers).toEqual({});
+    expect(bed.net.requests[0].headers).toEqual({});
     signIn(42, 'k3y-one');
     await get({ headers: 'json' });
-    expect(net.requests[1].headers).toEqual({
+    expect(bed.net.requests[1].headers).toEqual({
       'Content-Type': JSON_TYPE,
       Authorization: basic(42, 'k3y-one'),
     });
@@ -212,7 +200,7 @@ describe('header sets and authorisation', () => {
     await get({ headers: 'inlineAuth' });
     signIn(7, 'k3y-two');
     await get({ headers: 'inlineAuth' });
-    expect(net.requests.map((r) => r.headers.Authorization)).toEqual([
+    expect(bed.net.requests.map((r) => r.headers.Authorization)).toEqual([
       basic(42, 'k3y-one'),
       basic(7, 'k3y-two'),
     ]);
@@ -221,7 +209,7 @@ describe('header sets and authorisation', () => {
   it('encodes the authorisation from the UTF-8 bytes of "id:key"', async () => {
     signIn(9, 'clé');
     await get({ headers: 'basicAuth' });
-    expect(net.requests[0].headers.Authorization).toBe('Basic OTpjbMOp');
+    expect(bed.net.requests[0].headers.Authorization).toBe('Basic OTpjbMOp');
   });
 
   it.each([
@@ -237,24 +225,24 @@ describe('header sets and authorisation', () => {
     async (headers, key, id, text) => {
       signIn(id, key);
       await expect(get({ headers, body: { A: 1 } })).rejects.toThrow(new ApiError(text));
-      expect(net.requests).toHaveLength(0);
+      expect(bed.net.requests).toHaveLength(0);
     },
   );
 
   it('an empty key is no session: nothing else carries an authorisation either', async () => {
     signIn(42, '');
     await get();
-    expect(net.requests[0].headers).toEqual({});
+    expect(bed.net.requests[0].headers).toEqual({});
   });
 
   it('bare JSON headers get the charset only when a body goes with them', async () => {
     await get({ headers: 'bareJson' });
     await call({ method: 'POST', url: BASE, headers: 'bareJson', body: { A: 1 }, decode: decode.raw });
-    expect(net.requests.map((r) => r.headers['Content-Type'])).toEqual([
+    expect(bed.net.requests.map((r) => r.headers['Content-Type'])).toEqual([
       'application/json',
       'application/json; charset=utf-8',
     ]);
-    expect(net.requests[1].body).toBe('{"A":1}');
+    expect(bed.net.requests[1].body).toBe('{"A":1}');
   });
 });
 
@@ -266,17 +254,17 @@ describe('zero-length delay', () => {
     };
     const plain = get();
     await flush();
-    expect(net.requests).toHaveLength(1);
+    expect(bed.net.requests).toHaveLength(1);
     await plain;
 
     vi.useFakeTimers();
     try {
       const delayed = get({ delay: true });
       await flush();
-      expect(net.requests).toHaveLength(1);
+      expect(bed.net.requests).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(0);
       await delayed;
-      expect(net.requests).toHaveLength(2);
+      expect(bed.net.requests).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }
@@ -285,14 +273,14 @@ describe('zero-length delay', () => {
 
 describe('second client', () => {
   it('accepts any 2xx itself and decodes JSON', async () => {
-    net.reply({ status: 204 });
+    bed.net.reply({ status: 204 });
     await expect(secondClientGet(BASE)).resolves.toEqual({ status: 204, data: '' });
-    net.reply({ json: [{ Id: 1 }] });
+    bed.net.reply({ json: [{ Id: 1 }] });
     await expect(secondClientGet(BASE)).resolves.toEqual({ status: 200, data: [{ Id: 1 }] });
   });
 
   it('fails a status outside 200 to 299 with its own error', async () => {
-    net.reply({ status: 404, json: { title: 'Not Found' } });
+    bed.net.reply({ status: 404, json: { title: 'Not Found' } });
     const run = secondClientGet(BASE);
     await expect(run).rejects.toBeInstanceOf(HttpStatusError);
     await expect(secondClientGet(BASE)).rejects.toThrow(/404/);

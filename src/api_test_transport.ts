@@ -1,7 +1,8 @@
 // Test support: a stand-in for the platform's fetch that records every request and answers
 // with canned replies. Only tests import it.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setCurrentUser } from './utils/currentUser';
+import { setDebugLogSink } from './utils/debugLog';
 import { SecureStorageHelper } from './utils/SecureStorageHelper';
 
 export interface RecordedFile {
@@ -103,4 +104,28 @@ export function signIn(userId?: number, sessionKey?: string): void {
 
 export function basic(userId: number, key: string): string {
   return `Basic ${btoa(`${userId}:${key}`)}`;
+}
+
+export interface TestBed {
+  net: RecordingTransport;
+  /** The debug log lines of the current test. */
+  logged: string[];
+}
+
+/** For each test of the file: a recording transport, the debug log collected, and a session. */
+export function apiTestBed(userId?: number, sessionKey?: string): TestBed {
+  const bed: TestBed = { net: undefined as unknown as RecordingTransport, logged: [] };
+  beforeEach(() => {
+    bed.net = recordingTransport();
+    bed.logged = [];
+    setDebugLogSink((line) => bed.logged.push(line));
+    signIn(userId, sessionKey);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    setDebugLogSink(undefined);
+  });
+  return bed;
 }
