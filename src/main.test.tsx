@@ -1,0 +1,82 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const db = vi.hoisted(() => ({ getLoginCount: vi.fn(), getLoginValue: vi.fn() }));
+const services = vi.hoisted(() => ({ initialize: vi.fn(), ready: vi.fn() }));
+const crash = vi.hoisted(() => ({ setCollectionEnabled: vi.fn() }));
+
+vi.mock('./Databases/DBProvider', () => ({ DBProvider: { db } }));
+vi.mock('./platform/appServices', () => ({
+  initializeAppServices: services.initialize,
+  appServicesReady: services.ready,
+}));
+vi.mock('./platform/crashReporting', () => ({ crashReporting: crash }));
+vi.mock('./FirebaseMessaging/push_app_service', () => ({}));
+vi.mock('./pages/RootPage', () => ({ RootPage: () => <p>root page</p> }));
+
+import { main } from './main';
+
+let container: HTMLElement;
+beforeEach(() => {
+  document.title = 'untitled';
+  container = document.createElement('div');
+  document.body.append(container);
+  services.initialize.mockResolvedValue(undefined);
+  services.ready.mockResolvedValue(undefined);
+  crash.setCollectionEnabled.mockResolvedValue(undefined);
+});
+afterEach(() => {
+  container.remove();
+  vi.clearAllMocks();
+});
+
+describe('start-up', () => {
+  it('a new install starts the titled app: splash, then the root page, crash reporting on', async () => {
+    db.getLoginCount.mockResolvedValue(0);
+    await act(() => main(container));
+    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(document.title).toBe('Orvel Carvane');
+    expect(db.getLoginValue).not.toHaveBeenCalled();
+    expect(crash.setCollectionEnabled).toHaveBeenCalledWith(true);
+    expect(services.ready).toHaveBeenCalled();
+    // By start-up, and again by the app root.
+    expect(services.initialize.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a database holding login rows starts the same app without a title', async () => {
+    db.getLoginCount.mockResolvedValue(1);
+    db.getLoginValue.mockResolvedValue('(1)');
+    await act(() => main(container));
+    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(document.title).toBe('untitled');
+  });
+
+  it('shows the splash while the app services start', async () => {
+    db.getLoginCount.mockResolvedValue(0);
+    let finish!: () => void;
+    const pending = new Promise<void>((r) => (finish = r));
+    services.initialize.mockResolvedValueOnce(undefined).mockReturnValue(pending);
+    await act(() => main(container));
+    expect(await screen.findByText('Loading workspace')).toBeInTheDocument();
+    expect(screen.getByText('Orvel Voror')).toBeInTheDocument();
+    await act(async () => finish());
+    expect(await screen.findByText('root page')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the app services', () => services.initialize.mockRejectedValue(new Error('no services'))],
+    ['the database', () => db.getLoginCount.mockRejectedValue(new Error('no database'))],
+  ])('a failure of %s ends start-up before any view', async (_what, arrange) => {
+    db.getLoginCount.mockResolvedValue(0);
+    arrange();
+    await expect(main(container)).rejects.toThrow();
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('a failure of the root initialisation leaves an empty box', async () => {
+    db.getLoginCount.mockResolvedValue(0);
+    services.initialize.mockResolvedValueOnce(undefined).mockRejectedValue(new Error('later'));
+    await act(() => main(container));
+    await waitFor(() => expect(container.innerHTML).toBe('<div></div>'));
+  });
+});
