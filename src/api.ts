@@ -99,15 +99,6 @@ function flag(r: Reply): boolean {
   return value;
 }
 
-function textField(key: string) {
-  return (r: Reply): string => {
-    const value = expectObject(json(r))[key];
-    if (typeof value !== 'string')
-      throw new TypeError(`Expected the text ${key}, got ${JSON.stringify(value)}`);
-    return value;
-  };
-}
-
 /** A JSON copy of a record's map, so that keys can be removed without touching the record. */
 function copyOf(map: Json): Json {
   return JSON.parse(JSON.stringify(map)) as Json;
@@ -334,7 +325,7 @@ export class Api {
         files: [{ field: 'file', fileName: name, contentType: `image/${name.split('.').pop()}`, file: file }],
       },
       statusText: (r) => `Failed to upload: ${r.status} ${r.text}`,
-      decode: textField('BlobUrl'),
+      decode: decode.textField('BlobUrl'),
     });
   }
 
@@ -478,7 +469,7 @@ export class Api {
         ],
       },
       statusText: 'Failed to upload file',
-      decode: textField('BlobUrl'),
+      decode: decode.textField('BlobUrl'),
     });
   }
 
@@ -1122,7 +1113,7 @@ export class Api {
         onStatus: (r) => log(`Failed to fetch receipt. Status Code: ${r.status}, Body: ${r.text}`),
         statusText: 'Failed to load purchased fuel receipt image.',
         decode: (r) => {
-          const path = textField('ReceiptPath')(r);
+          const path = decode.textField('ReceiptPath')(r);
           if (path === '') throw fail('Invalid receipt path');
           return BuildSettings.baseUrl + path;
         },

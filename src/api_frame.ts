@@ -219,11 +219,14 @@ export const decode = {
     },
   raw: (r: Reply): unknown => json(r),
   rawList: (r: Reply): unknown[] => expectArray(json(r)),
-  rawObject: (r: Reply): JsonObject => ({ ...expectObject(json(r)) }),
-  field:
+  /** One text key of the reply object (such as `BlobUrl`); any other kind fails. */
+  textField:
     (key: string) =>
-    (r: Reply): unknown =>
-      expectObject(json(r))[key],
+    (r: Reply): string => {
+      const value = expectObject(json(r))[key];
+      if (typeof value !== 'string') throw new TypeError(`Expected the text ${key}, got ${kindOf(value)}`);
+      return value;
+    },
 };
 
 // ---------------------------------------------------------------------------------------------
