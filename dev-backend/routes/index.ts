@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { attachmentRoutes } from './attachments';
 import { homeRoutes } from './home';
+import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 
 /**
@@ -12,4 +13,4 @@ export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
 // Each feature adds its own module here. The session module stays first: its check of the
 // authorisation header guards every route mounted after it.
-export const routeModules: RouteModule[] = [sessionRoutes, attachmentRoutes, homeRoutes];
+export const routeModules: RouteModule[] = [sessionRoutes, attachmentRoutes, homeRoutes, mapsRoutes];
