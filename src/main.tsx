@@ -83,3 +83,6 @@ if (container) {
     console.error('The app could not start', error);
   });
 }
+// Development only: "?dev-gallery=WorksOrder:1" opens that record's attachments.
+if (window.location.search.includes('dev-gallery='))
+  void import('./pages/dev/DevGalleryEntry').then((m) => m.openDevGallery());
