@@ -98,6 +98,25 @@ const CASES: Case[] = [
   ],
   mirrored('Reporter', Reporter),
   [
+    'VehicleAccident',
+    VehicleAccident.fromJson,
+    [
+      'Id',
+      'RefNo',
+      'NoOfCasualties',
+      'AccidentDate',
+      'Status',
+      'Vehicle',
+      'VehicleAccidentApprovalLevel',
+      'VehicleAccidentApprovalHistory',
+    ],
+  ],
+  [
+    'VehicleAccidentApprovalHistory',
+    VehicleAccidentApprovalHistory.fromJson,
+    ['Id', 'UserId', 'Note', 'CreatedAt', 'ApprovalLevel', 'User'],
+  ],
+  [
     'VehicleActivityKpi',
     VehicleActivityKpi.fromJson,
     [

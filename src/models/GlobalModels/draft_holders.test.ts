@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { newAssignedUser } from '../assigned_to';
 import { CreatedByModel } from '../CreatedByModel';
 import { CreatedBy } from '../created_by';
+import { NewUser } from '../NewUser';
 import { taskmodel } from '../Taskmodel';
 import { userTasklist } from '../UserTaskList';
 import { checklistmodel } from '../VehicleChecklistmodel';
@@ -23,30 +24,8 @@ import { Vehicle_inspection } from './VehicleInspection';
 import { Vehicle_inspection_detailsNew } from './VehicleInspectionDetailsNew';
 import { veh_insp_id } from './VehicleInspID';
 
-const USER_KEYS = [
-  'Id',
-  'UserName',
-  'Password',
-  'PasswordSalt',
-  'FirstName',
-  'LastName',
-  'StaffId',
-  'GroupId',
-  'PhoneNumber',
-  'Email',
-  'DriverLicenceNo',
-  'DriverLicenceExpiryDate',
-  'Active',
-  'RegionId',
-  'DivisionId',
-  'DistrictId',
-  'FullName',
-  'AllowOwnFuelAllocation',
-  'MonthlyFuelAllocationQuantity',
-  'FirebaseInstanceId',
-  'ImageUrl',
-  'AccessLevel',
-];
+// The person keys of the task records, whose order the user record's tests pin.
+const USER_KEYS = Object.keys(NewUser.toJson({}));
 
 const emptyTexts = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, '']));
 
