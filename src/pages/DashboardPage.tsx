@@ -1,12 +1,90 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { type CSSProperties, type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../utils/assetUrl';
+import { HomePage } from './HomePage';
+import { UserFuelCouponsPage, UserProfileNew, UserRequisitions, UserWorkOrders } from './lazy_pages';
+import './dashboard.css';
 
-/** The signed-in landing page; its tabs land with the dashboard. */
-export function DashboardPage(_props: { logoutCallback?: () => void; firstTab?: number }) {
+interface DashboardTab {
+  label: string;
+  picture: string;
+  page: ReactElement;
+}
+
+function makeTabs(): DashboardTab[] {
+  return [
+    { label: 'Home', picture: 'assets/images/home.png', page: <HomePage /> },
+    { label: 'Trips', picture: 'assets/images/ic_trip.png', page: <UserRequisitions /> },
+    { label: 'Coupons', picture: 'assets/images/coupon_light.png', page: <UserFuelCouponsPage /> },
+    { label: 'Servicing', picture: 'assets/images/ic_servicing.png', page: <UserWorkOrders /> },
+    { label: 'Profile', picture: 'assets/images/user.png', page: <UserProfileNew /> },
+  ];
+}
+
+const tabId = (index: number) => `tab-${index}`;
+
+export interface DashboardPageProps {
+  /** The creator's own callback; the profile tab signs out by itself, so it is kept and never called. */
+  logoutCallback?: () => void;
+  /** The tab shown first, 0 to 4. */
+  firstTab?: number;
+}
+
+/** The signed-in user's main page: five tabs, each made once and kept alive while the user switches. */
+export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
+  const [tabs] = useState(makeTabs);
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    Number.isInteger(firstTab) && firstTab >= 0 && firstTab < 5 ? firstTab : 0,
+  );
+  const host = useRef<HTMLDivElement>(null);
+  const firstIndex = useRef(currentIndex);
+
+  // The tabs element selects its first tab when it loads; open on the creator's tab instead.
+  useEffect(() => {
+    const element = host.current?.querySelector('ion-tabs');
+    if (!element || firstIndex.current === 0) return;
+    void customElements
+      .whenDefined('ion-tabs')
+      .then(() => element.componentOnReady?.())
+      .then(() => element.select(tabId(firstIndex.current)));
+  }, []);
+
+  const onTabTabbed = (event: CustomEvent<{ tab: string }>) => {
+    const index = Number(event.detail.tab.slice('tab-'.length));
+    if (Number.isInteger(index)) setCurrentIndex(index);
+  };
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Dashboard</h1>
-      </IonContent>
+    <IonPage className="dashboard">
+      <div ref={host} className="dashboard__host">
+        <IonTabs onIonTabsDidChange={onTabTabbed}>
+          {tabs.map((tab, index) => (
+            <IonTab key={tab.label} tab={tabId(index)}>
+              <Suspense fallback={<div className="page-loading" />}>{tab.page}</Suspense>
+            </IonTab>
+          ))}
+          <IonTabBar slot="bottom" className="dashboard__bar">
+            {tabs.map((tab, index) => {
+              const selected = index === currentIndex;
+              return (
+                <IonTabButton
+                  key={tab.label}
+                  tab={tabId(index)}
+                  className={selected ? 'dashboard__tab dashboard__tab--selected' : 'dashboard__tab'}
+                  aria-label={tab.label}
+                >
+                  <span
+                    className="dashboard__picture"
+                    style={{ '--tab-picture': `url("${assetUrl(tab.picture)}")` } as CSSProperties}
+                    aria-hidden="true"
+                  />
+                  <span className="dashboard__label">{tab.label}</span>
+                </IonTabButton>
+              );
+            })}
+          </IonTabBar>
+        </IonTabs>
+      </div>
     </IonPage>
   );
 }

@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+
+/** A service of the home page: its picture (an SVG asset path), its label, the page it opens and its tile's colour. */
+export interface HomePageItem {
+  picture: string;
+  /** One label holds a line break, which the tile shows. */
+  label: string;
+  page: ReactElement;
+  tint: string;
+}
+
+export const HomePageItem = {
+  of: (picture: string, label: string, page: ReactElement, tint: string): HomePageItem => ({
+    picture,
+    label,
+    page,
+    tint,
+  }),
+};

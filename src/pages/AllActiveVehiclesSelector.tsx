@@ -1,0 +1,6 @@
+import { ComingSoonPage } from './ComingSoonPage';
+
+/** The signed-in user's active vehicles. */
+export function AllActiveVehiclesSelector() {
+  return <ComingSoonPage title="My Vehicles" />;
+}

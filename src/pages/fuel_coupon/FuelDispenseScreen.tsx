@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '../ComingSoonPage';
+
+/** The pump attendant's record of a dispensing. */
+export function FuelDispenseScreen() {
+  return <ComingSoonPage title="Dispense Fuel" />;
+}

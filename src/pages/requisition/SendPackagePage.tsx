@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '../ComingSoonPage';
+
+/** Prepares a delivery requisition. */
+export function SendPackagePage() {
+  return <ComingSoonPage title="Send Package" />;
+}

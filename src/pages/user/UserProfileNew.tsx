@@ -1,0 +1,38 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { logOutOutline, notificationsOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator } from '../../utils/navigation';
+import { signOut } from '../../utils/signOut';
+import { ComingSoonPage } from '../ComingSoonPage';
+import { NotificationsActivity } from '../lazy_pages';
+
+/** The dashboard's Profile tab: the notification list and the sign-out, ahead of the full profile. */
+export function UserProfileNew() {
+  const navigator = useNavigator();
+  const [signingOut, setSigningOut] = useState(false);
+
+  const logout = () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    void signOut().finally(() => setSigningOut(false));
+  };
+
+  return (
+    <ComingSoonPage title="Profile" showBackButton={false}>
+      <div className="coming-soon__actions">
+        <IonButton
+          expand="block"
+          fill="outline"
+          onClick={() => void navigator.push(<NotificationsActivity />)}
+        >
+          <IonIcon slot="start" icon={notificationsOutline} />
+          Notifications
+        </IonButton>
+        <IonButton expand="block" color="danger" disabled={signingOut} onClick={logout}>
+          <IonIcon slot="start" icon={logOutOutline} />
+          Logout
+        </IonButton>
+      </div>
+    </ComingSoonPage>
+  );
+}
