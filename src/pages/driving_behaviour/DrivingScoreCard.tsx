@@ -19,17 +19,21 @@ const BANDS: readonly (DrivingScoreBand & { from: number })[] = [
   { from: Number.NEGATIVE_INFINITY, label: 'Needs attention', color: '#f04438' },
 ];
 
-/** The band a score (a percentage) falls in. */
+/** The score as shown: one decimal at most; 0 for no number. */
+function shownScore(score: number): number {
+  return Number.isFinite(score) ? Math.round(score * 10) / 10 : 0;
+}
+
+/** The band of a score (a percentage), as shown, so the figure and its band agree. */
 export function drivingScoreBand(score: number): DrivingScoreBand {
-  const value = Number.isFinite(score) ? score : 0;
+  const value = shownScore(score);
   const { label, color } = BANDS.find((b) => value >= b.from) ?? BANDS[BANDS.length - 1];
   return { label, color };
 }
 
 /** The score as a percentage with at most one decimal ("82.5%", "91%"). */
 export function drivingScoreText(score: number): string {
-  const value = Number.isFinite(score) ? Math.round(score * 10) / 10 : 0;
-  return `${value}%`;
+  return `${shownScore(score)}%`;
 }
 
 export interface DrivingScoreCardProps {

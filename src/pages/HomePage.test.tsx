@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppSettings } from '../models/app_settings';
+import type { User } from '../models/user';
+import { localDate } from '../utils/dates';
+import {
+  checkForUpdate,
+  greeting,
+  greetingLine,
+  INSPECTION_LABEL,
+  makeServices,
+  quickAccessLabel,
+  searchServices,
+  serviceCardLabel,
+  serviceListFor,
+  todayPeriod,
+} from './HomePage';
+
+const labels = (user: User | undefined) => serviceListFor(user, makeServices()).map((s) => s.label);
+
+const A = [
+  'Vehicle Requisitions',
+  'Fuel Coupon Requests',
+  'Dispense Fuel',
+  'Maintenance Requests',
+  'Request Vehicle',
+  'Request Maintenance/ Servicing',
+  'Accident Reports',
+  INSPECTION_LABEL,
+];
+const B = [
+  'Fuel Coupon Requests',
+  'Dispense Fuel',
+  'Request Vehicle',
+  'Request Maintenance/ Servicing',
+  'Accident Reports',
+];
+const C = ['Delivery Requests', 'Request Vehicle', 'Request Maintenance/ Servicing', 'Accident Reports'];
+const D = [
+  'Vehicle Requisitions',
+  'Fuel Coupon Requests',
+  'Maintenance Requests',
+  'Request Vehicle',
+  'Request Maintenance/ Servicing',
+  'Accident Reports',
+];
+const E = [
+  'Vehicle Requisitions',
+  'Maintenance Requests',
+  'Request Vehicle',
+  'Request Maintenance/ Servicing',
+  'Accident Reports',
+];
+const F = ['Request Vehicle', 'Report Vehicle Fault', 'Accident Reports'];
+const JOBS = 'Workshop Jobs';
+
+describe('the services of a group', () => {
+  it.each([
+    ['group 2', { GroupId: 2 }, A],
+    ['a worksman of group 2', { GroupId: 2, IsWorkshopWorksman: true }, [...A, JOBS]],
+    ['a worksman of group 11', { GroupId: 11, IsWorkshopWorksman: true }, B],
+    ['a worksman of group 15', { GroupId: 15, IsWorkshopWorksman: true }, C],
+    ['a worksman of group 5', { GroupId: 5, IsWorkshopWorksman: true }, [...D, JOBS]],
+    ['a worksman of group 3', { GroupId: 3, IsWorkshopWorksman: true }, E],
+    ['group 7', { GroupId: 7 }, F],
+    ['a worksman of group 7', { GroupId: 7, IsWorkshopWorksman: true }, [...F, JOBS]],
+    ['group 9', { GroupId: 9 }, [...F, JOBS]],
+    ['group 13', { GroupId: 13 }, [...F, JOBS]],
+    ['group 14', { GroupId: 14 }, [...F, JOBS]],
+    ['a user without a group', {}, F],
+    ['no user', undefined, F],
+  ])('%s', (_, user, expected) => {
+    expect(labels(user as User | undefined)).toEqual(expected);
+  });
+
+  it('opens the requisition requests from both approver tiles and the works order form from both request tiles', () => {
+    const s = makeServices();
+    expect(s.deliveryRequests.page.type).toBe(s.vehicleRequisitions.page.type);
+    expect(s.reportVehicleFault.page.type).toBe(s.requestMaintenance.page.type);
+    expect(s.workshopJobs.page.type).not.toBe(s.maintenanceRequests.page.type);
+  });
+});
+
+describe('the service search', () => {
+  const listA = serviceListFor({ GroupId: 2 }, makeServices());
+  it.each([
+    ['fuel', ['Fuel Coupon Requests', 'Dispense Fuel']],
+    ['  FUEL ', ['Fuel Coupon Requests', 'Dispense Fuel']],
+    ['inspection', [INSPECTION_LABEL]],
+    // The label has a line break between the words.
+    ['vehicle inspection', []],
+    ['xyz', []],
+    ['   ', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(searchServices(listA, query).map((s) => s.label)).toEqual(expected);
+  });
+
+  it('searches "Workshop Jobs" where it was appended', () => {
+    const list = serviceListFor({ GroupId: 9 }, makeServices());
+    expect(searchServices(list, 'jobs').map((s) => s.label)).toEqual([JOBS]);
+  });
+});
+
+describe('captions', () => {
+  it.each([
+    [INSPECTION_LABEL, 'Inspect Vehicle'],
+    ['Request Maintenance/ Servicing', 'Request Service'],
+    ['Report Vehicle Fault', 'Request Service'],
+    ['Workshop Jobs', 'Manage Jobs'],
+    ['Something new', 'View'],
+  ])('of the service %j: %s', (label, caption) => {
+    expect(serviceCardLabel(label)).toBe(caption);
+  });
+
+  it.each([
+    [' My Vehicles ', 'Track Vehicles'],
+    ['Send Package', 'Send Package'],
+    ['Request Vehicle', 'Request Trip'],
+    ['Vehicle Requisitions', 'View'],
+  ])('of the quick-access entry %j: %s', (label, caption) => {
+    expect(quickAccessLabel(label)).toBe(caption);
+  });
+});
+
+describe('the greeting', () => {
+  it.each([
+    [0, 0, 'Good morning'],
+    [11, 59, 'Good morning'],
+    [12, 0, 'Good afternoon'],
+    [16, 59, 'Good afternoon'],
+    [17, 0, 'Good evening'],
+    [23, 59, 'Good evening'],
+  ])('at %i:%i is %s', (hour, minute, text) => {
+    expect(greeting(localDate(2026, 3, 5, hour, minute))).toBe(text);
+  });
+
+  it.each([
+    [{ FullName: 'Akosua Ama Mensah' }, 'Good morning, Akosua'],
+    [{ FullName: '' }, 'Good morning, '],
+    [{}, 'Good morning, there'],
+    [undefined, 'Good morning, there'],
+  ])('greets %j as %j', (user, text) => {
+    expect(greetingLine(user as User | undefined, localDate(2026, 3, 5, 9))).toBe(text);
+  });
+});
+
+describe("today's score period", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs from local midnight to now', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(localDate(2026, 3, 5, 0, 30, 5));
+    expect(todayPeriod(new Date())).toEqual({ start: '2026-03-05 00:00:00', end: '2026-03-05 00:30:05' });
+  });
+});
+
+describe('the update check', () => {
+  const settings = (version: string): AppSettings => ({
+    Id: 1,
+    MobileAppVersion: version,
+    WebAppVersion: '',
+    AndroidDownloadUrl: 'https://example.com/app.apk',
+    IOSDownloadUrl: '',
+  });
+
+  async function run(backend: string | Error, stored: string | undefined | Error, shown = true) {
+    const saved: string[] = [];
+    const prompted: string[] = [];
+    await checkForUpdate({
+      installedVersion: async () => '2.0.0',
+      fetchSettings: async () => {
+        if (backend instanceof Error) throw backend;
+        return settings(backend);
+      },
+      storedSettings: async () => {
+        if (stored instanceof Error) throw stored;
+        return stored === undefined ? undefined : settings(stored);
+      },
+      saveSettings: async (s) => saved.push(s.MobileAppVersion),
+      isShown: () => shown,
+      prompt: (s) => prompted.push(s.MobileAppVersion),
+    });
+    return { saved, prompted };
+  }
+
+  it.each([
+    ['a new version after an older check', '2.0.1', '2.0.0', true, ['2.0.1'], ['2.0.1']],
+    ['the version offered at the last check', '2.0.1', '2.0.1', true, [], ['2.0.1']],
+    ['a new version on the first check after installing', '2.0.1', undefined, true, [], ['2.0.1']],
+    ['stored settings that cannot be read', '2.0.1', new Error('bad json'), true, [], ['2.0.1']],
+    ['the installed version', '2.0.0', '1.9.0', true, [], ['2.0.0']],
+    ['a new version after the page closed', '2.0.1', '2.0.0', false, [], []],
+    ['a failed settings request', new Error('offline'), '2.0.0', true, [], []],
+  ])('%s: offers %j, stores %j', async (_, backend, stored, shown, prompted, saved) => {
+    expect(await run(backend, stored, shown)).toEqual({ prompted, saved });
+  });
+});
