@@ -202,11 +202,25 @@ describe('date-time rules', () => {
     ['fraction', '2024-03-05T10:15:30.250', new Date(2024, 2, 5, 10, 15, 30, 250)],
     ['UTC', '2024-03-05T10:15:30Z', new Date(Date.UTC(2024, 2, 5, 10, 15, 30))],
     ['offset', '2024-03-05T10:15:30+01:30', new Date(Date.UTC(2024, 2, 5, 8, 45, 30))],
+    ['lower-case z', '2024-03-05T10:15:30z', new Date(Date.UTC(2024, 2, 5, 10, 15, 30))],
+    ['a blank before the zone', '2024-03-05 10:15:30 +0100', new Date(Date.UTC(2024, 2, 5, 9, 15, 30))],
+    ['a fraction past milliseconds, cut', '2024-03-05T23:59:59.9996', new Date(2024, 2, 5, 23, 59, 59, 999)],
   ])('reads %s', (_label, text, expected) => {
     expect(parseIsoDateTime(text)).toEqual(expected);
   });
 
-  it.each(['yesterday', '', '2024-02-30', '2024-13-01', '2024-03-05T25:00'])('rejects %j', (text) => {
+  it.each([
+    'yesterday',
+    '',
+    '2024-02-30',
+    '2024-13-01',
+    '2024-03-05T25:00',
+    '2024-03-05t10:15:30',
+    '2024-03-05Z',
+    ' 2024-03-05T10:15:30',
+    '2024-03-05T10:15:30 ',
+    '2024-03-05T10:15:30  Z',
+  ])('rejects %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
 
