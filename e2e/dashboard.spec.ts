@@ -1,20 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { DevHome } from '../dev-backend/routes/home';
 import { pushTokens } from '../dev-backend/routes/home';
-import { expect, FIXED_OTP, type Page, test } from './fixtures';
+import { asShown, SERVICE_LISTS } from '../src/pages/home_service_lists.fixture';
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
 
 const installedVersion: string = JSON.parse(
   readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
 ).version;
 
-/** Signs in through the login and code pages as the fixture user with that national number. */
+/** Opens the app and signs in as the fixture user with that national number. */
 async function signIn(page: Page, national: string) {
   await page.goto('/');
-  await page.getByLabel('Phone Number').fill(national);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('OTP', { exact: true }).fill(FIXED_OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await signInThroughUi(page, national);
 }
 
 /** The version of the app settings the home page stored at its last check. */
@@ -30,43 +28,10 @@ const servicesList = (page: Page) => page.getByRole('list', { name: 'Services' }
 /** The labels of the service tiles shown, with the line break of a label read as a blank. */
 async function serviceLabels(page: Page): Promise<string[]> {
   const labels = await servicesList(page).locator('.service-tile__label').allInnerTexts();
-  return labels.map((l) => l.replace(/\s+/g, ' ').trim());
+  return labels.map(asShown);
 }
 
-const A = [
-  'Vehicle Requisitions',
-  'Fuel Coupon Requests',
-  'Dispense Fuel',
-  'Maintenance Requests',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-  'Vehicle Inspection',
-];
-const B = [
-  'Fuel Coupon Requests',
-  'Dispense Fuel',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-];
-const C = ['Delivery Requests', 'Request Vehicle', 'Request Maintenance/ Servicing', 'Accident Reports'];
-const D = [
-  'Vehicle Requisitions',
-  'Fuel Coupon Requests',
-  'Maintenance Requests',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-];
-const E = [
-  'Vehicle Requisitions',
-  'Maintenance Requests',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-];
-const F = ['Request Vehicle', 'Report Vehicle Fault', 'Accident Reports'];
+const [A, B, C, D, E, F] = Object.values(SERVICE_LISTS).map((list) => list.map(asShown));
 
 // Fixture users by national number: group, name, and the services they must see.
 const cases: [string, string, string[]][] = [

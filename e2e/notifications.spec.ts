@@ -1,4 +1,5 @@
-import { expect, FIXED_OTP, type Page, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
 
 interface Shown {
   title: string;
@@ -35,14 +36,6 @@ test.beforeEach(async ({ page }) => {
     Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
   });
 });
-
-async function signIn(page: Page, national: string) {
-  await page.getByLabel('Phone Number').fill(national);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('OTP', { exact: true }).fill(FIXED_OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
 
 /** Waits until the app listens on the push channel and is subscribed to the topic. */
 async function waitForPushChannel(page: Page, count = 1) {
@@ -92,7 +85,7 @@ test('a push shows as a notification, is stored, and opens its request list for 
   consoleErrors,
 }) => {
   await page.goto('/');
-  await signIn(page, '241000005');
+  await signInThroughUi(page, '241000005');
   await waitForPushChannel(page);
 
   await push(page, 'Fuel Coupon', 'FC-0101 awaits your approval');
@@ -119,7 +112,7 @@ test('two pushes in a row leave one notification shown and two rows, the newer f
   consoleErrors,
 }) => {
   await page.goto('/');
-  await signIn(page, '241000002');
+  await signInThroughUi(page, '241000002');
   await waitForPushChannel(page);
   await push(page, 'Works Order', 'WO-7 needs a decision');
   await push(page, 'Holiday notice', 'The depot closes at noon');
@@ -139,7 +132,7 @@ test('with nothing stored the list is empty and only Refresh works; Refresh show
   consoleErrors,
 }) => {
   await page.goto('/');
-  await signIn(page, '241000003');
+  await signInThroughUi(page, '241000003');
   await waitForPushChannel(page);
   await openNotifications(page);
   await expect(page.getByText('No notifications yet')).toBeVisible();
@@ -163,7 +156,7 @@ test('with nothing stored the list is empty and only Refresh works; Refresh show
 
 test("Clear All empties this user's list and keeps another user's rows", async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await signIn(page, '241000002');
+  await signInThroughUi(page, '241000002');
   await waitForPushChannel(page);
   await push(page, 'Vehicle Requisition', 'VR-1 for Kwame');
   await expect.poll(async () => (await shown(page)).length).toBe(1);
@@ -172,7 +165,7 @@ test("Clear All empties this user's list and keeps another user's rows", async (
   await signOut(page);
 
   // A second dashboard in the same run: one message still gives one row.
-  await signIn(page, '241000005');
+  await signInThroughUi(page, '241000005');
   await waitForPushChannel(page);
   await push(page, 'Fuel Coupon', 'FC-2 for Yaw');
   await expect.poll(async () => (await shown(page)).length).toBe(2);
@@ -186,7 +179,7 @@ test("Clear All empties this user's list and keeps another user's rows", async (
   await expect(page.getByRole('button', { name: 'Clear All' })).toBeDisabled();
   await signOut(page);
 
-  await signIn(page, '241000002');
+  await signInThroughUi(page, '241000002');
   await openNotifications(page);
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('VR-1 for Kwame');
@@ -195,7 +188,7 @@ test("Clear All empties this user's list and keeps another user's rows", async (
 
 test('away from the foreground only the workflow messages are stored', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await signIn(page, '241000002');
+  await signInThroughUi(page, '241000002');
   await waitForPushChannel(page);
   await setHidden(page, true);
   await push(page, 'Holiday notice', 'The depot closes at noon');

@@ -24,7 +24,7 @@ export function ComingSoonPage({
       showBackButton={showBackButton}
       body={
         <ModernSectionCard className="coming-soon">
-          <span className="coming-soon__icon">
+          <span className="light-icon-square">
             <IonIcon icon={constructOutline} aria-hidden="true" />
           </span>
           <h2 className="coming-soon__title">Coming soon</h2>

@@ -14,44 +14,12 @@ import {
   serviceListFor,
   todayPeriod,
 } from './HomePage';
+import { SERVICE_LISTS, WORKSHOP_JOBS } from './home_service_lists.fixture';
 
 const labels = (user: User | undefined) => serviceListFor(user, makeServices()).map((s) => s.label);
 
-const A = [
-  'Vehicle Requisitions',
-  'Fuel Coupon Requests',
-  'Dispense Fuel',
-  'Maintenance Requests',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-  INSPECTION_LABEL,
-];
-const B = [
-  'Fuel Coupon Requests',
-  'Dispense Fuel',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-];
-const C = ['Delivery Requests', 'Request Vehicle', 'Request Maintenance/ Servicing', 'Accident Reports'];
-const D = [
-  'Vehicle Requisitions',
-  'Fuel Coupon Requests',
-  'Maintenance Requests',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-];
-const E = [
-  'Vehicle Requisitions',
-  'Maintenance Requests',
-  'Request Vehicle',
-  'Request Maintenance/ Servicing',
-  'Accident Reports',
-];
-const F = ['Request Vehicle', 'Report Vehicle Fault', 'Accident Reports'];
-const JOBS = 'Workshop Jobs';
+const { A, B, C, D, E, F } = SERVICE_LISTS;
+const JOBS = WORKSHOP_JOBS;
 
 describe('the services of a group', () => {
   it.each([

@@ -10,7 +10,7 @@ import { appInfo } from '../platform/appInfo';
 import { parseWebUrl, urlLauncher } from '../platform/urlLauncher';
 import { assetUrl } from '../utils/assetUrl';
 import { currentUser } from '../utils/currentUser';
-import { localDateText, localDateTimeText } from '../utils/dates';
+import { formatDate, localDateTimeText } from '../utils/dates';
 import { debugLog } from '../utils/debugLog';
 import { AppDeviceUtils, DeviceType } from '../utils/extensions/device_utils';
 import { MySharedPref } from '../utils/MySharedPref';
@@ -233,7 +233,7 @@ export function makeQuickAccess(): CommonActivitiesItem[] {
 
 /** The period of today's score: from midnight to now, as local texts. */
 export function todayPeriod(now: Date): { start: string; end: string } {
-  return { start: `${localDateText(now)} 00:00:00`, end: localDateTimeText(now) };
+  return { start: formatDate(now, 'yyyy-MM-dd 00:00:00'), end: localDateTimeText(now) };
 }
 
 export interface UpdateCheck {

@@ -26,6 +26,7 @@ import { useSnackBar } from '../utils/snackBar';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../widget/modern_tab_shell';
 import { RequestListStateView } from '../widget/request_page_widgets';
 import { FuelCouponRequests, VehicleRequisitionRequests, WorksOrderRequests } from './lazy_pages';
+import './coming_soon.css';
 import './notifications.css';
 
 interface NotificationKind {
@@ -164,7 +165,7 @@ export function NotificationsActivity() {
     content = (
       <div className="notifications__centre">
         <ModernSectionCard className="notifications__empty">
-          <span className="notifications__empty-icon">
+          <span className="light-icon-square">
             <IonIcon icon={notificationsOutline} aria-hidden="true" />
           </span>
           <p className="notifications__empty-title">No notifications yet</p>
