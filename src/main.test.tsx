@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const db = vi.hoisted(() => ({ getLoginCount: vi.fn(), getLoginValue: vi.fn() }));
@@ -12,9 +12,15 @@ vi.mock('./platform/appServices', () => ({
 }));
 vi.mock('./platform/crashReporting', () => ({ crashReporting: crash }));
 vi.mock('./FirebaseMessaging/push_app_service', () => ({}));
-vi.mock('./pages/RootPage', () => ({ RootPage: () => <p>root page</p> }));
+const root = vi.hoisted(() => ({ crash: false }));
+vi.mock('./pages/RootPage', () => ({
+  RootPage: () => {
+    if (root.crash) throw new Error('bad record');
+    return <p>root page</p>;
+  },
+}));
 
-import { main } from './main';
+import { main, start } from './main';
 
 let container: HTMLElement;
 beforeEach(() => {
@@ -27,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   container.remove();
+  root.crash = false;
   vi.clearAllMocks();
 });
 
@@ -66,17 +73,45 @@ describe('start-up', () => {
   it.each([
     ['the app services', () => services.initialize.mockRejectedValue(new Error('no services'))],
     ['the database', () => db.getLoginCount.mockRejectedValue(new Error('no database'))],
-  ])('a failure of %s ends start-up before any view', async (_what, arrange) => {
+  ])('a failure of %s ends start-up with a message instead of a blank page', async (_what, arrange) => {
     db.getLoginCount.mockResolvedValue(0);
     arrange();
     await expect(main(container)).rejects.toThrow();
     expect(container).toBeEmptyDOMElement();
+    await act(() => start(container));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByText('root page')).not.toBeInTheDocument();
   });
 
-  it('a failure of the root initialisation leaves an empty box', async () => {
+  it('a failure of the root initialisation shows the message, not an empty box', async () => {
     db.getLoginCount.mockResolvedValue(0);
     services.initialize.mockResolvedValueOnce(undefined).mockRejectedValue(new Error('later'));
     await act(() => main(container));
-    await waitFor(() => expect(container.innerHTML).toBe('<div></div>'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
+    expect(screen.queryByText('Loading workspace')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'crash reporting cannot be switched on',
+      () => crash.setCollectionEnabled.mockRejectedValue(new Error('x')),
+    ],
+    ['the background handler cannot be registered', () => services.ready.mockRejectedValue(new Error('x'))],
+  ])('the app still opens when %s', async (_what, arrange) => {
+    db.getLoginCount.mockResolvedValue(0);
+    arrange();
+    await act(() => main(container));
+    expect(await screen.findByText('root page')).toBeInTheDocument();
+  });
+
+  it('a page that cannot be drawn leaves a message rather than an empty page', async () => {
+    db.getLoginCount.mockResolvedValue(0);
+    root.crash = true;
+    // React reports the caught error on the console; that is expected here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(() => main(container));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+    quiet.mockRestore();
   });
 });
