@@ -1,3 +1,4 @@
+import { realText } from '../../utils/utils';
 import type { NewUser } from '../NewUser';
 import { SECRET_KEYS } from '../rules';
 import { USER_HEAD_KEYS } from '../user';
@@ -5,6 +6,9 @@ import { holder } from './draft_holders';
 
 /** The twenty-two user keys that a draft holder of a person carries. */
 export const DRAFT_USER_KEYS: readonly string[] = Object.keys(USER_HEAD_KEYS);
+
+// The one real among them: its text keeps a decimal place (50.0), as a real's text does.
+const REAL_KEY = 'MonthlyFuelAllocationQuantity';
 
 /**
  * A person's twenty-two keys as texts, as the draft holders keep them. The password fields are
@@ -15,7 +19,8 @@ export function userDraftEntries(user: NewUser): Record<string, string> {
   return Object.fromEntries(
     DRAFT_USER_KEYS.map((key) => {
       const value = from[key];
-      return [key, SECRET_KEYS.has(key) || value === undefined || value === null ? '' : String(value)];
+      if (SECRET_KEYS.has(key) || value === undefined || value === null) return [key, ''];
+      return [key, key === REAL_KEY && typeof value === 'number' ? realText(value) : String(value)];
     }),
   );
 }

@@ -169,4 +169,13 @@ describe('userDraftEntries', () => {
       Email: '',
     });
   });
+
+  it.each([
+    ['a whole real keeps its decimal place', { MonthlyFuelAllocationQuantity: 50 }, '50.0'],
+    ['a whole integer does not', { Id: 42 }, '42'],
+    ['a false flag', { Active: false }, 'false'],
+  ])('%s', (_label, user, expected) => {
+    const [[, value]] = Object.entries(userDraftEntries(user)).filter(([k]) => k in user);
+    expect(value).toBe(expected);
+  });
 });
