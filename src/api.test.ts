@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from './api';
+import { Api, ApiError } from './api';
 import { apiTestBed, basic, type CannedReply, signIn } from './api_test_transport';
 import { ApiUrl as U } from './api_url';
 import { BuildSettings } from './config';
@@ -1093,6 +1093,12 @@ describe('without a session', () => {
     expect(bed.logged.filter((l) => l.startsWith('url: '))).toEqual([]);
   });
 
+  it('the receiver code without a key says "Session key is null" even for an empty phone', async () => {
+    signIn(42, undefined);
+    await expect(Api.generateRequisitionReceiverOTP(9, '')).rejects.toThrow('Session key is null');
+    expect(bed.net.requests).toEqual([]);
+  });
+
   it('the delivery request turns the missing session into its one text', async () => {
     signIn(42, undefined);
     await expect(Api.addDeliveryRequisition(requisition)).rejects.toThrow(
@@ -1370,6 +1376,14 @@ describe('fuel coupons', () => {
     );
   });
 
+  it('only the coupon action logs the coupon and the reply; the purchased-fuel rejection does not', async () => {
+    bed.net.reply({ json: { Id: 11 } });
+    await Api.takePurchasedFuelCouponAction('uid-11', coupon);
+    expect(bed.logged).toEqual([]);
+    await Api.takeFuelCouponAction('uid-11', coupon);
+    expect(bed.logged).toEqual([JSON.stringify(FuelCoupon.toJson(coupon)), '{"Id":11}']);
+  });
+
   it('a refused top-up writes no log line', async () => {
     bed.net.reply({ status: 500, json: {} });
     await expect(Api.requestFuelTopUp({ requestedQuantity: 5 })).rejects.toThrow('Top up request fail');
@@ -1393,6 +1407,33 @@ describe('works orders and workshop', () => {
     bed.net.reply({ status: 500, text: 'Server Error' });
     await expect(Api.postWorksOrderReview(review)).rejects.toThrow('Failed to submit review');
     await expect(Api.updateWorksOrderReview(review)).rejects.toThrow('Failed to update review');
+  });
+
+  it.each([
+    ['an object', {}],
+    ['a fixed sub-path look-alike', { sub: 'AddReview' }],
+    ['nothing', undefined],
+    ['an empty text', ''],
+  ])('a map whose "Id" is %s is refused with the operation text and not sent', async (_name, id) => {
+    await expect(Api.updateWorksOrderReview({ ...review, Id: id })).rejects.toThrow(
+      'Failed to update review',
+    );
+    await expect(Api.updateVehicleTrackerEventUserReport({ ...report, Id: id })).rejects.toThrow(
+      'Failed to load data',
+    );
+    expect(bed.net.requests).toEqual([]);
+  });
+
+  it.each([
+    ['an invalid intake date', () => Api.getWorkshopCapacityAdvisory(4, new Date(Number.NaN))],
+    ['no workshop', () => Api.getWorkshopCapacityAdvisory(Number.NaN, new Date(2024, 4, 6))],
+    [
+      'an unreadable works order id',
+      () => Api.getWorkshopCapacityAdvisory(4, new Date(2024, 4, 6), Number.NaN),
+    ],
+  ])('the capacity advisory for %s fails with its text and asks nothing', async (_name, run) => {
+    await expect(run()).rejects.toThrow(new ApiError('Failed to load workshop capacity advisory'));
+    expect(bed.net.requests).toEqual([]);
   });
 
   it('the capacity advisory without a works order sends two parameters', async () => {
@@ -1534,5 +1575,131 @@ describe('reopening an inspection by its reference', () => {
     expect(vehicleInspectionNew.UserId).toBe(7);
     expect(vehicleInspectionNew.VehicleInspectionTypeId).toBeUndefined();
     expect(ConfigurationStore.appConfig).toEqual({});
+  });
+});
+
+describe('a reply whose record holds a value of the wrong kind', () => {
+  const wrongId = { Id: 'five' };
+  const wrongEnvelope = { Success: '1', Message: 'ok' };
+  const wrongCouponList = { Success: 1, Item: [{ Id: 11 }, { Id: 'twelve' }] };
+
+  // Each operation with a reading text of its own gives that text, never the reader's error.
+  it.each([
+    ['getUserDetail', () => Api.getUserDetail(5), wrongId, 'Failed to parse user details'],
+    ['getUserUpdated', () => Api.getUserUpdated(5), wrongId, 'Failed to parse user updated data'],
+    ['updateUser', () => Api.updateUser(user), wrongId, 'Failed to parse update user response'],
+    ['UPDATEUSERTOKEN', () => Api.UPDATEUSERTOKEN(user), wrongEnvelope, 'Failed to parse the response body'],
+    [
+      'getAppSettings',
+      () => Api.getAppSettings(42),
+      { MobileAppVersion: 2 },
+      'Failed to make the request to get app settings.',
+    ],
+    [
+      'updateVehicleRequisitionDestinations',
+      () => Api.updateVehicleRequisitionDestinations(update),
+      wrongEnvelope,
+      'Failed to parse response while updating vehicle requisition destinations.',
+    ],
+    [
+      'updateVehicleRequisitionExtendDuration',
+      () => Api.updateVehicleRequisitionExtendDuration(update),
+      wrongEnvelope,
+      'Failed to parse response while updating vehicle requisition.',
+    ],
+    [
+      'getVehicleRequisitionApprovalLevelWorkflow',
+      () => Api.getVehicleRequisitionApprovalLevelWorkflow(2, 4),
+      [{ Id: 1 }, { Id: 2, RequiresWorkshop: true }],
+      'Error parsing response',
+    ],
+    [
+      'vehicleTrackerReadTracks',
+      () => Api.vehicleTrackerReadTracks(trackQuery),
+      { Success: 'yes' },
+      'Failed to parse track read response',
+    ],
+    [
+      'getUserFuelCouponsByApprovingUser',
+      () => Api.getUserFuelCouponsByApprovingUser(42, S, E),
+      wrongCouponList,
+      'Failed to parse user fuel coupon data',
+    ],
+    [
+      'getUserFuelCouponsByTrips',
+      () => Api.getUserFuelCouponsByTrips(9),
+      wrongCouponList,
+      'Failed to parse user fuel coupon data for trips',
+    ],
+    [
+      'searchFuelCoupon',
+      () => Api.searchFuelCoupon('FC-001'),
+      wrongId,
+      'Failed to parse response body into FuelCoupon',
+    ],
+    [
+      'getFuelCouponDispensingHistory',
+      () => Api.getFuelCouponDispensingHistory(11, S, E),
+      [{ Id: 7 }],
+      'Failed to parse FuelCouponDispensingHistoryModel data',
+    ],
+    [
+      'getPurchasedfuelReceiptImageUrl',
+      () => Api.getPurchasedfuelReceiptImageUrl('uid-11'),
+      { ReceiptPath: 11 },
+      'Network or unexpected error occurred while fetching the receipt image URL.',
+    ],
+    ['addFuelCoupon', () => Api.addFuelCoupon(coupon), wrongEnvelope, 'Failed to parse fuel coupon response'],
+    [
+      'requestPurchasedFuelCoupon',
+      () => Api.requestPurchasedFuelCoupon(coupon),
+      wrongEnvelope,
+      'Failed to parse purchased fuel coupon response',
+    ],
+    [
+      'takeFuelCouponAction',
+      () => Api.takeFuelCouponAction('uid-11', coupon),
+      wrongId,
+      'Failed to parse response body into FuelCoupon',
+    ],
+    [
+      'takePurchasedFuelCouponAction',
+      () => Api.takePurchasedFuelCouponAction('uid-11', coupon),
+      wrongId,
+      'Failed to parse response body into FuelCoupon',
+    ],
+    [
+      'requestFuelTopUp',
+      () => Api.requestFuelTopUp({ requestedQuantity: 5 }),
+      wrongEnvelope,
+      'Failed to parse fuel coupon response',
+    ],
+    [
+      'dispensePurchasedFuelCouponPumpAttendant',
+      () => Api.dispensePurchasedFuelCouponPumpAttendant({ Id: 'd-1' }),
+      wrongEnvelope,
+      'Failed to parse fuel coupon dispense response',
+    ],
+    [
+      'dispensePurchasedFuelCouponSelf',
+      () => Api.dispensePurchasedFuelCouponSelf(coupon),
+      wrongEnvelope,
+      'Failed to parse fuel coupon dispense response',
+    ],
+  ])('%s fails with its own text', async (_name, run, reply, text) => {
+    bed.net.reply({ json: reply });
+    const failure = await run().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(String(failure)).toBe(`Exception: ${text}`);
+  });
+
+  it('an operation without a reading text passes on the reader error, naming the record and key', async () => {
+    bed.net.reply({ json: [{ Id: 'nine' }] });
+    const run = Api.getVehicleRequisitionRequests(42);
+    await expect(run).rejects.toBeInstanceOf(TypeError);
+    await expect(run).rejects.toThrow(/^VehicleRequisitionModel\.Id: expected an integer/);
   });
 });

@@ -1,6 +1,6 @@
 // The one client of the backend: one static operation per endpoint, each built from the
 // request frame in api_frame.ts (URL, header set, accepted statuses, decoding, failure texts).
-import { format } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import {
   type Accepted,
   call,
@@ -8,7 +8,6 @@ import {
   expectArray,
   expectObject,
   fail,
-  inlineAuthorisation,
   isObject,
   type JsonObject,
   json,
@@ -137,8 +136,9 @@ function softAction(action: RawAction) {
   });
 }
 
-/** A review write: the reply is read as a result whatever the status. */
-function reviewWrite(method: Method, url: string, path: readonly PathItem[], body: Json, failure: string) {
+/** A review write: the reply is read as a result whatever the status. Path values come from the
+ * caller's map as they are; the frame refuses one of the wrong kind. */
+function reviewWrite(method: Method, url: string, path: readonly unknown[], body: Json, failure: string) {
   return call<ApiResult>({
     method,
     url,
@@ -1163,16 +1163,19 @@ export class Api {
     coupon: FuelCoupon,
     failure: string,
     parseLog: string,
+    logTraffic: boolean,
   ): Promise<FuelCoupon> {
     const body = FuelCoupon.toJson(coupon);
-    log(body);
+    if (logTraffic) log(body);
     return call({
       method: 'PUT',
       url: ApiUrl.API_FUEL_ALLOCATION,
       path,
       headers: 'json',
       body,
-      onReply: (r) => log(r.text),
+      onReply: (r) => {
+        if (logTraffic) log(r.text);
+      },
       onStatus: (r) => logStatusAndBody(r),
       statusText: failure,
       decode: decode.object(FuelCoupon.fromJson),
@@ -1188,6 +1191,7 @@ export class Api {
       coupon,
       'Failed to complete the fuel coupon action',
       ', takeFuelCouponAction',
+      true,
     );
   }
 
@@ -1198,12 +1202,12 @@ export class Api {
       coupon,
       'Failed to complete the purchased fuel coupon action',
       ', takePurchasedFuelCouponAction',
+      false,
     );
   }
 
   /** The approval step of a coupon; the nested fuel station is not sent back. */
-  static async takeFuelAllocationAction(couponId: number, coupon: FuelCoupon): Promise<ApiResult> {
-    await inlineAuthorisation();
+  static takeFuelAllocationAction(couponId: number, coupon: FuelCoupon): Promise<ApiResult> {
     const map = FuelCoupon.toJson(coupon);
     const body = copyOf(map);
     // Of these only the lower-case "fuelStation" is written; the nested "vehicle" stays.
@@ -1351,17 +1355,26 @@ export class Api {
     scheduledIntakeDate: Date,
     worksOrderId?: number,
   ): Promise<WorkshopCapacityAdvisory> {
+    const failure = 'Failed to load workshop capacity advisory';
+    const hasOrder = worksOrderId !== undefined && worksOrderId !== null;
+    // An unreadable date or id would go out as "NaN" or fail in the formatter; ask nothing instead.
+    if (
+      !isValid(scheduledIntakeDate) ||
+      !Number.isFinite(workshopId) ||
+      (hasOrder && !Number.isFinite(worksOrderId))
+    ) {
+      return Promise.reject(fail(failure));
+    }
     const query: [string, string][] = [
       ['workshopId', String(workshopId)],
       ['scheduledIntakeDate', format(scheduledIntakeDate, "yyyy-MM-dd'T'HH:mm:ss.SSS")],
     ];
-    if (worksOrderId !== undefined && worksOrderId !== null)
-      query.push(['worksOrderId', String(worksOrderId)]);
+    if (hasOrder) query.push(['worksOrderId', String(worksOrderId)]);
     return call({
       method: 'GET',
       url: ApiUrl.API_GET_WORKSHOP_CAPACITY_ADVISORY,
       query,
-      statusText: 'Failed to load workshop capacity advisory',
+      statusText: failure,
       decode: decode.object(WorkshopCapacityAdvisory.fromJson),
     });
   }
@@ -1556,13 +1569,7 @@ export class Api {
   }
 
   static updateWorksOrderReview(review: Json): Promise<ApiResult> {
-    return reviewWrite(
-      'PUT',
-      ApiUrl.API_WORKS_ORDER_REVIEW,
-      [review.Id as PathItem],
-      review,
-      'Failed to update review',
-    );
+    return reviewWrite('PUT', ApiUrl.API_WORKS_ORDER_REVIEW, [review.Id], review, 'Failed to update review');
   }
 
   static setWorksOrderReviewStatusInactive(reviewId: number): Promise<ApiResult> {
@@ -1836,7 +1843,7 @@ export class Api {
     return call({
       method: 'PUT',
       url: ApiUrl.API_VEHICLE_TRACKER_EVENT_USER_REPORT,
-      path: [sub('Update'), report.Id as PathItem],
+      path: [sub('Update'), report.Id],
       headers: 'bareJson',
       body: report,
       statusText: (r) => `Failed to update report: ${r.text}`,

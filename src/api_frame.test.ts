@@ -12,6 +12,7 @@ import {
 } from './api_frame';
 import { apiTestBed, basic, signIn } from './api_test_transport';
 import { decodeBody } from './platform/http';
+import { SecureStorageHelper } from './utils/SecureStorageHelper';
 
 const BASE = 'https://fleet.example/api/Things';
 
@@ -63,15 +64,24 @@ describe('path segments', () => {
     expect(bed.net.requests[0].url).toBe(`${BASE}/7/${encoded}`);
   });
 
-  it.each([[''], ['.'], ['..'], [Number.NaN], [undefined], [null]])(
-    'refuses %j with the operation failure and sends nothing',
-    async (value) => {
-      await expect(get({ path: [value as string], statusText: 'Failed to load things' })).rejects.toThrow(
-        new ApiError('Failed to load things'),
-      );
-      expect(bed.net.requests).toHaveLength(0);
-    },
-  );
+  it.each([
+    [''],
+    ['.'],
+    ['..'],
+    [Number.NaN],
+    [undefined],
+    [null],
+    [true],
+    [{}],
+    [['a', 'b']],
+    // A caller's map value shaped like a fixed sub-path is still only a value.
+    [{ sub: '../../AppUser/Update' }],
+  ])('refuses %j with the operation failure and sends nothing', async (value) => {
+    await expect(get({ path: [value as string], statusText: 'Failed to load things' })).rejects.toThrow(
+      new ApiError('Failed to load things'),
+    );
+    expect(bed.net.requests).toHaveLength(0);
+  });
 
   it('a refused value gives a soft result where the operation has one', async () => {
     await expect(get({ path: [''], otherwise: () => null })).resolves.toBeNull();
@@ -109,6 +119,7 @@ describe('reply text', () => {
     ['ISO-8859-1 control range', 'text/plain', bytes(0x80), '\u0080'],
     ['utf-8', 'application/json; charset=utf-8', bytes(0xc3, 0xa9), 'é'],
     ['UTF8 alias, quoted', 'application/json; charset="UTF8"', bytes(0xc3, 0xa9), 'é'],
+    ['csUTF8, the registered alias', 'application/json; charset=csUTF8', bytes(0xc3, 0xa9), 'é'],
     ['latin1 by name', 'text/plain; charset=latin1', bytes(0xc3, 0xa9), 'Ã©'],
     ['another charset', 'text/plain; charset=windows-1252', bytes(0x80), '\u0080'],
     ['us-ascii', 'text/plain; charset=US-ASCII', bytes(0x41, 0xe9), 'A\ufffd'],
@@ -228,6 +239,30 @@ describe('header sets and authorisation', () => {
       expect(bed.net.requests).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['inlineAuth', 'Session key is null'],
+    ['basicAuth', 'User session is unavailable'],
+  ] as const)('%s without a session says so before refusing a bad path value', async (headers, text) => {
+    signIn(42, undefined);
+    await expect(get({ headers, path: [''], statusText: 'Failed to act' })).rejects.toThrow(
+      new ApiError(text),
+    );
+    expect(bed.net.requests).toHaveLength(0);
+  });
+
+  it('a key store that cannot be read counts as no session', async () => {
+    signIn(42, 'k3y');
+    const store = SecureStorageHelper.getSessionKeyFromSecureStorage as unknown as {
+      mockRejectedValue: (e: Error) => void;
+    };
+    store.mockRejectedValue(new Error('The operation failed for an operation-specific reason'));
+    await expect(get({ headers: 'inlineAuth' })).rejects.toThrow(new ApiError('Session key is null'));
+    await expect(get({ headers: 'basicAuth' })).rejects.toThrow(new ApiError('User session is unavailable'));
+    await get();
+    expect(bed.net.requests).toHaveLength(1);
+    expect(bed.net.requests[0].headers).toEqual({});
+  });
 
   it('an empty key is no session: nothing else carries an authorisation either', async () => {
     signIn(42, '');

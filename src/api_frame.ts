@@ -38,7 +38,7 @@ export class RefusedSegment extends Error {
 }
 
 /** One value as one percent-encoded path segment, so "/", "?", "#" and blanks stay inside it. */
-export function segment(value: Segment | null | undefined): string {
+export function segment(value: unknown): string {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new RefusedSegment(value);
     return encodeURIComponent(String(value));
@@ -49,22 +49,25 @@ export function segment(value: Segment | null | undefined): string {
   return encodeURIComponent(value);
 }
 
-/** A fixed piece of path between the values, sent as written. */
-export interface SubPath {
-  readonly sub: string;
+/**
+ * A fixed piece of path between the values, sent as written. Only `sub()` makes one, so a value
+ * taken from a caller's map can never pass for one.
+ */
+export class SubPath {
+  constructor(readonly sub: string) {}
 }
 
 export function sub(path: string): SubPath {
-  return { sub: path };
+  return new SubPath(path);
 }
 
 export type PathItem = Segment | SubPath | null | undefined;
 
 /** The address followed by "/" and each item ("/" is not doubled after a trailing one). */
-export function joinPath(address: string, items: readonly PathItem[] = []): string {
+export function joinPath(address: string, items: readonly unknown[] = []): string {
   let url = address;
   for (const item of items) {
-    const piece = typeof item === 'object' && item !== null ? item.sub : segment(item);
+    const piece = item instanceof SubPath ? item.sub : segment(item);
     url += (url.endsWith('/') ? '' : '/') + piece;
   }
   return url;
@@ -80,7 +83,13 @@ interface Session {
 
 /** The session key and signed-in user id, read afresh for each request. */
 export async function readSession(): Promise<Session> {
-  const key = (await SecureStorageHelper.getSessionKeyFromSecureStorage()) ?? undefined;
+  let key: string | undefined;
+  try {
+    key = (await SecureStorageHelper.getSessionKeyFromSecureStorage()) ?? undefined;
+  } catch (e) {
+    // A key store that cannot be read holds no usable key.
+    debugLog('Session key unreadable: ', e);
+  }
   redactor.addSecret(key);
   const id = currentUser?.Id;
   const userId = typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
@@ -238,8 +247,8 @@ export interface RequestSpec {
   method: Method;
   /** An `ApiUrl` constant, or the base address joined with a fixed path, with any fixed sub-path. */
   url: string;
-  /** Values appended as path segments, and fixed sub-paths, in order. */
-  path?: readonly PathItem[];
+  /** Values appended as path segments, and fixed sub-paths, in order; any other kind is refused. */
+  path?: readonly unknown[];
   /** Query parameters that replace the address's own query. */
   query?: readonly [string, string][];
   headers?: HeaderSet;
@@ -321,6 +330,9 @@ function statusFailure(op: Operation<unknown>, reply: Reply | undefined): ApiErr
 
 /** Sends an operation's request and reads its reply, failing as the operation says. */
 export async function call<T>(op: Operation<T>): Promise<T> {
+  // Operations that need a session say so before anything else, a bad path value included.
+  if (op.headers === 'inlineAuth') await inlineAuthorisation();
+  if (op.headers === 'basicAuth') await basicAuthHeaders();
   let url: string;
   try {
     url = buildUrl(op);

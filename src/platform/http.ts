@@ -155,7 +155,15 @@ export const nativeTransport: HttpTransport = {
   },
 };
 
-const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8'];
+const UTF8 = [
+  'utf-8',
+  'csutf8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+];
 const ASCII = [
   'us-ascii',
   'ascii',
