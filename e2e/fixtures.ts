@@ -36,18 +36,22 @@ export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend 
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
-  consoleErrors: async ({ page, backend }, use) => {
-    backend.ctx.store.reset();
-    backend.ctx.log.clear();
-    backend.ctx.faults.clear();
-    backend.printed.length = 0;
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(err.message));
-    await use(errors);
-  },
+  // Automatic, so every test starts from a fresh store even when it does not read the errors.
+  consoleErrors: [
+    async ({ page, backend }, use) => {
+      backend.ctx.store.reset();
+      backend.ctx.log.clear();
+      backend.ctx.faults.clear();
+      backend.printed.length = 0;
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(err.message));
+      await use(errors);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect, type Page };

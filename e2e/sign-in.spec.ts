@@ -75,6 +75,40 @@ test('a user signs in with phone number and code, and stays signed in after a re
   expect(consoleErrors).toEqual([]);
 });
 
+/** The Android back key, as Ionic reports it on the phone. */
+async function pressBackKey(page: Page) {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    await handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}
+
+test('the back key leads from the code page to the login page, and from the dashboard to the login page too', async ({
+  page,
+  backend,
+}) => {
+  await openCodePage(page);
+  await pressBackKey(page);
+  await expect(page.getByText('Sign in with OTP')).toBeVisible();
+  await expect(phoneField(page)).toHaveValue(NATIONAL);
+
+  await continueButton(page).click();
+  await expect(page.getByText(`Code sent to ${PHONE}`)).toBeVisible();
+  await page.getByLabel('OTP', { exact: true }).fill(sentCode(backend.printed));
+  await verifyButton(page).click();
+  await expect(signedInPage(page)).toBeVisible();
+  await pressBackKey(page);
+  await expect(page.getByText('Sign in with OTP')).toBeVisible();
+  await expect(page.getByText(`Code sent to ${PHONE}`)).toHaveCount(0);
+});
+
 test('a number the backend does not know is refused, and Continue works again', async ({ page }) => {
   await page.goto('/');
   await phoneField(page).fill('209999999');

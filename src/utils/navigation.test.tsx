@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonLoading, setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -47,5 +47,70 @@ describe('navigation stack', () => {
     fireEvent.click(await screen.findByText('open'));
     fireEvent.click(await screen.findByText(button));
     await waitFor(() => expect(screen.getByText(expected)).toBeInTheDocument());
+  });
+});
+
+/** Presses the Android back key as Ionic reports it; gives whether a handler took it. */
+async function pressBackKey(): Promise<boolean> {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const chosen = handlers.sort((a, b) => b.priority - a.priority)[0];
+  await chosen?.handler();
+  return chosen !== undefined;
+}
+
+function Second() {
+  const [busy, setBusy] = useState(false);
+  return (
+    <IonContent>
+      <p>second page</p>
+      <IonButton onClick={() => setBusy(true)}>write</IonButton>
+      <IonLoading isOpen={busy} backdropDismiss={false} />
+    </IonContent>
+  );
+}
+
+function First() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>first page</p>
+      <IonButton onClick={() => void nav.push(<Second />)}>next</IonButton>
+    </IonContent>
+  );
+}
+
+describe('the back key', () => {
+  it('pops the top page, and does nothing on the first page', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<First />} animated={false} />
+      </IonApp>,
+    );
+    expect(await pressBackKey()).toBe(false);
+    fireEvent.click(await screen.findByText('next'));
+    await screen.findByText('second page');
+    expect(await pressBackKey()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('second page')).not.toBeInTheDocument());
+    expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('leaves the page alone while a dialog that stays open is showing', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<First />} animated={false} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('next'));
+    fireEvent.click(await screen.findByText('write'));
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull());
+    expect(await pressBackKey()).toBe(false);
+    expect(screen.getByText('second page')).toBeInTheDocument();
   });
 });

@@ -45,6 +45,14 @@ const PageContext = createContext<PageHandle | null>(null);
 
 let current: Navigator | null = null;
 
+interface BackKeyDetail {
+  register(priority: number, handler: () => Promise<void> | void): void;
+}
+
+const OPEN_OVERLAY = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
 /** The mounted navigator, for code that runs outside a page (sign-out, notification taps). */
 export function appNavigator(): Navigator {
   if (!current) throw new Error('The navigator is not mounted');
@@ -211,6 +219,18 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     return () => {
       if (current === navigator) current = null;
     };
+  }, [navigator]);
+
+  // The Android back key pops the top page. Overlays that close on it answer first (higher
+  // priority); one that stays open (a write's progress dialog) keeps the page where it is.
+  useEffect(() => {
+    const onBackKey = (e: Event) => {
+      const { detail } = e as CustomEvent<BackKeyDetail>;
+      if (navigator.depth() < 2 || document.querySelector(OPEN_OVERLAY)) return;
+      detail.register(0, () => navigator.pop());
+    };
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => document.removeEventListener('ionBackButton', onBackKey);
   }, [navigator]);
 
   return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;
