@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SafeUserAvatar } from './safe_user_avatar';
 
@@ -50,6 +51,26 @@ describe('SafeUserAvatar', () => {
     expect(roles()).toEqual(['placeholder']);
     unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:chosen');
+  });
+
+  it('keeps the chosen file drawable when the view is set up twice, as development builds do', () => {
+    let n = 0;
+    const live = new Set<string>();
+    URL.createObjectURL = vi.fn(() => {
+      const address = `blob:chosen-${++n}`;
+      live.add(address);
+      return address;
+    });
+    URL.revokeObjectURL = vi.fn((address: string) => live.delete(address)) as typeof URL.revokeObjectURL;
+    const { unmount } = render(
+      <StrictMode>
+        <SafeUserAvatar imageFile={new Blob(['x'])} radius={36} placeholderAsset={PLACEHOLDER} />
+      </StrictMode>,
+    );
+    const shown = pictures()[0].getAttribute('src') ?? '';
+    expect(live.has(shown)).toBe(true);
+    unmount();
+    expect(live.size).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import './widgets.css';
 
@@ -19,19 +19,19 @@ export interface SafeUserAvatarProps {
   fit?: BoxFit;
 }
 
-/** The local address of a chosen file, released when the file changes or the view goes. */
+/** The local address of a chosen file, made while the view shows it and released when it goes. */
 function useFileAddress(file: Blob | string | null | undefined): string | undefined {
-  const address = useMemo(() => {
-    if (!file) return undefined;
-    return typeof file === 'string' ? file : URL.createObjectURL(file);
+  const [made, setMade] = useState<{ file: Blob; address: string } | undefined>();
+  useEffect(() => {
+    if (!file || typeof file === 'string') return;
+    // Made here rather than during drawing, so a re-run of the effect gets an address of its own.
+    const address = URL.createObjectURL(file);
+    setMade({ file, address });
+    return () => URL.revokeObjectURL(address);
   }, [file]);
-  useEffect(
-    () => () => {
-      if (address && typeof file !== 'string') URL.revokeObjectURL(address);
-    },
-    [address, file],
-  );
-  return address;
+  if (!file) return undefined;
+  if (typeof file === 'string') return file;
+  return made?.file === file ? made.address : undefined;
 }
 
 /** A circular user picture that always draws: any failure shows the placeholder. */
