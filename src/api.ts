@@ -219,11 +219,15 @@ function textOrNull(map: Json, key: string): string | undefined {
   return v;
 }
 
-/** A score is a real only when the reply writes it with a fraction or an exponent. */
+/**
+ * A score is a real only when the reply writes it with a fraction or an exponent. The phone's
+ * client hands JSON over already parsed, where 85.0 and 85 look alike; any number goes there.
+ */
 function realNumber(r: Reply): number {
   const value = json(r);
   log('SCORE : ', value);
-  if (typeof value !== 'number' || !/[.eE]/.test(r.text.trim())) throw fail('Unexpected response format');
+  const written = r.rebuilt || /[.eE]/.test(r.text.trim());
+  if (typeof value !== 'number' || !written) throw fail('Unexpected response format');
   return value;
 }
 

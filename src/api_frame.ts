@@ -169,6 +169,8 @@ export interface Reply {
   headers: Record<string, string>;
   /** The body decoded with the charset of its content type. */
   text: string;
+  /** The text was rebuilt from JSON the platform had already parsed (see HttpReply). */
+  rebuilt: boolean;
 }
 
 export function toReply(raw: HttpReply, url: string): Reply {
@@ -177,6 +179,7 @@ export function toReply(raw: HttpReply, url: string): Reply {
     status: raw.status,
     headers: raw.headers,
     text: decodeBody(raw.body, raw.headers['content-type']),
+    rebuilt: raw.rebuilt === true,
   };
 }
 

@@ -1,4 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@capacitor/core', async (original) => ({
@@ -6,7 +6,9 @@ vi.mock('@capacitor/core', async (original) => ({
   CapacitorHttp: { request: vi.fn() },
 }));
 
-import { recordingTransport } from '../api_test_transport';
+import { Api } from '../api';
+import { recordingTransport, signIn } from '../api_test_transport';
+import { setDebugLogSink } from '../utils/debugLog';
 import { browserTransport, decodeBody, nativeTransport } from './http';
 
 afterEach(() => {
@@ -38,6 +40,37 @@ describe('native transport', () => {
     const got = await nativeTransport.send({ method: 'GET', url: 'https://fleet.example/api/x' });
     expect(got.status).toBe(reply.status);
     expect(text(got.body, got.headers['content-type'])).toBe(expected);
+  });
+
+  it.each([
+    ['a JSON value the plugin parsed', { 'content-type': 'application/json' }, 200, 85, true],
+    ['a JSON reply the plugin could not parse', { 'content-type': 'application/json' }, 200, '{oops', false],
+    ['raw bytes', { 'content-type': 'text/plain' }, 200, btoa('85.0'), false],
+    ['an error text', { 'content-type': 'text/plain' }, 404, 'Not found', false],
+  ])('%s is marked rebuilt: %s', async (_name, headers, status, data, rebuilt) => {
+    vi.mocked(CapacitorHttp.request).mockResolvedValue({ url: '', status, headers, data });
+    const got = await nativeTransport.send({ method: 'GET', url: 'https://fleet.example/api/x' });
+    expect(got.rebuilt).toBe(rebuilt);
+  });
+
+  it('a whole driving score the plugin parsed is still a score on the phone', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    signIn(42, 'k3y-phone');
+    setDebugLogSink(() => {});
+    // The plugin turns the reply "85.0" into the number 85: how it was written is gone.
+    vi.mocked(CapacitorHttp.request).mockResolvedValue({
+      url: '',
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      data: 85,
+    });
+    try {
+      await expect(Api.getUserDrivingScore(42, '2024-05-06 00:00:00', '2024-05-06 23:59:59')).resolves.toBe(
+        85,
+      );
+    } finally {
+      setDebugLogSink(undefined);
+    }
   });
 
   it('sends a text body with its headers, and a form as entries with the file in Base64', async () => {

@@ -30,6 +30,11 @@ export interface HttpReply {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: Uint8Array;
+  /**
+   * The body was rebuilt from a value the native client had already parsed as JSON, so how
+   * its numbers were written (85.0 or 85) is lost.
+   */
+  rebuilt?: boolean;
 }
 
 export interface HttpTransport {
@@ -143,15 +148,17 @@ export const nativeTransport: HttpTransport = {
     const contentType = replyHeaders['content-type'];
     const isJson = contentType?.includes('application/json') ?? false;
     let body: Uint8Array;
+    let rebuilt = false;
     if (typeof reply.data === 'string' && reply.status < 400 && !isJson) {
       body = base64ToBytes(reply.data);
     } else {
+      rebuilt = typeof reply.data !== 'string' && reply.data != null;
       const text =
         typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
       body = new TextEncoder().encode(text);
       replyHeaders['content-type'] = withUtf8Charset(contentType);
     }
-    return { status: reply.status, headers: replyHeaders, body };
+    return { status: reply.status, headers: replyHeaders, body, rebuilt };
   },
 };
 
