@@ -67,6 +67,61 @@ describe('a new install', () => {
     expect(created).toHaveLength(22);
   });
 
+  const USER_COLUMNS = [
+    'Id',
+    'UserName',
+    'Password',
+    'PasswordSalt',
+    'FirstName',
+    'LastName',
+    'StaffId',
+    'GroupId',
+    'PhoneNumber',
+    'Email',
+    'DriverLicenceNo',
+    'DriverLicenceExpiryDate',
+    'Active',
+    'RegionId',
+    'DivisionId',
+    'DistrictId',
+    'FullName',
+    'AllowOwnFuelAllocation',
+    'MonthlyFuelAllocationQuantity',
+    'FirebaseInstanceId',
+    'ImageUrl',
+    'AccessLevel',
+  ];
+  it.each([
+    [
+      'UserTask',
+      [
+        'Id',
+        'TaskTypeId',
+        'CreatedByUserId',
+        'AssignedToUserId',
+        'TaskDescription',
+        'TaskPriority',
+        'CreatedAt',
+        'TaskStatus',
+        'TaskDocumentId',
+        'AssigneeName',
+        'TaskName',
+      ],
+    ],
+    ['CheckList', ['Id', 'CheckListId', 'CheckListName', 'OptionId', 'OptionName', 'Note']],
+    ['Notification', ['UserId', 'Id', 'title', 'body', 'type', 'time']],
+    ['UserWhoCreated', USER_COLUMNS],
+    ['UserAssigned', USER_COLUMNS],
+    ['TaskType', ['Id', 'Name']],
+  ])('%s has its TEXT columns in order, without keys', async (table, names) => {
+    const handle = await db.database;
+    const columns = await handle.rawQuery(
+      `SELECT name, type, pk, "notnull" AS required FROM pragma_table_info('${table}')`,
+    );
+    expect(columns).toEqual(names.map((name) => ({ name, type: 'TEXT', pk: 0, required: 0 })));
+    expect(await handle.rawQuery(`SELECT name FROM pragma_index_list('${table}')`)).toEqual([]);
+  });
+
   it('updateLogin on the empty flag table adds no row; getLoginValue then fails', async () => {
     await db.updateLogin(1);
     expect(await db.getLoginCount()).toBe(0);
