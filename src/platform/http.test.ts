@@ -44,6 +44,7 @@ describe('native transport', () => {
 
   it.each([
     ['a JSON value the plugin parsed', { 'content-type': 'application/json' }, 200, 85, true],
+    ['a JSON null the plugin parsed', { 'content-type': 'application/json' }, 200, null, true],
     ['a JSON reply the plugin could not parse', { 'content-type': 'application/json' }, 200, '{oops', false],
     ['raw bytes', { 'content-type': 'text/plain' }, 200, btoa('85.0'), false],
     ['an error text', { 'content-type': 'text/plain' }, 404, 'Not found', false],
@@ -51,6 +52,17 @@ describe('native transport', () => {
     vi.mocked(CapacitorHttp.request).mockResolvedValue({ url: '', status, headers, data });
     const got = await nativeTransport.send({ method: 'GET', url: 'https://fleet.example/api/x' });
     expect(got.rebuilt).toBe(rebuilt);
+  });
+
+  it('a JSON null reply stays the JSON null', async () => {
+    vi.mocked(CapacitorHttp.request).mockResolvedValue({
+      url: '',
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      data: null,
+    });
+    const got = await nativeTransport.send({ method: 'DELETE', url: 'https://fleet.example/api/x' });
+    expect(text(got.body, got.headers['content-type'])).toBe('null');
   });
 
   it('a whole driving score the plugin parsed is still a score on the phone', async () => {

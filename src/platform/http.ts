@@ -152,9 +152,14 @@ export const nativeTransport: HttpTransport = {
     if (typeof reply.data === 'string' && reply.status < 400 && !isJson) {
       body = base64ToBytes(reply.data);
     } else {
-      rebuilt = typeof reply.data !== 'string' && reply.data != null;
+      // The plugin hands a JSON null over as null; an empty body arrives as an empty text.
+      rebuilt = typeof reply.data !== 'string' && reply.data !== undefined;
       const text =
-        typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
+        typeof reply.data === 'string'
+          ? reply.data
+          : reply.data === undefined
+            ? ''
+            : JSON.stringify(reply.data);
       body = new TextEncoder().encode(text);
       replyHeaders['content-type'] = withUtf8Charset(contentType);
     }
