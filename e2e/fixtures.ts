@@ -5,7 +5,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { DevContext } from '../dev-backend/context';
 import { createDevServer } from '../dev-backend/server';
 
-const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+// E2E_DIST lets a run use a build of its own while another build is under way.
+const distDir = process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export const FIXED_OTP = '1234';
 
