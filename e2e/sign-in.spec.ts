@@ -42,6 +42,8 @@ test('a user signs in with phone number and code, and stays signed in after a re
   await expect(continueButton(page)).toBeDisabled();
 
   const field = phoneField(page);
+  await field.click();
+  await expect(page.getByText('Enter your phone number')).toBeVisible();
   await field.pressSequentially('0');
   await expect(field).toHaveValue('');
   await expect(page.getByText('Enter your phone number')).toBeVisible();

@@ -41,6 +41,15 @@ describe('the phone field', () => {
     expect(continueButton()).toBeDisabled();
   });
 
+  it('tapping into the empty field checks it, as a change does', async () => {
+    openPage();
+    await screen.findByText('Sign in with OTP');
+    act(() => field().focus());
+    fireEvent.mouseUp(field());
+    expect(screen.getByText('Enter your phone number')).toBeInTheDocument();
+    expect(continueButton()).toBeDisabled();
+  });
+
   it.each([
     ['a lone 0', '0', '', 'Enter your phone number', false],
     ['eight digits', '24100000', '24100000', 'Enter a valid 9-digit phone number', false],

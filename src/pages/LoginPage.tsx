@@ -81,6 +81,7 @@ export function LoginPage() {
   const mounted = useRef(true);
   const input = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);
+  const shownText = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -98,6 +99,16 @@ export function LoginPage() {
     caret.current = null;
   });
 
+  const validate = (text: string) => {
+    const error = validatePhoneNumber(text);
+    setErrorText(error);
+    setIsValid(error === undefined);
+    redraw();
+  };
+
+  // A caret move (tapping into the field) checks the field too, as a text change does.
+  const onSelect = () => validate(shownText.current);
+
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.target;
     const next = applyFormatters(
@@ -106,11 +117,9 @@ export function LoginPage() {
       { text: el.value, caret: el.selectionStart ?? el.value.length },
     );
     caret.current = next.caret;
+    shownText.current = next.text;
     setPhone(next.text);
-    const error = validatePhoneNumber(next.text);
-    setErrorText(error);
-    setIsValid(error === undefined);
-    redraw();
+    validate(next.text);
   };
 
   const loginCallback = useCallback(() => {
@@ -182,6 +191,7 @@ export function LoginPage() {
             placeholder="55 123 4567"
             value={phone}
             onChange={onChange}
+            onSelect={onSelect}
             aria-invalid={errorText ? true : undefined}
             aria-describedby="login-phone-help"
           />
