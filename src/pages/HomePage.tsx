@@ -369,7 +369,7 @@ export function HomePageNew() {
         <div className="home">
           <DrivingScoreCard
             score={score}
-            subtitle="Check incidents and recent driving trends."
+            description="Check incidents and recent driving trends."
             variant={DrivingScoreCardVariant.hero}
             onTap={() => void navigator.push(<MyDrivingBehaviourPage score={score} />)}
           />

@@ -9,33 +9,76 @@ import {
 
 describe('the driving score', () => {
   it.each([
-    [82.5, '82.5%', 'Good'],
-    [91, '91%', 'Excellent'],
-    [85, '85%', 'Excellent'],
-    [84.96, '85%', 'Excellent'],
-    [84.94, '84.9%', 'Good'],
-    [64.25, '64.3%', 'Fair'],
-    [0, '0%', 'Needs attention'],
-    [Number.NaN, '0%', 'Needs attention'],
-  ])('%d reads %s in the band %s', (score, text, band) => {
-    expect(drivingScoreText(score)).toBe(text);
-    expect(drivingScoreBand(score).label).toBe(band);
+    [85, 'Excellent'],
+    [84.99, 'Stable'],
+    [70, 'Stable'],
+    [55, 'Needs Attention'],
+    [54.9, 'High Risk'],
+    [0, 'High Risk'],
+    [-3, 'High Risk'],
+  ])('%d is in the band %s', (score, band) => {
+    expect(drivingScoreBand(score).name).toBe(band);
   });
 
-  it('shows its score, band and subtitle and runs its action on a tap', () => {
+  it.each([
+    [87, '87%'],
+    [87.5, '87.5%'],
+    [84.99, '84.99%'],
+    [0, '0%'],
+  ])('%d reads %s', (score, text) => {
+    expect(drivingScoreText(score)).toBe(text);
+  });
+});
+
+describe('the score card', () => {
+  it('on the home page: its description, no caption pill, an arrow, and the tap action', () => {
     const onTap = vi.fn();
-    render(
+    const { container } = render(
       <DrivingScoreCard
         score={72.5}
         onTap={onTap}
-        subtitle="Check incidents and recent driving trends."
+        description="Check incidents and recent driving trends."
         variant={DrivingScoreCardVariant.hero}
       />,
     );
-    const card = screen.getByRole('button', { name: 'Driving Score 72.5% Good' });
-    expect(card).toHaveClass('driving-score-card--hero');
+    expect(screen.getByText('Your Driving Score')).toBeInTheDocument();
     expect(screen.getByText('Check incidents and recent driving trends.')).toBeInTheDocument();
-    fireEvent.click(card);
+    expect(screen.getByText('Stable')).toBeInTheDocument();
+    expect(container.querySelector('.driving-score-card__caption')).toBeNull();
+    expect(screen.getByTestId('driving-score-arrow')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /Your Driving Score/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('as a report: the period fact shows the caption, or the band name when it is blank', () => {
+    const { rerender } = render(
+      <DrivingScoreCard
+        score={90}
+        caption="This week"
+        description="Your score for this period."
+        interactive={false}
+        variant={DrivingScoreCardVariant.report}
+      />,
+    );
+    expect(screen.getByText('Driving score report')).toBeInTheDocument();
+    expect(screen.getByText('overall score')).toBeInTheDocument();
+    expect(screen.getByText('This week')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<DrivingScoreCard score={90} caption="  " variant={DrivingScoreCardVariant.report} />);
+    expect(screen.getAllByText('Excellent')).toHaveLength(3);
+  });
+
+  it('with a tap action but not interactive: no arrow, the report description, and it still takes taps', () => {
+    const onTap = vi.fn();
+    render(<DrivingScoreCard score={60} onTap={onTap} description=" " interactive={false} variant="hero" />);
+    expect(screen.queryByTestId('driving-score-arrow')).toBeNull();
+    expect(screen.getByText('Your score for this period.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('interactive without a description falls back to the dashboard hint', () => {
+    render(<DrivingScoreCard score={60} onTap={() => {}} variant="hero" />);
+    expect(screen.getByText('Open your dashboard for incidents and trends.')).toBeInTheDocument();
   });
 });

@@ -1,85 +1,155 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, speedometerOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { BuildSettings } from '../../config';
+import { assetUrl } from '../../utils/assetUrl';
+import { Utils } from '../../utils/utils';
 import './driving_score_card.css';
 
-/** The looks of the score card: the home page's large card, or the report's plain one. */
+/** The looks of the score card: the home page's picture card, or the dashboard's report card. */
 export const DrivingScoreCardVariant = { hero: 'hero', report: 'report' } as const;
 export type DrivingScoreCardVariant = (typeof DrivingScoreCardVariant)[keyof typeof DrivingScoreCardVariant];
 
 export interface DrivingScoreBand {
-  label: string;
+  name: string;
   color: string;
 }
 
+// A score belongs to the first band whose lower bound it reaches.
 const BANDS: readonly (DrivingScoreBand & { from: number })[] = [
-  { from: 85, label: 'Excellent', color: '#12b76a' },
-  { from: 70, label: 'Good', color: '#2e90fa' },
-  { from: 50, label: 'Fair', color: '#f79009' },
-  { from: Number.NEGATIVE_INFINITY, label: 'Needs attention', color: '#f04438' },
+  { from: 85, name: 'Excellent', color: '#0F7B6C' },
+  { from: 70, name: 'Stable', color: '#2E7D32' },
+  { from: 55, name: 'Needs Attention', color: '#B26A00' },
+  { from: Number.NEGATIVE_INFINITY, name: 'High Risk', color: '#B33A3A' },
 ];
 
-/** The score as shown: one decimal at most; 0 for no number. */
-function shownScore(score: number): number {
-  return Number.isFinite(score) ? Math.round(score * 10) / 10 : 0;
-}
-
-/** The band of a score (a percentage), as shown, so the figure and its band agree. */
 export function drivingScoreBand(score: number): DrivingScoreBand {
-  const value = shownScore(score);
-  const { label, color } = BANDS.find((b) => value >= b.from) ?? BANDS[BANDS.length - 1];
-  return { label, color };
+  const { name, color } = BANDS.find((b) => score >= b.from) ?? BANDS[BANDS.length - 1];
+  return { name, color };
 }
 
-/** The score as a percentage with at most one decimal ("82.5%", "91%"). */
+/** "87%" for a whole score, "87.5%" for any other. */
 export function drivingScoreText(score: number): string {
-  return `${shownScore(score)}%`;
+  return `${Utils.formatDouble(Number.isFinite(score) ? score : 0)}%`;
 }
 
 export interface DrivingScoreCardProps {
-  /** A percentage; 0 while there is none. */
+  /** The score in percent. */
   score: number;
   onTap?: () => void;
-  title?: string;
-  subtitle?: string;
-  variant?: DrivingScoreCardVariant;
+  /** The line under the title; a blank one means the default. */
+  description?: string;
+  caption?: string;
+  /** Whether the card presents itself as a link; by default, whether it has a tap action. */
+  interactive?: boolean;
+  variant: DrivingScoreCardVariant;
 }
 
-/** A driving score with its band; tapping it runs the card's action. */
-export function DrivingScoreCard({
-  score,
-  onTap,
-  title = 'Driving Score',
-  subtitle = '',
-  variant = DrivingScoreCardVariant.report,
-}: DrivingScoreCardProps) {
-  const band = drivingScoreBand(score);
-  const fill = Math.min(100, Math.max(0, Number.isFinite(score) ? score : 0));
+function backgroundAsset(): string {
+  const edition = BuildSettings.edition;
+  return edition.includes('Orvel') || edition.includes('Zerapho')
+    ? 'assets/images/orvel-score-bg.png'
+    : 'assets/images/tamsk-score-bg.png';
+}
+
+/** What the card shows beside its figures, worked out from its props. */
+export function drivingScoreCardTexts(props: DrivingScoreCardProps) {
+  const interactive = props.interactive ?? props.onTap !== undefined;
+  const band = drivingScoreBand(props.score);
+  const caption = props.caption?.trim() ?? '';
+  const description = props.description?.trim() ?? '';
+  return {
+    interactive,
+    band,
+    hasCaption: caption !== '',
+    caption: caption !== '' ? caption : interactive ? 'View details' : band.name,
+    description:
+      description !== ''
+        ? description
+        : interactive
+          ? 'Open your dashboard for incidents and trends.'
+          : 'Your score for this period.',
+  };
+}
+
+function BandChip({ band }: { band: DrivingScoreBand }) {
+  return <span className="driving-score-card__band">{band.name}</span>;
+}
+
+function ReportFact({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <button
-      type="button"
-      className={`driving-score-card driving-score-card--${variant}`}
-      style={{ '--band-color': band.color, '--score-fill': `${fill}%` } as CSSProperties}
-      onClick={onTap}
-      aria-label={`${title} ${drivingScoreText(score)} ${band.label}`}
-    >
-      <span className="driving-score-card__icon">
-        <IonIcon icon={speedometerOutline} aria-hidden="true" />
-      </span>
-      <span className="driving-score-card__main">
-        <span className="driving-score-card__title">{title}</span>
+    <div className={`driving-score-card__fact${end ? ' driving-score-card__fact--end' : ''}`}>
+      <span className="driving-score-card__fact-label">{label}</span>
+      <span className="driving-score-card__fact-value">{value}</span>
+    </div>
+  );
+}
+
+/** A driving score as a percentage with its band; tapping it runs the card's action. */
+export function DrivingScoreCard(props: DrivingScoreCardProps) {
+  const { score, onTap, variant } = props;
+  const texts = drivingScoreCardTexts(props);
+  const scoreText = drivingScoreText(score);
+  const style = {
+    '--band-color': texts.band.color,
+    ...(variant === DrivingScoreCardVariant.report
+      ? {}
+      : { '--score-bg': `url("${assetUrl(backgroundAsset())}")` }),
+  } as CSSProperties;
+  const content =
+    variant === DrivingScoreCardVariant.report ? (
+      <>
+        <span className="driving-score-card__head">
+          <span className="driving-score-card__heading">
+            <span className="driving-score-card__title">Driving score report</span>
+            <span className="driving-score-card__description">{texts.description}</span>
+          </span>
+          <BandChip band={texts.band} />
+        </span>
         <span className="driving-score-card__figure">
           <span className="driving-score-card__score" data-testid="driving-score">
-            {drivingScoreText(score)}
+            {scoreText}
           </span>
-          <span className="driving-score-card__band">{band.label}</span>
+          <span className="driving-score-card__overall">overall score</span>
         </span>
-        <span className="driving-score-card__bar" aria-hidden="true">
-          <span className="driving-score-card__bar-fill" />
+        <span className="driving-score-card__facts">
+          <ReportFact label="Period" value={texts.caption} />
+          <span className="driving-score-card__divider" aria-hidden="true" />
+          <ReportFact label="Status" value={texts.band.name} end />
         </span>
-        {subtitle !== '' && <span className="driving-score-card__subtitle">{subtitle}</span>}
-      </span>
-      <IonIcon className="driving-score-card__chevron" icon={chevronForward} aria-hidden="true" />
+      </>
+    ) : (
+      <>
+        <span className="driving-score-card__tile">
+          <span className="driving-score-card__score" data-testid="driving-score">
+            {scoreText}
+          </span>
+          <span className="driving-score-card__dot" aria-hidden="true" />
+        </span>
+        <span className="driving-score-card__main">
+          <span className="driving-score-card__title">Your Driving Score</span>
+          <span className="driving-score-card__description">{texts.description}</span>
+          <span className="driving-score-card__chips">
+            <BandChip band={texts.band} />
+            {texts.hasCaption && <span className="driving-score-card__caption">{texts.caption}</span>}
+          </span>
+        </span>
+        {texts.interactive && (
+          <span className="driving-score-card__arrow" data-testid="driving-score-arrow">
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </span>
+        )}
+      </>
+    );
+  const className = `driving-score-card driving-score-card--${variant}`;
+  // Without a tap action the card does not react to taps.
+  return onTap ? (
+    <button type="button" className={className} style={style} onClick={onTap}>
+      {content}
     </button>
+  ) : (
+    <div className={className} style={style}>
+      {content}
+    </div>
   );
 }
