@@ -318,7 +318,8 @@ describe('AttachmentDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     await waitFor(() => expect(snacks).toEqual([expected]));
     expect(download).toHaveBeenCalledWith('http://files.test/walk.webm', 'walk.webm', expect.any(Function));
-    expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled();
+    // The button comes back once the download's clean-up has run, just after the snack bar.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled());
   });
 
   it('a second tap while the download runs is ignored', async () => {

@@ -21,6 +21,7 @@ describe('rule columns', () => {
         ['whole', 12, 12],
         ['whole written as real (JSON cannot tell)', 12.0, 12],
         ['negative', -3, -3],
+        ['negative zero reads as zero, as it writes', -0, 0],
         ['missing', MISSING, undefined],
         ['null', null, undefined],
       ],

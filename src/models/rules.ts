@@ -229,7 +229,7 @@ const SKIP = Symbol('skip');
 /** The rules a key table is built from; each reads one JSON value. */
 export const rules = {
   /** A whole number (a fraction fails); missing or null is absent. */
-  integer: (): Rule<number> => makeRule(checked(wholeNumber, 'an integer'), same),
+  integer: (): Rule<number> => makeRule((v) => noNegativeZero(checked(wholeNumber, 'an integer')(v)), same),
 
   /** Any number, a real cut toward zero (2.9 gives 2, -2.9 gives -2). */
   numberToInt: (): Rule<number> =>
