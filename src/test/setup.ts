@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
@@ -26,3 +27,6 @@ if (!(globalThis as any).ResizeObserver) {
     disconnect() {}
   };
 }
+
+// Property tests draw the same cases on every run, so a red run can be replayed; FC_SEED explores others.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261221) });
