@@ -300,10 +300,10 @@ export function HomePageNew() {
   // The lists and their pages are made once, with "Workshop Jobs" where it belongs.
   const [groupList] = useState(() => serviceListFor(currentUser, makeServices()));
   const [quickAccess] = useState(makeQuickAccess);
-  const shown = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
+    // Each start has its own flag: replies to an earlier start (a remount) are dropped with it.
+    const shown = { current: true };
     const user = currentUser;
 
     void AppDeviceUtils.getDeviceType().then((type) => {
