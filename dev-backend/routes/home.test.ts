@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { issueSession } from '../auth';
 import { createDevServer } from '../server';
 import { pushTokens } from './home';
 
 function setup() {
   const { app, ctx } = createDevServer({ print: () => {} });
-  const post = (path: string, body: unknown) =>
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
     app.request(path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
     });
   return { app, ctx, post };
+}
+
+/** The authorisation header of a fresh session of the user. */
+function signedIn(ctx: ReturnType<typeof setup>['ctx'], userId: number) {
+  return {
+    Authorization: `Basic ${Buffer.from(`${userId}:${issueSession(ctx, userId)}`).toString('base64')}`,
+  };
 }
 
 /** Reads server-sent events from a stream until `count` named events have arrived. */
@@ -72,17 +80,30 @@ describe('home endpoints', () => {
 
   it('records the push token of a known user and refuses an unknown one', async () => {
     const { ctx, post } = setup();
-    const ok = await post('/api/AppUser/UpdateFirebaseToken', {
-      Id: 2,
-      FirebaseInstanceId: 'tok-1',
-      AppVersion: '1.0.0',
-      DeviceOS: 'ANDROID',
-    });
+    const ok = await post(
+      '/api/AppUser/UpdateFirebaseToken',
+      { Id: 2, FirebaseInstanceId: 'tok-1', AppVersion: '1.0.0', DeviceOS: 'ANDROID' },
+      signedIn(ctx, 2),
+    );
     expect(await ok.json()).toMatchObject({ Success: 1 });
     expect(pushTokens(ctx).get(2)).toEqual({ token: 'tok-1', AppVersion: '1.0.0', DeviceOS: 'ANDROID' });
     const unknown = await post('/api/AppUser/UpdateFirebaseToken', { Id: 999, FirebaseInstanceId: 'x' });
     expect(await unknown.json()).toMatchObject({ Success: 0 });
     expect(pushTokens(ctx).has(999)).toBe(false);
+  });
+
+  it.each([
+    ['without a session', () => ({})],
+    ['as another user', (ctx: ReturnType<typeof setup>['ctx']) => signedIn(ctx, 3)],
+  ])('refuses a token update %s', async (_, headers) => {
+    const { ctx, post } = setup();
+    const reply = await post(
+      '/api/AppUser/UpdateFirebaseToken',
+      { Id: 2, FirebaseInstanceId: 'tok-x' },
+      headers(ctx),
+    );
+    expect(await reply.json()).toMatchObject({ Success: 0 });
+    expect(pushTokens(ctx).has(2)).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { findUser } from '../auth';
+import { authenticatedUser, findUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -122,6 +122,8 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
     }
     const known = typeof user?.Id === 'number' ? findUser(ctx, user.Id) : undefined;
     if (!known) return apiResult(c, false, 'User not found');
+    // Only the signed-in user may register a device for their own messages.
+    if (authenticatedUser(c)?.Id !== known.Id) return apiResult(c, false, 'Not allowed to update this user');
     if (typeof user.FirebaseInstanceId !== 'string' || user.FirebaseInstanceId === '') {
       return apiResult(c, false, 'No token given');
     }
