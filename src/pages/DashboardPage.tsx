@@ -39,14 +39,25 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
   const host = useRef<HTMLDivElement>(null);
   const firstIndex = useRef(currentIndex);
 
-  // The tabs element selects its first tab when it loads; open on the creator's tab instead.
+  // The tabs element selects its first tab when it loads, and refuses a switch while that runs;
+  // open on the creator's tab once it has settled.
   useEffect(() => {
     const element = host.current?.querySelector('ion-tabs');
     if (!element || firstIndex.current === 0) return;
-    void customElements
-      .whenDefined('ion-tabs')
-      .then(() => element.componentOnReady?.())
-      .then(() => element.select(tabId(firstIndex.current)));
+    const wanted = tabId(firstIndex.current);
+    let closed = false;
+    void (async () => {
+      await customElements.whenDefined('ion-tabs');
+      for (let attempt = 0; attempt < 100 && !closed; attempt++) {
+        const selected = await element.getSelected();
+        if (selected === wanted) return;
+        if (selected !== undefined && (await element.select(wanted).catch(() => false))) return;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
+    return () => {
+      closed = true;
+    };
   }, []);
 
   const onTabTabbed = (event: CustomEvent<{ tab: string }>) => {
