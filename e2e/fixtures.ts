@@ -23,12 +23,14 @@ interface Backend {
 export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend }>({
   backend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the destructuring form.
-    async ({}, use, workerInfo) => {
+    async ({}, use) => {
       const printed: string[] = [];
       const { app, ctx } = createDevServer({ distDir, fixedOtp: FIXED_OTP, print: (l) => printed.push(l) });
-      const port = 8300 + workerInfo.parallelIndex;
-      const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
+      // A free port of the system's choosing, so that several runs on one machine never collide.
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
       await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
       await use({ url: `http://127.0.0.1:${port}/`, ctx, printed });
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
