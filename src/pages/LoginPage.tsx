@@ -22,8 +22,8 @@ import './signIn.css';
 
 export const OTP_TIMEOUT_MS = 30_000;
 
-/** The backend client with its many records loads after the first page, not with it. */
-export const loadApi = () => import('../api').then((m) => m.Api);
+/** Only the one-time code steps load with the sign-in pages; the rest of the client loads later. */
+export const loadApi = () => import('../api/session');
 
 /** Asks for a code; a time-out or a failed request counts as a refusal. */
 export async function requestOtp(phoneNumber: string): Promise<boolean> {

@@ -1,0 +1,155 @@
+import { Api } from '../api';
+import { ApiUrl as U } from '../api_url';
+import { FuelCoupon } from '../models/fuel_coupon';
+import { B, coupon, E, LOAD, list, operationTable, type Row, S } from '../test/api_operations';
+import * as operations from './fuel';
+
+const rows: Record<string, Row> = {
+  getUserFuelCouponsWithPaging: {
+    run: () => Api.getUserFuelCouponsWithPaging(42, 0),
+    method: 'GET',
+    url: `${U.API_GET_USER_FUEL_ALLOCATIONS_WITH_PAGING}/42/0`,
+    failure: 'Failed to fetch user fuel coupons with paging',
+  },
+  getFuelCouponRequests: {
+    run: () => Api.getFuelCouponRequests(42),
+    method: 'GET',
+    url: `${U.API_GET_PENDING_FUEL_ALLOCATIONS_BY_USER_DISTRICT}/42`,
+    reply: list([{ Id: 11 }]),
+    failure: LOAD,
+  },
+  getUserFuelCouponsByApprovingUser: {
+    run: () => Api.getUserFuelCouponsByApprovingUser(42, S, E),
+    method: 'GET',
+    url: `${U.API_GET_BY_APPROVING_USER_FUEL_ALLOCATION}/42/${S}/${E}`,
+    failure: 'Failed to fetch user fuel coupons by approving user',
+  },
+  getUserFuelCouponsByTrips: {
+    run: () => Api.getUserFuelCouponsByTrips(9),
+    method: 'GET',
+    url: `${U.API_GET_USER_FUEL_ALLOCATIONS_BY_TRIP}/9`,
+    failure: 'Failed to fetch user fuel coupons by trips',
+  },
+  searchFuelCoupon: {
+    run: () => Api.searchFuelCoupon('FC-001/24'),
+    method: 'GET',
+    url: `${U.API_FUEL_ALLOCATION}/GetByRefNo/FC-001%2F24`,
+    headers: 'json',
+    failure: 'Failed to complete the fuel coupon action',
+  },
+  getFuelCouponNextActions: {
+    run: () => Api.getFuelCouponNextActions(11),
+    method: 'GET',
+    url: `${U.API_GET_FUEL_ALLOCATION_NEXT_ACTIONS}/11`,
+    failure: LOAD,
+  },
+  getFuelCouponApprovalHistory: {
+    run: () => Api.getFuelCouponApprovalHistory(11),
+    method: 'GET',
+    url: `${U.API_FUEL_ALLOCATION}/GetApprovalHistory/11`,
+    reply: list(),
+    failure: LOAD,
+  },
+  getFuelAllocationApprovalLevels: {
+    run: () => Api.getFuelAllocationApprovalLevels(2, 1),
+    method: 'GET',
+    url: `${U.API_GET_FUEL_ALLOCATION_NEXT_APPROVAL_LEVELS}/2/1`,
+    reply: list(),
+    failure: LOAD,
+  },
+  getFuelStations: {
+    run: () => Api.getFuelStations(),
+    method: 'GET',
+    url: U.API_GET_FUEL_STATIONS,
+    reply: list(),
+    failure: LOAD,
+  },
+  fetchFuelStationFuelCards: {
+    run: () => Api.fetchFuelStationFuelCards(6),
+    method: 'GET',
+    url: `${B}api/FuelStationFuelCards/GetFuelStationFuelCardsByFuelStation/6`,
+    reply: list(),
+    failure: 'Failed to load fuel station fuel cards',
+  },
+  getFuelCouponDispensingHistory: {
+    run: () => Api.getFuelCouponDispensingHistory(11, S, E),
+    method: 'GET',
+    url: `${U.API_GET_FUEL_COUPON_DISPENSING_HISTORY}/11/${S}/${E}`,
+    reply: list(),
+    failure: 'Failed to fetch getFuelCouponDispensingHistory',
+  },
+  getPurchasedfuelReceiptImageUrl: {
+    run: () => Api.getPurchasedfuelReceiptImageUrl('uid-11'),
+    method: 'GET',
+    url: `${U.API_POST_FUEL_ALLOCATION}/GetPurchasedFuelReceiptImage/uid-11`,
+    reply: { json: { ReceiptPath: 'uploads/receipts/11.jpg' } },
+    result: `${B}uploads/receipts/11.jpg`,
+    failure: 'Network or unexpected error occurred while fetching the receipt image URL.',
+  },
+  addFuelCoupon: {
+    run: () => Api.addFuelCoupon(coupon),
+    method: 'POST',
+    url: U.API_REQUEST_FUEL_COUPON,
+    headers: 'json',
+    body: (({ Id: _id, ...rest }) => rest)(FuelCoupon.toJson(coupon)),
+    failure: 'Failed to add fuel coupon',
+  },
+  requestPurchasedFuelCoupon: {
+    run: () => Api.requestPurchasedFuelCoupon(coupon),
+    method: 'POST',
+    url: `${U.API_POST_FUEL_ALLOCATION}/AddPurchasedFuel`,
+    headers: 'json',
+    body: FuelCoupon.toJson(coupon),
+    failure: 'Failed to request purchased fuel coupon',
+  },
+  takeFuelCouponAction: {
+    run: () => Api.takeFuelCouponAction('uid-11', coupon),
+    method: 'PUT',
+    url: `${U.API_FUEL_ALLOCATION}/uid-11`,
+    headers: 'json',
+    body: FuelCoupon.toJson(coupon),
+    failure: 'Failed to complete the fuel coupon action',
+  },
+  takePurchasedFuelCouponAction: {
+    run: () => Api.takePurchasedFuelCouponAction('uid-11', coupon),
+    method: 'PUT',
+    url: `${U.API_FUEL_ALLOCATION}/UpdatePurchasedFuelRequest/uid-11`,
+    headers: 'json',
+    body: FuelCoupon.toJson(coupon),
+    failure: 'Failed to complete the purchased fuel coupon action',
+  },
+  takeFuelAllocationAction: {
+    run: () => Api.takeFuelAllocationAction(11, coupon),
+    method: 'PUT',
+    url: `${U.API_TAKE_FUEL_ALLOCATION_ACTION}/11`,
+    headers: 'json',
+    body: (({ fuelStation: _f, ...rest }) => rest)(FuelCoupon.toJson(coupon)),
+    failure: 'Failed to take vehicle requisition action',
+  },
+  requestFuelTopUp: {
+    run: () => Api.requestFuelTopUp({ appUsersFuelAllocationId: 11, requestedQuantity: 20 }),
+    method: 'POST',
+    url: U.API_REQUEST_FUEL_TOP_UP,
+    headers: 'json',
+    body: { appUsersFuelAllocationId: 11, requestedQuantity: 20 },
+    failure: 'Top up request fail',
+  },
+  dispensePurchasedFuelCouponPumpAttendant: {
+    run: () => Api.dispensePurchasedFuelCouponPumpAttendant({ Id: 'd-1', Quantity: 20, Status: 'PENDING' }),
+    method: 'POST',
+    url: `${U.API_POST_FUEL_ALLOCATION}/DispenseFuel`,
+    headers: 'json',
+    body: { Id: 'd-1', Quantity: 20, Status: 'PENDING' },
+    failure: 'Failed to dispense purchased fuel coupon',
+  },
+  dispensePurchasedFuelCouponSelf: {
+    run: () => Api.dispensePurchasedFuelCouponSelf(coupon),
+    method: 'POST',
+    url: `${U.API_POST_FUEL_ALLOCATION}/DispensePurchasedFuel`,
+    headers: 'json',
+    body: FuelCoupon.toJson(coupon),
+    failure: 'Failed to dispense purchased fuel coupon',
+  },
+};
+
+operationTable(operations, rows);

@@ -1,0 +1,147 @@
+// Vehicle types, vehicles, their figures and tracking.
+import { call, decode, isObject, json, logStatusAndBody, wrapped } from '../api_frame';
+import { ApiUrl } from '../api_url';
+import { Vehicle } from '../models/vehicle';
+import { VehicleActivityKpi } from '../models/vehicle_activity_kpi';
+import { VehicleActivityTimelineItem } from '../models/vehicle_activity_timeline_item';
+import { VehicleType } from '../models/vehicle_type';
+import { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
+import { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
+import { log, logErrorStatus } from './shared';
+
+/** The telematics and maintenance reads share one pattern of logs and texts. */
+interface FigureTexts {
+  parseLog: string;
+  parse: string;
+  status: string;
+  wrap: string;
+}
+
+function vehicleFigures(url: string, vehicleId: number, texts: FigureTexts) {
+  return wrapped(texts.wrap, () =>
+    call<unknown>({
+      method: 'GET',
+      url,
+      path: [vehicleId],
+      onReply: (r) => {
+        if (r.status === 200) log(r.text);
+      },
+      onStatus: logErrorStatus,
+      statusText: texts.status,
+      decode: decode.raw,
+      onParseError: (e) => log('Error parsing response: ', e, texts.parseLog),
+      parseText: texts.parse,
+    }),
+  );
+}
+
+export function getVehicleTypes(): Promise<VehicleType[]> {
+  return call({
+    method: 'GET',
+    url: ApiUrl.API_VEHICLE_TYPES,
+    statusText: 'Failed to load vehicle types',
+    decode: decode.tolerantList(VehicleType.fromJson),
+  });
+}
+
+export function getActiveVehiclesByUser(userId: number): Promise<Vehicle[]> {
+  return call({
+    method: 'GET',
+    url: ApiUrl.API_GET_ACTIVE_VEHICLES_BY_USER,
+    path: [userId],
+    onSend: (url) => log('usr ', url),
+    delay: true,
+    decode: decode.strictList(Vehicle.fromJson),
+  });
+}
+
+export function getActiveVehiclesByDistrictDivision(
+  districtId: number,
+  divisionId: number,
+  accessLevel: string,
+  groupId: number,
+): Promise<Vehicle[]> {
+  return call({
+    method: 'GET',
+    url: ApiUrl.API_GET_AVAILABLE_VEHICLES_BY_DISTRICT_DIVISION,
+    path: [districtId, divisionId, accessLevel, groupId],
+    decode: decode.strictList(Vehicle.fromJson),
+  });
+}
+
+/** A vehicle by its registration number, sent without blanks. */
+export function getVehicleDetails(registrationNumber: string): Promise<Vehicle> {
+  return call({
+    method: 'GET',
+    url: `${ApiUrl.API_VEHICLE_BASE}GetDetail/`,
+    path: [registrationNumber.replace(/\s/g, '')],
+    decode: decode.object(Vehicle.fromJson),
+  });
+}
+
+export function getVehicleTelematicsStatus(vehicleId: number): Promise<unknown> {
+  return vehicleFigures(ApiUrl.API_VEHICLE_TELEMATICS_STATUS, vehicleId, {
+    parseLog: ',  getVehicleTelematicsStatus',
+    parse: 'Failed to parse the last known telematics data.',
+    status: 'Failed to load  getVehicleTelematicsStatus',
+    wrap: 'Failed to make the request to get  getVehicleTelematicsStatus',
+  });
+}
+
+export function getVehicleMaintenanceDueInfo(vehicleId: number): Promise<unknown> {
+  return vehicleFigures(ApiUrl.API_VEHICLE_MAINTENANCE_DUE_INFO, vehicleId, {
+    parseLog: ',  getVehicleMaintenanceDueInfo',
+    parse: 'Failed to parse  Vehicle Maintenance Due Info',
+    status: 'Failed to load  getVehicleMaintenanceDueInfo',
+    wrap: 'Failed to make the request to get  getVehicleMaintenanceDueInfo',
+  });
+}
+
+/** Activity totals of one vehicle between two UTC texts; zero counts for an unexpected reply. */
+export function getVehicleActivityKpi(
+  vehicleId: number,
+  start: string,
+  end: string,
+): Promise<VehicleActivityKpi> {
+  return call({
+    method: 'POST',
+    url: ApiUrl.API_REPORT_ACTIVITY_KPI,
+    headers: 'basicAuth',
+    body: { VehicleIds: [vehicleId], StartUtc: start, EndUtc: end },
+    statusText: 'Failed to load vehicle activity KPI',
+    decode: (r) => {
+      const value = json(r);
+      return isObject(value) ? VehicleActivityKpi.fromJson(value) : VehicleActivityKpi.empty();
+    },
+  });
+}
+
+export function getVehicleActivityTimeline(
+  vehicleId: number,
+  start: string,
+  end: string,
+): Promise<VehicleActivityTimelineItem[]> {
+  return call({
+    method: 'POST',
+    url: ApiUrl.API_REPORT_ACTIVITY_TIMELINE,
+    headers: 'basicAuth',
+    body: { VehicleIds: [vehicleId], StartUtc: start, EndUtc: end },
+    statusText: 'Failed to load vehicle activity timeline',
+    decode: decode.tolerantList(VehicleActivityTimelineItem.fromJson),
+  });
+}
+
+/** The recorded positions of a vehicle between two dates, for the replay. */
+export function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
+  return call({
+    method: 'POST',
+    url: ApiUrl.GET_TRACK_READS,
+    headers: 'json',
+    body: PostTrackerRead.toJson(query),
+    onStatus: (r) => logStatusAndBody(r),
+    statusText: 'Failed to fetch track reads',
+    decode: decode.object(TrackReadResponse.fromJson),
+    onParseError: (e) => log('TRACK READ RESPONSE ERROR: ', e),
+    parseText: 'Failed to parse track read response',
+  });
+}
