@@ -1,0 +1,19 @@
+/** A point on the map, in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** Latitude clamped into -90..90, longitude wrapped into [-180, 180), as the map view draws them. */
+export function mapCoordinate(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // -0 and a wrap that lands exactly on 180 both read as the left edge.
+  if (Object.is(lng, -0)) lng = 0;
+  return { latitude: lat, longitude: lng };
+}
+
+/** "lat,lng" with each number in its shortest decimal text (5.6037,-0.187). */
+export function latLngText(latitude: number, longitude: number): string {
+  return `${String(latitude)},${String(longitude)}`;
+}

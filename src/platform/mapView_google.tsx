@@ -1,0 +1,135 @@
+/// <reference types="google.maps" />
+import {
+  APIProvider,
+  Map as GoogleMap,
+  InfoWindow,
+  Marker,
+  Polyline,
+  useMap,
+} from '@vis.gl/react-google-maps';
+import { useEffect, useRef, useState } from 'react';
+import { BuildSettings } from '../config';
+import type { CameraPosition, MapController, MapMarker, MapViewProps } from './mapView';
+import './mapView.css';
+
+function literal(p: { latitude: number; longitude: number }): google.maps.LatLngLiteral {
+  return { lat: p.latitude, lng: p.longitude };
+}
+
+function markCamera(el: HTMLElement | null, camera: CameraPosition) {
+  if (!el) return;
+  el.dataset.cameraLat = String(camera.target.latitude);
+  el.dataset.cameraLng = String(camera.target.longitude);
+  el.dataset.cameraZoom = String(camera.zoom);
+  el.dataset.cameraBearing = String(camera.bearing ?? 0);
+  el.dataset.cameraTilt = String(camera.tilt ?? 0);
+}
+
+/** Hands the page its controller once the map instance exists. */
+function ControllerBridge({
+  host,
+  onMapCreated,
+}: {
+  host: React.RefObject<HTMLDivElement | null>;
+  onMapCreated?: (c: MapController) => void;
+}) {
+  const map = useMap();
+  const done = useRef(false);
+  useEffect(() => {
+    if (!map || done.current) return;
+    done.current = true;
+    onMapCreated?.({
+      animateCamera(camera) {
+        markCamera(host.current, camera);
+        map.panTo(literal(camera.target));
+        map.setZoom(camera.zoom);
+        map.setHeading(camera.bearing ?? 0);
+        map.setTilt(camera.tilt ?? 0);
+      },
+    });
+  }, [map, onMapCreated, host]);
+  return null;
+}
+
+function PinWithInfo({ marker }: { marker: MapMarker }) {
+  const [pin, setPin] = useState<google.maps.Marker | null>(null);
+  const [open, setOpen] = useState(false);
+  const [w, h] = marker.iconSize ?? [40, 40];
+  const [ax, ay] = marker.anchor ?? [0.5, 1];
+  const icon: google.maps.Icon | undefined = marker.icon
+    ? {
+        url: marker.icon,
+        scaledSize: new google.maps.Size(w, h),
+        anchor: new google.maps.Point(w * ax, h * ay),
+      }
+    : undefined;
+  const hasInfo = Boolean(marker.infoWindow?.title || marker.infoWindow?.snippet);
+  return (
+    <>
+      <Marker
+        ref={setPin}
+        position={literal(marker.position)}
+        icon={icon}
+        zIndex={marker.zIndex ?? 0}
+        draggable={false}
+        title={marker.id}
+        onClick={() => hasInfo && setOpen(true)}
+      />
+      {open && pin && hasInfo && (
+        <InfoWindow anchor={pin} onCloseClick={() => setOpen(false)} headerContent={marker.infoWindow?.title}>
+          {marker.infoWindow?.snippet}
+        </InfoWindow>
+      )}
+    </>
+  );
+}
+
+/** Google's map, when the build has a mapping key. */
+export function GoogleMapView({
+  initialCamera,
+  markers,
+  polylines = [],
+  options = {},
+  onMapCreated,
+  className,
+  label,
+}: MapViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => markCamera(host.current, initialCamera), [initialCamera]);
+  const lite = options.lite === true;
+  return (
+    <div ref={host} className={`map-view ${className ?? ''}`} role="region" aria-label={label ?? 'Map'}>
+      <APIProvider apiKey={BuildSettings.mapsKey}>
+        <GoogleMap
+          defaultCenter={literal(initialCamera.target)}
+          defaultZoom={initialCamera.zoom}
+          defaultHeading={initialCamera.bearing ?? 0}
+          defaultTilt={initialCamera.tilt ?? 0}
+          gestureHandling={lite || options.scrollGestures === false ? 'none' : 'greedy'}
+          zoomControl={!lite && options.zoomControls !== false}
+          rotateControl={!lite && options.compass !== false}
+          fullscreenControl={false}
+          streetViewControl={false}
+          mapTypeControl={!lite && options.mapToolbar !== false}
+          clickableIcons={false}
+          style={{ width: '100%', height: '100%' }}
+        >
+          <ControllerBridge host={host} onMapCreated={onMapCreated} />
+          {markers.map((m) => (
+            <PinWithInfo key={m.id} marker={m} />
+          ))}
+          {polylines.map((line) => (
+            <Polyline
+              key={line.id}
+              path={line.points.map(literal)}
+              strokeColor={line.color}
+              strokeWeight={line.width}
+              geodesic={line.geodesic ?? false}
+              clickable={false}
+            />
+          ))}
+        </GoogleMap>
+      </APIProvider>
+    </div>
+  );
+}

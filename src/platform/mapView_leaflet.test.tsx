@@ -1,0 +1,83 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { MapController, MapMarker, MapPolyline } from './mapView';
+import { LeafletMapView } from './mapView_leaflet';
+
+const camera = { target: { latitude: 5.57, longitude: -0.21 }, zoom: 14.8, bearing: 30, tilt: 80 };
+const pin = (id: string, latitude: number, longitude: number, extra: Partial<MapMarker> = {}): MapMarker => ({
+  id,
+  position: { latitude, longitude },
+  icon: '/pin.png',
+  ...extra,
+});
+const line = (id: string, n: number): MapPolyline => ({
+  id,
+  points: Array.from({ length: n }, (_, i) => ({ latitude: 5 + i / 100, longitude: -0.2 })),
+  color: 'rgb(40, 122, 198)',
+  width: 5,
+});
+
+function markers(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>('[data-marker-id]')].map((e) => [
+    e.dataset.markerId,
+    Number(e.dataset.lat),
+    Number(e.dataset.lng),
+  ]);
+}
+
+describe('LeafletMapView', () => {
+  it('draws markers by id, replaces one id in place and removes the ones gone', () => {
+    const { container, rerender } = render(
+      <LeafletMapView
+        initialCamera={camera}
+        markers={[pin('sourcePin', 5.6, -0.2), pin('destPin', 5.7, -0.1)]}
+      />,
+    );
+    expect(markers(container)).toEqual([
+      ['sourcePin', 5.6, -0.2],
+      ['destPin', 5.7, -0.1],
+    ]);
+    rerender(<LeafletMapView initialCamera={camera} markers={[pin('sourcePin', 6, 1)]} />);
+    expect(markers(container)).toEqual([['sourcePin', 6, 1]]);
+  });
+
+  it('tags lines with their id and point count', () => {
+    const { container, rerender } = render(
+      <LeafletMapView initialCamera={camera} markers={[]} polylines={[line('poly', 3)]} />,
+    );
+    const path = () => container.querySelector('[data-polyline-id="poly"]');
+    expect(path()?.getAttribute('data-points')).toBe('3');
+    rerender(<LeafletMapView initialCamera={camera} markers={[]} polylines={[line('poly', 7)]} />);
+    expect(container.querySelectorAll('[data-polyline-id]')).toHaveLength(1);
+    expect(path()?.getAttribute('data-points')).toBe('7');
+    rerender(<LeafletMapView initialCamera={camera} markers={[]} polylines={[]} />);
+    expect(path()).toBeNull();
+  });
+
+  it('starts at its camera, hands over a controller once and records animated moves', () => {
+    const created = vi.fn<(c: MapController) => void>();
+    const { getByRole, rerender } = render(
+      <LeafletMapView initialCamera={camera} markers={[]} onMapCreated={created} />,
+    );
+    const map = getByRole('region', { name: 'Map' });
+    expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['5.57', '-0.21']);
+    rerender(<LeafletMapView initialCamera={camera} markers={[pin('a', 1, 1)]} onMapCreated={created} />);
+    expect(created).toHaveBeenCalledTimes(1);
+    act(() =>
+      created.mock.calls[0][0].animateCamera({ target: { latitude: 6, longitude: -170 }, zoom: 14.8 }),
+    );
+    expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['6', '-170']);
+  });
+
+  it('gives a pin with an info window its text', () => {
+    const { container } = render(
+      <LeafletMapView
+        initialCamera={camera}
+        markers={[
+          pin('5.6,-0.2', 5.6, -0.2, { icon: undefined, infoWindow: { title: '', snippet: 'Osu, , Accra' } }),
+        ]}
+      />,
+    );
+    expect(container.querySelector<HTMLElement>('[data-marker-id]')?.dataset.info).toBe('Osu, , Accra');
+  });
+});

@@ -1,0 +1,202 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { useEffect, useRef } from 'react';
+import type { CameraPosition, MapMarker, MapPolyline, MapViewProps } from './mapView';
+import './mapView.css';
+
+const defaultPin = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+function iconOf(marker: MapMarker): L.Icon {
+  if (!marker.icon) return defaultPin;
+  const [w, h] = marker.iconSize ?? [40, 40];
+  const [ax, ay] = marker.anchor ?? [0.5, 1];
+  return L.icon({
+    iconUrl: marker.icon,
+    iconSize: [w, h],
+    iconAnchor: [w * ax, h * ay],
+    popupAnchor: [0, -h * ay],
+  });
+}
+
+function infoHtml(marker: MapMarker): HTMLElement | undefined {
+  const title = marker.infoWindow?.title ?? '';
+  const snippet = marker.infoWindow?.snippet ?? '';
+  if (!title && !snippet) return undefined;
+  const box = document.createElement('div');
+  box.className = 'map-view__info';
+  if (title) {
+    const t = document.createElement('strong');
+    t.textContent = title;
+    box.append(t);
+  }
+  if (snippet) {
+    const s = document.createElement('div');
+    s.textContent = snippet;
+    box.append(s);
+  }
+  return box;
+}
+
+function markCamera(el: HTMLElement, camera: CameraPosition) {
+  el.dataset.cameraLat = String(camera.target.latitude);
+  el.dataset.cameraLng = String(camera.target.longitude);
+  el.dataset.cameraZoom = String(camera.zoom);
+  el.dataset.cameraBearing = String(camera.bearing ?? 0);
+  el.dataset.cameraTilt = String(camera.tilt ?? 0);
+}
+
+function tagMarker(layer: L.Marker, marker: MapMarker) {
+  const el = layer.getElement();
+  if (!el) return;
+  el.dataset.markerId = marker.id;
+  el.dataset.lat = String(marker.position.latitude);
+  el.dataset.lng = String(marker.position.longitude);
+  const info = [marker.infoWindow?.title, marker.infoWindow?.snippet].filter(Boolean).join(' ');
+  el.setAttribute('aria-label', info || marker.id);
+  if (info) el.dataset.info = info;
+  else delete el.dataset.info;
+}
+
+function tagLine(layer: L.Polyline, line: MapPolyline) {
+  const el = layer.getElement() as HTMLElement | undefined;
+  if (!el) return;
+  el.setAttribute('data-polyline-id', line.id);
+  el.setAttribute('data-points', String(line.points.length));
+}
+
+/** The keyless map: Leaflet without a tile layer (development, tests, demo builds). */
+export function LeafletMapView({
+  initialCamera,
+  markers,
+  polylines = [],
+  options = {},
+  onMapCreated,
+  className,
+  label,
+}: MapViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const markerLayers = useRef(new Map<string, L.Marker>());
+  const lineLayers = useRef(new Map<string, L.Polyline>());
+  const created = useRef(onMapCreated);
+  created.current = onMapCreated;
+
+  // The map is made once; later camera props are ignored, as the initial camera of a map view is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount.
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const lite = options.lite === true;
+    const m = L.map(el, {
+      zoomSnap: 0,
+      zoomControl: !lite && options.zoomControls !== false,
+      dragging: !lite && options.scrollGestures !== false,
+      scrollWheelZoom: !lite && options.zoomGestures !== false,
+      touchZoom: !lite && options.zoomGestures !== false,
+      doubleClickZoom: !lite && options.zoomGestures !== false,
+      keyboard: !lite,
+      attributionControl: false,
+      worldCopyJump: false,
+    });
+    m.setView([initialCamera.target.latitude, initialCamera.target.longitude], initialCamera.zoom, {
+      animate: false,
+    });
+    markCamera(el, initialCamera);
+    m.on('dragend', () => {
+      const c = m.getCenter();
+      markCamera(el, { target: { latitude: c.lat, longitude: c.lng }, zoom: m.getZoom() });
+    });
+    map.current = m;
+    const layers = markerLayers.current;
+    const lines = lineLayers.current;
+    created.current?.({
+      animateCamera(camera) {
+        if (map.current !== m) return;
+        markCamera(el, camera);
+        m.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.6 });
+      },
+    });
+    return () => {
+      map.current = null;
+      layers.clear();
+      lines.clear();
+      m.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    const layers = markerLayers.current;
+    const wanted = new Set(markers.map((mk) => mk.id));
+    for (const [id, layer] of layers) {
+      if (!wanted.has(id)) {
+        layer.remove();
+        layers.delete(id);
+      }
+    }
+    for (const marker of markers) {
+      const at: L.LatLngExpression = [marker.position.latitude, marker.position.longitude];
+      let layer = layers.get(marker.id);
+      if (!layer) {
+        layer = L.marker(at, { icon: iconOf(marker), zIndexOffset: marker.zIndex ?? 0, keyboard: false });
+        layer.addTo(m);
+        layers.set(marker.id, layer);
+      } else {
+        layer.setLatLng(at);
+        layer.setIcon(iconOf(marker));
+      }
+      layer.unbindPopup();
+      const info = infoHtml(marker);
+      if (info) layer.bindPopup(info);
+      tagMarker(layer, marker);
+    }
+  }, [markers]);
+
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    const lines = lineLayers.current;
+    const wanted = new Set(polylines.map((p) => p.id));
+    for (const [id, layer] of lines) {
+      if (!wanted.has(id)) {
+        layer.remove();
+        lines.delete(id);
+      }
+    }
+    for (const line of polylines) {
+      const pts = line.points.map((p): L.LatLngTuple => [p.latitude, p.longitude]);
+      let layer = lines.get(line.id);
+      const style: L.PolylineOptions = {
+        color: line.color,
+        weight: line.width,
+        lineCap: 'butt',
+        lineJoin: 'miter',
+        interactive: false,
+      };
+      if (!layer) {
+        layer = L.polyline(pts, style).addTo(m);
+        lines.set(line.id, layer);
+      } else {
+        layer.setLatLngs(pts);
+        layer.setStyle(style);
+      }
+      tagLine(layer, line);
+    }
+  }, [polylines]);
+
+  return (
+    <div ref={host} className={`map-view ${className ?? ''}`} role="region" aria-label={label ?? 'Map'} />
+  );
+}
