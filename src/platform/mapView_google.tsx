@@ -30,7 +30,7 @@ function ControllerBridge({
   host,
   onMapCreated,
 }: {
-  host: React.RefObject<HTMLDivElement | null>;
+  host: React.RefObject<HTMLElement | null>;
   onMapCreated?: (c: MapController) => void;
 }) {
   const map = useMap();
@@ -94,11 +94,11 @@ export function GoogleMapView({
   className,
   label,
 }: MapViewProps) {
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLElement>(null);
   useEffect(() => markCamera(host.current, initialCamera), [initialCamera]);
   const lite = options.lite === true;
   return (
-    <div ref={host} className={`map-view ${className ?? ''}`} role="region" aria-label={label ?? 'Map'}>
+    <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'}>
       <APIProvider apiKey={BuildSettings.mapsKey}>
         <GoogleMap
           defaultCenter={literal(initialCamera.target)}
@@ -130,6 +130,6 @@ export function GoogleMapView({
           ))}
         </GoogleMap>
       </APIProvider>
-    </div>
+    </section>
   );
 }

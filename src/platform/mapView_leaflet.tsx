@@ -85,7 +85,7 @@ export function LeafletMapView({
   className,
   label,
 }: MapViewProps) {
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayers = useRef(new Map<string, L.Marker>());
   const lineLayers = useRef(new Map<string, L.Polyline>());
@@ -197,6 +197,6 @@ export function LeafletMapView({
   }, [polylines]);
 
   return (
-    <div ref={host} className={`map-view ${className ?? ''}`} role="region" aria-label={label ?? 'Map'} />
+    <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'} />
   );
 }
