@@ -196,7 +196,5 @@ export function LeafletMapView({
     }
   }, [polylines]);
 
-  return (
-    <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'} />
-  );
+  return <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'} />;
 }
