@@ -1,19 +1,22 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
+import { attachHub } from './hub';
 import { createDevServer } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const fixedOtp = process.env.DEV_FIXED_OTP ?? '1234';
 
-const { app } = createDevServer({ distDir, fixedOtp });
+const { app, ctx } = createDevServer({ distDir, fixedOtp });
 
 const server = serve({ fetch: app.fetch, port, hostname: '0.0.0.0' }, () => {
   console.log(`Development backend and app at http://localhost:${port}/`);
 });
 
-// Lets later features attach the hub's WebSocket to the same server.
+// The hub's WebSocket shares the server.
+attachHub(server, ctx);
+
 export { server };
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { DevContext } from '../dev-backend/context';
+import { attachHub } from '../dev-backend/hub';
 import { createDevServer } from '../dev-backend/server';
 
 // E2E_DIST lets a run use a build of its own while another build is under way.
@@ -28,6 +29,7 @@ export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend 
       const { app, ctx } = createDevServer({ distDir, fixedOtp: FIXED_OTP, print: (l) => printed.push(l) });
       // A free port of the system's choosing, so that several runs on one machine never collide.
       const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+      attachHub(server, ctx);
       await new Promise<void>((resolve) => server.once('listening', () => resolve()));
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { attachmentRoutes } from './attachments';
 import { homeRoutes } from './home';
+import { hubRoutes } from './hub';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
 
@@ -13,4 +14,10 @@ export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
 // Each feature adds its own module here. The session module stays first: its check of the
 // authorisation header guards every route mounted after it.
-export const routeModules: RouteModule[] = [sessionRoutes, attachmentRoutes, homeRoutes, mapsRoutes];
+export const routeModules: RouteModule[] = [
+  sessionRoutes,
+  attachmentRoutes,
+  homeRoutes,
+  mapsRoutes,
+  hubRoutes,
+];

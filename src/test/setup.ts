@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 // jsdom lacks a few browser APIs that Ionic touches.
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = ((query: string) => ({
     matches: false,
     media: query,

@@ -1,0 +1,118 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import * as signalR from '@microsoft/signalr';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueSession } from './auth';
+import { attachHub, hubOf } from './hub';
+import { createDevServer } from './server';
+
+const { app, ctx } = createDevServer({ print: () => {} });
+let base = '';
+let server: ReturnType<typeof serve>;
+
+beforeAll(async () => {
+  server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  attachHub(server, ctx);
+  await new Promise<void>((r) => server.once('listening', () => r()));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => ctx.store.reset());
+
+function basic(userId: number) {
+  const key = issueSession(ctx, userId);
+  return `Basic ${Buffer.from(`${userId}:${key}`).toString('base64')}`;
+}
+
+function connect(authorization?: string) {
+  return new signalR.HubConnectionBuilder()
+    .withUrl(`${base}/appHub`, { headers: authorization ? { Authorization: authorization } : {} })
+    .configureLogging(signalR.LogLevel.None)
+    .build();
+}
+
+const post = (path: string, body: unknown) =>
+  fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('development hub', () => {
+  it('joins a group, delivers moves by position and shows the connection until it closes', async () => {
+    const hub = connect(basic(2));
+    const got: unknown[][] = [];
+    hub.on('SendTrackerStateAsync', (...args: unknown[]) => got.push(args));
+    await hub.start();
+    await expect(hub.invoke('AddToGroup', 'vehicle-42')).resolves.toBeNull();
+
+    const view = await (await fetch(`${base}/__dev/hub`)).json();
+    expect(view.connections).toEqual([
+      expect.objectContaining({ userId: 2, groups: ['vehicle-42'], open: true }),
+    ]);
+
+    const moved = await (
+      await post('/__dev/hub/move', {
+        vehicleId: 42,
+        latitude: 5.61,
+        longitude: -0.19,
+        speed: 36.6,
+        heading: 90,
+        altitude: 61,
+      })
+    ).json();
+    expect(moved.reached).toBe(1);
+    await expect.poll(() => got.length).toBe(1);
+    const args = got[0];
+    expect([args[1], args[4], args[5], args[8], args[9], args[10]]).toEqual([
+      'GR 4242-21',
+      5.61,
+      -0.19,
+      90,
+      36.6,
+      61,
+    ]);
+    // The telematics follow the move.
+    const status = await (await app.request('/api/Vehicles/GetVehicleTelematicsStatus/42')).json();
+    expect([status.PosLatitude, status.PosLongitude, status.Speed]).toEqual([5.61, -0.19, 36.6]);
+
+    // Another group's messages do not arrive.
+    await post('/__dev/hub/send', { group: 'vehicle-7', target: 'SendTrackerStateAsync', arguments: [] });
+    await post('/__dev/hub/send', { group: 'vehicle-42', target: 'SendTestData', arguments: ['hello'] });
+    await hub.stop();
+    await expect
+      .poll(async () => (await (await fetch(`${base}/__dev/hub`)).json()).connections[0].open)
+      .toBe(false);
+    expect(got).toHaveLength(1);
+  });
+
+  it.each([
+    ['no authorisation', undefined],
+    ['a stale session', `Basic ${Buffer.from('2:stale').toString('base64')}`],
+  ])('refuses the negotiate with %s', async (_label, authorization) => {
+    const hub = connect(authorization);
+    await expect(hub.start()).rejects.toThrow();
+    expect(
+      hubOf(ctx)
+        .view()
+        .filter((c) => c.open),
+    ).toEqual([]);
+  });
+
+  it('answers an unknown hub method with an error completion, and the connection stays open', async () => {
+    const hub = connect(basic(4));
+    await hub.start();
+    await expect(hub.invoke('Nope')).rejects.toThrow(/Unknown hub method/);
+    await expect(hub.invoke('AddToGroup', 'vehicle-43')).resolves.toBeNull();
+    expect(hub.state).toBe(signalR.HubConnectionState.Connected);
+    await hub.stop();
+  });
+
+  it('refuses a WebSocket with an unknown connection token', async () => {
+    const res = await fetch(`${base}/appHub?id=unknown`, {
+      headers: { Connection: 'Upgrade', Upgrade: 'websocket' },
+    }).catch((e: unknown) => e);
+    expect(res instanceof Response ? res.status : 'closed').not.toBe(101);
+  });
+});

@@ -1,0 +1,91 @@
+import { userFromAuthorization } from '../auth';
+import { type DevContext, json } from '../context';
+import { hubOf } from '../hub';
+import type { RouteModule } from './index';
+
+/** The last known telematics of a vehicle, as the store keeps them (fixtures/vehicle_telematics.json). */
+export function telematicsOf(ctx: DevContext, vehicleId: number): Record<string, unknown> | undefined {
+  const all = ctx.store.data.vehicle_telematics as Record<string, Record<string, unknown>> | undefined;
+  return all?.[String(vehicleId)];
+}
+
+export interface VehicleMove {
+  vehicleId: number;
+  latitude: number;
+  longitude: number;
+  speed?: number;
+  heading?: number;
+  altitude?: number;
+}
+
+/** The positional list of a tracker message: [1] label, [4] lat, [5] lng, [8] heading, [9] speed, [10] altitude. */
+export function trackerStateArguments(label: string, move: VehicleMove, at = new Date()): unknown[] {
+  return [
+    move.vehicleId,
+    label,
+    true,
+    at.toISOString(),
+    move.latitude,
+    move.longitude,
+    (move.speed ?? 0) > 0,
+    9,
+    move.heading ?? 0,
+    move.speed ?? 0,
+    move.altitude ?? 0,
+  ];
+}
+
+/** Moves a vehicle: its telematics follow, and its group on the hub gets the position. */
+export function moveVehicle(ctx: DevContext, move: VehicleMove): number {
+  const at = new Date();
+  const telematics = telematicsOf(ctx, move.vehicleId);
+  if (telematics) {
+    Object.assign(telematics, {
+      PosLatitude: move.latitude,
+      PosLongitude: move.longitude,
+      Speed: move.speed ?? 0,
+      PosAltitude: move.altitude ?? 0,
+      Motion: (move.speed ?? 0) > 0,
+      TrackerLastUpdateAt: at.toISOString().replace(/\.\d+Z$/, 'Z'),
+    });
+  }
+  const label =
+    typeof telematics?.RegistrationNumber === 'string'
+      ? telematics.RegistrationNumber
+      : `vehicle ${move.vehicleId}`;
+  return hubOf(ctx).sendToGroup(
+    `vehicle-${move.vehicleId}`,
+    'SendTrackerStateAsync',
+    trackerStateArguments(label, move, at),
+  );
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export const hubRoutes: RouteModule = (api, ctx, app) => {
+  // The negotiate takes only a signed-in sender, as every signed-in request.
+  app.post('/appHub/negotiate', (c) => {
+    const header = c.req.header('authorization');
+    const user = header ? userFromAuthorization(ctx, header) : undefined;
+    if (!user) return c.text('Unauthorized', 401);
+    return json(c, hubOf(ctx).negotiate(user.Id));
+  });
+
+  app.get('/__dev/hub', (c) => json(c, { connections: hubOf(ctx).view() }));
+  app.post('/__dev/hub/move', async (c) => {
+    const move = (await c.req.json()) as VehicleMove;
+    if (!Number.isInteger(move?.vehicleId) || !isNumber(move.latitude) || !isNumber(move.longitude))
+      return json(c, { error: 'vehicleId, latitude and longitude are required' }, 400);
+    return json(c, { reached: moveVehicle(ctx, move) });
+  });
+  app.post('/__dev/hub/send', async (c) => {
+    const body = (await c.req.json()) as { group?: string; target?: string; arguments?: unknown[] };
+    if (!body?.group || !body.target) return json(c, { error: 'group and target are required' }, 400);
+    return json(c, { reached: hubOf(ctx).sendToGroup(body.group, body.target, body.arguments ?? []) });
+  });
+
+  api.get('/Vehicles/GetVehicleTelematicsStatus/:id', (c) => {
+    const telematics = telematicsOf(ctx, Number(c.req.param('id')));
+    return json(c, telematics ?? { TrackerSetup: false });
+  });
+};
