@@ -2,7 +2,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
-import { json } from '../context';
+import { authenticatedUser } from '../auth';
+import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
 const filesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files');
@@ -21,6 +22,9 @@ export interface DevAttachment {
 
 const mediaTypes: Record<string, string> = {
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp4': 'video/mp4',
   '.svg': 'image/svg+xml',
   '.webm': 'video/webm',
   '.ogg': 'audio/ogg',
@@ -36,11 +40,15 @@ function fixtureFile(name: string): string | undefined {
 }
 
 /** Answers a file whole or, for a "bytes=" range (the video player seeks with them), in part. */
-function serveFile(c: Context, path: string): Response {
-  const data = readFileSync(path);
+function serveFile(
+  c: Context,
+  path: string,
+  data: Buffer<ArrayBuffer> = readFileSync(path),
+  type?: string,
+): Response {
   const ext = path.slice(path.lastIndexOf('.'));
   const headers: Record<string, string> = {
-    'Content-Type': mediaTypes[ext] ?? 'application/octet-stream',
+    'Content-Type': type || (mediaTypes[ext] ?? 'application/octet-stream'),
     'Accept-Ranges': 'bytes',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
@@ -67,8 +75,66 @@ function serveFile(c: Context, path: string): Response {
   });
 }
 
-/** The attachment list of works orders and accident reports, and the files it names. */
+/** A file the app uploaded, kept in memory until the next reset. */
+interface Upload {
+  data: Buffer<ArrayBuffer>;
+  type: string;
+}
+
+function uploads(ctx: DevContext): Map<string, Upload> {
+  ctx.store.state.uploads ??= new Map<string, Upload>();
+  return ctx.store.state.uploads;
+}
+
+// Owners a file may be attached to, and where the store keeps them.
+const OWNERS: Record<string, string> = { WorksOrder: 'works_orders', VehicleAccident: 'vehicle_accidents' };
+
+/** The attachment list of works orders and accident reports, the files it names, and uploads. */
 export const attachmentRoutes: RouteModule = (api, ctx) => {
+  api.post('/FileUpload/Upload', async (c) => {
+    if (!authenticatedUser(c)) return c.text('Unauthorised', 401);
+    const form = await c.req.parseBody().catch(() => undefined);
+    const itemId = form?.itemId;
+    const itemType = form?.itemType;
+    const file = form?.file;
+    if (
+      typeof itemId !== 'string' ||
+      !/^\d+$/.test(itemId) ||
+      typeof itemType !== 'string' ||
+      typeof file !== 'object' ||
+      file === null ||
+      typeof (file as Blob).arrayBuffer !== 'function'
+    ) {
+      return c.text('itemId, itemType and file are required', 400);
+    }
+    const owners = OWNERS[itemType];
+    if (!owners) return c.text('Unknown item type', 400);
+    // Owners of a feature that is not in the store yet accept any id.
+    const held = ctx.store.data[owners];
+    if (Array.isArray(held) && !held.some((o: { Id?: unknown }) => String(o.Id) === itemId)) {
+      return c.text('Unknown item', 404);
+    }
+    const list = ctx.store.list<DevAttachment>('attachments');
+    const id = list.reduce((m, a) => Math.max(m, a.Id), 0) + 1;
+    const name = basename(file.name.replace(/\\/g, '/')) || 'upload';
+    const stored = `upload-${id}-${name}`;
+    // The app sends every part as octet-stream; the name tells what it is.
+    const byName = mediaTypes[name.slice(name.lastIndexOf('.')).toLowerCase()];
+    const type = file.type && file.type !== 'application/octet-stream' ? file.type : (byName ?? file.type);
+    uploads(ctx).set(stored, { data: Buffer.from(await file.arrayBuffer()), type });
+    list.push({
+      ItemId: itemId,
+      ItemType: itemType,
+      Id: id,
+      File: stored,
+      FileName: name,
+      FileType: type.split(';')[0] || 'application/octet-stream',
+      CreatedAt: new Date().toISOString().slice(0, 19),
+    });
+    const origin = new URL(c.req.url).origin;
+    return json(c, { BlobUrl: `${origin}/api/FileUpload/Blob/${encodeURIComponent(stored)}` });
+  });
+
   api.post('/FileUpload/GetAttachments/:itemId/:itemType', (c) => {
     const itemId = c.req.param('itemId');
     const itemType = c.req.param('itemType');
@@ -78,12 +144,13 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
       .filter((a) => a.ItemId === itemId && a.ItemType === itemType)
       .map((a) => {
         const path = fixtureFile(a.File);
+        const upload = uploads(ctx).get(a.File);
         return {
           Id: a.Id,
           BlobUrl: `${origin}/api/FileUpload/Blob/${encodeURIComponent(a.File)}`,
           FileName: a.FileName,
           FileType: a.FileType,
-          FileSize: path ? statSync(path).size : 0,
+          FileSize: upload ? upload.data.length : path ? statSync(path).size : 0,
           CreatedAt: a.CreatedAt,
         };
       });
@@ -91,6 +158,8 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/FileUpload/Blob/:name', (c) => {
+    const upload = uploads(ctx).get(c.req.param('name'));
+    if (upload) return serveFile(c, c.req.param('name'), upload.data, upload.type);
     const path = fixtureFile(c.req.param('name'));
     if (!path) return c.text('Not found', 404);
     return serveFile(c, path);

@@ -5,6 +5,8 @@ import { homeRoutes } from './home';
 import { hubRoutes } from './hub';
 import { mapsRoutes } from './maps';
 import { sessionRoutes } from './session';
+import { workshopRoutes } from './workshop';
+import { worksOrderRoutes } from './worksOrders';
 
 /**
  * A feature's endpoints: `api` is mounted under "/api"; `app` is the whole server, for the few
@@ -20,4 +22,6 @@ export const routeModules: RouteModule[] = [
   homeRoutes,
   mapsRoutes,
   hubRoutes,
+  worksOrderRoutes,
+  workshopRoutes,
 ];
