@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { attachmentRoutes } from './attachments';
+import { fuelFallbackRoutes, fuelRoutes } from './fuel';
 import { homeRoutes } from './home';
 import { hubRoutes } from './hub';
 import { mapsRoutes } from './maps';
@@ -24,4 +25,7 @@ export const routeModules: RouteModule[] = [
   hubRoutes,
   worksOrderRoutes,
   workshopRoutes,
+  fuelRoutes,
+  // Stand-ins for other features' reads; kept last so that a feature's own routes win.
+  fuelFallbackRoutes,
 ];
