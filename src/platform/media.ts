@@ -70,13 +70,21 @@ function media(file: File, path = file.name, durationMs?: number): PickedMedia {
   return { path, url: URL.createObjectURL(file), file, durationMs };
 }
 
-/** Opens the browser's file chooser; resolves with nothing when the user cancels it. */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+/**
+ * Opens the browser's file chooser; resolves with nothing when the user cancels it. With
+ * `capture` a phone's browser opens its camera ("environment": the rear one) instead.
+ */
+export function chooseFiles(
+  accept: string,
+  multiple: boolean,
+  capture?: 'environment' | 'user',
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();
