@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -6,6 +7,8 @@ process.env.TZ = 'America/New_York';
 
 export default defineConfig({
   plugins: [react()],
+  // "@/" is src/, for imports that would otherwise climb several folders.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { DevHome } from '../dev-backend/routes/home';
 import { pushTokens } from '../dev-backend/routes/home';
-import { asShown, SERVICE_LISTS } from '../src/pages/home_service_lists.fixture';
+import { asShown, SERVICE_LISTS } from '../src/test/home_service_lists.fixture';
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 

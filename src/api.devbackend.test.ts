@@ -1,9 +1,9 @@
 // The client against the development backend in-process: the paths, verbs and the
 // authorisation that the backend checks on every call must agree.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn } from '@/test/api_test_transport';
 import { createDevServer } from '../dev-backend/server';
 import { Api } from './api';
-import { signIn } from './api_test_transport';
 import { User } from './models/user';
 import { setDebugLogSink } from './utils/debugLog';
 

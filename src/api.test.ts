@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { apiTestBed, signIn } from '@/test/api_test_transport';
 import { Api, ApiError } from './api';
 import * as accidents from './api/accidents';
 import * as attachments from './api/attachments';
@@ -11,7 +12,6 @@ import * as requisitions from './api/requisitions';
 import * as session from './api/session';
 import * as vehicles from './api/vehicles';
 import * as works_orders from './api/works_orders';
-import { apiTestBed, signIn } from './api_test_transport';
 import { ApiUrl as U } from './api_url';
 import { BuildSettings } from './config';
 import { FuelCoupon } from './models/fuel_coupon';

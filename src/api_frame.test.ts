@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { apiTestBed, basic, signIn } from '@/test/api_test_transport';
 import {
   ApiError,
   call,
@@ -10,7 +11,6 @@ import {
   sub,
   wrapped,
 } from './api_frame';
-import { apiTestBed, basic, signIn } from './api_test_transport';
 import { decodeBody } from './platform/http';
 import { SecureStorageHelper } from './utils/SecureStorageHelper';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAsFirstPage } from '@/test/test_helpers';
 import { Api } from './api';
 import { ApiError } from './api_frame';
 import {
@@ -13,7 +14,6 @@ import {
 import type { FileAttachment } from './models/file_attachment';
 import { FileError, files } from './platform/files';
 import { VideoThumbnail } from './platform/videoThumbnail';
-import { renderAsFirstPage } from './widget/test_helpers';
 
 vi.mock('./api', () => ({ Api: { fetchFileAttachments: vi.fn() } }));
 

@@ -44,7 +44,7 @@
  * and `numberToReal` any finite number (whole ones included): a whole number never fails a real.
  */
 import { z } from 'zod';
-import { parseIsoDateTime, UtcDateTime } from '../utils/dates';
+import { parseIsoDateTime, UtcDateTime } from '../core/iso_date_time';
 import { valueText } from '../utils/extensions/format_exception';
 import { NumToIntConverter } from '../utils/extensions/num_to_int_converter';
 

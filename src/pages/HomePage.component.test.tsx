@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppSettings } from '../models/app_settings';
 import { setCurrentUser } from '../utils/currentUser';
 import { AppNavigator } from '../utils/navigation';
-import '../widget/test_helpers';
+import '@/test/test_helpers';
 
 const h = vi.hoisted(() => ({
   prompts: [] as { header?: string }[],

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SERVICE_LISTS, WORKSHOP_JOBS } from '@/test/home_service_lists.fixture';
 import type { AppSettings } from '../models/app_settings';
 import type { User } from '../models/user';
 import { localDate } from '../utils/dates';
@@ -14,7 +15,6 @@ import {
   serviceListFor,
   todayPeriod,
 } from './HomePage';
-import { SERVICE_LISTS, WORKSHOP_JOBS } from './home_service_lists.fixture';
 
 const labels = (user: User | undefined) => serviceListFor(user, makeServices()).map((s) => s.label);
 

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAsFirstPage } from '@/test/test_helpers';
 import { DBProvider } from '../Databases/DBProvider';
 import { sqlJsOpener } from '../Databases/driverSqlJs';
 import { setCurrentUser } from '../utils/currentUser';
 import { localDate } from '../utils/dates';
-import { renderAsFirstPage } from '../widget/test_helpers';
 import { getTimeSpan, NotificationsActivity, notificationKind } from './NotificationPage';
 
 const wasmBinary = new Uint8Array(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingTransport } from '../api_test_transport';
+import { recordingTransport } from '@/test/api_test_transport';
 import { BuildSettings } from '../config';
 import { webServiceGeocoder } from './geocoder';
 

@@ -6,8 +6,8 @@ vi.mock('@capacitor/core', async (original) => ({
   CapacitorHttp: { request: vi.fn() },
 }));
 
+import { recordingTransport, signIn } from '@/test/api_test_transport';
 import { Api } from '../api';
-import { recordingTransport, signIn } from '../api_test_transport';
 import { setDebugLogSink } from '../utils/debugLog';
 import { browserTransport, decodeBody, nativeTransport } from './http';
 

@@ -1,7 +1,6 @@
 // Test support: the table of backend operations. Each module of the backend client lists one row
 // per operation beside it; the table checks the verb, address, headers, body and refused status.
 import { expect, it } from 'vitest';
-import { apiTestBed, basic, type CannedReply } from '../api_test_transport';
 import { BuildSettings } from '../config';
 import type { FuelCoupon } from '../models/fuel_coupon';
 import type { User } from '../models/user';
@@ -10,6 +9,7 @@ import type { VehicleRequisitionModel } from '../models/vehicle_requisition_mode
 import type { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
 import type { WorksOrder } from '../models/works_order';
 import type { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
+import { apiTestBed, basic, type CannedReply } from './api_test_transport';
 
 export const B = BuildSettings.baseUrl;
 export const KEY = 'sk-test-key-42';

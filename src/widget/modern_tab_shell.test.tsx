@@ -3,9 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { statsChart } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderAsFirstPage } from '@/test/test_helpers';
 import { useNavigator } from '../utils/navigation';
 import { ModernMetricPill, ModernSearchField, ModernTabShell } from './modern_tab_shell';
-import { renderAsFirstPage } from './test_helpers';
 
 function PushingRoot() {
   const nav = useNavigator();

@@ -6,7 +6,7 @@ import { showModalBottomSheet } from './bottom_sheet';
 import { ConfirmationWidget } from './confirmation_widget';
 import { DetailItem } from './detail_item';
 import { DynamicBottomSheet, type Option } from './dynamic_bottom_sheet';
-import './test_helpers';
+import '@/test/test_helpers';
 
 function openActions(options: Option[]) {
   render(<IonApp />);

@@ -1,19 +1,17 @@
 // Development only: opening the app with "?dev-gallery=WorksOrder:1" shows that record's
 // attachments, so the gallery can be tried before the pages that hold it exist. It does nothing
 // in an app build on the phone or on any host but this machine's.
-import { Capacitor } from '@capacitor/core';
 import { IonContent, IonPage } from '@ionic/react';
 import { AttachmentGallery } from '../../attachment_gallery';
 import { BuildSettings } from '../../config';
+import { isNativeApp } from '../../platform/runtime';
 import { appNavigator, type Navigator } from '../../utils/navigation';
 import { AppBars } from '../../widget/appbars';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function allowed(): boolean {
-  return (
-    BuildSettings.isDevelopment || (!Capacitor.isNativePlatform() && LOOPBACK.has(window.location.hostname))
-  );
+  return BuildSettings.isDevelopment || (!isNativeApp() && LOOPBACK.has(window.location.hostname));
 }
 
 /** The record that the address asks for: "<owner type>:<id>". */
