@@ -18,7 +18,7 @@ import { VideoThumbnail } from './platform/videoThumbnail';
 vi.mock('./api', () => ({ Api: { fetchFileAttachments: vi.fn() } }));
 
 const snacks = vi.hoisted(() => [] as Array<[string, string]>);
-vi.mock('./utils/snackBar', () => ({
+vi.mock('./utils/snackBar_view', () => ({
   useSnackBar: () => ({ show: (message: string, tone: string) => snacks.push([message, tone]), view: null }),
 }));
 

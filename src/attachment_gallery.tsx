@@ -17,7 +17,7 @@ import { type DownloadProgress, files, safeFileName } from './platform/files';
 import { VideoThumbnail } from './platform/videoThumbnail';
 import { BACKEND_DATE_TIME, formatDate, LOCAL_DATE_TIME, parseDate } from './utils/dates';
 import { useNavigator } from './utils/navigation';
-import { useSnackBar } from './utils/snackBar';
+import { useSnackBar } from './utils/snackBar_view';
 import { AppBars } from './widget/appbars';
 import { useFuture } from './widget/useFuture';
 import './attachment_gallery.css';

@@ -12,14 +12,18 @@ import { DBProvider } from './Databases/DBProvider';
 // Registers the push handler that runs once the app root is ready.
 import './FirebaseMessaging/push_app_service';
 import { RootPage } from './pages/RootPage';
+import { screens } from './pages/screens';
 import { appServicesReady, initializeAppServices } from './platform/appServices';
 import { crashReporting } from './platform/crashReporting';
 import { SplashScreen } from './Splash_Screen';
 import { debugLog } from './utils/debugLog';
-import { AppNavigator } from './utils/navigation';
+import { AppNavigator, registerScreens } from './utils/navigation';
+import { AppHosts } from './widget/app_hosts';
 import './pages/signIn.css';
 
 export const APP_TITLE = 'Orvel Carvane';
+
+registerScreens(screens);
 
 type Startup = 'waiting' | 'ready' | 'failed';
 
@@ -82,7 +86,10 @@ function AppRoot({ title }: { title?: string }) {
   if (state === 'failed') return <StartupFailure />;
   return (
     <FailureBoundary>
-      <IonApp>{state === 'ready' ? <AppNavigator root={<RootPage />} /> : getSplashScreen()}</IonApp>
+      <IonApp>
+        {state === 'ready' ? <AppNavigator root={<RootPage />} /> : getSplashScreen()}
+        <AppHosts />
+      </IonApp>
     </FailureBoundary>
   );
 }

@@ -1,16 +1,16 @@
-import type { ReactElement } from 'react';
+import type { ScreenName } from '../utils/navigation';
 
 /** A service of the home page: its picture (an SVG asset path), its label, the page it opens and its tile's colour. */
 export interface HomePageItem {
   picture: string;
   /** One label holds a line break, which the tile shows. */
   label: string;
-  page: ReactElement;
+  page: ScreenName;
   tint: string;
 }
 
 export const HomePageItem = {
-  of: (picture: string, label: string, page: ReactElement, tint: string): HomePageItem => ({
+  of: (picture: string, label: string, page: ScreenName, tint: string): HomePageItem => ({
     picture,
     label,
     page,

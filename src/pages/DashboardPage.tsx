@@ -1,23 +1,22 @@
 import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { type CSSProperties, type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
-import { HomePage } from './HomePage';
-import { UserFuelCouponsPage, UserProfileNew, UserRequisitions, UserWorkOrders } from './lazy_pages';
+import { Screen, type ScreenName } from '../utils/navigation';
 import './dashboard.css';
 
 interface DashboardTab {
   label: string;
   picture: string;
-  page: ReactElement;
+  page: ScreenName;
 }
 
 function makeTabs(): DashboardTab[] {
   return [
-    { label: 'Home', picture: 'assets/images/home.png', page: <HomePage /> },
-    { label: 'Trips', picture: 'assets/images/ic_trip.png', page: <UserRequisitions /> },
-    { label: 'Coupons', picture: 'assets/images/coupon_light.png', page: <UserFuelCouponsPage /> },
-    { label: 'Servicing', picture: 'assets/images/ic_servicing.png', page: <UserWorkOrders /> },
-    { label: 'Profile', picture: 'assets/images/user.png', page: <UserProfileNew /> },
+    { label: 'Home', picture: 'assets/images/home.png', page: 'HomePage' },
+    { label: 'Trips', picture: 'assets/images/ic_trip.png', page: 'UserRequisitions' },
+    { label: 'Coupons', picture: 'assets/images/coupon_light.png', page: 'UserFuelCouponsPage' },
+    { label: 'Servicing', picture: 'assets/images/ic_servicing.png', page: 'UserWorkOrders' },
+    { label: 'Profile', picture: 'assets/images/user.png', page: 'UserProfileNew' },
   ];
 }
 
@@ -71,7 +70,9 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
         <IonTabs onIonTabsDidChange={onTabTabbed}>
           {tabs.map((tab, index) => (
             <IonTab key={tab.label} tab={tabId(index)}>
-              <Suspense fallback={<div className="page-loading" />}>{tab.page}</Suspense>
+              <Suspense fallback={<div className="page-loading" />}>
+                <Screen name={tab.page} />
+              </Suspense>
             </IonTab>
           ))}
           <IonTabBar slot="bottom" className="dashboard__bar">

@@ -42,9 +42,9 @@ describe('the services of a group', () => {
 
   it('opens the requisition requests from both approver tiles and the works order form from both request tiles', () => {
     const s = makeServices();
-    expect(s.deliveryRequests.page.type).toBe(s.vehicleRequisitions.page.type);
-    expect(s.reportVehicleFault.page.type).toBe(s.requestMaintenance.page.type);
-    expect(s.workshopJobs.page.type).not.toBe(s.maintenanceRequests.page.type);
+    expect(s.deliveryRequests.page).toBe(s.vehicleRequisitions.page);
+    expect(s.reportVehicleFault.page).toBe(s.requestMaintenance.page);
+    expect(s.workshopJobs.page).not.toBe(s.maintenanceRequests.page);
   });
 });
 

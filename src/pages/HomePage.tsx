@@ -1,6 +1,6 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api';
 import { FirebaseNotification } from '../FirebaseMessaging/firebase_notification';
 import type { AppSettings } from '../models/app_settings';
@@ -14,23 +14,9 @@ import { formatDate, localDateTimeText } from '../utils/dates';
 import { debugLog } from '../utils/debugLog';
 import { AppDeviceUtils, DeviceType } from '../utils/extensions/device_utils';
 import { MySharedPref } from '../utils/MySharedPref';
-import { useNavigator } from '../utils/navigation';
+import { type ScreenName, useNavigator } from '../utils/navigation';
 import { ModernSearchField, ModernTabShell } from '../widget/modern_tab_shell';
 import { DrivingScoreCard, DrivingScoreCardVariant } from './driving_behaviour/DrivingScoreCard';
-import {
-  AllActiveVehiclesSelector,
-  FuelCouponRequests,
-  FuelDispenseScreen,
-  MyDrivingBehaviourPage,
-  SendPackagePage,
-  UserRequisitionCreate,
-  UserVehicleAccidents,
-  VehicleInspectionList,
-  VehicleRequisitionRequests,
-  WorkshopUserWorkOrders,
-  WorksOrderCreate,
-  WorksOrderRequests,
-} from './lazy_pages';
 import './home.css';
 
 /** A quick-access entry: the same three for every user. */
@@ -38,7 +24,7 @@ export interface CommonActivitiesItem {
   label: string;
   /** A PNG asset path. */
   picture: string;
-  page: ReactElement;
+  page: ScreenName;
 }
 
 const SERVICE_CAPTIONS: Record<string, string> = {
@@ -94,62 +80,62 @@ export function makeServices() {
     vehicleRequisitions: item(
       'assets/images/vehicle_requisition.svg',
       'Vehicle Requisitions',
-      <VehicleRequisitionRequests />,
+      'VehicleRequisitionRequests',
       '#FFEFF0',
     ),
     deliveryRequests: item(
       'assets/images/delivery.svg',
       'Delivery Requests',
-      <VehicleRequisitionRequests />,
+      'VehicleRequisitionRequests',
       '#FFEFF0',
     ),
     fuelCouponRequests: item(
       'assets/images/fule_coupon_request.svg',
       'Fuel Coupon Requests',
-      <FuelCouponRequests />,
+      'FuelCouponRequests',
       '#DFF4FF',
     ),
-    dispenseFuel: item('assets/images/dispense_fuel.svg', 'Dispense Fuel', <FuelDispenseScreen />, '#DFF4FF'),
+    dispenseFuel: item('assets/images/dispense_fuel.svg', 'Dispense Fuel', 'FuelDispenseScreen', '#DFF4FF'),
     maintenanceRequests: item(
       'assets/images/maintenance_request.svg',
       'Maintenance Requests',
-      <WorksOrderRequests />,
+      'WorksOrderRequests',
       '#EFF5FA',
     ),
     requestVehicle: item(
       'assets/images/request_vehicle.svg',
       'Request Vehicle',
-      <UserRequisitionCreate />,
+      'UserRequisitionCreate',
       '#FFF1DD',
     ),
     requestMaintenance: item(
       'assets/images/report_vehicle_fault.svg',
       'Request Maintenance/ Servicing',
-      <WorksOrderCreate />,
+      'WorksOrderCreate',
       '#FFFAD9',
     ),
     reportVehicleFault: item(
       'assets/images/report_vehicle_fault.svg',
       'Report Vehicle Fault',
-      <WorksOrderCreate />,
+      'WorksOrderCreate',
       '#FFFAD9',
     ),
     accidentReports: item(
       'assets/images/vehicle_requisition.svg',
       'Accident Reports',
-      <UserVehicleAccidents />,
+      'UserVehicleAccidents',
       '#EAF4FF',
     ),
     vehicleInspection: item(
       'assets/images/vehicle_inspection.svg',
       INSPECTION_LABEL,
-      <VehicleInspectionList />,
+      'VehicleInspectionList',
       '#FBF1FF',
     ),
     workshopJobs: item(
       'assets/images/maintenance_request.svg',
       'Workshop Jobs',
-      <WorkshopUserWorkOrders />,
+      'WorkshopUserWorkOrders',
       '#FFFAD9',
     ),
   };
@@ -224,10 +210,10 @@ export function makeQuickAccess(): CommonActivitiesItem[] {
     {
       label: 'Request Vehicle',
       picture: 'assets/images/request_vehicle.png',
-      page: <UserRequisitionCreate />,
+      page: 'UserRequisitionCreate',
     },
-    { label: 'Send Package', picture: 'assets/images/send_package.png', page: <SendPackagePage /> },
-    { label: 'My Vehicles', picture: 'assets/images/my_vehicles.png', page: <AllActiveVehiclesSelector /> },
+    { label: 'Send Package', picture: 'assets/images/send_package.png', page: 'SendPackagePage' },
+    { label: 'My Vehicles', picture: 'assets/images/my_vehicles.png', page: 'AllActiveVehiclesSelector' },
   ];
 }
 
@@ -371,7 +357,7 @@ export function HomePageNew() {
             score={score}
             description="Check incidents and recent driving trends."
             variant={DrivingScoreCardVariant.hero}
-            onTap={() => void navigator.push(<MyDrivingBehaviourPage score={score} />)}
+            onTap={() => void navigator.push('MyDrivingBehaviourPage', { score })}
           />
           <h2 className="home__section">Services</h2>
           <ul className="home__services" aria-label="Services">

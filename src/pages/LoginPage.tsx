@@ -15,9 +15,8 @@ import { GlobalData } from '../models/global_data';
 import { applyFormatters, phoneNumberFormatters } from '../utils/formatters/phone_number_input_formatter';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
-import { useSnackBar } from '../utils/snackBar';
+import { useSnackBar } from '../utils/snackBar_view';
 import { withTimeout } from '../utils/withTimeout';
-import { OtpPage } from './OtpPage';
 import './signIn.css';
 
 export const OTP_TIMEOUT_MS = 30_000;
@@ -133,7 +132,7 @@ export function LoginPage() {
     const sent = await requestOtp(number);
     if (!mounted.current) return;
     if (sent) {
-      void navigator.push(<OtpPage phoneNumber={number} loginCallback={loginCallback} />);
+      void navigator.push('OtpPage', { phoneNumber: number, loginCallback });
     } else {
       snackBar('Phone number does not exist or OTP request failed.', 'error');
     }

@@ -21,11 +21,10 @@ import { DBProvider } from '../Databases/DBProvider';
 import type { NotificationDB } from '../models/notification_db';
 import { currentUser } from '../utils/currentUser';
 import { LOCAL_DATE_TIME, parseDate, timeAgo } from '../utils/dates';
-import { useNavigator } from '../utils/navigation';
-import { useSnackBar } from '../utils/snackBar';
+import { type ScreenName, useNavigator } from '../utils/navigation';
+import { useSnackBar } from '../utils/snackBar_view';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../widget/modern_tab_shell';
 import { RequestListStateView } from '../widget/request_page_widgets';
-import { FuelCouponRequests, VehicleRequisitionRequests, WorksOrderRequests } from './lazy_pages';
 import './coming_soon.css';
 import './notifications.css';
 
@@ -57,10 +56,10 @@ export function getTimeSpan(time: string | null | undefined, now?: Date): string
 }
 
 /** The request list a workflow notification opens for an approver (groups 2 and 5). */
-const REQUEST_PAGES: Record<string, () => ReactElement> = {
-  'Works Order': () => <WorksOrderRequests />,
-  'Vehicle Requisition': () => <VehicleRequisitionRequests />,
-  'Fuel Coupon': () => <FuelCouponRequests />,
+const REQUEST_PAGES: Record<string, ScreenName> = {
+  'Works Order': 'WorksOrderRequests',
+  'Vehicle Requisition': 'VehicleRequisitionRequests',
+  'Fuel Coupon': 'FuelCouponRequests',
 };
 
 const APPROVER_GROUPS = new Set([2, 5]);
@@ -138,7 +137,7 @@ export function NotificationsActivity() {
     if (group === undefined || group === null || !APPROVER_GROUPS.has(group)) return;
     const page = row.title ? REQUEST_PAGES[row.title] : undefined;
     if (!page) return;
-    await navigator.push(page());
+    await navigator.push(page);
   };
 
   const refresh = async (event: RefresherCustomEvent) => {

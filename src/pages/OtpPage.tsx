@@ -1,6 +1,6 @@
 import { IonIcon, useIonLoading } from '@ionic/react';
 import { lockOpenOutline } from 'ionicons/icons';
-import { type ChangeEvent, lazy, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
 import { smsAutofill } from '../platform/smsAutofill';
@@ -9,12 +9,10 @@ import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { SecureStorageHelper } from '../utils/SecureStorageHelper';
-import { useSnackBar } from '../utils/snackBar';
+import { useSnackBar } from '../utils/snackBar_view';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
 import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './LoginPage';
 import './signIn.css';
-
-const DashboardPage = lazy(() => import('./DashboardPage').then((m) => ({ default: m.DashboardPage })));
 
 const CODE_LENGTH = 4;
 const CELLS = ['first', 'second', 'third', 'fourth'];
@@ -121,7 +119,7 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
       }
       setCurrentUser(session.user);
       loginCallback();
-      void navigator.replace(<DashboardPage logoutCallback={logoutCallback} firstTab={0} />);
+      void navigator.replace('DashboardPage', { logoutCallback, firstTab: 0 });
     } finally {
       verifying.current = false;
     }

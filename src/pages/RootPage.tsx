@@ -1,11 +1,9 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { User } from '../models/user';
 import { setCurrentUser } from '../utils/currentUser';
 import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
-import { LoginPage } from './LoginPage';
-
-const DashboardPage = lazy(() => import('./DashboardPage').then((m) => ({ default: m.DashboardPage })));
+import { Screen } from '../utils/navigation';
 
 /** The bottom of the stack: the dashboard when a user is stored, the login page otherwise. */
 export function RootPage() {
@@ -38,5 +36,9 @@ export function RootPage() {
 
   const logoutCallback = readStoredUser;
 
-  return user ? <DashboardPage logoutCallback={logoutCallback} firstTab={0} /> : <LoginPage />;
+  return user ? (
+    <Screen name="DashboardPage" props={{ logoutCallback, firstTab: 0 }} />
+  ) : (
+    <Screen name="LoginPage" />
+  );
 }

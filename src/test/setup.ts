@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import { type ComponentType, createElement, lazy } from 'react';
 import { afterEach } from 'vitest';
+import { registerScreens } from '../utils/navigation';
 
 afterEach(() => {
   cleanup();
@@ -27,6 +29,27 @@ if (!(globalThis as any).ResizeObserver) {
     disconnect() {}
   };
 }
+
+// Pages named on the stack load the screen table when first drawn, after a test's module mocks
+// are in place.
+const named = new Map<string, ComponentType<any>>();
+registerScreens(
+  new Proxy({} as Record<string, ComponentType<any>>, {
+    get(_, name: string) {
+      let component = named.get(name);
+      if (!component) {
+        component = lazy(() =>
+          import('../pages/screens').then((m) => {
+            const page = (m.screens as Record<string, ComponentType<any>>)[name];
+            return { default: (props: object) => createElement(page, props) };
+          }),
+        );
+        named.set(name, component);
+      }
+      return component;
+    },
+  }),
+);
 
 // Property tests draw the same cases on every run, so a red run can be replayed; FC_SEED explores others.
 fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261221) });

@@ -1,6 +1,10 @@
 import { IonNav, IonSpinner } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
+  type ComponentType,
   createContext,
+  createElement,
+  isValidElement,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -9,18 +13,62 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { queryClient } from '../queries/client';
 
-/** The one navigation stack of the app: pages are pushed and pop with a value. */
+/**
+ * Every page of the app by name, with its props. The screen table (pages/screens.ts) fills it in,
+ * so that code here and in services names pages without importing them.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the screen table's module augmentation.
+export interface ScreenRegistry {}
+
+export type ScreenName = keyof ScreenRegistry & string;
+export type ScreenProps<N extends ScreenName> = ScreenRegistry[N];
+/** The props argument: optional for a page whose props are all optional. */
+export type ScreenArgs<N extends ScreenName> =
+  Record<string, never> extends ScreenProps<N> ? [props?: ScreenProps<N>] : [props: ScreenProps<N>];
+
+let screenTable: Record<string, ComponentType<any>> = {};
+
+/** The app root registers the screen table once; tests may register their own in its place. */
+export function registerScreens(table: Record<string, ComponentType<any>>): void {
+  screenTable = table;
+}
+
+/** The element of a named page. */
+export function screenElement(name: string, props?: object): ReactElement {
+  const component = screenTable[name];
+  if (!component) throw new Error(`No page is registered as ${name}`);
+  return createElement(component, props ?? {});
+}
+
+/** A named page drawn in place (the dashboard's tabs, the root page's choice). */
+export function Screen<N extends ScreenName>({ name, props }: { name: N; props?: ScreenProps<N> }) {
+  return screenElement(name, props as object | undefined);
+}
+
+type PageArg = ReactElement | string;
+
+function toElement(page: PageArg, props?: object): ReactElement {
+  if (isValidElement(page)) return page;
+  return screenElement(page as string, props);
+}
+
+/** The one navigation stack of the app: pages are pushed by name and pop with a value. */
 export interface Navigator {
-  /** Pushes a page; resolves with the value the page pops with (undefined on back). */
+  /** Pushes a named page; resolves with the value the page pops with (undefined on back). */
+  push<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<unknown>;
+  /** Pushes a page of the caller's own making (tests, a view private to its module). */
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
   /** Pops the top page with a value for its pusher. */
   pop(value?: unknown): Promise<void>;
   /** Replaces the top page with another; resolves when the new page pops. */
+  replace<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<unknown>;
   replace<T = unknown>(page: ReactElement): Promise<T | undefined>;
   /** Pops every page above the root. */
   popToRoot(): Promise<void>;
   /** Makes a page the only page of the stack. */
+  setRoot<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<void>;
   setRoot(page: ReactElement): Promise<void>;
   /** The number of pages on the stack. */
   depth(): number;
@@ -137,24 +185,27 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         isActive: () => entries.current.includes(entry),
       };
       return () => (
-        <NavigatorContext.Provider value={nav}>
-          <PageContext.Provider value={handle}>
-            <PageSlot entry={entry} onGone={settle}>
-              {page}
-            </PageSlot>
-          </PageContext.Provider>
-        </NavigatorContext.Provider>
+        <QueryClientProvider client={queryClient}>
+          <NavigatorContext.Provider value={nav}>
+            <PageContext.Provider value={handle}>
+              <PageSlot entry={entry} onGone={settle}>
+                {page}
+              </PageSlot>
+            </PageContext.Provider>
+          </NavigatorContext.Provider>
+        </QueryClientProvider>
       );
     };
 
-    const nav: Navigator = {
-      async push<T>(page: ReactElement) {
+    const nav = {
+      async push(target: PageArg, props?: object) {
         const el = navRef.current;
         if (!el) throw new Error('The navigator is not mounted');
+        const page = toElement(target, props);
         const { entry, done } = makeEntry();
         entries.current = [...entries.current, entry];
         await el.push(wrap(entry, page, nav) as never);
-        return done as Promise<T | undefined>;
+        return done;
       },
       async pop(value?: unknown) {
         const el = navRef.current;
@@ -163,28 +214,30 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         top.value = value;
         await el.pop();
       },
-      async replace<T>(page: ReactElement) {
+      async replace(target: PageArg, props?: object) {
         const el = navRef.current;
         if (!el) throw new Error('The navigator is not mounted');
+        const page = toElement(target, props);
         const previousIndex = entries.current.length - 1;
         const { entry, done } = makeEntry();
         entries.current = [...entries.current, entry];
         await el.push(wrap(entry, page, nav) as never);
         if (previousIndex >= 0) await el.removeIndex(previousIndex, 1, { animated: false });
-        return done as Promise<T | undefined>;
+        return done;
       },
       async popToRoot() {
         await navRef.current?.popToRoot();
       },
-      async setRoot(page: ReactElement) {
+      async setRoot(target: PageArg, props?: object) {
         const el = navRef.current;
         if (!el) throw new Error('The navigator is not mounted');
+        const page = toElement(target, props);
         const { entry } = makeEntry();
         entries.current = [...entries.current, entry];
         await el.setRoot(wrap(entry, page, nav) as never);
       },
       depth: () => entries.current.length,
-    };
+    } as Navigator;
     return nav;
   }, []);
 
@@ -197,20 +250,22 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     entries.current = [entry];
     const page = rootRef.current;
     return () => (
-      <NavigatorContext.Provider value={navigator}>
-        <PageContext.Provider
-          value={{ pop: (v) => navigator.pop(v), isActive: () => entries.current.includes(entry) }}
-        >
-          <PageSlot
-            entry={entry}
-            onGone={(e) => {
-              entries.current = entries.current.filter((x) => x !== e);
-            }}
+      <QueryClientProvider client={queryClient}>
+        <NavigatorContext.Provider value={navigator}>
+          <PageContext.Provider
+            value={{ pop: (v) => navigator.pop(v), isActive: () => entries.current.includes(entry) }}
           >
-            {page}
-          </PageSlot>
-        </PageContext.Provider>
-      </NavigatorContext.Provider>
+            <PageSlot
+              entry={entry}
+              onGone={(e) => {
+                entries.current = entries.current.filter((x) => x !== e);
+              }}
+            >
+              {page}
+            </PageSlot>
+          </PageContext.Provider>
+        </NavigatorContext.Provider>
+      </QueryClientProvider>
     );
   }, [navigator]);
 

@@ -21,15 +21,14 @@ describe('NavigationHelper', () => {
     ['replaceWithScreen', 'replace'],
   ] as const)('%s hands the page to %s and returns nothing', (helper, method) => {
     const nav = fakeNavigator(new Promise(() => {})); // a page that never pops
-    const page = <p>delivery</p>;
-    expect(NavigationHelper[helper](nav, page)).toBeUndefined();
-    expect(nav[method]).toHaveBeenCalledWith(page);
+    expect(NavigationHelper[helper](nav, 'MyDrivingBehaviourPage', { score: 71 })).toBeUndefined();
+    expect(nav[method]).toHaveBeenCalledWith('MyDrivingBehaviourPage', { score: 71 });
   });
 
   it('logs a failed transition instead of leaving it unhandled', async () => {
     const lines: string[] = [];
     restore = setDebugLogSink((line) => lines.push(line));
-    NavigationHelper.pushScreen(fakeNavigator(Promise.reject(new Error('not mounted'))), <p />);
+    NavigationHelper.pushScreen(fakeNavigator(Promise.reject(new Error('not mounted'))), 'HomePage');
     await vi.waitFor(() => expect(lines).toEqual(['Navigation failed: Error: not mounted']));
   });
 });

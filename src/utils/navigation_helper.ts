@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
 import { debugLog } from './debugLog';
-import type { Navigator } from './navigation';
+import type { Navigator, ScreenArgs, ScreenName } from './navigation';
 
 function run(action: Promise<unknown>): void {
   // The page's result is not wanted; a failed transition only goes to the log.
@@ -11,11 +10,15 @@ function run(action: Promise<unknown>): void {
 export class NavigationHelper {
   private constructor() {}
 
-  static pushScreen(navigator: Navigator, page: ReactElement): void {
-    run(navigator.push(page));
+  static pushScreen<N extends ScreenName>(navigator: Navigator, page: N, ...props: ScreenArgs<N>): void {
+    run(navigator.push(page, ...props));
   }
 
-  static replaceWithScreen(navigator: Navigator, page: ReactElement): void {
-    run(navigator.replace(page));
+  static replaceWithScreen<N extends ScreenName>(
+    navigator: Navigator,
+    page: N,
+    ...props: ScreenArgs<N>
+  ): void {
+    run(navigator.replace(page, ...props));
   }
 }

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
-import { LoginPage } from '../pages/LoginPage';
+import { clearQueryCache } from '../queries/client';
 import { setCurrentUser } from './currentUser';
 import { MySharedPref } from './MySharedPref';
 import { appNavigator } from './navigation';
@@ -17,8 +16,9 @@ export async function signOut(): Promise<boolean> {
   const user = MySharedPref.clearUser();
   // Every field empty: pages that still read it see nobody rather than the old user.
   setCurrentUser(User.empty());
+  clearQueryCache();
   const key = SecureStorageHelper.clearSessionKeyFromSecureStorage();
   const results = await Promise.allSettled([login, user, key]);
-  await appNavigator().setRoot(createElement(LoginPage));
+  await appNavigator().setRoot('LoginPage');
   return results.every((r) => r.status === 'fulfilled');
 }

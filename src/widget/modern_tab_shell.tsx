@@ -38,6 +38,8 @@ export interface ModernTabShellProps {
   /** Without it, the back button closes the page (nothing on the first page). */
   onBack?: () => void;
   bodyInsets?: Insets;
+  /** Stays under the scrolling body (a page's main button). */
+  footer?: ReactNode;
 }
 
 /** The standard page frame: a gradient header card over a light body panel. */
@@ -50,6 +52,7 @@ export function ModernTabShell({
   showBackButton = false,
   onBack,
   bodyInsets = { horizontal: 16, top: 6, bottom: 16 },
+  footer,
 }: ModernTabShellProps) {
   const page = usePage();
   const i = insetsOf(bodyInsets);
@@ -88,6 +91,7 @@ export function ModernTabShell({
       <IonContent className="modern-shell__body" style={bodyStyle}>
         {body}
       </IonContent>
+      {footer !== undefined && footer !== null && <div className="modern-shell__footer">{footer}</div>}
     </IonPage>
   );
 }

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { useNavigator } from '../../utils/navigation';
 import { signOut } from '../../utils/signOut';
 import { ComingSoonPage } from '../ComingSoonPage';
-import { NotificationsActivity } from '../lazy_pages';
 
 /** The dashboard's Profile tab: the notification list and the sign-out, ahead of the full profile. */
 export function UserProfileNew() {
@@ -20,11 +19,7 @@ export function UserProfileNew() {
   return (
     <ComingSoonPage title="Profile" showBackButton={false}>
       <div className="coming-soon__actions">
-        <IonButton
-          expand="block"
-          fill="outline"
-          onClick={() => void navigator.push(<NotificationsActivity />)}
-        >
+        <IonButton expand="block" fill="outline" onClick={() => void navigator.push('NotificationsActivity')}>
           <IonIcon slot="start" icon={notificationsOutline} />
           Notifications
         </IonButton>

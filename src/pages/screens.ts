@@ -1,0 +1,54 @@
+import { type ComponentProps, type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { LoginPage } from './LoginPage';
+
+// Every page by name. Feature pages are lazy chunks of their own, loaded when they first open;
+// the login page is drawn at start-up and stays in the first chunk.
+function screen<K extends string, C extends ComponentType<any>>(
+  load: () => Promise<Record<K, C>>,
+  name: K,
+): LazyExoticComponent<C> {
+  return lazy(() => load().then((m) => ({ default: m[name] })));
+}
+
+export const screens = {
+  LoginPage,
+  OtpPage: screen(() => import('./OtpPage'), 'OtpPage'),
+  DashboardPage: screen(() => import('./DashboardPage'), 'DashboardPage'),
+  HomePage: screen(() => import('./HomePage'), 'HomePage'),
+  NotificationsActivity: screen(() => import('./NotificationPage'), 'NotificationsActivity'),
+  AttachmentDetailPage: screen(() => import('../attachment_gallery'), 'AttachmentDetailPage'),
+  UserRequisitions: screen(() => import('./requisition/UserRequisitions'), 'UserRequisitions'),
+  VehicleRequisitionRequests: screen(
+    () => import('./requisition/VehicleRequisitionRequests'),
+    'VehicleRequisitionRequests',
+  ),
+  UserRequisitionCreate: screen(() => import('./requisition/UserRequisitionCreate'), 'UserRequisitionCreate'),
+  SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
+  UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),
+  FuelCouponRequests: screen(() => import('./fuel_coupon/FuelCouponRequests'), 'FuelCouponRequests'),
+  FuelDispenseScreen: screen(() => import('./fuel_coupon/FuelDispenseScreen'), 'FuelDispenseScreen'),
+  UserWorkOrders: screen(() => import('./works_order/UserWorkOrders'), 'UserWorkOrders'),
+  WorksOrderRequests: screen(() => import('./works_order/WorksOrderRequests'), 'WorksOrderRequests'),
+  WorksOrderCreate: screen(() => import('./works_order/WorksOrderCreate'), 'WorksOrderCreate'),
+  WorkshopUserWorkOrders: screen(() => import('./workshop/WorkshopUserWorkOrders'), 'WorkshopUserWorkOrders'),
+  VehicleInspectionList: screen(
+    () => import('./VehicleInspection/VehicleInspectionList'),
+    'VehicleInspectionList',
+  ),
+  UserVehicleAccidents: screen(
+    () => import('./vehicle_accident/UserVehicleAccidents'),
+    'UserVehicleAccidents',
+  ),
+  MyDrivingBehaviourPage: screen(
+    () => import('./driving_behaviour/MyDrivingBehaviourPage'),
+    'MyDrivingBehaviourPage',
+  ),
+  UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
+  AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
+};
+
+type ScreenTable = { [N in keyof typeof screens]: ComponentProps<(typeof screens)[N]> };
+
+declare module '../utils/navigation' {
+  interface ScreenRegistry extends ScreenTable {}
+}

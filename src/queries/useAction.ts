@@ -1,0 +1,63 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import { progressDialog } from '../utils/progressDialog';
+import { snackBar } from '../utils/snackBar';
+
+export type ActionOutcome<R> =
+  { status: 'done'; value: R } | { status: 'failed'; error: unknown } | { status: 'skipped' };
+
+export interface ActionOptions {
+  /** Shows the progress dialog while the write runs (a text to show in it, or true for none). */
+  progress?: string | true;
+  /** The text the snack bar shows for a failure; undefined falls back to the error's own message. */
+  failureText?: (error: unknown) => string | undefined;
+  /** The caller reports failures itself. */
+  silent?: boolean;
+}
+
+/** The message of a failure as a user may read it: an `ApiError` carries the backend's text. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'string' && error) return error;
+  return 'Something went wrong. Please try again.';
+}
+
+/**
+ * A write that runs once: a second run while it runs is skipped, its progress dialog cannot be
+ * dismissed, and a failure is reported without touching what the user typed. The outcome still
+ * arrives after the page has closed; acting on it there is harmless (a closed page's pop does
+ * nothing).
+ */
+export function useAction<A extends unknown[], R>(
+  fn: (...args: A) => Promise<R>,
+  options: ActionOptions = {},
+): { run: (...args: A) => Promise<ActionOutcome<R>>; running: boolean } {
+  const fnRef = useRef(fn);
+  fnRef.current = fn;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const busy = useRef(false);
+  const mutation = useMutation<R, unknown, A>({ mutationFn: (args) => fnRef.current(...args) });
+  const { mutateAsync } = mutation;
+
+  const run = useCallback(
+    async (...args: A): Promise<ActionOutcome<R>> => {
+      if (busy.current) return { status: 'skipped' };
+      busy.current = true;
+      const { progress, failureText, silent } = optionsRef.current;
+      const close = progress ? progressDialog.open(progress === true ? undefined : progress) : undefined;
+      try {
+        const value = await mutateAsync(args);
+        return { status: 'done', value };
+      } catch (error) {
+        if (!silent) snackBar.show(failureText?.(error) ?? failureMessage(error), 'error');
+        return { status: 'failed', error };
+      } finally {
+        close?.();
+        busy.current = false;
+      }
+    },
+    [mutateAsync],
+  );
+  return { run, running: mutation.isPending };
+}

@@ -1,0 +1,223 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import type { QueryKey } from '@tanstack/react-query';
+import { type ReactNode, type Ref, useImperativeHandle } from 'react';
+import { useLoad } from '../queries/useLoad';
+import { usePagedLoad } from '../queries/usePagedLoad';
+import { ModernSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
+import {
+  RequestDateRangeCard,
+  type RequestDateRangeCardProps,
+  RequestFilterChip,
+  type RequestListState,
+  RequestListStates,
+  RequestListStateView,
+} from './request_page_widgets';
+
+/** A list the backend sends whole. */
+export interface WholeListSource<T> {
+  kind: 'whole';
+  key: QueryKey;
+  load: () => Promise<T[]>;
+  timeoutMs?: number;
+  /** False while the list cannot load yet (no date window chosen): the idle state shows. */
+  enabled?: boolean;
+}
+
+/** A list the backend pages by skip: the number of rows held. */
+export interface PagedListSource<T> {
+  kind: 'paged';
+  key: QueryKey;
+  loadPage: (skip: number) => Promise<T[]>;
+  timeoutMs?: number;
+  enabled?: boolean;
+}
+
+/** What a page may ask of its list from outside (a reload after a pushed page returns). */
+export interface RequestListControl<T> {
+  refresh(): Promise<void>;
+  rows(): T[];
+}
+
+/** What the list area shows beside the rows, for pages whose texts differ. */
+export interface RequestListTexts {
+  /** No row passes the chip (or the list is empty). */
+  empty: RequestListState;
+  /** No row matches the search text. */
+  emptySearch?: RequestListState;
+  /** The source is not enabled yet. */
+  idle?: RequestListState;
+}
+
+export interface RequestListPageProps<T> {
+  /** The page frame: title, subtitle, back button, trailing badge. */
+  frame: Omit<ModernTabShellProps, 'body' | 'headerBottom' | 'footer'>;
+  source: WholeListSource<T> | PagedListSource<T>;
+  chips?: { labels: readonly string[]; selected: number; onSelect: (index: number) => void };
+  search?: { hint: string; text: string; onChange: (text: string) => void };
+  /** Shown in the header card under the title (where the search field goes on most list pages). */
+  searchInHeader?: boolean;
+  dateRange?: RequestDateRangeCardProps;
+  /** Anything else above the list, under the chips and search. */
+  above?: ReactNode;
+  /** The chip's rows, from every row held. */
+  chipRows?: (rows: T[]) => T[];
+  /** The search results, from the chip's rows; used while the search text is not blank. */
+  searchRows?: (rows: T[], text: string) => T[];
+  rowKey: (row: T, index: number) => string | number;
+  renderRow: (row: T, index: number) => ReactNode;
+  texts: RequestListTexts;
+  /** Stays under the list (the page's main button). */
+  footer?: ReactNode;
+  control?: Ref<RequestListControl<T>>;
+}
+
+function failureState(status: string, failedOnce: boolean): RequestListState {
+  // Both happened: the connection issue is what the user should fix first.
+  if (failedOnce || status === 'failed') return RequestListStates.connectionIssue;
+  return RequestListStates.connectionTimeout;
+}
+
+/**
+ * The skeleton of the request, approval and workshop lists: it loads (whole or by pages), pulls
+ * to refresh, asks for the next page at the end, narrows by chip and search, and shows the
+ * progress, time-out, failure and empty states. A page supplies its source, rows and texts.
+ */
+export function RequestListPage<T>({
+  frame,
+  source,
+  chips,
+  search,
+  searchInHeader = false,
+  dateRange,
+  above,
+  chipRows = (rows) => rows,
+  searchRows,
+  rowKey,
+  renderRow,
+  texts,
+  footer,
+  control,
+}: RequestListPageProps<T>) {
+  const paged = source.kind === 'paged';
+  const enabled = source.enabled ?? true;
+  const whole = useLoad<T[]>({
+    key: source.key,
+    load: source.kind === 'whole' ? source.load : async () => [],
+    timeoutMs: source.timeoutMs,
+    enabled: !paged && enabled,
+  });
+  const pages = usePagedLoad<T>({
+    key: source.key,
+    loadPage: source.kind === 'paged' ? source.loadPage : async () => [],
+    timeoutMs: source.timeoutMs,
+    enabled: paged && enabled,
+  });
+
+  const held: T[] = paged ? pages.items : (whole.data ?? []);
+  const refresh = paged ? pages.refresh : whole.refresh;
+  useImperativeHandle(control, () => ({ refresh, rows: () => held }), [refresh, held]);
+
+  const searching = search !== undefined && search.text.trim() !== '' && searchRows !== undefined;
+  const rows = chipRows(held);
+  const shownRows = searching ? searchRows(rows, search.text) : rows;
+
+  let state: RequestListState | 'progress' | undefined;
+  if (!enabled && !(paged ? pages.shown : whole.data)) state = texts.idle ?? texts.empty;
+  else if (paged) {
+    if (searching) state = shownRows.length === 0 ? (texts.emptySearch ?? texts.empty) : undefined;
+    else if (!pages.shown) {
+      if (pages.status === 'loading') state = 'progress';
+      else state = failureState(pages.status, pages.failedOnce);
+    } else state = shownRows.length === 0 ? texts.empty : undefined;
+  } else if (whole.status === 'loading' && !whole.data) state = 'progress';
+  else if (whole.status === 'failed' || whole.status === 'timeout') state = failureState(whole.status, false);
+  else if (searching) state = shownRows.length === 0 ? (texts.emptySearch ?? texts.empty) : undefined;
+  else state = shownRows.length === 0 ? texts.empty : undefined;
+
+  let list: ReactNode;
+  if (state === 'progress') {
+    list = (
+      <div className="request-list-page__progress">
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    );
+  } else if (state) {
+    list = <RequestListStateView {...state} />;
+  } else {
+    list = (
+      <div className="request-list-page__rows">
+        {shownRows.map((row, index) => (
+          <div key={rowKey(row, index)}>{renderRow(row, index)}</div>
+        ))}
+      </div>
+    );
+  }
+
+  const searchField = search && (
+    <ModernSearchField
+      value={search.text}
+      hintText={search.hint}
+      onChanged={search.onChange}
+      onClear={() => search.onChange('')}
+    />
+  );
+
+  const body = (
+    <>
+      {state !== 'progress' && enabled && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void refresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {(chips || (search && !searchInHeader) || dateRange || above) && (
+        <div className="request-list-page__above">
+          {chips && (
+            <div className="request-list-page__chips">
+              {chips.labels.map((label, index) => (
+                <RequestFilterChip
+                  key={label}
+                  label={label}
+                  selected={index === chips.selected}
+                  onTap={() => chips.onSelect(index)}
+                />
+              ))}
+            </div>
+          )}
+          {!searchInHeader && searchField}
+          {dateRange && <RequestDateRangeCard {...dateRange} />}
+          {above}
+        </div>
+      )}
+      {list}
+      {paged && pages.shown && (
+        <IonInfiniteScroll
+          onIonInfinite={(event) => {
+            void pages.loadMore().finally(() => event.target.complete());
+          }}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      )}
+    </>
+  );
+
+  return (
+    <ModernTabShell
+      {...frame}
+      body={body}
+      headerBottom={searchInHeader ? searchField : undefined}
+      footer={footer}
+    />
+  );
+}
