@@ -41,6 +41,8 @@ export interface PagedListSource<T> {
 /** What a page may ask of its list from outside (a reload after a pushed page returns). */
 export interface RequestListControl<T> {
   refresh(): Promise<void>;
+  /** Asks for the next page of a paged list (what reaching the end of the list does). */
+  loadMore(): Promise<void>;
   rows(): T[];
 }
 
@@ -121,7 +123,8 @@ export function RequestListPage<T>({
 
   const held: T[] = paged ? pages.items : (whole.data ?? []);
   const refresh = paged ? pages.refresh : whole.refresh;
-  useImperativeHandle(control, () => ({ refresh, rows: () => held }), [refresh, held]);
+  const loadMore = pages.loadMore;
+  useImperativeHandle(control, () => ({ refresh, loadMore, rows: () => held }), [refresh, loadMore, held]);
 
   const searching = search !== undefined && search.text.trim() !== '' && searchRows !== undefined;
   const rows = chipRows(held);

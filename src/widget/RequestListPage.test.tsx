@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { type Deferred, deferred } from '../test/deferred';
+import { renderAsFirstPage } from '../test/test_helpers';
+import { type RequestListControl, RequestListPage } from './RequestListPage';
+import { RequestListStates } from './request_page_widgets';
+
+interface Row {
+  id: number;
+  reg: string;
+  status: number;
+}
+
+/** A paged backend the test answers by hand. */
+function backend() {
+  const asked: { skip: number; reply: Deferred<Row[]> }[] = [];
+  return {
+    asked,
+    loadPage: (skip: number) => {
+      const reply = deferred<Row[]>();
+      asked.push({ skip, reply });
+      return reply.promise;
+    },
+  };
+}
+
+const rows = (from: number, n: number, status = 2): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, reg: `GR ${from + i}-20`, status }));
+
+function TripsLikePage({
+  loadPage,
+  control,
+  timeoutMs,
+}: {
+  loadPage: (skip: number) => Promise<Row[]>;
+  control?: React.Ref<RequestListControl<Row>>;
+  timeoutMs?: number;
+}) {
+  const [chip, setChip] = useState(0);
+  const [text, setText] = useState('');
+  return (
+    <RequestListPage<Row>
+      frame={{ title: 'Trips', subtitle: 'Vehicle requests and approvals.' }}
+      source={{ kind: 'paged', key: ['test-trips'], loadPage, timeoutMs }}
+      chips={{ labels: ['All Requests', 'Returned'], selected: chip, onSelect: setChip }}
+      search={{ hint: 'Search by vehicle registration', text, onChange: setText }}
+      chipRows={(held) => (chip === 0 ? held : held.filter((r) => r.status === 3))}
+      searchRows={(held, t) => held.filter((r) => r.reg.toLowerCase().includes(t.toLowerCase()))}
+      rowKey={(r) => r.id}
+      renderRow={(r) => <p>{r.reg}</p>}
+      texts={{ empty: RequestListStates.noTrips, emptySearch: RequestListStates.noTripsForSearch }}
+      control={control}
+    />
+  );
+}
+
+function History() {
+  const [chosen, setChosen] = useState(false);
+  return (
+    <RequestListPage<Row>
+      frame={{ title: 'Approvals', showBackButton: true }}
+      source={{
+        kind: 'whole',
+        key: ['history', chosen],
+        load: async () => {
+          throw new Error('Exception: refused');
+        },
+        enabled: chosen,
+      }}
+      above={
+        <button type="button" onClick={() => setChosen(true)}>
+          View Approvals
+        </button>
+      }
+      rowKey={(r) => r.id}
+      renderRow={(r) => <p>{r.reg}</p>}
+      texts={{ empty: RequestListStates.noApprovals, idle: RequestListStates.selectRequisitionWindow }}
+    />
+  );
+}
+
+describe('RequestListPage', () => {
+  it('shows progress, then the rows; a second page appends after the first', async () => {
+    const b = backend();
+    const control = createRef<RequestListControl<Row>>();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} control={control} />);
+    expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await act(async () => b.asked[0].reply.resolve(rows(1, 10)));
+    expect(await screen.findByText('GR 10-20')).toBeInTheDocument();
+    // The end of the list asks for more; the scroll itself is walked in the browser.
+    expect(document.querySelector('ion-infinite-scroll')).not.toBeNull();
+    act(() => void control.current!.loadMore());
+    await waitFor(() => expect(b.asked).toHaveLength(2));
+    expect(b.asked[1].skip).toBe(10);
+    await act(async () => b.asked[1].reply.resolve(rows(11, 2)));
+    expect(await screen.findByText('GR 12-20')).toBeInTheDocument();
+  });
+
+  it('an empty first reply shows the empty view, not progress; chips and search narrow the rows', async () => {
+    const b = backend();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} />);
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await act(async () => b.asked[0].reply.resolve([...rows(1, 2), { id: 9, reg: 'AS 99-21', status: 3 }]));
+    expect(await screen.findByText('AS 99-21')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Returned' }));
+    await waitFor(() => expect(screen.queryByText('GR 1-20')).not.toBeInTheDocument());
+    expect(screen.getByText('AS 99-21')).toBeInTheDocument();
+    const field = screen.getByPlaceholderText('Search by vehicle registration');
+    fireEvent.input(field, { target: { value: 'gr' } });
+    expect(
+      await screen.findByText('No trips match your current search. Pull down to refresh.'),
+    ).toBeInTheDocument();
+  });
+
+  it('a failed first page says "Connection issue"; pulling down tries again from skip 0', async () => {
+    const b = backend();
+    const control = createRef<RequestListControl<Row>>();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} control={control} />);
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await act(async () => b.asked[0].reply.reject(new Error('Exception: offline')));
+    expect(await screen.findByText('Connection issue')).toBeInTheDocument();
+    expect(screen.getByText('Check your internet connection and try again.')).toBeInTheDocument();
+    act(() => void control.current!.refresh());
+    await waitFor(() => expect(b.asked).toHaveLength(2));
+    expect(b.asked[1].skip).toBe(0);
+    await act(async () => b.asked[1].reply.resolve([]));
+    expect(
+      await screen.findByText('Trips that match the current filter will appear here.'),
+    ).toBeInTheDocument();
+  });
+
+  it('a first page without an answer in time says "Connection timeout"', async () => {
+    const b = backend();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} timeoutMs={50} />);
+    expect(await screen.findByText('Connection timeout')).toBeInTheDocument();
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await act(async () => b.asked[0].reply.resolve(rows(1, 1)));
+    expect(screen.queryByText('GR 1-20')).not.toBeInTheDocument();
+  });
+
+  it('a whole list waits for its window, loads when enabled and shows a failure state', async () => {
+    renderAsFirstPage(<History />);
+    expect(
+      await screen.findByText('Choose the approval window above, then load your history.'),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'View Approvals' }));
+    expect(await screen.findByText('Connection issue')).toBeInTheDocument();
+  });
+});
