@@ -1,10 +1,20 @@
 import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
 
 const video = (page: Page) => page.getByTestId('media-player');
 const currentTime = (page: Page) => video(page).evaluate((el) => (el as HTMLVideoElement).currentTime);
 
+/** Opens a works order of the requester's Servicing tab by its vehicle. */
+async function openOrder(page: Page, registration: string) {
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page.getByRole('tab', { name: 'Servicing' }).click();
+  await page.locator('.request-card-shell').filter({ hasText: registration }).click();
+  await expect(page.getByText('Works Order Status')).toBeVisible();
+}
+
 async function openVideo(page: Page) {
-  await page.goto('/?dev-gallery=WorksOrder:1');
+  await openOrder(page, 'GT-4512-20');
   const tiles = page.locator('.gallery-tile');
   await expect(tiles).toHaveCount(5);
   await expect(page.getByRole('button', { name: 'front-bumper.png' }).locator('img')).toBeVisible();
@@ -67,10 +77,11 @@ test('a refused download says so and the page stays usable', async ({ page, back
 });
 
 test('a record without attachments says so; the others show their details', async ({ page }) => {
-  await page.goto('/?dev-gallery=WorksOrder:2');
+  await openOrder(page, 'GR-2231-19');
   await expect(page.getByText('No attachments found')).toBeVisible();
 
-  await page.goto('/?dev-gallery=WorksOrder:1');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('.request-card-shell').filter({ hasText: 'GT-4512-20' }).click();
   await page.getByRole('button', { name: 'repair-estimate.pdf' }).click();
   await expect(page.getByText('PDF Document')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);

@@ -135,6 +135,3 @@ export async function start(container: HTMLElement): Promise<void> {
 
 const container = document.getElementById('root');
 if (container) void start(container);
-// Development only: "?dev-gallery=WorksOrder:1" opens that record's attachments.
-if (window.location.search.includes('dev-gallery='))
-  void import('./pages/dev/DevGalleryEntry').then((m) => m.openDevGallery());

@@ -103,7 +103,7 @@ export function addHistory(ctx: DevContext, orderId: number, userId: number, lev
     WorksOrderId: orderId,
     UserId: userId,
     ApprovalLevelId: level,
-    Note: typeof note === 'string' && note !== '' ? note : null,
+    Note: typeof note === 'string' ? note : '',
     CreatedAt: localStamp(),
   });
 }

@@ -30,6 +30,7 @@ export const screens = {
   UserWorkOrders: screen(() => import('./works_order/UserWorkOrders'), 'UserWorkOrders'),
   WorksOrderRequests: screen(() => import('./works_order/WorksOrderRequests'), 'WorksOrderRequests'),
   WorksOrderCreate: screen(() => import('./works_order/WorksOrderCreate'), 'WorksOrderCreate'),
+  UserWorksOrderStatus: screen(() => import('./works_order/UserWorksOrderStatus'), 'UserWorksOrderStatus'),
   WorkshopUserWorkOrders: screen(() => import('./workshop/WorkshopUserWorkOrders'), 'WorkshopUserWorkOrders'),
   VehicleInspectionList: screen(
     () => import('./VehicleInspection/VehicleInspectionList'),

@@ -102,20 +102,18 @@ function keyValueGrid(order: WorksOrder): Content {
   const rows: Content[] = [];
   for (let i = 0; i < cells.length; i += 2) {
     rows.push({
-      columns: cells
-        .slice(i, i + 2)
-        .map(([label, value]) =>
-          framed(
-            {
-              stack: [
-                text(label, 10, '#64748B', true),
-                text(value, 11, '#0F172A', false, { margin: [0, 4, 0, 0] }),
-              ],
-            },
-            '#F8FAFC',
-            226,
-          ),
+      columns: cells.slice(i, i + 2).map(([label, value]) =>
+        framed(
+          {
+            stack: [
+              text(label, 10, '#64748B', true),
+              text(value, 11, '#0F172A', false, { margin: [0, 4, 0, 0] }),
+            ],
+          },
+          '#F8FAFC',
+          226,
         ),
+      ),
       columnGap: 10,
       margin: [0, i === 0 ? 0 : 10, 0, 0],
     } as Content);

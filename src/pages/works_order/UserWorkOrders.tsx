@@ -1,6 +1,71 @@
-import { ComingSoonPage } from '../ComingSoonPage';
+import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
+import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
+import { useState } from 'react';
+import type { WorksOrder } from '../../models/works_order';
+import { loadMyWorksOrders, worksOrderKeys } from '../../queries/worksOrders';
+import { useCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
+import { RequestListPage } from '../../widget/RequestListPage';
+import { WorksOrderCard } from './works_order_card';
+import { matchRegistration, SERVICING_CHIPS, trimmedOr } from './works_order_lists';
 
 /** The requester's own works orders: the dashboard's Servicing tab. */
 export function UserWorkOrders() {
-  return <ComingSoonPage title="My Works Orders" showBackButton={false} />;
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const [chip, setChip] = useState(0);
+  const [search, setSearch] = useState('');
+  return (
+    <RequestListPage<WorksOrder>
+      frame={{
+        title: 'Servicing',
+        subtitle: 'Faults, workshop routing, and jobs.',
+        trailing: <ModernHeaderAccent icon={buildCircle} label="Jobs" />,
+      }}
+      source={{
+        kind: 'whole',
+        key: worksOrderKeys.mine(user?.Id ?? 0),
+        load: () => loadMyWorksOrders(user?.Id),
+        timeoutMs: 30_000,
+      }}
+      chips={{ labels: SERVICING_CHIPS.map((c) => c.label), selected: chip, onSelect: setChip }}
+      search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
+      chipRows={(rows) => rows.filter(SERVICING_CHIPS[chip].passes)}
+      searchRows={matchRegistration}
+      rowKey={(order, index) => order.Id ?? `row-${index}`}
+      renderRow={(order) => (
+        <WorksOrderCard
+          order={order}
+          texts={{
+            caption: 'Servicing Job',
+            subtitle: trimmedOr(
+              order.WorkShopName,
+              trimmedOr(order.FaultDescription, 'Workshop details unavailable'),
+            ),
+            meta: { label: 'Workshop', value: order.WorkShopName ?? 'Not assigned' },
+            bottomFallback: 'Tap to view request details',
+          }}
+          onTap={() => void nav.push('UserWorksOrderStatus', { worksOrder: order })}
+        />
+      )}
+      texts={{
+        empty: {
+          title: 'No servicing jobs found',
+          message: 'Servicing items that match the current filter will appear here.',
+          icon: buildCircle,
+        },
+        emptySearch: {
+          title: 'No servicing jobs found',
+          message: 'No jobs match your current search. Pull down to refresh.',
+          icon: searchOff,
+        },
+      }}
+      footer={
+        <button type="button" className="wo-main-button" onClick={() => void nav.push('WorksOrderCreate')}>
+          Request Maintenance/Service
+        </button>
+      }
+    />
+  );
 }

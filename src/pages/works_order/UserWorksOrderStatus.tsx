@@ -1,0 +1,215 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import carRepair from '@material-design-icons/svg/outlined/car_repair.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import { arrowBack } from 'ionicons/icons';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { Api } from '../../api';
+import { AttachmentGallery } from '../../attachment_gallery';
+import type { WorkflowNextActions } from '../../models/workflow_next_actions';
+import type { WorksOrder } from '../../models/works_order';
+import { useLoad } from '../../queries/useLoad';
+import { worksOrderKeys } from '../../queries/worksOrders';
+import { debugLog } from '../../utils/debugLog';
+import { usePage } from '../../utils/navigation';
+import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
+import { ModernSectionCard } from '../../widget/modern_tab_shell';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { WorksOrderStatusWidget } from '../../widget/works_order_status_widget';
+import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
+import { ReviewSection } from './review/ReviewSection';
+import './works_order.css';
+
+/** The accent of the status box, by level. */
+export function statusAccent(level: number | null | undefined): string {
+  if (level === 3) return '#D1493F';
+  if (level === 14) return '#AA6A00';
+  if (level === 15) return '#137C4D';
+  return '#000000';
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="wo-detail-row">
+      <div className="wo-detail-row__label">{label}</div>
+      <div className="wo-detail-row__value">{value}</div>
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ModernSectionCard insets={16}>
+      <h2 className="wo-section__title">{title}</h2>
+      {children}
+    </ModernSectionCard>
+  );
+}
+
+/** One works order: its state, next steps, journey, details, fault and attachments, and reviews. */
+export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder }) {
+  const page = usePage();
+  const id = worksOrder.Id;
+  const level = worksOrder.WorksOrderApprovalLevelId;
+  const showReviewsTab = level === 15;
+  const [tab, setTab] = useState<'details' | 'reviews'>('details');
+  const [nextActions, setNextActions] = useState<Promise<WorkflowNextActions> | null>(null);
+  const reloadNextActions = () => {
+    if (id !== undefined) setNextActions(Api.getWorksOrderNextActions(id));
+  };
+  // Started once the page is up; the card follows the newest request.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
+  useEffect(reloadNextActions, []);
+
+  const history = useLoad({
+    key: worksOrderKeys.history(id ?? 0),
+    load: () => Api.getWorksOrderApprovalHistory(id ?? 0),
+  });
+  const reviews = useLoad({
+    key: worksOrderKeys.reviews(id ?? 0),
+    enabled: id !== undefined,
+    load: async () => {
+      try {
+        return await Api.getWorksOrderReviews(id ?? 0);
+      } catch (error) {
+        debugLog('Error fetching reviews: ', error);
+        throw error;
+      }
+    },
+  });
+  // A failed reload keeps the reviews held before.
+  const [heldReviews, setHeldReviews] = useState(reviews.data ?? []);
+  useEffect(() => {
+    if (reviews.data) setHeldReviews(reviews.data);
+  }, [reviews.data]);
+  const reviewsLoading = reviews.status === 'loading' && !reviews.data && heldReviews.length === 0;
+
+  const details = (
+    <div className="wo-section">
+      <div className="wo-hero">
+        <span className="wo-hero__pill">{worksOrder.WorksOrderApprovalLevelName ?? 'Works Order'}</span>
+        <div className="wo-hero__reg">{worksOrder.VehicleRegistrationNumber ?? ''}</div>
+        <div className="wo-hero__shop">
+          <IonIcon src={carRepair} aria-hidden="true" />
+          {worksOrder.WorkShopName ?? 'Workshop not assigned'}
+        </div>
+      </div>
+      <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
+      <ApprovalJourneyCard
+        title="Approval Journey"
+        subtitle="Every workflow step and the note captured at each stage."
+        icon={route}
+        initiallyExpanded={false}
+      >
+        {history.status === 'loading' || history.status === 'idle' ? (
+          <IonSpinner name="crescent" />
+        ) : history.status === 'done' ? (
+          <WorksOrderApprovalLevelsTimelineTile history={[...(history.data ?? [])].reverse()} />
+        ) : (
+          <div style={{ textAlign: 'center' }}>{`Error: ${String(history.error)}`}</div>
+        )}
+      </ApprovalJourneyCard>
+      <Section title="Details">
+        <DetailRow label="Vehicle" value={worksOrder.VehicleRegistrationNumber ?? 'Not available'} />
+        <DetailRow label="Workshop" value={worksOrder.WorkShopName ?? 'Not assigned'} />
+        <DetailRow label="Status" value={worksOrder.WorksOrderApprovalLevelName ?? 'Not available'} />
+        <div
+          style={{
+            borderRadius: 14,
+            padding: 12,
+            background: `color-mix(in srgb, ${statusAccent(level)} 8%, transparent)`,
+          }}
+        >
+          <WorksOrderStatusWidget
+            status={level ?? 0}
+            worksOrder={worksOrder}
+            fontSize={13}
+            iconSize={17}
+            radius={16}
+          />
+        </div>
+      </Section>
+      <Section title="Fault Description">
+        <p style={{ margin: 0, color: '#000', fontSize: 14, fontWeight: 600, lineHeight: 1.5 }}>
+          {worksOrder.FaultDescription ?? ''}
+        </p>
+      </Section>
+      <Section title="Attachments">
+        <div style={{ height: 280 }}>
+          <AttachmentGallery recordId={String(id ?? '')} recordType="WorksOrder" />
+        </div>
+      </Section>
+    </div>
+  );
+
+  const reviewsTab = reviewsLoading ? (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+      <IonSpinner name="crescent" aria-label="Loading reviews" />
+    </div>
+  ) : (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => void reviews.refresh().finally(() => e.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ModernSectionCard insets={14}>
+        <ReviewSection
+          reviews={heldReviews}
+          worksOrderId={id ?? 0}
+          workshopId={worksOrder.WorkShopId ?? 0}
+          issuerId={worksOrder.IssuedByUserId}
+          onReload={() => reviews.refresh()}
+        />
+      </ModernSectionCard>
+    </>
+  );
+
+  return (
+    <IonPage style={{ '--background': '#F4F7FB' } as CSSProperties}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#F4F7FB', '--color': '#000' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void page.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ fontWeight: 700 }}>Works Order Status</IonTitle>
+        </IonToolbar>
+        <IonToolbar style={{ '--background': '#F4F7FB' } as CSSProperties}>
+          <IonSegment
+            value={tab}
+            onIonChange={(e) => setTab(e.detail.value === 'reviews' ? 'reviews' : 'details')}
+          >
+            <IonSegmentButton value="details">
+              <IonLabel>Details</IonLabel>
+            </IonSegmentButton>
+            {showReviewsTab && (
+              <IonSegmentButton value="reviews">
+                <IonLabel>Reviews</IonLabel>
+              </IonSegmentButton>
+            )}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" style={{ '--background': '#F4F7FB' } as CSSProperties}>
+        {tab === 'reviews' && showReviewsTab ? reviewsTab : details}
+      </IonContent>
+    </IonPage>
+  );
+}
