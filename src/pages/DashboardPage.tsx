@@ -1,5 +1,5 @@
 import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { type CSSProperties, Suspense, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, Suspense, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { Screen, type ScreenName } from '../utils/navigation';
 import './dashboard.css';
@@ -35,43 +35,27 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
   const [currentIndex, setCurrentIndex] = useState(() =>
     Number.isInteger(firstTab) && firstTab >= 0 && firstTab < 5 ? firstTab : 0,
   );
-  const host = useRef<HTMLDivElement>(null);
-  const firstIndex = useRef(currentIndex);
-
-  // The tabs element selects its first tab when it loads, and refuses a switch while that runs;
-  // open on the creator's tab once it has settled.
-  useEffect(() => {
-    const element = host.current?.querySelector('ion-tabs');
-    if (!element || firstIndex.current === 0) return;
-    const wanted = tabId(firstIndex.current);
-    let closed = false;
-    void (async () => {
-      await customElements.whenDefined('ion-tabs');
-      for (let attempt = 0; attempt < 100 && !closed; attempt++) {
-        const selected = await element.getSelected();
-        if (selected === wanted) return;
-        if (selected !== undefined && (await element.select(wanted).catch(() => false))) return;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    })();
-    return () => {
-      closed = true;
-    };
-  }, []);
+  // The tabs element opens on the first tab it holds, so the creator's tab is placed first; the bar
+  // keeps its own order, and the order never changes while the page lives.
+  const [tabOrder] = useState(() =>
+    [currentIndex, ...tabs.keys()].filter((i, at, all) => all.indexOf(i) === at),
+  );
 
   const onTabTabbed = (event: CustomEvent<{ tab: string }>) => {
-    const index = Number(event.detail.tab.slice('tab-'.length));
+    const tab = event.detail?.tab;
+    if (typeof tab !== 'string') return;
+    const index = Number(tab.slice('tab-'.length));
     if (Number.isInteger(index)) setCurrentIndex(index);
   };
 
   return (
     <IonPage className="dashboard">
-      <div ref={host} className="dashboard__host">
+      <div className="dashboard__host">
         <IonTabs onIonTabsDidChange={onTabTabbed}>
-          {tabs.map((tab, index) => (
-            <IonTab key={tab.label} tab={tabId(index)}>
+          {tabOrder.map((index) => (
+            <IonTab key={tabs[index].label} tab={tabId(index)}>
               <Suspense fallback={<div className="page-loading" />}>
-                <Screen name={tab.page} />
+                <Screen name={tabs[index].page} />
               </Suspense>
             </IonTab>
           ))}

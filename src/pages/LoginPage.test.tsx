@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ generateOtp: vi.fn(), verifyOtp: vi.fn() }));
 const snack = vi.hoisted(() => vi.fn());
 
 vi.mock('../api/session', () => api);
-vi.mock('../utils/snackBar_view', () => ({ useSnackBar: () => ({ show: snack, view: null }) }));
+vi.mock('../utils/snackBar', () => ({ snackBar: { show: snack } }));
 vi.mock('../Databases/DBProvider', () => ({ DBProvider: { db: { updateLogin: vi.fn() } } }));
 vi.mock('../models/global_data', () => ({ GlobalData: { appLogo: 'logo.svg' } }));
 

@@ -1,42 +1,12 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, shieldCheckmarkOutline } from 'ionicons/icons';
-import {
-  type ChangeEvent,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
-import { GlobalData } from '../models/global_data';
+import { type ChangeEvent, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useAction } from '../queries/useAction';
 import { applyFormatters, phoneNumberFormatters } from '../utils/formatters/phone_number_input_formatter';
 import { MySharedPref } from '../utils/MySharedPref';
-import { useNavigator } from '../utils/navigation';
-import { useSnackBar } from '../utils/snackBar_view';
-import { withTimeout } from '../utils/withTimeout';
-import './signIn.css';
-
-export const OTP_TIMEOUT_MS = 30_000;
-
-/** Only the one-time code steps load with the sign-in pages; the rest of the client loads later. */
-export const loadApi = () => import('../api/session');
-
-/** Asks for a code; a time-out or a failed request counts as a refusal. */
-export async function requestOtp(phoneNumber: string): Promise<boolean> {
-  try {
-    return (
-      (await withTimeout(
-        loadApi().then((Api) => Api.generateOtp(phoneNumber)),
-        OTP_TIMEOUT_MS,
-      )) === true
-    );
-  } catch {
-    return false;
-  }
-}
+import { useNavigator, usePage } from '../utils/navigation';
+import { snackBar } from '../utils/snackBar';
+import { LogoTile, requestOtp, SignInFrame } from './sign_in_kit';
 
 function validatePhoneNumber(text: string): string | undefined {
   const value = text.trim();
@@ -45,50 +15,20 @@ function validatePhoneNumber(text: string): string | undefined {
   return 'Enter a valid 9-digit phone number';
 }
 
-/** The logo on its white tile. */
-export function LogoTile() {
-  return (
-    <span className="logo-tile">
-      <img src={GlobalData.appLogo} alt="" />
-    </span>
-  );
-}
-
-/** The dark frame of the sign-in pages, with their snack bar. */
-export function SignInFrame({ children, snackBar }: { children: ReactNode; snackBar: ReactElement }) {
-  return (
-    <IonPage className="sign-in-page">
-      <IonContent className="sign-in-page" scrollY>
-        <div className="sign-in-backdrop" />
-        <div className="sign-in-scroll">{children}</div>
-      </IonContent>
-      {snackBar}
-    </IonPage>
-  );
-}
-
 /** Sign-in by phone number: asks the backend to text a one-time code, then opens the code page. */
 export function LoginPage() {
   const navigator = useNavigator();
-  const { show: snackBar, view: snackBarView } = useSnackBar();
+  const page = usePage();
   const [phone, setPhone] = useState('');
   const [isValid, setIsValid] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const codeRequest = useAction(requestOtp, { silent: true });
+  const busy = codeRequest.running;
   const phoneNumber = useRef('');
-  const mounted = useRef(true);
   const input = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);
   const shownText = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The formatters place the caret; put it back after React writes the shaped text.
   useLayoutEffect(() => {
@@ -122,37 +62,28 @@ export function LoginPage() {
   };
 
   const loginCallback = useCallback(() => {
-    MySharedPref.getUser().then(
-      () => mounted.current && redraw(),
-      () => mounted.current && redraw(),
-    );
+    MySharedPref.getUser().then(redraw, redraw);
   }, []);
 
   const generateOtp = async (number: string) => {
-    const sent = await requestOtp(number);
-    if (!mounted.current) return;
-    if (sent) {
+    const outcome = await codeRequest.run(number);
+    // A second tap while a request runs, or an answer after the page closed, does nothing.
+    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.value) {
       void navigator.push('OtpPage', { phoneNumber: number, loginCallback });
     } else {
-      snackBar('Phone number does not exist or OTP request failed.', 'error');
+      snackBar.show('Phone number does not exist or OTP request failed.', 'error');
     }
   };
 
   const onContinuePressed = async () => {
-    if (!isValid || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!isValid || busy) return;
     phoneNumber.current = `233${phone.trim()}`;
-    try {
-      await generateOtp(phoneNumber.current);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await generateOtp(phoneNumber.current);
   };
 
   return (
-    <SignInFrame snackBar={snackBarView}>
+    <SignInFrame>
       <header className="brand-header">
         <LogoTile />
         <div>

@@ -14,7 +14,7 @@ const snack = vi.hoisted(() => vi.fn());
 const updateLogin = vi.hoisted(() => vi.fn());
 
 vi.mock('../api/session', () => api);
-vi.mock('../utils/snackBar_view', () => ({ useSnackBar: () => ({ show: snack, view: null }) }));
+vi.mock('../utils/snackBar', () => ({ snackBar: { show: snack } }));
 vi.mock('../Databases/DBProvider', () => ({ DBProvider: { db: { updateLogin } } }));
 vi.mock('../models/global_data', () => ({ GlobalData: { appLogo: 'logo.svg' } }));
 vi.mock('./DashboardPage', () => ({

@@ -1,18 +1,18 @@
-import { IonIcon, useIonLoading } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { lockOpenOutline } from 'ionicons/icons';
 import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
 import { smsAutofill } from '../platform/smsAutofill';
+import { useAction } from '../queries/useAction';
 import { setCurrentUser } from '../utils/currentUser';
 import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { SecureStorageHelper } from '../utils/SecureStorageHelper';
-import { useSnackBar } from '../utils/snackBar_view';
+import { snackBar } from '../utils/snackBar';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
-import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './LoginPage';
-import './signIn.css';
+import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_kit';
 
 const CODE_LENGTH = 4;
 const CELLS = ['first', 'second', 'third', 'fourth'];
@@ -44,34 +44,40 @@ async function storeSession(user: User, sessionKey: string): Promise<void> {
   }
 }
 
+/** Checks the code and stores the session it opens; any refusal or failure throws. */
+async function signInWithCode(phone: string, otp: string): Promise<User> {
+  const reply = await withTimeout(
+    loadApi().then((Api) => Api.verifyOtp(phone, otp)),
+    OTP_TIMEOUT_MS,
+  );
+  if (reply.Success !== 1) throw new Error(VERIFY_FAILED);
+  const session = signedInSession(reply);
+  if (!session) throw new Error(VERIFY_FAILED);
+  await storeSession(session.user, session.sessionKey);
+  return session.user;
+}
+
+function verifyFailureText(error: unknown): string {
+  if (!isTimeout(error)) return VERIFY_FAILED;
+  debugLog('The request timed out.');
+  return 'Request timed out. Please try again.';
+}
+
 /** The one-time code page: takes the texted code, checks it and opens the dashboard. */
 export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; loginCallback: () => void }) {
   const navigator = useNavigator();
-  const { show: snackBar, view: snackBarView } = useSnackBar();
-  const [presentLoading, dismissLoading] = useIonLoading();
   const [code, setCode] = useState('');
-  const [resending, setResending] = useState(false);
-  const resendingRef = useRef(false);
-  const verifying = useRef(false);
+  const check = useAction(signInWithCode, { progress: true, failureText: verifyFailureText });
+  const resend = useAction(requestOtp, { progress: true, silent: true });
+  const resending = resend.running;
   const input = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const codeUpdated = useCallback((received: string | undefined) => {
     setCode(received ?? '');
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const stop = smsAutofill.listen(codeUpdated);
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [codeUpdated]);
-
-  const showProgress = () =>
-    presentLoading({ spinner: 'crescent', backdropDismiss: false, cssClass: 'progress-dialog' });
+  useEffect(() => smsAutofill.listen(codeUpdated), [codeUpdated]);
 
   const onCodeChange = (e: ChangeEvent<HTMLInputElement>) => {
     const text = e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
@@ -80,72 +86,26 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
   };
 
   // Only redraws this page; the dashboard's profile page signs out by itself.
-  const logoutCallback = useCallback(() => {
-    if (mounted.current) redraw();
-  }, []);
+  const logoutCallback = useCallback(() => redraw(), []);
 
   const verifyOtp = async (phone: string, otp: string) => {
-    if (otp.length !== CODE_LENGTH || verifying.current) return;
-    verifying.current = true;
-    try {
-      await showProgress();
-      let reply: Record<string, unknown>;
-      try {
-        reply = await withTimeout(
-          loadApi().then((Api) => Api.verifyOtp(phone, otp)),
-          OTP_TIMEOUT_MS,
-        );
-      } catch (e) {
-        await dismissLoading();
-        if (isTimeout(e)) debugLog('The request timed out.');
-        snackBar(isTimeout(e) ? 'Request timed out. Please try again.' : VERIFY_FAILED, 'error');
-        return;
-      }
-      await dismissLoading();
-      if (reply.Success !== 1) {
-        snackBar(VERIFY_FAILED, 'error');
-        return;
-      }
-      let session: ReturnType<typeof signedInSession>;
-      try {
-        session = signedInSession(reply);
-        if (session) await storeSession(session.user, session.sessionKey);
-      } catch {
-        session = undefined;
-      }
-      if (!session) {
-        snackBar(VERIFY_FAILED, 'error');
-        return;
-      }
-      setCurrentUser(session.user);
-      loginCallback();
-      void navigator.replace('DashboardPage', { logoutCallback, firstTab: 0 });
-    } finally {
-      verifying.current = false;
-    }
-  };
-
-  const generateOtp = async (phone: string) => {
-    await showProgress();
-    const sent = await requestOtp(phone);
-    await dismissLoading();
-    snackBar(sent ? 'OTP resent successfully.' : 'Failed to resend OTP.', sent ? 'success' : 'error');
+    if (otp.length !== CODE_LENGTH) return;
+    const outcome = await check.run(phone, otp);
+    if (outcome.status !== 'done') return;
+    setCurrentUser(outcome.value);
+    loginCallback();
+    void navigator.replace('DashboardPage', { logoutCallback, firstTab: 0 });
   };
 
   const resendOtp = async () => {
-    if (resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
-    try {
-      await generateOtp(phoneNumber);
-    } finally {
-      resendingRef.current = false;
-      if (mounted.current) setResending(false);
-    }
+    const outcome = await resend.run(phoneNumber);
+    if (outcome.status !== 'done') return;
+    const sent = outcome.value;
+    snackBar.show(sent ? 'OTP resent successfully.' : 'Failed to resend OTP.', sent ? 'success' : 'error');
   };
 
   return (
-    <SignInFrame snackBar={snackBarView}>
+    <SignInFrame>
       <div className="otp-center">
         <form
           className="sign-in-sheet otp-sheet"

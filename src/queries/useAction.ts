@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { progressDialog } from '../utils/progressDialog';
 import { snackBar } from '../utils/snackBar';
 
@@ -37,6 +37,9 @@ export function useAction<A extends unknown[], R>(
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const busy = useRef(false);
+  // Its own flag rather than the mutation's, so the button follows the run at once, without waiting
+  // for the query library's batched notification.
+  const [running, setRunning] = useState(false);
   const mutation = useMutation<R, unknown, A>({ mutationFn: (args) => fnRef.current(...args) });
   const { mutateAsync } = mutation;
 
@@ -44,6 +47,7 @@ export function useAction<A extends unknown[], R>(
     async (...args: A): Promise<ActionOutcome<R>> => {
       if (busy.current) return { status: 'skipped' };
       busy.current = true;
+      setRunning(true);
       const { progress, failureText, silent } = optionsRef.current;
       const close = progress ? progressDialog.open(progress === true ? undefined : progress) : undefined;
       try {
@@ -55,9 +59,10 @@ export function useAction<A extends unknown[], R>(
       } finally {
         close?.();
         busy.current = false;
+        setRunning(false);
       }
     },
     [mutateAsync],
   );
-  return { run, running: mutation.isPending };
+  return { run, running };
 }

@@ -1,0 +1,49 @@
+import { waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { renderAsFirstPage } from '@/test/test_helpers';
+import { registerScreens } from '../utils/navigation';
+import { DashboardPage } from './DashboardPage';
+
+const started: string[] = [];
+
+function stubPage(name: string) {
+  return function Stub() {
+    useEffect(() => {
+      started.push(name);
+    }, []);
+    return <h1>{name} page</h1>;
+  };
+}
+
+beforeAll(() => {
+  registerScreens({
+    HomePage: stubPage('Home'),
+    UserRequisitions: stubPage('Trips'),
+    UserFuelCouponsPage: stubPage('Coupons'),
+    UserWorkOrders: stubPage('Servicing'),
+    UserProfileNew: stubPage('Profile'),
+  });
+});
+
+const selectedTab = () => document.querySelector('.dashboard__tab--selected .dashboard__label')?.textContent;
+const shownPage = () =>
+  [...document.querySelectorAll('ion-tab')]
+    .filter((t) => !t.classList.contains('tab-hidden'))
+    .map((t) => t.textContent);
+
+describe('the dashboard', () => {
+  it.each([
+    [0, 'Home'],
+    [1, 'Trips'],
+    [3, 'Servicing'],
+  ])('opened on tab %i shows %s, with every tab page started', async (firstTab, label) => {
+    started.length = 0;
+    renderAsFirstPage(<DashboardPage firstTab={firstTab} />);
+    await waitFor(() => expect(shownPage()).toEqual([`${label} page`]));
+    expect(selectedTab()).toBe(label);
+    await waitFor(() =>
+      expect([...started].sort()).toEqual(['Coupons', 'Home', 'Profile', 'Servicing', 'Trips']),
+    );
+  });
+});

@@ -1,0 +1,47 @@
+// What the login and code pages share: the dark frame, the logo tile and the code request.
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { GlobalData } from '../models/global_data';
+import { withTimeout } from '../utils/withTimeout';
+import './signIn.css';
+
+/** How long a code request or a code check may take. */
+export const OTP_TIMEOUT_MS = 30_000;
+
+/** Only the one-time code steps load with the sign-in pages; the rest of the client loads later. */
+export const loadApi = () => import('../api/session');
+
+/** Asks for a code; a time-out or a failed request counts as a refusal. */
+export async function requestOtp(phoneNumber: string): Promise<boolean> {
+  try {
+    return (
+      (await withTimeout(
+        loadApi().then((Api) => Api.generateOtp(phoneNumber)),
+        OTP_TIMEOUT_MS,
+      )) === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The logo on its white tile. */
+export function LogoTile() {
+  return (
+    <span className="logo-tile">
+      <img src={GlobalData.appLogo} alt="" />
+    </span>
+  );
+}
+
+/** The dark frame of the sign-in pages. */
+export function SignInFrame({ children }: { children: ReactNode }) {
+  return (
+    <IonPage className="sign-in-page">
+      <IonContent className="sign-in-page" scrollY>
+        <div className="sign-in-backdrop" />
+        <div className="sign-in-scroll">{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
