@@ -7,22 +7,26 @@ import { DashboardPage } from './DashboardPage';
 
 const started: string[] = [];
 
-function stubPage(name: string) {
-  return function Stub() {
-    useEffect(() => {
-      started.push(name);
-    }, []);
-    return <h1>{name} page</h1>;
-  };
+function StartedPage({ name }: { name: string }) {
+  useEffect(() => {
+    started.push(name);
+  }, [name]);
+  return <h1>{name} page</h1>;
 }
+
+const Home = () => <StartedPage name="Home" />;
+const Trips = () => <StartedPage name="Trips" />;
+const Coupons = () => <StartedPage name="Coupons" />;
+const Servicing = () => <StartedPage name="Servicing" />;
+const Profile = () => <StartedPage name="Profile" />;
 
 beforeAll(() => {
   registerScreens({
-    HomePage: stubPage('Home'),
-    UserRequisitions: stubPage('Trips'),
-    UserFuelCouponsPage: stubPage('Coupons'),
-    UserWorkOrders: stubPage('Servicing'),
-    UserProfileNew: stubPage('Profile'),
+    HomePage: Home,
+    UserRequisitions: Trips,
+    UserFuelCouponsPage: Coupons,
+    UserWorkOrders: Servicing,
+    UserProfileNew: Profile,
   });
 });
 
