@@ -5,7 +5,10 @@ import { fuelFallbackRoutes, fuelRoutes } from './fuel';
 import { homeRoutes } from './home';
 import { hubRoutes } from './hub';
 import { mapsRoutes } from './maps';
+import { peopleRoutes } from './people';
+import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
+import { vehicleRoutes } from './vehicles';
 import { workshopRoutes } from './workshop';
 import { worksOrderRoutes } from './worksOrders';
 
@@ -26,6 +29,9 @@ export const routeModules: RouteModule[] = [
   worksOrderRoutes,
   workshopRoutes,
   fuelRoutes,
+  peopleRoutes,
+  vehicleRoutes,
+  profileRoutes,
   // Stand-ins for other features' reads; kept last so that a feature's own routes win.
   fuelFallbackRoutes,
 ];

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { authMiddleware, type DevUser, findUser, issueSession } from '../auth';
+import { authMiddleware, type DevUser, issueSession } from '../auth';
 import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -12,7 +12,7 @@ function sentCodes(ctx: DevContext): Map<string, string> {
   return ctx.store.state.otpCodes;
 }
 
-/** Sign-in by one-time code, and the user detail read. Also checks the authorisation of every call. */
+/** Sign-in by one-time code. Also checks the authorisation of every call. */
 export const sessionRoutes: RouteModule = (api, ctx) => {
   api.use('*', authMiddleware(ctx));
 
@@ -41,11 +41,5 @@ export const sessionRoutes: RouteModule = (api, ctx) => {
       User: user,
       SessionKey: issueSession(ctx, user.Id),
     });
-  });
-
-  api.get('/AppUser/GetUserDetail/:id', (c) => {
-    const user = findUser(ctx, Number(c.req.param('id')));
-    if (!user) return c.body('User not found', 404);
-    return json(c, user);
   });
 };

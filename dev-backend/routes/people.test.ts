@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { issueSession } from '../auth';
+import { createDevServer } from '../server';
+import { notificationStatus } from './profile';
+
+function setup() {
+  const { app, ctx } = createDevServer({ print: () => {} });
+  const auth = (userId: number) => ({
+    Authorization: `Basic ${Buffer.from(`${userId}:${issueSession(ctx, userId)}`).toString('base64')}`,
+  });
+  const get = async (path: string, headers: Record<string, string> = {}) => {
+    const reply = await app.request(`/api/${path}`, { headers });
+    return { status: reply.status, body: reply.status === 200 ? await reply.json() : await reply.text() };
+  };
+  return { app, ctx, auth, get };
+}
+
+describe('vehicle lists', () => {
+  it.each([
+    [4, ['ASSIGN VEHICLE', 'GT 1234-21', 'GR 5521-19', 'GE 3300-20', 'GN 4410-23']],
+    [1, ['ASSIGN VEHICLE', 'GT 1234-21', 'GR 5521-19']],
+    [999, []],
+  ])('user %i gets the active vehicles of their own list', async (userId, registrations) => {
+    const { get } = setup();
+    const { body } = await get(`Vehicles/GetActiveByUser/${userId}`);
+    expect(body.map((v: any) => v.RegistrationNumber)).toEqual(registrations);
+  });
+
+  it('lists a district by its id, never the assign row, and refuses a non-number segment', async () => {
+    const { get } = setup();
+    const { body } = await get('Vehicles/GetActiveV2/12/3/USER/2');
+    expect(body.map((v: any) => v.Id)).toEqual([110, 111, 112]);
+    expect((await get('Vehicles/GetActiveV2/x/3/USER/2')).status).toBe(400);
+  });
+
+  it('answers tracker status, or 404 for a vehicle without a tracker record', async () => {
+    const { get } = setup();
+    expect((await get('Vehicles/GetVehicleTelematicsStatus/101')).body).toMatchObject({ TrackerSetup: true });
+    expect((await get('Vehicles/GetVehicleTelematicsStatus/102')).body).toMatchObject({
+      TrackerSetup: false,
+    });
+    expect((await get('Vehicles/GetVehicleTelematicsStatus/103')).status).toBe(404);
+    expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/101')).body).toHaveLength(2);
+    expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/103')).body).toEqual([]);
+  });
+});
+
+describe('people', () => {
+  it('never sends the password fields', async () => {
+    const { get } = setup();
+    const paths = [
+      'AppUser/GetUserDetail/4',
+      'AppUser/GetUserInfo/4',
+      'AppUser/GetUsersByGroup/2',
+      'AppUser/GetSectionHeads/2',
+      'DriverLicenses/GetValidLicenses/12',
+      'VehicleRequisitions/available-drivers/-1',
+    ];
+    for (const path of paths) {
+      const text = JSON.stringify((await get(path)).body);
+      expect(text, path).not.toMatch(/Password/);
+    }
+  });
+
+  it('finds people who never sign in, and makes picture addresses absolute', async () => {
+    const { get } = setup();
+    const { body } = await get('AppUser/GetUserDetail/203');
+    expect(body).toMatchObject({
+      FullName: 'Esther Adjei',
+      ImageUrl: 'http://localhost/people/pictures/esther-adjei.svg',
+    });
+    expect((await get('AppUser/GetUserDetail/999')).status).toBe(404);
+  });
+
+  it('lists the licensed drivers of a district, a licence without expiry included', async () => {
+    const { get } = setup();
+    const { body } = await get('DriverLicenses/GetValidLicenses/10');
+    expect(body.map((u: any) => u.Id)).toEqual([4, 204, 207]);
+    const central = (await get('DriverLicenses/GetValidLicenses/12')).body.map((u: any) => u.Id);
+    expect(central).toEqual(expect.arrayContaining([2, 10, 201, 202, 203]));
+    expect(central).not.toContain(6);
+  });
+
+  it('gives section heads to every fixture user, never the user themselves', async () => {
+    const { get, ctx } = setup();
+    for (const user of ctx.store.list<any>('users')) {
+      const { body } = await get(`AppUser/GetSectionHeads/${user.Id}`);
+      expect(body.length, user.FullName).toBeGreaterThan(2);
+      expect(body.map((u: any) => u.Id)).not.toContain(user.Id);
+    }
+  });
+
+  it('serves only the active schedules of the driver', async () => {
+    const { get } = setup();
+    const { body } = await get('DriverSchedules/schedules/driver/2/status/ACTIVE');
+    expect(body.map((s: any) => s.Id)).toEqual(['ds-2-1', 'ds-2-2']);
+    expect((await get('DriverSchedules/schedules/driver/2/status/ENDED')).body).toEqual([]);
+  });
+
+  it('serves help topics of one type', async () => {
+    const { get } = setup();
+    const { body } = await get('HelpTopics/Mobile/Type/SAFETY-TIP');
+    expect(body.map((t: any) => t.Id)).toEqual([21, 22, 23]);
+  });
+});
+
+describe('profile writes', () => {
+  const update = (app: any, headers: Record<string, string>, body: unknown) =>
+    app.request('/api/AppUser/Update', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  it('updates only the sender’s own names and number', async () => {
+    const { app, ctx, auth } = setup();
+    const reply = await update(app, auth(4), {
+      Id: 4,
+      FirstName: 'Yaw',
+      LastName: 'Asante-Mensah',
+      PhoneNumber: '233200000004',
+      GroupId: 1,
+      AccessLevel: 'ADMIN',
+    });
+    expect(reply.status).toBe(200);
+    const saved = ctx.store.list<any>('users').find((u) => u.Id === 4);
+    expect(saved).toMatchObject({ FullName: 'Yaw Asante-Mensah', PhoneNumber: '233200000004', GroupId: 5 });
+    expect(JSON.stringify(await reply.json())).not.toMatch(/Password/);
+    expect(
+      (await update(app, auth(4), { Id: 5, FirstName: 'a', LastName: 'b', PhoneNumber: 'c' })).status,
+    ).toBe(403);
+    expect((await update(app, {}, { Id: 4, FirstName: 'a', LastName: 'b', PhoneNumber: 'c' })).status).toBe(
+      401,
+    );
+    expect(
+      (await update(app, auth(4), { Id: 4, FirstName: ' ', LastName: 'b', PhoneNumber: 'c' })).status,
+    ).toBe(400);
+  });
+
+  it('switches notifications only for the sender', async () => {
+    const { get, ctx, auth } = setup();
+    expect((await get('AppUser/EnableUserNotifications/4/1', auth(4))).body).toBe(true);
+    expect(notificationStatus(ctx).get(4)).toBe(1);
+    expect((await get('AppUser/EnableUserNotifications/5/1', auth(4))).body).toBe(false);
+    expect((await get('AppUser/EnableUserNotifications/4/1')).body).toBe(false);
+    expect(notificationStatus(ctx).has(5)).toBe(false);
+  });
+
+  it('stores an uploaded picture as the sender’s new address', async () => {
+    const { app, ctx, auth } = setup();
+    const send = (headers: Record<string, string>, userId: string) => {
+      const form = new FormData();
+      form.set('userId', userId);
+      form.set(
+        'file',
+        new File([new Uint8Array([0xff, 0xd8, 0xff])], '1700000000000.jpg', { type: 'image/jpeg' }),
+      );
+      return app.request('/api/Auth/UploadProfilePicture', { method: 'POST', headers, body: form });
+    };
+    const reply = await send(auth(4), '4');
+    const { BlobUrl } = await reply.json();
+    expect(BlobUrl).toBe('http://localhost/people/pictures/upload-4-1.jpg');
+    expect(ctx.store.list<any>('users').find((u) => u.Id === 4).ImageUrl).toBe(
+      '/people/pictures/upload-4-1.jpg',
+    );
+    const picture = await app.request('/people/pictures/upload-4-1.jpg');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect((await send(auth(4), '5')).status).toBe(403);
+  });
+
+  it.each([
+    ['package', 200, 'application/vnd.android.package-archive'],
+    ['missing', 404, null],
+    ['not-a-package', 200, 'text/html'],
+  ])('serves the update address as %s', async (mode, status, type) => {
+    const { app } = setup();
+    await app.request('/__dev/update-package', { method: 'POST', body: JSON.stringify({ mode }) });
+    const reply = await app.request('/AppUpdates/Android/tamsk_fleet.apk');
+    expect(reply.status).toBe(status);
+    if (type) expect(reply.headers.get('content-type')).toContain(type);
+    if (mode === 'package') {
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      expect(bytes.length).toBe(Number(reply.headers.get('content-length')));
+      expect([...bytes.subarray(0, 2)]).toEqual([0x50, 0x4b]);
+    }
+  });
+});

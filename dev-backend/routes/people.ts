@@ -1,0 +1,152 @@
+import type { Context } from 'hono';
+import { type DevUser, findUser } from '../auth';
+import { type DevContext, json } from '../context';
+import type { RouteModule } from './index';
+
+/** What fixtures/people.json holds: licences of fixture users, and the people who never sign in. */
+export interface DevPeople {
+  /** Licence fields laid over fixture users, by user id. */
+  licences: Record<string, { DriverLicenceNo: string; DriverLicenceExpiryDate: string }>;
+  drivers: DevUser[];
+  sectionHeadPeople: DevUser[];
+  /** Section heads by user id ("default" for everyone else). */
+  sectionHeads: Record<string, number[]>;
+  community: DevUser[];
+  /** The drivers offered free for any requisition. */
+  availableDrivers: number[];
+  /** Active requisitions by driver id. */
+  driverTrips: Record<string, unknown[]>;
+}
+
+export function people(ctx: DevContext): DevPeople {
+  return ctx.store.data.people as DevPeople;
+}
+
+/** Every person the backend knows: the fixture users (with their licences) and the others. */
+export function everyone(ctx: DevContext): DevUser[] {
+  const p = people(ctx);
+  const users = ctx.store.list<DevUser>('users').map((u) => ({ ...u, ...p.licences[String(u.Id)] }));
+  return [...users, ...p.drivers, ...p.sectionHeadPeople, ...p.community];
+}
+
+export function findPerson(ctx: DevContext, id: number): DevUser | undefined {
+  return everyone(ctx).find((u) => u.Id === id);
+}
+
+/** A picture address of the store made absolute against the request's origin. */
+export function absoluteAddress(c: Context, address: unknown): unknown {
+  if (typeof address !== 'string' || !address.startsWith('/')) return address;
+  return new URL(address, new URL(c.req.url).origin).href;
+}
+
+/** A person as the API shows them to others: never the password fields. */
+export function publicPerson(c: Context, user: DevUser): Record<string, unknown> {
+  const { Password: _p, PasswordSalt: _s, ...rest } = user;
+  return { ...rest, ImageUrl: absoluteAddress(c, rest.ImageUrl) ?? '' };
+}
+
+function idParam(c: Context, name: string): number {
+  const text = c.req.param(name) ?? '';
+  return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** A small round picture with the person's initials, for the fixture picture addresses. */
+function initialsPicture(name: string): string {
+  const initials = name
+    .split(/[-_.]/)
+    .filter((w) => w !== '' && w !== 'svg')
+    .map((w) => w[0]?.toUpperCase() ?? '')
+    .slice(0, 2)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="#FFCA00"/><text x="60" y="74" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#111">${initials}</text></svg>`;
+}
+
+/** Uploaded profile pictures by file name. */
+export function uploadedPictures(ctx: DevContext): Map<string, { type: string; bytes: Uint8Array }> {
+  ctx.store.state.uploadedPictures ??= new Map();
+  return ctx.store.state.uploadedPictures;
+}
+
+/** Districts, divisions, drivers, section heads, the community and user details. */
+export const peopleRoutes: RouteModule = (api, ctx, app) => {
+  const list = (c: Context, users: DevUser[]) =>
+    json(
+      c,
+      users.map((u) => publicPerson(c, u)),
+    );
+
+  api.get('/Districts', (c) => json(c, ctx.store.list('districts')));
+  api.get('/Divisions', (c) => json(c, ctx.store.list('divisions')));
+
+  api.get('/AppUser/GetUserDetail/:id', (c) => {
+    const user = findPerson(ctx, idParam(c, 'id'));
+    if (!user) return c.body('User not found', 404);
+    return json(c, publicPerson(c, user));
+  });
+
+  // Drivers with a licence in the district; a licence without expiry counts as valid.
+  api.get('/DriverLicenses/GetValidLicenses/:districtId', (c) => {
+    const district = idParam(c, 'districtId');
+    return list(
+      c,
+      everyone(ctx).filter(
+        (u) => u.DistrictId === district && typeof u.DriverLicenceNo === 'string' && u.DriverLicenceNo !== '',
+      ),
+    );
+  });
+
+  api.get('/VehicleRequisitions/available-drivers/:requisitionId', (c) => {
+    if (Number.isNaN(idParam(c, 'requisitionId'))) return c.body('Bad requisition id', 400);
+    const ids = people(ctx).availableDrivers;
+    return list(
+      c,
+      ids.map((id) => findPerson(ctx, id)).filter((u): u is DevUser => u !== undefined),
+    );
+  });
+
+  api.get('/VehicleRequisitions/GetDriverActiveRequisitions/:driverId', (c) =>
+    json(c, people(ctx).driverTrips[String(idParam(c, 'driverId'))] ?? []),
+  );
+
+  api.get('/AppUser/GetSectionHeads/:userId', (c) => {
+    const userId = idParam(c, 'userId');
+    if (!findUser(ctx, userId)) return c.body('User not found', 404);
+    const heads = people(ctx).sectionHeads;
+    const ids = heads[String(userId)] ?? heads.default ?? [];
+    return list(
+      c,
+      ids
+        .filter((id) => id !== userId)
+        .map((id) => findPerson(ctx, id))
+        .filter((u): u is DevUser => u !== undefined),
+    );
+  });
+
+  api.get('/AppUser/GetUsersByGroup/:groupId', (c) => {
+    const group = idParam(c, 'groupId');
+    return list(
+      c,
+      everyone(ctx).filter((u) => u.GroupId === group && u.Active !== false),
+    );
+  });
+
+  api.get('/DriverSchedules/schedules/driver/:driverId/status/:status', (c) => {
+    const driver = idParam(c, 'driverId');
+    const status = c.req.param('status');
+    return json(
+      c,
+      ctx.store
+        .list<{ DriverUserId: number; DriverScheduleStatus: string }>('driver_schedules')
+        .filter((s) => s.DriverUserId === driver && s.DriverScheduleStatus === status),
+    );
+  });
+
+  // Pictures: what the app uploaded, else a drawn picture for the fixture addresses.
+  app.get('/people/pictures/:name', (c) => {
+    const name = c.req.param('name');
+    const uploaded = uploadedPictures(ctx).get(name);
+    if (uploaded) return c.body(uploaded.bytes as never, 200, { 'Content-Type': uploaded.type });
+    if (!/^[a-z0-9-]+\.svg$/.test(name)) return c.notFound();
+    return c.body(initialsPicture(name), 200, { 'Content-Type': 'image/svg+xml' });
+  });
+};

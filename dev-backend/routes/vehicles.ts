@@ -1,0 +1,68 @@
+import type { Context } from 'hono';
+import { findUser } from '../auth';
+import { type DevContext, json } from '../context';
+import type { RouteModule } from './index';
+
+interface DevVehicle {
+  Id: number;
+  DistrictId: number | null;
+  [key: string]: unknown;
+}
+
+/** What fixtures/vehicles.json holds. */
+export interface DevVehicles {
+  vehicles: DevVehicle[];
+  /** The ids of each user's active vehicles ("default" for everyone else). */
+  byUser: Record<string, number[]>;
+  /** The tracker's last status by vehicle id; a vehicle without one has no tracker record. */
+  telematics: Record<string, Record<string, unknown>>;
+  /** Active requisitions by vehicle id. */
+  vehicleTrips: Record<string, unknown[]>;
+}
+
+export function vehicles(ctx: DevContext): DevVehicles {
+  return ctx.store.data.vehicles as DevVehicles;
+}
+
+function idParam(c: Context, name: string): number {
+  const text = c.req.param(name) ?? '';
+  return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** Active vehicles by user and by district, their tracker status and their booked trips. */
+export const vehicleRoutes: RouteModule = (api, ctx) => {
+  const byId = (id: number) => vehicles(ctx).vehicles.find((v) => v.Id === id);
+
+  api.get('/Vehicles/GetActiveByUser/:userId', (c) => {
+    const userId = idParam(c, 'userId');
+    if (!findUser(ctx, userId)) return json(c, []);
+    const lists = vehicles(ctx).byUser;
+    const ids = lists[String(userId)] ?? lists.default ?? [];
+    return json(
+      c,
+      ids.map(byId).filter((v) => v !== undefined),
+    );
+  });
+
+  // District, division, access level and user group; this backend narrows by district alone.
+  api.get('/Vehicles/GetActiveV2/:districtId/:divisionId/:accessLevel/:groupId', (c) => {
+    const district = idParam(c, 'districtId');
+    if ([district, idParam(c, 'divisionId'), idParam(c, 'groupId')].some(Number.isNaN)) {
+      return c.body('Bad request', 400);
+    }
+    return json(
+      c,
+      vehicles(ctx).vehicles.filter((v) => v.Id !== 0 && v.DistrictId === district),
+    );
+  });
+
+  api.get('/Vehicles/GetVehicleTelematicsStatus/:vehicleId', (c) => {
+    const status = vehicles(ctx).telematics[String(idParam(c, 'vehicleId'))];
+    if (!status) return c.body('No tracker record for this vehicle', 404);
+    return json(c, status);
+  });
+
+  api.get('/VehicleRequisitions/GetVehicleActiveRequisitions/:vehicleId', (c) =>
+    json(c, vehicles(ctx).vehicleTrips[String(idParam(c, 'vehicleId'))] ?? []),
+  );
+};
