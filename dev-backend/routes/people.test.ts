@@ -17,8 +17,8 @@ function setup() {
 
 describe('vehicle lists', () => {
   it.each([
-    [4, ['ASSIGN VEHICLE', 'GT 1234-21', 'GR 5521-19', 'GE 3300-20', 'GN 4410-23']],
-    [1, ['ASSIGN VEHICLE', 'GT 1234-21', 'GR 5521-19']],
+    [4, ['ASSIGN VEHICLE', 'GR 4242-21', 'GE 4444-19', 'GW 4343-22', 'GT 4545-20']],
+    [1, ['ASSIGN VEHICLE', 'GR 4242-21', 'GE 4444-19']],
     [999, []],
   ])('user %i gets the active vehicles of their own list', async (userId, registrations) => {
     const { get } = setup();
@@ -33,12 +33,11 @@ describe('vehicle lists', () => {
     expect((await get('Vehicles/GetActiveV2/x/3/USER/2')).status).toBe(400);
   });
 
-  it('answers tracker status, or 404 for a vehicle without a tracker record', async () => {
+  it('answers the booked trips of a vehicle, none for most', async () => {
     const { get } = setup();
-    expect((await get('Vehicles/GetVehicleTelematicsStatus/101')).body).toMatchObject({ TrackerSetup: true });
-    expect((await get('Vehicles/GetVehicleTelematicsStatus/102')).body).toMatchObject({
-      TrackerSetup: false,
-    });
+    expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/42')).body).toHaveLength(2);
+    expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/43')).body).toEqual([]);
+  });
     expect((await get('Vehicles/GetVehicleTelematicsStatus/103')).status).toBe(404);
     expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/101')).body).toHaveLength(2);
     expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/103')).body).toEqual([]);

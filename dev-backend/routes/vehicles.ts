@@ -14,8 +14,6 @@ export interface DevVehicles {
   vehicles: DevVehicle[];
   /** The ids of each user's active vehicles ("default" for everyone else). */
   byUser: Record<string, number[]>;
-  /** The tracker's last status by vehicle id; a vehicle without one has no tracker record. */
-  telematics: Record<string, Record<string, unknown>>;
   /** Active requisitions by vehicle id. */
   vehicleTrips: Record<string, unknown[]>;
 }
@@ -29,7 +27,7 @@ function idParam(c: Context, name: string): number {
   return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
 }
 
-/** Active vehicles by user and by district, their tracker status and their booked trips. */
+/** Active vehicles by user and by district, and their booked trips (tracker status: hub.ts). */
 export const vehicleRoutes: RouteModule = (api, ctx) => {
   const byId = (id: number) => vehicles(ctx).vehicles.find((v) => v.Id === id);
 
@@ -54,12 +52,6 @@ export const vehicleRoutes: RouteModule = (api, ctx) => {
       c,
       vehicles(ctx).vehicles.filter((v) => v.Id !== 0 && v.DistrictId === district),
     );
-  });
-
-  api.get('/Vehicles/GetVehicleTelematicsStatus/:vehicleId', (c) => {
-    const status = vehicles(ctx).telematics[String(idParam(c, 'vehicleId'))];
-    if (!status) return c.body('No tracker record for this vehicle', 404);
-    return json(c, status);
   });
 
   api.get('/VehicleRequisitions/GetVehicleActiveRequisitions/:vehicleId', (c) =>

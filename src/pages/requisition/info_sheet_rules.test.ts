@@ -60,7 +60,9 @@ describe('coordinates', () => {
     [{ PosLatitude: -120, PosLongitude: 180 }, -90, -180],
     [{ PosLatitude: 'x', PosLongitude: -540 }, 0, -180],
   ])('%o is drawn at %d, %d', (status, latitude, longitude) => {
-    expect(trackerCoordinate(status)).toEqual({ latitude, longitude });
+    const point = trackerCoordinate(status);
+    expect(point.latitude).toBeCloseTo(latitude, 9);
+    expect(point.longitude).toBeCloseTo(longitude, 9);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { DriverSchedule } from '../../models/driver_schedule';
 import type { User } from '../../models/user';
+import { type LatLng, mapCoordinate } from '../../platform/mapCoordinates';
 import { formatDate, parseIsoDateTime } from '../../utils/dates';
 import { Utils } from '../../utils/utils';
 
@@ -61,13 +62,8 @@ export function scheduleDateRange(schedule: DriverSchedule): string {
   return `${formatDate(schedule.StartDate, 'dd MMM yyyy')} - ${formatDate(schedule.EndDate, 'dd MMM yyyy')}`;
 }
 
-/** The coordinate of a tracker status: 0 when absent, latitude clamped, longitude wrapped. */
-export function trackerCoordinate(status: Record<string, unknown>): { latitude: number; longitude: number } {
+/** The coordinate of a tracker status, 0 where absent, as the map draws it (clamped and wrapped). */
+export function trackerCoordinate(status: Record<string, unknown>): LatLng {
   const number = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  const latitude = Math.min(90, Math.max(-90, number(status.PosLatitude)));
-  let longitude = number(status.PosLongitude);
-  // Wrapped only when outside, so a longitude in range keeps its exact value.
-  if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  if (Object.is(longitude, -0)) longitude = 0;
-  return { latitude, longitude };
+  return mapCoordinate(number(status.PosLatitude), number(status.PosLongitude));
 }
