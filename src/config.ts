@@ -23,6 +23,8 @@ export const BuildSettings = {
   get mapsWebServiceUrl(): string {
     return (env.VITE_MAPS_WEB_SERVICE_URL || this.baseUrl).replace(/\/$/, '');
   },
+  /** The picture shown for a user without one; empty means the app's own placeholder picture. */
+  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || '',
   /** The edition, which picks the logo, some pictures and colours. */
   edition: env.VITE_EDITION || 'Orvel',
   /** Development builds log to the console; production builds do not. */

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string;
   readonly VITE_MAPS_WEB_SERVICE_URL?: string;
   readonly VITE_EDITION?: string;
+  readonly VITE_DEFAULT_AVATAR_URL?: string;
 }
 
 interface ImportMeta {
