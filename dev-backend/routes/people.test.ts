@@ -38,10 +38,6 @@ describe('vehicle lists', () => {
     expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/42')).body).toHaveLength(2);
     expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/43')).body).toEqual([]);
   });
-    expect((await get('Vehicles/GetVehicleTelematicsStatus/103')).status).toBe(404);
-    expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/101')).body).toHaveLength(2);
-    expect((await get('VehicleRequisitions/GetVehicleActiveRequisitions/103')).body).toEqual([]);
-  });
 });
 
 describe('people', () => {

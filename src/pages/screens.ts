@@ -46,6 +46,23 @@ export const screens = {
   ),
   UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
   AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
+  // Pickers: each pops with the chosen record, or nothing on back.
+  ActiveVehicleSelector: screen(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),
+  ActiveVehicleByRegionSelector: screen(
+    () => import('./ActiveVehicleByRegionSelector'),
+    'ActiveVehicleByRegionSelector',
+  ),
+  AllVehicleSelector: screen(() => import('./AllVehicleSelector'), 'AllVehicleSelector'),
+  DriverSelector: screen(() => import('./DriverSelector'), 'DriverSelector'),
+  DriverSelectorByDistrict: screen(() => import('./DriverSelectorByDistrict'), 'DriverSelectorByDistrict'),
+  DistrictSelector: screen(() => import('./DistrictSelector'), 'DistrictSelector'),
+  DivisionSelector: screen(() => import('./DivisionSelector'), 'DivisionSelector'),
+  SectionHeadsSelector: screen(() => import('./SectionHeadsSelector'), 'SectionHeadsSelector'),
+  DriverScheduleScreen: screen(() => import('./user/DriverScheduleScreen'), 'DriverScheduleScreen'),
+  VehicleMapViewPage: screen(
+    () => import('./requisition/map_requisition_detail/VehicleMapViewPage'),
+    'VehicleMapViewPage',
+  ),
 };
 
 type ScreenTable = { [N in keyof typeof screens]: ComponentProps<(typeof screens)[N]> };

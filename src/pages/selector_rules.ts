@@ -116,3 +116,16 @@ export function valueOrFallback(value: string | null | undefined, fallback: stri
   const text = (value ?? '').trim();
   return text === '' ? fallback : text;
 }
+
+const rowKeys = new WeakMap<object, number>();
+let lastRowKey = 0;
+
+/** A key of one listed record, the same for as long as the record lives. */
+export function rowKey(entry: object): number {
+  let key = rowKeys.get(entry);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(entry, key);
+  }
+  return key;
+}

@@ -1,0 +1,52 @@
+import cityIcon from '@material-design-icons/svg/outlined/location_city.svg';
+import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
+import { useState } from 'react';
+import { peopleQueries } from '../queries/people';
+import { useLoad } from '../queries/useLoad';
+import { usePage } from '../utils/navigation';
+import { SelectorFrame, SelectorIconSquare, SelectorTile } from './SelectorFrame';
+import { type BackendMap, mapText, rowKey, searchEntries } from './selector_rules';
+
+/** One district of the backend's list, returned as the backend sent it. */
+export function DistrictSelector() {
+  const page = usePage();
+  const [search, setSearch] = useState('');
+  const districts = useLoad(peopleQueries.districts());
+  const entries = (districts.data ?? []) as BackendMap[];
+  const shown = searchEntries(entries, search, (d) => mapText(d, 'Name'));
+  return (
+    <SelectorFrame
+      title="Select District"
+      subtitle="Choose a district to narrow driver or vehicle assignments."
+      searchHint="Search district name..."
+      search={search}
+      onSearch={setSearch}
+      metric={{ label: 'Visible', count: shown.length, icon: cityIcon }}
+      loading={districts.isFetching}
+      failed={districts.status === 'failed'}
+      onRefresh={districts.refresh}
+      isEmpty={shown.length === 0}
+      empty={{
+        icon: searchOffIcon,
+        title: 'No districts found',
+        hint: 'Try another search term or refresh the district list.',
+      }}
+    >
+      {shown.map((district) => {
+        const name =
+          district.Name === undefined || district.Name === null ? 'Unnamed district' : String(district.Name);
+        return (
+          <SelectorTile
+            key={rowKey(district)}
+            leading={<SelectorIconSquare icon={cityIcon} />}
+            onTap={() => void page.pop(district)}
+            label={name}
+          >
+            <span className="selector-tile__title">{name}</span>
+            <span className="selector-tile__subtitle">Use this district to filter drivers and vehicles.</span>
+          </SelectorTile>
+        );
+      })}
+    </SelectorFrame>
+  );
+}

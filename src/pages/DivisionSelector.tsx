@@ -1,0 +1,62 @@
+import treeIcon from '@material-design-icons/svg/outlined/account_tree.svg';
+import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
+import { useState } from 'react';
+import { peopleQueries } from '../queries/people';
+import { useLoad } from '../queries/useLoad';
+import { usePage } from '../utils/navigation';
+import { SelectorFrame, SelectorGroupHeader, SelectorIconSquare, SelectorTile } from './SelectorFrame';
+import { type BackendMap, divisionMatches, groupDivisions, rowKey } from './selector_rules';
+
+function textOr(entry: BackendMap, key: string, fallback: string): string {
+  const value = entry[key];
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+/** One division of the backend's list, shown by directorate and returned as the backend sent it. */
+export function DivisionSelector() {
+  const page = usePage();
+  const [search, setSearch] = useState('');
+  const divisions = useLoad(peopleQueries.divisions());
+  const shown = ((divisions.data ?? []) as BackendMap[]).filter((d) => divisionMatches(d, search));
+  return (
+    <SelectorFrame
+      title="Select Division"
+      subtitle="Choose the division that matches the assignment or approval flow."
+      searchHint="Search division or directorate..."
+      search={search}
+      onSearch={setSearch}
+      metric={{ label: 'Visible', count: shown.length, icon: treeIcon }}
+      loading={divisions.isFetching}
+      failed={divisions.status === 'failed'}
+      onRefresh={divisions.refresh}
+      isEmpty={shown.length === 0}
+      empty={{
+        icon: searchOffIcon,
+        title: 'No divisions found',
+        hint: 'Try another search term or refresh the division list.',
+      }}
+    >
+      {groupDivisions(shown).map(([group, list]) => (
+        <section key={group} className="selector__list" aria-label={group}>
+          <SelectorGroupHeader name={group} />
+          {list.map((division) => {
+            const name = textOr(division, 'Name', 'Unnamed division');
+            return (
+              <SelectorTile
+                key={rowKey(division)}
+                leading={<SelectorIconSquare icon={treeIcon} />}
+                onTap={() => void page.pop(division)}
+                label={name}
+              >
+                <span className="selector-tile__title">{name}</span>
+                <span className="selector-tile__subtitle">
+                  {textOr(division, 'DirectorateName', 'No directorate')}
+                </span>
+              </SelectorTile>
+            );
+          })}
+        </section>
+      ))}
+    </SelectorFrame>
+  );
+}

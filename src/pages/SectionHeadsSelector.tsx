@@ -1,0 +1,61 @@
+import groupsIcon from '@material-design-icons/svg/outlined/groups.svg';
+import pinIcon from '@material-design-icons/svg/outlined/location_on.svg';
+import manageIcon from '@material-design-icons/svg/outlined/manage_accounts.svg';
+import { useState } from 'react';
+import { peopleQueries } from '../queries/people';
+import { useLoad } from '../queries/useLoad';
+import { getCurrentUser } from '../utils/currentUser';
+import { usePage } from '../utils/navigation';
+import { SelectorFrame, SelectorPill, SelectorTile, UserAvatar } from './SelectorFrame';
+import { personSearchText, rowKey, searchEntries, valueOrFallback } from './selector_rules';
+
+/** One of the signed-in user's section heads, as the authoriser of a step. */
+export function SectionHeadsSelector() {
+  const page = usePage();
+  const [user] = useState(() => getCurrentUser());
+  const [search, setSearch] = useState('');
+  const userId = user?.Id;
+  const signedIn = typeof userId === 'number' && userId !== 0;
+  const heads = useLoad({ ...peopleQueries.userSectionHeads(userId ?? 0), enabled: signedIn });
+  const shown = searchEntries(heads.data ?? [], search, personSearchText);
+  return (
+    <SelectorFrame
+      title="Select Authoriser"
+      subtitle="Choose the authoriser or fallback approver for this step."
+      searchHint="Search name or staff ID..."
+      search={search}
+      onSearch={setSearch}
+      metric={{ label: 'Matches', count: shown.length, icon: manageIcon }}
+      loading={heads.isFetching}
+      failed={heads.status === 'failed'}
+      onRefresh={signedIn ? heads.refresh : async () => {}}
+      isEmpty={shown.length === 0}
+      empty={{
+        icon: manageIcon,
+        title: 'No authorisers found',
+        hint: 'Try another search term or refresh the authoriser list.',
+      }}
+    >
+      {shown.map((head) => {
+        const name = head.FullName ?? 'Unknown authoriser';
+        const district = (head.DistrictName ?? '').trim();
+        const group = (head.GroupName ?? '').trim();
+        return (
+          <SelectorTile
+            key={rowKey(head)}
+            leading={<UserAvatar imageUrl={head.ImageUrl} />}
+            onTap={() => void page.pop(head)}
+            label={name}
+          >
+            <span className="selector-tile__title">{name}</span>
+            <span className="selector-tile__pills">
+              <SelectorPill text={valueOrFallback(head.StaffId, 'No staff ID')} />
+              {district !== '' && <SelectorPill text={district} icon={pinIcon} />}
+              {group !== '' && <SelectorPill text={group} icon={groupsIcon} />}
+            </span>
+          </SelectorTile>
+        );
+      })}
+    </SelectorFrame>
+  );
+}

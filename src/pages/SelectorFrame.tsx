@@ -1,0 +1,203 @@
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
+import type { ReactNode } from 'react';
+import {
+  ModernMetricPill,
+  ModernSearchField,
+  ModernSectionCard,
+  ModernTabShell,
+} from '../widget/modern_tab_shell';
+import { RequestListStates, RequestListStateView } from '../widget/request_page_widgets';
+import { SafeUserAvatar } from '../widget/safe_user_avatar';
+import './selectors.css';
+
+export interface SelectorEmptyView {
+  icon: string;
+  title: string;
+  hint: string;
+}
+
+export interface SelectorFrameProps {
+  title: string;
+  subtitle: string;
+  searchHint: string;
+  search: string;
+  onSearch: (text: string) => void;
+  metric: { label: string; count: number; icon: string };
+  /** While set, the body is one progress indicator. */
+  loading: boolean;
+  /** The last load failed: a pull-able "Connection issue" in place of the list. */
+  failed?: boolean;
+  onRefresh: () => Promise<void>;
+  /** Under the search field in the header (a tab bar). */
+  headerExtra?: ReactNode;
+  /** Above the list, not scrolled with it; hidden while loading. */
+  above?: ReactNode;
+  /** The list's rows; none shows the empty view. */
+  children?: ReactNode;
+  isEmpty: boolean;
+  empty: SelectorEmptyView;
+}
+
+/** The frame of the vehicle and people pickers: header with search and count, pull-to-refresh list. */
+export function SelectorFrame(props: SelectorFrameProps) {
+  const { loading, failed = false } = props;
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <div className="selector__progress">
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void props.onRefresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {props.above}
+        <div className="selector__list">
+          {failed ? (
+            <RequestListStateView {...RequestListStates.connectionIssue} />
+          ) : props.isEmpty ? (
+            <SelectorEmpty {...props.empty} />
+          ) : (
+            props.children
+          )}
+        </div>
+      </>
+    );
+  }
+  return (
+    <ModernTabShell
+      title={props.title}
+      subtitle={props.subtitle}
+      showBackButton
+      trailing={
+        <ModernMetricPill
+          label={props.metric.label}
+          value={String(props.metric.count)}
+          icon={props.metric.icon}
+        />
+      }
+      headerBottom={
+        <>
+          <ModernSearchField
+            value={props.search}
+            hintText={props.searchHint}
+            onChanged={props.onSearch}
+            onClear={() => props.onSearch('')}
+          />
+          {props.headerExtra}
+        </>
+      }
+      body={content}
+    />
+  );
+}
+
+export function SelectorEmpty({ icon, title, hint }: SelectorEmptyView) {
+  return (
+    <ModernSectionCard className="selector-empty">
+      <IonIcon className="selector-empty__icon" src={icon} aria-hidden="true" />
+      <p className="selector-empty__title">{title}</p>
+      <p className="selector-empty__hint">{hint}</p>
+    </ModernSectionCard>
+  );
+}
+
+/** One tappable row: a leading picture, a column of texts and a forward chevron. */
+export function SelectorTile({
+  leading,
+  children,
+  onTap,
+  label,
+}: {
+  leading: ReactNode;
+  children: ReactNode;
+  onTap: () => void;
+  /** The accessible name of the row. */
+  label?: string;
+}) {
+  return (
+    <ModernSectionCard className="selector-tile-card" insets={0}>
+      <button type="button" className="selector-tile" onClick={onTap} aria-label={label}>
+        {leading}
+        <div className="selector-tile__texts">{children}</div>
+        <IonIcon className="selector-tile__chevron" src={chevronIcon} aria-hidden="true" />
+      </button>
+    </ModernSectionCard>
+  );
+}
+
+/** The rounded light square that holds a tile's icon. */
+export function SelectorIconSquare({ icon }: { icon: string }) {
+  return (
+    <span className="selector-icon-square">
+      <IonIcon src={icon} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** A small rounded pill of one text, with an optional icon before it. */
+export function SelectorPill({ text, icon }: { text: string; icon?: string }) {
+  return (
+    <span className="selector-pill">
+      {icon && <IonIcon className="selector-pill__icon" src={icon} aria-hidden="true" />}
+      {text}
+    </span>
+  );
+}
+
+/** The header of one group of rows, in upper case. */
+export function SelectorGroupHeader({ name }: { name: string }) {
+  return (
+    <h3 className="selector-group-header" data-testid="selector-group-header">
+      {name.toUpperCase()}
+    </h3>
+  );
+}
+
+/** The district filter above a list: its heading, the chosen district or a hint, and the button. */
+export function DistrictFilterCard({
+  text,
+  buttonText,
+  filterIcon,
+  onPick,
+}: {
+  text: string;
+  buttonText: string;
+  filterIcon: string;
+  onPick: () => void;
+}) {
+  return (
+    <ModernSectionCard className="selector-district-card">
+      <div className="selector-district-card__texts">
+        <p className="selector-district-card__title">District Filter</p>
+        <p className="selector-district-card__text">{text}</p>
+      </div>
+      <button type="button" className="selector-district-card__button" onClick={onPick}>
+        <IonIcon src={filterIcon} aria-hidden="true" />
+        {buttonText}
+      </button>
+    </ModernSectionCard>
+  );
+}
+
+/** A person's round picture in the pickers: the placeholder when the address is blank. */
+export function UserAvatar({ imageUrl }: { imageUrl?: string | null }) {
+  return (
+    <SafeUserAvatar
+      imageUrl={imageUrl}
+      radius={27}
+      ringWidth={3}
+      ringColor="#ffffff"
+      placeholderAsset="assets/images/user_placeholder.png"
+    />
+  );
+}
