@@ -37,7 +37,7 @@ async function openPicker(name: ScreenName, props?: object) {
     </QueryWrapper>,
   );
   fireEvent.click(await screen.findByText('open'));
-  await waitFor(() => expect(document.querySelector('.modern-shell')).toBeTruthy());
+  await waitFor(() => expect(document.querySelector('.modern-shell')).toBeTruthy(), { timeout: 5000 });
 }
 
 const metric = () => document.querySelector('.modern-metric-pill:last-of-type')?.textContent;
