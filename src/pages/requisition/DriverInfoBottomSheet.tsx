@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { useRef } from 'react';
 import { Api } from '../../api';
-import { BuildSettings } from '../../config';
 import type { DriverSchedule } from '../../models/driver_schedule';
 import type { User } from '../../models/user';
 import { useLoad } from '../../queries/useLoad';
-import { assetUrl } from '../../utils/assetUrl';
+import { avatarAddress } from '../../utils/defaultAvatar';
 import { appNavigator } from '../../utils/navigation';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import {
@@ -26,11 +25,6 @@ import {
   SheetProgress,
   SheetSectionTitle,
 } from './sheet_parts';
-
-/** The picture of a person without one: the default avatar address, else the app's own. */
-export function defaultAvatarAddress(): string {
-  return BuildSettings.defaultAvatarUrl || assetUrl('assets/images/user_avater.png');
-}
 
 /** A driver before assignment: who he is, the trips he already handles and his driving schedules. */
 export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAssign: () => void }) {
@@ -103,12 +97,15 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
     ));
   }
 
-  const picture = (driver.ImageUrl ?? '').trim() || defaultAvatarAddress();
   return (
     <div ref={sheet}>
       <InfoSheetFrame heightPercent={86} assignText="Assign Driver" onAssign={onAssign}>
         <div className="info-sheet__header">
-          <SafeUserAvatar imageUrl={picture} radius={34} placeholderAsset="assets/images/user_avater.png" />
+          <SafeUserAvatar
+            imageUrl={avatarAddress(driver.ImageUrl)}
+            radius={34}
+            placeholderAsset="assets/images/user_avater.png"
+          />
           <div className="info-sheet__header-texts">
             <h2>{plainText(driver.FullName, 'Driver Profile')}</h2>
             <p>{plainText(driver.StaffId, 'No staff ID')}</p>

@@ -1,0 +1,39 @@
+import { IonSpinner } from '@ionic/react';
+import { peopleQueries } from '../../queries/people';
+import { useLoad } from '../../queries/useLoad';
+import { avatarAddress } from '../../utils/defaultAvatar';
+import { SafeUserAvatar } from '../../widget/safe_user_avatar';
+import { showUserViewDialog } from './UserViewDialog';
+import './user_view.css';
+
+/** A user's picture and name in an action page; the name opens the contact dialog. */
+export function UserView({ userId }: { userId: number }) {
+  const user = useLoad(peopleQueries.userDetail(userId));
+  const loaded = user.data;
+  if (!loaded) {
+    return (
+      <div className="user-view user-view--loading">
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <div className="user-view">
+      <SafeUserAvatar
+        imageUrl={avatarAddress(loaded.ImageUrl)}
+        radius={36}
+        placeholderAsset="assets/images/user_avater.png"
+      />
+      <div className="user-view__texts">
+        <button
+          type="button"
+          className="user-view__name"
+          onClick={() => void showUserViewDialog(loaded.Id ?? userId)}
+        >
+          {loaded.FullName ?? ''}
+        </button>
+        <span className="user-view__role">Staff</span>
+      </div>
+    </div>
+  );
+}
