@@ -10,7 +10,7 @@ import { UserView } from './UserView';
 afterEach(() => {
   vi.restoreAllMocks();
   queryClient.clear();
-  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  for (const modal of document.querySelectorAll('ion-modal')) modal.remove();
 });
 
 function recordingLauncher(canLaunch = true) {
