@@ -189,6 +189,11 @@ export const Media = {
     return videoDuration(video.url);
   },
 
+  /** Whether the video is longer than a minute; a length the media information lacks counts as short. */
+  async isTooLong(video: PickedMedia): Promise<boolean> {
+    return isVideoTooLong(await Media.durationMs(video));
+  },
+
   /** A JPEG still of the video as a data address. */
   thumbnail(video: PickedMedia, quality: number, timeMs = 0): Promise<string> {
     return VideoThumbnail.thumbnailData({ video: video.url, maxWidth: 640, quality, timeMs });

@@ -62,9 +62,12 @@ export function UserWorkOrders() {
         },
       }}
       footer={
-        <button type="button" className="wo-main-button" onClick={() => void nav.push('WorksOrderCreate')}>
-          Request Maintenance/Service
-        </button>
+        // The dashboard's bar floats over the tab's foot; the button stands above it.
+        <div className="wo-tab-footer">
+          <button type="button" className="wo-main-button" onClick={() => void nav.push('WorksOrderCreate')}>
+            Request Maintenance/Service
+          </button>
+        </div>
       }
     />
   );

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
+
+const files = new URL('../dev-backend/fixtures/files/', import.meta.url);
+const png = readFileSync(new URL('front-bumper.png', files));
+
+/** The fixture video with the length its header names set to `ms`. */
+function videoOf(ms: number): Buffer {
+  const data = Buffer.from(readFileSync(new URL('site-walkaround.webm', files)));
+  const at = data.indexOf(Buffer.from([0x44, 0x89, 0x88]));
+  data.writeDoubleBE(ms, at + 3);
+  return data;
+}
+
+async function openForm(page: Page) {
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page.getByRole('tab', { name: 'Servicing' }).click();
+  await page.getByRole('button', { name: 'Request Maintenance/Service' }).click();
+  await expect(page.getByRole('heading', { name: 'Request Maintenance/Service' })).toBeVisible();
+}
+
+async function pick(
+  page: Page,
+  button: string,
+  picked: { name: string; mimeType: string; buffer: Buffer }[],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles(picked);
+}
+
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: png });
+
+test('an empty form names what is missing; the service type fills and clears the routine text', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Please select vehicle')).toBeVisible();
+  await expect(page.getByText('Please select service type')).toBeVisible();
+  await expect(page.locator('.wo-error', { hasText: 'Fault Description' })).toBeVisible();
+
+  const fault = page.getByRole('textbox', { name: 'Fault Description' });
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Servicing', exact: true }).click();
+  await expect(fault).toHaveValue('Requesting for Routine Servicing');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Repair', exact: true }).click();
+  await expect(fault).toHaveValue('');
+});
+
+test('three pictures keep two; a video over a minute is refused', async ({ page, consoleErrors }) => {
+  await openForm(page);
+  await pick(page, 'Pick Images', [picture('IMG_1.png'), picture('IMG_2.png'), picture('IMG_3.png')]);
+  await expect(page.getByText('Image Limit Exceeded')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.wo-preview')).toHaveCount(2);
+  await page.getByRole('button', { name: /Fault Brief/ }).click();
+  await expect(page.getByText('2 image(s) attached')).toBeVisible();
+
+  await pick(page, 'Pick Video', [{ name: 'long.webm', mimeType: 'video/webm', buffer: videoOf(60_001) }]);
+  await expect(page.getByText('Video Too Long')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('No media attached yet')).toBeVisible();
+
+  await pick(page, 'Pick Video', [{ name: 'minute.webm', mimeType: 'video/webm', buffer: videoOf(60_000) }]);
+  await expect(page.getByText('1 video attached')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Video' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
