@@ -71,3 +71,81 @@ test('three pictures keep two; a video over a minute is refused', async ({ page,
   await expect(page.getByRole('img', { name: 'Video' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+async function fillOrder(page: Page) {
+  await page.locator('#wo-vehicle').click();
+  await page.getByText('GR 4242-21').first().click();
+  await page.getByRole('button', { name: 'Assign Vehicle', exact: true }).click();
+  await expect(page.locator('#wo-vehicle')).toHaveValue(/GR 4242-21/);
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Repair', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Fault Description' }).fill('Side mirror broken off');
+  await pick(page, 'Pick Images', [picture('IMG_1.png'), picture('IMG_2.png')]);
+  await expect(page.locator('.wo-preview')).toHaveCount(2);
+}
+
+const uploads = (backend: {
+  ctx: { log: { entries: { method: string; path: string; parts?: unknown[] }[] } };
+}) => backend.ctx.log.entries.filter((e) => e.method === 'POST' && e.path === '/api/FileUpload/Upload');
+
+test('Submit posts the order, then its pictures one by one, and the gallery shows them', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await openForm(page);
+  await fillOrder(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Request Submitted')).toBeVisible();
+
+  const created = backend.ctx.log.entries.filter((e) => e.method === 'POST' && e.path === '/api/WorksOrders');
+  expect(created).toHaveLength(1);
+  const order = JSON.parse(created[0].body ?? '{}');
+  expect(order).toMatchObject({
+    Id: 0,
+    IssuedByUserId: 1,
+    VehicleId: 42,
+    JobType: 'Repair',
+    WorksOrderApprovalLevelId: 1,
+  });
+  const sent = uploads(backend);
+  expect(sent).toHaveLength(2);
+  for (const [i, upload] of sent.entries()) {
+    expect(upload.parts).toEqual([
+      { name: 'itemId', value: '13' },
+      { name: 'itemType', value: 'WorksOrder' },
+      expect.objectContaining({ name: 'file', filename: `IMG_${i + 1}_compressed.jpg` }),
+    ]);
+  }
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Servicing' })).toBeVisible();
+
+  // Opened again, the tab lists the new order, whose gallery holds both pictures.
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Servicing' }).click();
+  await page.locator('.request-card-shell').filter({ hasText: 'GR 4242-21' }).click();
+  await expect(page.getByRole('button', { name: 'IMG_1_compressed.jpg' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'IMG_2_compressed.jpg' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a failed upload is sent again alone to the same order', async ({ page, backend }) => {
+  let seen = 0;
+  await page.route('**/api/FileUpload/Upload', async (route) => {
+    seen += 1;
+    if (seen === 2) await route.fulfill({ status: 500, body: 'disk full' });
+    else await route.continue();
+  });
+  await openForm(page);
+  await fillOrder(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('An error occurred: Failed to upload file')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Request Submitted')).toBeVisible();
+  const created = backend.ctx.log.entries.filter((e) => e.method === 'POST' && e.path === '/api/WorksOrders');
+  expect(created).toHaveLength(1);
+  const stored = uploads(backend).map((e) => (e.parts as { filename?: string }[])[2].filename);
+  expect(stored).toEqual(['IMG_1_compressed.jpg', 'IMG_2_compressed.jpg']);
+});

@@ -295,9 +295,10 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     }
     const list = orders(ctx);
     const id = list.reduce((m, o) => Math.max(m, o.Id), 0) + 1;
-    const vehicle = ctx.store
-      .list<{ Id: number; RegistrationNumber?: string }>('vehicles')
-      .find((v) => v.Id === body.VehicleId);
+    const fleet = ctx.store.data.vehicles?.vehicles;
+    const vehicle = (
+      Array.isArray(fleet) ? (fleet as { Id: number; RegistrationNumber?: string }[]) : []
+    ).find((v) => v.Id === body.VehicleId);
     const now = new Date();
     const order: DevWorksOrder = {
       ...body,
