@@ -11,7 +11,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { Vehicle } from '../../models/vehicle';
 import { WorksOrder } from '../../models/works_order';
-import { Media, type PickedMedia } from '../../platform/media';
+import { lastSegment, Media, type PickedMedia } from '../../platform/media';
 import { failureMessage, useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
@@ -284,8 +284,13 @@ export function WorksOrderCreate() {
         </div>
         {pictures.length > 0 && (
           <div className="wo-previews">
-            {pictures.map((picture, index) => (
-              <img key={picture.url} src={picture.url} alt={`Picture ${index + 1}`} className="wo-preview" />
+            {pictures.map((picture) => (
+              <img
+                key={picture.url}
+                src={picture.url}
+                alt={lastSegment(picture.path)}
+                className="wo-preview"
+              />
             ))}
           </div>
         )}
