@@ -100,14 +100,15 @@ test('switching tabs keeps each tab as it was and loads nothing again', async ({
     ).length;
   await expect.poll(homeLoads).toBe(2);
 
+  // The Profile tab's header shows the user, not a page title.
   for (const [tab, heading] of [
-    ['Trips', 'My Trips'],
-    ['Coupons', 'My Fuel Coupons'],
-    ['Servicing', 'My Works Orders'],
-    ['Profile', 'Profile'],
-  ]) {
+    ['Trips', 'Trips'],
+    ['Coupons', 'Coupons'],
+    ['Servicing', 'Servicing'],
+    ['Profile', undefined],
+  ] as const) {
     await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     // Only the tab shown wears the pill and the bold label.
     await expect(page.locator('.dashboard__tab--selected')).toHaveAttribute('aria-label', tab);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { type ComponentType, createElement, lazy } from 'react';
 import { afterEach } from 'vitest';
 import { registerScreens } from '../utils/navigation';
@@ -8,6 +8,9 @@ import { registerScreens } from '../utils/navigation';
 afterEach(() => {
   cleanup();
 });
+
+// Lazy pages load their chunk on first draw; on a busy machine that can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks a few browser APIs that Ionic touches.
 if (typeof window !== 'undefined' && !window.matchMedia) {

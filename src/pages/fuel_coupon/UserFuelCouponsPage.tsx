@@ -2,5 +2,5 @@ import { ComingSoonPage } from '../ComingSoonPage';
 
 /** The signed-in user's fuel coupons: the dashboard's Coupons tab. */
 export function UserFuelCouponsPage() {
-  return <ComingSoonPage title="My Fuel Coupons" showBackButton={false} />;
+  return <ComingSoonPage title="Coupons" showBackButton={false} />;
 }

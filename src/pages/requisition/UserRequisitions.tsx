@@ -2,5 +2,5 @@ import { ComingSoonPage } from '../ComingSoonPage';
 
 /** The signed-in user's requisitions: the dashboard's Trips tab. */
 export function UserRequisitions() {
-  return <ComingSoonPage title="My Trips" showBackButton={false} />;
+  return <ComingSoonPage title="Trips" showBackButton={false} />;
 }
