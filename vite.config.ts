@@ -1,34 +1,66 @@
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy, productionSettingProblems, type WebBuildEnv } from './scripts/build_settings';
 
 // Tests run outside the users' own zone (UTC), so that zone mistakes show.
 process.env.TZ = 'America/New_York';
 
-export default defineConfig({
-  plugins: [react()],
-  // "@/" is src/, for imports that would otherwise climb several folders.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
-  build: {
-    outDir: 'dist',
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      // Ionic's component modules only define elements when a wrapper is used; without this hint
-      // every component of the toolkit lands in the start-up chunk.
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/]/.test(id) ||
-          id.endsWith('.css'),
+/** A production build stops on an unsafe address setting and carries the page's CSP. */
+function productionPage(env: WebBuildEnv): Plugin {
+  return {
+    name: 'production-page',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const problems = productionSettingProblems(env);
+      if (problems.length) throw new Error(`Build settings refused:\n- ${problems.join('\n- ')}`);
+    },
+    transformIndexHtml() {
+      const nonce = randomBytes(16).toString('base64');
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, nonce) },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'meta', attrs: { name: 'csp-nonce', content: nonce }, injectTo: 'head-prepend' },
+      ];
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env: WebBuildEnv = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  return {
+    plugins: [react(), productionPage(env)],
+    // "@/" is src/, for imports that would otherwise climb several folders.
+    resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+    build: {
+      outDir: 'dist',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        // Ionic's component modules only define elements when a wrapper is used; without this hint
+        // every component of the toolkit lands in the start-up chunk.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/]/.test(id) ||
+            id.endsWith('.css'),
+        },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
-    pool: 'forks',
-    testTimeout: 15000,
-    css: false,
-    server: { deps: { inline: [/@ionic\/react/, /@ionic\/core/, /ionicons/] } },
-  },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      pool: 'forks',
+      testTimeout: 15000,
+      css: false,
+      // The unit tests exercise the test hooks as the end-to-end build has them.
+      env: { VITE_TEST_HOOKS: '1' },
+      server: { deps: { inline: [/@ionic\/react/, /@ionic\/core/, /ionicons/] } },
+    },
+  };
 });

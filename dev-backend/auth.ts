@@ -30,7 +30,8 @@ export function findUser(ctx: DevContext, id: number): DevUser | undefined {
   return ctx.store.list<DevUser>('users').find((u) => u.Id === id);
 }
 
-function sameText(a: string, b: string): boolean {
+/** Compares two secrets in constant time. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -74,5 +75,15 @@ export function authenticatedUser(c: Context): DevUser | undefined {
 export function requireUser(c: Context): DevUser {
   const user = authenticatedUser(c);
   if (!user) throw new HTTPException(401, { message: 'Unauthorised' });
+  return user;
+}
+
+/**
+ * The sender of a user-keyed call, who must be the user the path names; any other caller is
+ * refused with 403, a call without a session with 401.
+ */
+export function requireSelf(c: Context, pathUserId: string | number): DevUser {
+  const user = requireUser(c);
+  if (String(user.Id) !== String(pathUserId)) throw new HTTPException(403, { message: 'Forbidden' });
   return user;
 }

@@ -6,8 +6,14 @@ import type { Store } from './store';
 export interface DevOptions {
   /** The built app to serve at "/"; none in API-only tests. */
   distDir?: string;
-  /** A fixed one-time code that is always accepted (development). */
+  /** A fixed one-time code that is always accepted (development, only when set). */
   fixedOtp?: string;
+  /** The address the server is bound to; requests must name it or a loopback name as their Host. */
+  host?: string;
+  /** Turns the /__dev/ test controls on: callers must send this token in the x-dev-token header. */
+  devControlsToken?: string;
+  /** The clock, in ms (tests). */
+  now?: () => number;
   /** Where the backend prints what it would have sent (codes, pushes). */
   print?: (line: string) => void;
 }

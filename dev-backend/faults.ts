@@ -18,10 +18,50 @@ export interface Fault {
   times?: number;
 }
 
+function decoded(path: string): string | undefined {
+  try {
+    return decodeURI(path);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Both paths the same once decoded; a request path that cannot be decoded matches only itself. */
+function samePath(planned: string, path: string): boolean {
+  const a = decoded(planned);
+  return a !== undefined && a === (decoded(path) ?? path);
+}
+
+/** A fault the controls take: a path that decodes, and fields of their kinds. */
+export function isValidFault(f: unknown): f is Fault {
+  if (!f || typeof f !== 'object') return false;
+  const { path, method, status, body, contentType, delayMs, kind, message, times } = f as Record<
+    string,
+    unknown
+  >;
+  const optional = (v: unknown, type: string) => v === undefined || typeof v === type;
+  return (
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    decoded(path) !== undefined &&
+    optional(method, 'string') &&
+    (status === undefined ||
+      (Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) &&
+    optional(body, 'string') &&
+    optional(contentType, 'string') &&
+    (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0)) &&
+    (kind === undefined || kind === 'malformed' || kind === 'wrong-kind' || kind === 'refused') &&
+    optional(message, 'string') &&
+    (times === undefined || (Number.isInteger(times) && (times as number) > 0))
+  );
+}
+
 export class Faults {
   private planned: Fault[] = [];
 
+  /** Plans a fault; one that is not valid is refused here, so it can never break a later reply. */
   add(f: Fault): void {
+    if (!isValidFault(f)) throw new Error(`Not a valid fault: ${JSON.stringify(f)}`);
     this.planned.push({ times: 1, ...f });
   }
 
@@ -34,7 +74,7 @@ export class Faults {
     const i = this.planned.findIndex(
       (f) =>
         (!f.method || f.method.toUpperCase() === method.toUpperCase()) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : decodeURI(f.path) === decodeURI(path)),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : samePath(f.path, path)),
     );
     if (i < 0) return undefined;
     const f = this.planned[i];

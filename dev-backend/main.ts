@@ -1,18 +1,23 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { attachHub } from './hub';
-import { createDevServer } from './server';
+import { listen } from './listen';
 
-const port = Number(process.env.PORT ?? 8080);
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const fixedOtp = process.env.DEV_FIXED_OTP ?? '1234';
 
-const { app, ctx } = createDevServer({ distDir, fixedOtp });
-
-const server = serve({ fetch: app.fetch, port, hostname: '0.0.0.0' }, () => {
-  console.log(`Development backend and app at http://localhost:${port}/`);
+const { server, ctx, address } = await listen({
+  distDir,
+  port: Number(process.env.PORT ?? 8080),
+  host: process.env.HOST,
+  // Off unless set: `npm start` sets it for trying the app.
+  fixedOtp: process.env.DEV_FIXED_OTP || undefined,
+  devControlsToken: process.env.DEV_CONTROLS_TOKEN || undefined,
 });
+
+const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+console.log(
+  `Development backend and app at http://${shown === '127.0.0.1' ? 'localhost' : shown}:${address.port}/`,
+);
 
 // The hub's WebSocket shares the server.
 attachHub(server, ctx);

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { type DevContext, type DevOptions, json } from './context';
-import { type Fault, Faults, faultReply } from './faults';
+import { Faults, faultReply, isValidFault } from './faults';
+import { devControlsGate, ownHostNames, ownHostOnly } from './guard';
+import { isSecretField, loggedBody, loggedHeaders, loggedPath, withoutPasswords } from './redact';
 import { type LoggedPart, RequestLog } from './requestLog';
 import { routeModules } from './routes/index';
 import { Store } from './store';
@@ -14,13 +16,13 @@ async function readBody(req: Request): Promise<{ body: string | null; parts?: Lo
     const form = await req.clone().formData();
     const parts: LoggedPart[] = [];
     for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') parts.push({ name, value });
+      if (typeof value === 'string') parts.push({ name, value: isSecretField(name) ? '[redacted]' : value });
       else parts.push({ name, filename: value.name, type: value.type, size: value.size });
     }
     return { body: null, parts };
   }
   const text = await req.clone().text();
-  return { body: text.length ? text : null };
+  return { body: text.length ? loggedBody(text, type) : null };
 }
 
 export function createDevServer(options: DevOptions = {}) {
@@ -32,8 +34,10 @@ export function createDevServer(options: DevOptions = {}) {
     print: options.print ?? ((line) => console.log(line)),
   };
   const app = new Hono();
+  app.use('*', ownHostOnly(ownHostNames(options.host ?? '127.0.0.1')));
 
-  // Test controls; only the development backend has them.
+  // Test controls: only the development backend has them, and only when the tests turn them on.
+  app.use('/__dev/*', devControlsGate(options.devControlsToken));
   app.post('/__dev/reset', (c) => {
     ctx.store.reset();
     ctx.log.clear();
@@ -42,7 +46,8 @@ export function createDevServer(options: DevOptions = {}) {
   });
   app.get('/__dev/requests', (c) => json(c, ctx.log.entries));
   app.post('/__dev/fail', async (c) => {
-    const fault = (await c.req.json()) as Fault;
+    const fault = (await c.req.json().catch(() => undefined)) as unknown;
+    if (!isValidFault(fault)) return json(c, { ok: false, message: 'Not a fault' }, 400);
     ctx.faults.add(fault);
     return json(c, { ok: true });
   });
@@ -51,16 +56,12 @@ export function createDevServer(options: DevOptions = {}) {
   api.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     const { body, parts } = await readBody(c.req.raw);
-    const headers: Record<string, string> = {};
-    c.req.raw.headers.forEach((v, k) => {
-      headers[k] = v;
-    });
     ctx.log.add({
       time: new Date().toISOString(),
       method: c.req.method,
-      path: url.pathname,
+      path: loggedPath(url.pathname),
       query: url.search,
-      headers,
+      headers: loggedHeaders(c.req.raw.headers),
       body,
       parts,
     });
@@ -71,6 +72,23 @@ export function createDevServer(options: DevOptions = {}) {
       if (reply) return c.body(reply.body, reply.status as never, { 'Content-Type': reply.contentType });
     }
     await next();
+  });
+  // No reply carries a password field, whatever a route hands back.
+  api.use('*', async (c, next) => {
+    await next();
+    if (!(c.res.headers.get('content-type') ?? '').includes('json')) return;
+    const text = await c.res.clone().text();
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const stripped = JSON.stringify(withoutPasswords(value));
+    if (stripped === JSON.stringify(value)) return;
+    const headers = new Headers(c.res.headers);
+    headers.delete('content-length');
+    c.res = new Response(stripped, { status: c.res.status, headers });
   });
   for (const mount of routeModules) mount(api, ctx, app);
   app.route('/api', api);

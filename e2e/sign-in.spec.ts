@@ -69,7 +69,8 @@ test('a user signs in with phone number and code, and stays signed in after a re
 
   await expect(signedInPage(page)).toBeVisible();
   const verify = backend.ctx.log.entries.find((e) => e.path.includes('/verify-otp/'));
-  expect(verify?.path).toBe(`/api/Auth/verify-otp/${PHONE}/${code}`);
+  // The log never keeps the code; the sign-in that followed shows the printed one was sent.
+  expect(verify?.path).toBe(`/api/Auth/verify-otp/${PHONE}/[redacted]`);
 
   await page.reload();
   await expect(signedInPage(page)).toBeVisible();

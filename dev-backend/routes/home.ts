@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { authenticatedUser, findUser } from '../auth';
+import { authenticatedUser, findUser, requireSelf } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
+import { sameSiteOnly } from '../guard';
 import type { RouteModule } from './index';
 
 /** What the dashboard's home tab reads: app settings and today's driving score (fixtures/home.json). */
@@ -17,12 +18,16 @@ export interface DevPushMessage {
   data?: Record<string, unknown>;
 }
 
-/** A request to push a message: to one device token, to a topic's subscribers, or else to every device. */
+/**
+ * A request to push a message: to one device token, to the device a user registered (the message
+ * then names that user in `data.UserId`), to a topic's subscribers, or else to every device.
+ */
 export interface DevPushRequest {
   title?: string;
   body?: string;
   data?: Record<string, unknown>;
   token?: string;
+  userId?: number;
   topic?: string;
 }
 
@@ -79,7 +84,10 @@ export function sendPush(ctx: DevContext, request: DevPushRequest): number {
     message.notification = { title: request.title, body: request.body };
   }
   if (request.data) message.data = request.data;
+  const userToken = request.userId !== undefined ? pushTokens(ctx).get(request.userId)?.token : undefined;
+  if (request.userId !== undefined) message.data = { ...message.data, UserId: String(request.userId) };
   const targets = [...devices(ctx).values()].filter((d) => {
+    if (request.userId !== undefined) return userToken !== undefined && d.token === userToken;
     if (request.token) return d.token === request.token;
     if (request.topic) return topics(ctx).get(d.token)?.has(request.topic) ?? false;
     return true;
@@ -99,12 +107,14 @@ export function sendPush(ctx: DevContext, request: DevPushRequest): number {
 
 export const homeRoutes: RouteModule = (api, ctx, app) => {
   api.get('/AppSettings/:userId', (c) => {
+    requireSelf(c, c.req.param('userId'));
     const settings = home(ctx).appSettings;
     return json(c, { ...settings, AndroidDownloadUrl: absolute(c, settings.AndroidDownloadUrl) });
   });
 
   api.get('/AppUser/GetDrivingScore/:userId/:start/:end', (c) => {
     const { userId, start, end } = c.req.param();
+    requireSelf(c, userId);
     if (!LOCAL_DATE_TIME.test(start) || !LOCAL_DATE_TIME.test(end) || start > end) {
       return c.body('Invalid period', 400);
     }
@@ -145,8 +155,12 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
     c.body(`Android package ${c.req.param('file')}`, 200, { 'Content-Type': 'text/plain; charset=utf-8' }),
   );
 
-  // The push channel of the browser build: the app listens here in place of the push service.
-  app.get('/__dev/push/stream', (c) => {
+  // The push channel of the browser build: the app asks whether this backend has one, then listens
+  // here in place of the push service. Not a test control: `npm start` serves it too.
+  app.use('/dev-push/*', sameSiteOnly);
+  app.get('/dev-push', (c) => json(c, { pushChannel: true }));
+
+  app.get('/dev-push/stream', (c) => {
     const token = c.req.query('token');
     if (!token) return c.body('A token is required', 400);
     return streamSSE(c, async (stream) => {
@@ -162,14 +176,36 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
     });
   });
 
-  app.post('/__dev/push/subscribe', async (c) => {
+  const tokenAndTopic = async (c: Context) => {
     const { token, topic } = (await c.req.json().catch(() => ({}))) as { token?: unknown; topic?: unknown };
-    if (typeof token !== 'string' || typeof topic !== 'string' || !token || !topic) {
-      return json(c, { ok: false }, 400);
-    }
-    const set = topics(ctx).get(token) ?? new Set<string>();
-    set.add(topic);
-    topics(ctx).set(token, set);
+    return typeof token === 'string' && typeof topic === 'string' && token && topic
+      ? { token, topic }
+      : undefined;
+  };
+
+  app.post('/dev-push/subscribe', async (c) => {
+    const given = await tokenAndTopic(c);
+    if (!given) return json(c, { ok: false }, 400);
+    const set = topics(ctx).get(given.token) ?? new Set<string>();
+    set.add(given.topic);
+    topics(ctx).set(given.token, set);
+    return json(c, { ok: true });
+  });
+
+  app.post('/dev-push/unsubscribe', async (c) => {
+    const given = await tokenAndTopic(c);
+    if (!given) return json(c, { ok: false }, 400);
+    topics(ctx).get(given.token)?.delete(given.topic);
+    return json(c, { ok: true });
+  });
+
+  // A deleted token reaches nobody any more: its stream, topics and user registration go.
+  app.post('/dev-push/delete-token', async (c) => {
+    const { token } = (await c.req.json().catch(() => ({}))) as { token?: unknown };
+    if (typeof token !== 'string' || !token) return json(c, { ok: false }, 400);
+    devices(ctx).delete(token);
+    topics(ctx).delete(token);
+    for (const [userId, entry] of pushTokens(ctx)) if (entry.token === token) pushTokens(ctx).delete(userId);
     return json(c, { ok: true });
   });
 

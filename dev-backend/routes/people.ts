@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { type DevUser, findUser } from '../auth';
+import { type DevUser, findUser, requireUser } from '../auth';
 import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -78,7 +78,9 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   api.get('/Districts', (c) => json(c, ctx.store.list('districts')));
   api.get('/Divisions', (c) => json(c, ctx.store.list('divisions')));
 
+  // People views show other users too: any signed-in user may read one.
   api.get('/AppUser/GetUserDetail/:id', (c) => {
+    requireUser(c);
     const user = findPerson(ctx, idParam(c, 'id'));
     if (!user) return c.body('User not found', 404);
     return json(c, publicPerson(c, user));

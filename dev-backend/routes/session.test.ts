@@ -7,10 +7,11 @@ const PHONE = '233241000002';
 
 function setup(fixedOtp?: string) {
   const printed: string[] = [];
-  const { app, ctx } = createDevServer({ fixedOtp, print: (l) => printed.push(l) });
+  const clock = { now: Date.parse('2026-03-05T14:00:00Z') };
+  const { app, ctx } = createDevServer({ fixedOtp, print: (l) => printed.push(l), now: () => clock.now });
   const get = (path: string, headers: Record<string, string> = {}) =>
     app.request(`/api/${path}`, { headers });
-  return { app, ctx, printed, get };
+  return { app, ctx, printed, get, clock };
 }
 
 const basic = (id: number, key: string) => `Basic ${Buffer.from(`${id}:${key}`).toString('base64')}`;
@@ -32,10 +33,11 @@ describe('one-time code', () => {
     expect(s.printed).toHaveLength(1);
   });
 
-  it('verifies the sent code once, with the user and a session key', async () => {
+  it('verifies the sent code once, with the user and a session key, and no password fields', async () => {
     const s = setup();
     const reply = await signIn(s);
     expect(reply).toMatchObject({ Success: 1, User: { Id: 2, PhoneNumber: PHONE } });
+    expect(JSON.stringify(reply)).not.toMatch(/Password/);
     expect(reply.SessionKey).toMatch(/^[\w-]{20,}$/);
     expect(reply.Message).toEqual(expect.any(String));
   });
@@ -53,6 +55,28 @@ describe('one-time code', () => {
   it('accepts the fixed development code only when one is set', async () => {
     expect((await (await setup('1234').get(`Auth/verify-otp/${PHONE}/1234`)).json()).Success).toBe(1);
     expect((await (await setup().get(`Auth/verify-otp/${PHONE}/1234`)).json()).Success).toBe(0);
+  });
+
+  it('refuses a printed code after five minutes', async () => {
+    const s = setup();
+    await s.get(`Auth/generate-otp/${PHONE}`);
+    const code = /: (\d{4})$/.exec(s.printed.at(-1) ?? '')?.[1];
+    s.clock.now += 5 * 60_000 + 1;
+    expect((await (await s.get(`Auth/verify-otp/${PHONE}/${code}`)).json()).Success).toBe(0);
+  });
+
+  it('gives a number five tries: the sixth is refused even with the right code, until a new one is sent', async () => {
+    const s = setup('1234');
+    await s.get(`Auth/generate-otp/${PHONE}`);
+    const code = /: (\d{4})$/.exec(s.printed.at(-1) ?? '')?.[1] ?? '';
+    const wrong = code === '0000' ? '0001' : '0000';
+    for (let i = 0; i < 5; i++) await s.get(`Auth/verify-otp/${PHONE}/${wrong}`);
+    expect((await (await s.get(`Auth/verify-otp/${PHONE}/${code}`)).json()).Success).toBe(0);
+    expect((await (await s.get(`Auth/verify-otp/${PHONE}/1234`)).json()).Success).toBe(0);
+    // Other numbers keep their tries.
+    expect((await (await s.get('Auth/verify-otp/233241000005/1234')).json()).Success).toBe(1);
+    const fresh = await signIn(s);
+    expect(fresh.Success).toBe(1);
   });
 
   it('every fixture group signs in', async () => {
@@ -75,8 +99,8 @@ describe('authorisation', () => {
     for (const header of [basic(User.Id, 'wrong'), basic(3, SessionKey), 'Basic !!!', 'Bearer x']) {
       expect((await s.get(path, { Authorization: header })).status, header).toBe(401);
     }
-    // Calls without the header are the app's plain reads.
-    expect((await s.get(path)).status).toBe(200);
+    // A user-keyed read needs a session.
+    expect((await s.get(path)).status).toBe(401);
   });
 
   it('sessions end with a store reset', async () => {
@@ -106,9 +130,14 @@ describe('authorisation', () => {
     expect((await outer.request('/api/whoami')).status).toBe(401);
   });
 
-  it('reads the user detail, 404 for an unknown id', async () => {
+  it('reads any user detail for a signed-in user, without password fields; 404 for an unknown id', async () => {
     const s = setup();
-    expect(await (await s.get('AppUser/GetUserDetail/5')).json()).toMatchObject({ Id: 5, GroupId: 7 });
-    expect((await s.get('AppUser/GetUserDetail/999')).status).toBe(404);
+    const { SessionKey, User } = await signIn(s);
+    const auth = { Authorization: basic(User.Id, SessionKey) };
+    const other = await (await s.get('AppUser/GetUserDetail/5', auth)).json();
+    expect(other).toMatchObject({ Id: 5, GroupId: 7 });
+    expect(other).not.toHaveProperty('Password');
+    expect(other).not.toHaveProperty('PasswordSalt');
+    expect((await s.get('AppUser/GetUserDetail/999', auth)).status).toBe(404);
   });
 });

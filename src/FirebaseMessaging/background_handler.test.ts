@@ -70,6 +70,18 @@ describe('the background handler', () => {
     expect(rows).toEqual([]);
   });
 
+  it.each([
+    ['the signed-in user', { current: { Id: 7 } }, '9'],
+    ['the user kept on the device', { stored: { Id: 42 } }, '9'],
+  ])('does not store a message that names another user than %s', async (_, options, named) => {
+    const { d, rows } = deps(options);
+    await handleBackgroundMessage(
+      { notification: { title: 'Works Order', body: 'WO-1' }, data: { UserId: named } },
+      d,
+    );
+    expect(rows).toEqual([]);
+  });
+
   it('still stores when the notification cannot be shown, and swallows a failed write', async () => {
     const { d, rows } = deps({ current: { Id: 7 } });
     d.notify = async () => {

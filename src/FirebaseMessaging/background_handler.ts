@@ -4,6 +4,7 @@ import type { PushMessage } from '../platform/pushMessaging';
 import { currentUser } from '../utils/currentUser';
 import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
+import { namesAnotherUser } from './message_user';
 import { receiptTimeText } from './receipt_time';
 import { showPushNotification } from './show_notification';
 
@@ -43,7 +44,7 @@ export async function handleBackgroundMessage(message: PushMessage, deps: Backgr
   if (kind === 'Fuel Coupon') debugLog('saving Fuel Coupon');
   let user = deps.currentUser();
   if (!hasId(user)) user = await deps.storedUser().catch(() => undefined);
-  if (!hasId(user)) return;
+  if (!hasId(user) || namesAnotherUser(message, user.Id)) return;
   const time = (deps.now ?? receiptTimeText)();
   await deps.addNotification(String(user.Id), kind, body, kind, time).catch(() => {});
 }

@@ -21,6 +21,12 @@ vi.mock('../platform/pushMessaging', () => ({
     subscribeToTopic: vi.fn(async (topic: string) => {
       h.topics.push(topic);
     }),
+    unsubscribeFromTopic: vi.fn(async (topic: string) => {
+      h.topics = h.topics.filter((t) => t !== topic);
+    }),
+    deleteToken: vi.fn(async () => {
+      h.token = 'tok-2';
+    }),
     onMessage: (handler: PushHandler) => {
       h.listeners.push(handler);
       return () => {
@@ -58,9 +64,9 @@ vi.mock('../api', () => ({
   },
 }));
 
-const { FirebaseNotification, PUSH_TOPIC, resetForegroundListenerForTesting } = await import(
-  './firebase_notification'
-);
+const { FirebaseNotification, PUSH_TOPIC, releasePushDevice, resetForegroundListenerForTesting } =
+  await import('./firebase_notification');
+const { pushMessaging } = await import('../platform/pushMessaging');
 
 /** Lets the set-up's unawaited steps run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -157,5 +163,47 @@ describe('a message in the foreground', () => {
     await receive({ notification: { title: 'Works Order', body: 'WO-1' } });
     expect(h.shown).toHaveLength(1);
     expect(h.rows).toEqual([]);
+  });
+});
+
+describe('a shared device', () => {
+  it.each([
+    ['another user', { UserId: '9' }, 0],
+    ['the signed-in user', { UserId: '7' }, 1],
+    ['no user', { kind: 'sync' }, 1],
+  ])('a foreground message naming %s is stored that many times', async (_, data, stored) => {
+    new FirebaseNotification().SetupFirebase();
+    await settle();
+    await receive({ notification: { title: 'Works Order', body: 'WO-1' }, data });
+    expect(h.rows).toHaveLength(stored);
+    expect(h.shown).toHaveLength(stored);
+  });
+
+  it('sign-out leaves the topic and deletes the token; the next set-up sends the new token', async () => {
+    new FirebaseNotification().SetupFirebase();
+    await settle();
+    await releasePushDevice();
+    expect(pushMessaging.unsubscribeFromTopic).toHaveBeenCalledWith('ME');
+    expect(pushMessaging.deleteToken).toHaveBeenCalled();
+    expect(h.topics).toEqual([]);
+    setCurrentUser({ Id: 9, FullName: 'Yaw Asante', GroupId: 5 });
+    new FirebaseNotification().SetupFirebase();
+    await settle();
+    expect(h.sent.map((u) => [u.Id, u.FirebaseInstanceId])).toEqual([
+      [7, 'tok-1'],
+      [9, 'tok-2'],
+    ]);
+  });
+
+  it('sign-out goes on when the push service cannot be reached', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(pushMessaging.deleteToken).mockImplementationOnce(() => new Promise(() => {}));
+      const done = releasePushDevice();
+      await vi.advanceTimersByTimeAsync(5000);
+      await expect(done).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,8 @@ import { appInfo } from '../platform/appInfo';
 import { type PushMessage, type PushMessaging, pushMessaging } from '../platform/pushMessaging';
 import { currentUser } from '../utils/currentUser';
 import { debugLog } from '../utils/debugLog';
+import { withTimeout } from '../utils/withTimeout';
+import { namesAnotherUser } from './message_user';
 import { NotificationHandler } from './notification_handler';
 import { receiptTimeText } from './receipt_time';
 import { showPushNotification } from './show_notification';
@@ -16,8 +18,9 @@ export async function handleForegroundMessage(message: PushMessage): Promise<voi
   const body = message.notification?.body;
   debugLog('printing message');
   debugLog(JSON.stringify(title ?? null));
-  void FirebaseNotification.showNotification(title, body).catch(() => {});
   const user = currentUser;
+  if (namesAnotherUser(message, user?.Id)) return;
+  void FirebaseNotification.showNotification(title, body).catch(() => {});
   if (title === undefined || body === undefined || user?.Id === undefined || user.Id === null) return;
   void DBProvider.db.AddNotification(String(user.Id), title, body, title, receiptTimeText()).catch(() => {});
 }
@@ -86,6 +89,24 @@ export class FirebaseNotification {
   static showNotification(title?: string, body?: string): Promise<void> {
     return showPushNotification(title, body);
   }
+}
+
+/** How long sign-out waits for the push service before it goes on without it. */
+export const RELEASE_TIMEOUT_MS = 5000;
+
+/**
+ * Sign-out's first step on a shared device: leaves the topic and deletes the device's token, so
+ * messages for the user who leaves reach nobody here; the next sign-in registers a new token.
+ * Never fails: offline, the sign-out goes on once the time runs out.
+ */
+export async function releasePushDevice(messaging: PushMessaging = pushMessaging): Promise<void> {
+  const release = (async () => {
+    await messaging.unsubscribeFromTopic(PUSH_TOPIC).catch(() => {});
+    await messaging.deleteToken();
+  })();
+  await withTimeout(release, RELEASE_TIMEOUT_MS).catch((e) =>
+    debugLog('The push token could not be deleted: ', String(e)),
+  );
 }
 
 /** Forgets the foreground listener (tests). */

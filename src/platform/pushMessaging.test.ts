@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DevPushChannel, type PushMessage } from './pushMessaging';
+import { browserPushMessaging, DevPushChannel, NoPushMessaging, type PushMessage } from './pushMessaging';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -48,20 +48,70 @@ describe('the browser push channel', () => {
     expect(other).toHaveBeenCalledTimes(2);
   });
 
-  it('gives one token per channel and subscribes with it', async () => {
-    const fetchMock = vi.fn(async () => new Response('{"ok":true}'));
+  /** A backend that has the channel (or not); gives the calls it received. */
+  function backend(hasChannel: boolean) {
+    const calls: { path: string; body?: unknown }[] = [];
+    const fetchMock = vi.fn(async (url: URL | string, init?: RequestInit) => {
+      const path = new URL(String(url)).pathname;
+      calls.push({ path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+      if (path === '/dev-push')
+        return hasChannel ? Response.json({ pushChannel: true }) : new Response('', { status: 404 });
+      return Response.json({ ok: true });
+    });
     vi.stubGlobal('fetch', fetchMock);
-    try {
-      const channel = new DevPushChannel('http://localhost:8080/');
-      const token = await channel.getToken();
-      expect(token).toMatch(/^web-[0-9a-f]{32}$/);
-      expect(await channel.getToken()).toBe(token);
-      await channel.subscribeToTopic('ME');
-      const [url, init] = fetchMock.mock.calls[0] as unknown as [URL, RequestInit];
-      expect(String(url)).toBe('http://localhost:8080/__dev/push/subscribe');
-      expect(JSON.parse(String(init.body))).toEqual({ token, topic: 'ME' });
-    } finally {
-      vi.unstubAllGlobals();
+    return calls;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('gives one token per channel and subscribes with it', async () => {
+    const calls = backend(true);
+    const channel = new DevPushChannel('http://localhost:8080/');
+    const token = await channel.getToken();
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(await channel.getToken()).toBe(token);
+    await channel.subscribeToTopic('ME');
+    expect(calls).toEqual([
+      { path: '/dev-push' },
+      { path: '/dev-push/subscribe', body: { token, topic: 'ME' } },
+    ]);
+  });
+
+  it('deleting the token leaves the topic with the old one and gives a new token after', async () => {
+    const calls = backend(true);
+    const channel = new DevPushChannel('http://localhost:8080/');
+    const first = await channel.getToken();
+    await channel.unsubscribeFromTopic('ME');
+    await channel.deleteToken();
+    const second = await channel.getToken();
+    expect(second).toMatch(/^web-/);
+    expect(second).not.toBe(first);
+    expect(calls.slice(1)).toEqual([
+      { path: '/dev-push/unsubscribe', body: { token: first, topic: 'ME' } },
+      { path: '/dev-push/delete-token', body: { token: first } },
+    ]);
+  });
+
+  it('gives no token and subscribes to nothing when the backend has no push channel', async () => {
+    const calls = backend(false);
+    const channel = new DevPushChannel('http://localhost:8080/');
+    expect(await channel.getToken()).toBeUndefined();
+    await expect(channel.subscribeToTopic('ME')).rejects.toThrow();
+    await channel.deleteToken();
+    expect(calls.map((c) => c.path)).toEqual(['/dev-push']);
+  });
+
+  it.each([
+    ['served by the backend it names', 'http://localhost:8080/', 'http://localhost:8080', DevPushChannel],
+    ['pointed at another backend', 'https://fleet.example.com/', 'http://localhost:8080', NoPushMessaging],
+    ['outside a page', 'http://localhost:8080/', undefined, NoPushMessaging],
+  ])('a browser build %s uses %s', async (_, base, origin, kind) => {
+    const calls = backend(true);
+    const messaging = browserPushMessaging(base, origin);
+    expect(messaging).toBeInstanceOf(kind);
+    if (kind === NoPushMessaging) {
+      expect(await messaging.getToken()).toBeUndefined();
+      expect(calls).toEqual([]);
     }
   });
 });

@@ -34,7 +34,10 @@ export interface PushMessaging {
   requestPermission(request: PushPermissionRequest): Promise<void>;
   /** The device's push token; none when the platform gives none. */
   getToken(): Promise<string | undefined>;
+  /** Invalidates the device's token: messages sent to it reach nobody; the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground; gives the unsubscribe. */
   onMessage(handler: PushHandler): () => void;
   /** The handler of messages that arrive while the app is not in the foreground. */
@@ -59,30 +62,47 @@ function asMessage(value: unknown): PushMessage | undefined {
 }
 
 /**
- * The browser has no push service of its own: the development backend's push channel stands in.
- * A message that arrives while the page is hidden goes to the background handler, as on the phone.
+ * The browser has no push service of its own: the development backend's push channel stands in,
+ * when the backend says it has one. A message that arrives while the page is hidden goes to the
+ * background handler, as on the phone.
  */
 export class DevPushChannel implements PushMessaging {
   private source: EventSource | undefined;
-  private readonly token = randomToken();
+  private token = randomToken();
   private readonly listeners = new Set<PushHandler>();
   private background: PushHandler | undefined;
+  private available: Promise<boolean> | undefined;
 
   constructor(private readonly baseUrl: string) {}
 
+  /** Whether the backend hosts the channel; asked once. */
+  private hasChannel(): Promise<boolean> {
+    this.available ??= fetch(new URL('dev-push', this.baseUrl), { headers: { Accept: 'application/json' } })
+      .then(
+        async (reply) =>
+          reply.ok && ((await reply.json()) as { pushChannel?: unknown })?.pushChannel === true,
+      )
+      .catch(() => false);
+    return this.available;
+  }
+
   private connect(): void {
-    if (this.source || typeof EventSource === 'undefined') return;
-    const url = new URL('__dev/push/stream', this.baseUrl);
-    url.searchParams.set('token', this.token);
-    this.source = new EventSource(url);
-    this.source.addEventListener('push', (event) => {
-      let message: PushMessage | undefined;
-      try {
-        message = asMessage(JSON.parse((event as MessageEvent<string>).data));
-      } catch {
-        message = undefined;
-      }
-      if (message) this.deliver(message);
+    void this.hasChannel().then((yes) => {
+      if (!yes || this.source || typeof EventSource === 'undefined') return;
+      const url = new URL('dev-push/stream', this.baseUrl);
+      url.searchParams.set('token', this.token);
+      const source = new EventSource(url);
+      this.source = source;
+      source.addEventListener('push', (event) => {
+        if (this.source !== source) return;
+        let message: PushMessage | undefined;
+        try {
+          message = asMessage(JSON.parse((event as MessageEvent<string>).data));
+        } catch {
+          message = undefined;
+        }
+        if (message) this.deliver(message);
+      });
     });
   }
 
@@ -104,18 +124,40 @@ export class DevPushChannel implements PushMessaging {
   }
 
   async getToken(): Promise<string | undefined> {
+    // Without the channel there is no token: a made-up one would replace the user's phone token.
+    if (!(await this.hasChannel())) return undefined;
     this.connect();
     return this.token;
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.connect();
-    const reply = await fetch(new URL('__dev/push/subscribe', this.baseUrl), {
+  async deleteToken(): Promise<void> {
+    if (!(await this.hasChannel())) return;
+    const old = this.token;
+    this.token = randomToken();
+    this.source?.close();
+    this.source = undefined;
+    await this.post('dev-push/delete-token', { token: old });
+    if (this.listeners.size > 0 || this.background) this.connect();
+  }
+
+  private async post(path: string, body: unknown): Promise<void> {
+    const reply = await fetch(new URL(path, this.baseUrl), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: this.token, topic }),
+      body: JSON.stringify(body),
     });
-    if (!reply.ok) throw new Error(`Topic subscription failed: ${reply.status}`);
+    if (!reply.ok) throw new Error(`Push channel refused ${path}: ${reply.status}`);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (!(await this.hasChannel())) throw new Error('No push channel');
+    this.connect();
+    await this.post('dev-push/subscribe', { token: this.token, topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (!(await this.hasChannel())) return;
+    await this.post('dev-push/unsubscribe', { token: this.token, topic });
   }
 
   onMessage(handler: PushHandler): () => void {
@@ -128,6 +170,23 @@ export class DevPushChannel implements PushMessaging {
     this.connect();
     this.background = handler;
   }
+}
+
+/** A browser build pointed at another backend than the one serving it: no push at all. */
+export class NoPushMessaging implements PushMessaging {
+  async requestPermission(): Promise<void> {}
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  }
+  async deleteToken(): Promise<void> {}
+  async subscribeToTopic(): Promise<void> {
+    throw new Error('No push channel');
+  }
+  async unsubscribeFromTopic(): Promise<void> {}
+  onMessage(): () => void {
+    return () => {};
+  }
+  setBackgroundMessageHandler(): void {}
 }
 
 // Android posts the notification of a message that arrives in the background itself, under a tag
@@ -148,8 +207,16 @@ class NativePushMessaging implements PushMessaging {
     return token || undefined;
   }
 
+  async deleteToken(): Promise<void> {
+    await this.plugin.deleteToken();
+  }
+
   async subscribeToTopic(topic: string): Promise<void> {
     await this.plugin.subscribeToTopic({ topic });
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.plugin.unsubscribeFromTopic({ topic });
   }
 
   onMessage(handler: PushHandler): () => void {
@@ -192,6 +259,13 @@ function fromNative(n: NativeNotification): PushMessage {
   return { notification: { title: n.title, body: n.body }, data };
 }
 
+/** The browser's channel only where the page's own server is the backend (the development backend). */
+export function browserPushMessaging(baseUrl: string, pageOrigin: string | undefined): PushMessaging {
+  return pageOrigin !== undefined && new URL(baseUrl).origin === pageOrigin
+    ? new DevPushChannel(baseUrl)
+    : new NoPushMessaging();
+}
+
 export const pushMessaging: PushMessaging = Capacitor.isNativePlatform()
   ? new NativePushMessaging()
-  : new DevPushChannel(BuildSettings.baseUrl);
+  : browserPushMessaging(BuildSettings.baseUrl, globalThis.location?.origin);

@@ -53,11 +53,16 @@ export const smsAutofill: SmsAutofill = Capacitor.isNativePlatform() ? none : we
 
 declare global {
   interface Window {
-    /** Delivers a text message to the listening page (browser builds, for tests and demos). */
+    /** Delivers a text message to the listening page (only in the end-to-end tests' build). */
     __deliverSms?: (text: string) => void;
   }
 }
 
-if (typeof window !== 'undefined' && !Capacitor.isNativePlatform()) {
+// The literal comparison lets every other build drop the hook altogether.
+if (
+  import.meta.env.VITE_TEST_HOOKS === '1' &&
+  typeof window !== 'undefined' &&
+  !Capacitor.isNativePlatform()
+) {
   window.__deliverSms = deliver;
 }

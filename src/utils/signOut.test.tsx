@@ -10,7 +10,9 @@ import { SecureStorageHelper } from './SecureStorageHelper';
 import { signOut } from './signOut';
 
 const updateLogin = vi.hoisted(() => vi.fn());
+const releasePushDevice = vi.hoisted(() => vi.fn());
 vi.mock('../api', () => ({ Api: {} }));
+vi.mock('../FirebaseMessaging/firebase_notification', () => ({ releasePushDevice }));
 vi.mock('../Databases/DBProvider', () => ({ DBProvider: { db: { updateLogin } } }));
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -44,6 +46,19 @@ async function signedInApp() {
 }
 
 describe('sign-out', () => {
+  it("deletes the device's push token while the session still stands", async () => {
+    await signedInApp();
+    let sessionAtRelease: string | undefined;
+    releasePushDevice.mockImplementationOnce(async () => {
+      sessionAtRelease = await SecureStorageHelper.getSessionKeyFromSecureStorage();
+    });
+    await act(async () => {
+      await signOut();
+    });
+    expect(releasePushDevice).toHaveBeenCalledTimes(1);
+    expect(sessionAtRelease).toBe('key-1');
+  });
+
   it('clears the session, leaves an empty user and makes the login page the only page', async () => {
     await signedInApp();
     let result: boolean | undefined;

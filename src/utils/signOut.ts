@@ -1,4 +1,5 @@
 import { DBProvider } from '../Databases/DBProvider';
+import { releasePushDevice } from '../FirebaseMessaging/firebase_notification';
 import { User } from '../models/user';
 import { clearQueryCache } from '../queries/client';
 import { setCurrentUser } from './currentUser';
@@ -7,11 +8,13 @@ import { appNavigator } from './navigation';
 import { SecureStorageHelper } from './SecureStorageHelper';
 
 /**
- * Signs the user out: clears the login flag, the stored user and the session key, leaves an
+ * Signs the user out: deletes the device's push token, clears the login flag, the stored user and the session key, leaves an
  * empty user in place, then makes the login page the only page so back cannot return to the
  * signed-out user's pages. Gives false when a store could not be cleared.
  */
 export async function signOut(): Promise<boolean> {
+  // While the session still stands: this device stops receiving the leaving user's messages.
+  await releasePushDevice();
   const login = DBProvider.db.updateLogin(0);
   const user = MySharedPref.clearUser();
   // Every field empty: pages that still read it see nobody rather than the old user.
