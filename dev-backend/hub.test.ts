@@ -4,10 +4,12 @@ import { serve } from '@hono/node-server';
 import * as signalR from '@microsoft/signalr';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueSession } from './auth';
+import { DEV_TOKEN_HEADER } from './guard';
 import { attachHub, hubOf } from './hub';
 import { createDevServer } from './server';
 
-const { app, ctx } = createDevServer({ print: () => {} });
+const controls = { [DEV_TOKEN_HEADER]: 'hub-test-token' };
+const { app, ctx } = createDevServer({ print: () => {}, devControlsToken: controls[DEV_TOKEN_HEADER] });
 let base = '';
 let server: ReturnType<typeof serve>;
 
@@ -35,7 +37,7 @@ function connect(authorization?: string) {
 const post = (path: string, body: unknown) =>
   fetch(`${base}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...controls },
     body: JSON.stringify(body),
   });
 
@@ -47,7 +49,7 @@ describe('development hub', () => {
     await hub.start();
     await expect(hub.invoke('AddToGroup', 'vehicle-42')).resolves.toBeNull();
 
-    const view = await (await fetch(`${base}/__dev/hub`)).json();
+    const view = await (await fetch(`${base}/__dev/hub`, { headers: controls })).json();
     expect(view.connections).toEqual([
       expect.objectContaining({ userId: 2, groups: ['vehicle-42'], open: true }),
     ]);
@@ -82,7 +84,7 @@ describe('development hub', () => {
     await post('/__dev/hub/send', { group: 'vehicle-42', target: 'SendTestData', arguments: ['hello'] });
     await hub.stop();
     await expect
-      .poll(async () => (await (await fetch(`${base}/__dev/hub`)).json()).connections[0].open)
+      .poll(async () => (await (await fetch(`${base}/__dev/hub`, { headers: controls })).json()).connections[0].open)
       .toBe(false);
     expect(got).toHaveLength(1);
   });

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { DevContext } from '../dev-backend/context';
-import { attachHub } from '../dev-backend/hub';
 import { DEV_TOKEN_HEADER } from '../dev-backend/guard';
+import { attachHub } from '../dev-backend/hub';
 import { createDevServer } from '../dev-backend/server';
 
 // E2E_DIST lets a run use a build of its own while another build is under way.
