@@ -15,7 +15,7 @@ test('the page carries a strict policy and the app runs under it without a viola
     const violations: string[] = [];
     window.__violations = violations;
     document.addEventListener('securitypolicyviolation', (e) =>
-      violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      violations.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`),
     );
   });
   await page.goto('/');

@@ -44,6 +44,7 @@ describe('the content security policy', () => {
     );
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
+      'data:',
       'https://fleet.example.com',
       'https://maps.example.com',
       'wss://fleet.example.com',

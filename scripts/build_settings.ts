@@ -89,8 +89,10 @@ export function contentSecurityPolicy(env: WebBuildEnv, styleNonce?: string): st
     ['media-src', ["'self'", 'blob:', ...hosts, ...content]],
     [
       'connect-src',
+      // data: for the icon element, which reads its inlined pictures with fetch.
       [
         "'self'",
+        'data:',
         ...hosts,
         ...(backend ? [socketOrigin(backend)] : []),
         ...content,
