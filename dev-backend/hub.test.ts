@@ -84,7 +84,10 @@ describe('development hub', () => {
     await post('/__dev/hub/send', { group: 'vehicle-42', target: 'SendTestData', arguments: ['hello'] });
     await hub.stop();
     await expect
-      .poll(async () => (await (await fetch(`${base}/__dev/hub`, { headers: controls })).json()).connections[0].open)
+      .poll(
+        async () =>
+          (await (await fetch(`${base}/__dev/hub`, { headers: controls })).json()).connections[0].open,
+      )
       .toBe(false);
     expect(got).toHaveLength(1);
   });

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { issueSession } from '../auth';
+import { DEV_TOKEN_HEADER } from '../guard';
 import { createDevServer } from '../server';
 import { notificationStatus } from './profile';
 
+const controls = { [DEV_TOKEN_HEADER]: 'people-test-token' };
+
 function setup() {
-  const { app, ctx } = createDevServer({ print: () => {} });
+  const { app, ctx } = createDevServer({ print: () => {}, devControlsToken: controls[DEV_TOKEN_HEADER] });
   const auth = (userId: number) => ({
     Authorization: `Basic ${Buffer.from(`${userId}:${issueSession(ctx, userId)}`).toString('base64')}`,
   });
@@ -58,13 +61,14 @@ describe('people', () => {
   });
 
   it('finds people who never sign in, and makes picture addresses absolute', async () => {
-    const { get } = setup();
-    const { body } = await get('AppUser/GetUserDetail/203');
+    const { get, auth } = setup();
+    const { body } = await get('AppUser/GetUserDetail/203', auth(2));
     expect(body).toMatchObject({
       FullName: 'Esther Adjei',
       ImageUrl: 'http://localhost/people/pictures/esther-adjei.svg',
     });
-    expect((await get('AppUser/GetUserDetail/999')).status).toBe(404);
+    expect((await get('AppUser/GetUserDetail/999', auth(2))).status).toBe(404);
+    expect((await get('AppUser/GetUserDetail/203')).status).toBe(401);
   });
 
   it('lists the licensed drivers of a district, a licence without expiry included', async () => {
@@ -169,7 +173,11 @@ describe('profile writes', () => {
     ['not-a-package', 200, 'text/html'],
   ])('serves the update address as %s', async (mode, status, type) => {
     const { app } = setup();
-    await app.request('/__dev/update-package', { method: 'POST', body: JSON.stringify({ mode }) });
+    await app.request('/__dev/update-package', {
+      method: 'POST',
+      headers: controls,
+      body: JSON.stringify({ mode }),
+    });
     const reply = await app.request('/AppUpdates/Android/tamsk_fleet.apk');
     expect(reply.status).toBe(status);
     if (type) expect(reply.headers.get('content-type')).toContain(type);
