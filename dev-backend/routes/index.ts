@@ -1,9 +1,12 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
+import { accidentRoutes } from './accidents';
 import { attachmentRoutes } from './attachments';
+import { drivingRoutes } from './driving';
 import { fuelFallbackRoutes, fuelRoutes } from './fuel';
 import { homeRoutes } from './home';
 import { hubRoutes } from './hub';
+import { inspectionRoutes } from './inspections';
 import { mapsRoutes } from './maps';
 import { peopleRoutes } from './people';
 import { profileRoutes } from './profile';
@@ -32,6 +35,9 @@ export const routeModules: RouteModule[] = [
   peopleRoutes,
   vehicleRoutes,
   profileRoutes,
+  inspectionRoutes,
+  drivingRoutes,
+  accidentRoutes,
   // Stand-ins for other features' reads; kept last so that a feature's own routes win.
   fuelFallbackRoutes,
 ];

@@ -1,0 +1,171 @@
+import type { Context } from 'hono';
+import { authenticatedUser, findUser, requireUser } from '../auth';
+import { type DevContext, json } from '../context';
+import type { DevAttachment } from './attachments';
+import type { RouteModule } from './index';
+
+interface DevAccidents {
+  approvalLevels: Record<string, unknown>[];
+  reports: Record<string, unknown>[];
+}
+
+function accidents(ctx: DevContext): DevAccidents {
+  return ctx.store.data.accidents as DevAccidents;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localNow(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** A fleet vehicle by id, from whichever fixture lists it. */
+function vehicleById(ctx: DevContext, id: unknown): Record<string, unknown> | undefined {
+  const lists = [ctx.store.data.inspections?.vehicles, ctx.store.data.vehicles].filter(Array.isArray);
+  for (const list of lists) {
+    const found = (list as Record<string, unknown>[]).find((v) => v.Id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function nextActions(report: Record<string, unknown>) {
+  const level = report.VehicleAccidentApprovalLevel as { Id?: number; Name?: string } | null | undefined;
+  const closed = report.Status === 0 || report.Status === 1 || report.Status === 4;
+  return {
+    WorkflowType: 'VehicleAccident',
+    RequestId: report.Id,
+    ReferenceNumber: report.RefNo ?? null,
+    Title: 'Accident report',
+    Status: report.Status ?? null,
+    CurrentState: {
+      ApprovalLevelId: level?.Id ?? null,
+      ApprovalLevelName: level?.Name?.trim() || 'Request Submitted',
+      StateTone: closed ? 'success' : 'warning',
+    },
+    NextActions: closed
+      ? []
+      : [
+          {
+            NextApprovalLevelId: 4,
+            NextApprovalLevelName: 'Reviewed And Approved',
+            ActionLabel: 'Review report',
+            ActionKind: 'approve',
+            ApplicableGroups: [
+              { GroupId: 7, GroupName: 'Transport Manager', HasEligibleUsers: true, SampleUsers: [] },
+            ],
+          },
+        ],
+  };
+}
+
+const COUNT_KEYS = ['NoOfStaffInvolved', 'NoOfNonStaffInvolved', 'NoOfCasualties'];
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** Which fixture file stands in for an uploaded file, by its kind. */
+function standInFile(name: string): { File: string; FileType: string } {
+  if (/\.(webm|mp4|mov|m4v)$/i.test(name)) return { File: 'site-walkaround.webm', FileType: 'video/webm' };
+  if (/\.pdf$/i.test(name)) return { File: 'repair-estimate.pdf', FileType: 'application/pdf' };
+  return { File: 'front-bumper.png', FileType: 'image/jpeg' };
+}
+
+/** The sender's accident reports, their workflow and their evidence uploads. */
+export const accidentRoutes: RouteModule = (api, ctx) => {
+  const own = (c: Context) => {
+    const sender = requireUser(c);
+    return accidents(ctx).reports.filter((r) => r.RequestedByUserId === sender.Id);
+  };
+
+  // The list names no user: the backend answers with the sender's own reports only.
+  api.get('/VehicleAccidents', (c) => json(c, own(c)));
+
+  api.get('/VehicleAccidents/GetNextActions/:id', (c) => {
+    const report = own(c).find((r) => r.Id === Number(c.req.param('id')));
+    if (!report) return c.text('Accident report not found', 404);
+    return json(c, nextActions(report));
+  });
+
+  api.get('/VehicleAccidents/:id', (c) => {
+    const report = own(c).find((r) => r.Id === Number(c.req.param('id')));
+    if (!report) return c.text('Accident report not found', 404);
+    return json(c, report);
+  });
+
+  api.get('/VehicleAccidentApprovalLevels', (c) => json(c, accidents(ctx).approvalLevels));
+
+  api.post('/VehicleAccidents', async (c) => {
+    const sender = requireUser(c);
+    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.text('Malformed body', 400);
+    if (body.RequestedByUserId !== sender.Id)
+      return c.text('A report can only be made in your own name', 403);
+    if (!isInt(body.VehicleId) || !COUNT_KEYS.every((k) => isInt(body[k])))
+      return c.text('Malformed body', 400);
+    if (typeof body.Place !== 'string' || typeof body.CausesActionTaken !== 'string') {
+      return c.text('Malformed body', 400);
+    }
+    const levelId = body.VehicleAccidentApprovalLevelId;
+    const level = accidents(ctx).approvalLevels.find((l) => Number(l.Id) === levelId);
+    if (!level) return c.text('Unknown approval level', 400);
+    const reports = accidents(ctx).reports;
+    const id = Math.max(40, ...reports.map((r) => Number(r.Id))) + 1;
+    const user = findUser(ctx, sender.Id);
+    const created: Record<string, unknown> = {
+      ...body,
+      Id: id,
+      RefNo: `ACC-2024-${String(id).padStart(3, '0')}`,
+      Status: 2,
+      CreatedAt: localNow(),
+      Vehicle: vehicleById(ctx, body.VehicleId) ?? null,
+      RequestedByUser: user ? { Id: user.Id, FullName: user.FullName } : null,
+      VehicleAccidentApprovalLevel: { Id: Number(level.Id), Name: level.Name },
+      VehicleAccidentApprovalHistory: [
+        {
+          Id: 0,
+          UserId: sender.Id,
+          ApprovalLevelId: Number(level.Id),
+          Note: 'Reported from the app',
+          CreatedAt: localNow(),
+          ApprovalLevel: { Id: Number(level.Id), Name: level.Name },
+          User: user ? { Id: user.Id, FullName: user.FullName } : null,
+        },
+      ],
+    };
+    reports.push(created);
+    return json(c, created, 201);
+  });
+
+  // Evidence of accident reports; other owners' uploads go on to their own routes.
+  api.post('/FileUpload/Upload', async (c, next) => {
+    const form = await c.req.raw
+      .clone()
+      .formData()
+      .catch(() => undefined);
+    if (form?.get('itemType') !== 'VehicleAccident') return next();
+    const itemId = String(form.get('itemId') ?? '');
+    const file = form.get('file');
+    if (typeof file !== 'object' || file === null) return c.text('No file', 400);
+    const report = accidents(ctx).reports.find((r) => String(r.Id) === itemId);
+    const sender = authenticatedUser(c);
+    if (!report || !sender || report.RequestedByUserId !== sender.Id) {
+      return c.text('Not allowed to attach files to this report', 403);
+    }
+    const list = ctx.store.data.attachments as DevAttachment[];
+    const stand = standInFile(file.name);
+    const entry: DevAttachment = {
+      ItemId: itemId,
+      ItemType: 'VehicleAccident',
+      Id: Math.max(300, ...list.map((a) => a.Id)) + 1,
+      File: stand.File,
+      FileName: `uploads/accidents/${itemId}/${file.name}`,
+      FileType: stand.FileType,
+      CreatedAt: localNow(),
+    };
+    list.push(entry);
+    return json(c, { BlobUrl: `${new URL(c.req.url).origin}/api/FileUpload/Blob/${entry.File}` });
+  });
+};

@@ -1,0 +1,153 @@
+import type { Context } from 'hono';
+import { findUser, requireUser } from '../auth';
+import { apiResult, type DevContext, json } from '../context';
+import type { RouteModule } from './index';
+
+/** A tracker event as fixtures/driving.json holds it: its day is an offset back from the base day. */
+export interface DevDrivingEvent {
+  Id: string;
+  DriverUserId: number;
+  EventType: string;
+  dayOffset: number;
+  time: string;
+  [key: string]: unknown;
+}
+
+export interface DevEventReport {
+  Id: number;
+  UserId: number;
+  VehicleTrackerEventId: string;
+  Comment: string;
+  Status: string;
+  CreatedAt: string | null;
+  UpdatedAt: string | null;
+}
+
+interface DevDriving {
+  events: DevDrivingEvent[];
+  reports: DevEventReport[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localDay(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function localNow(): string {
+  const d = new Date();
+  return `${localDay(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * The day the fixture events count back from: the backend's start day, unless a test names
+ * another (the browser's pinned clock may be on another day than the machine's).
+ */
+export function setDrivingBaseDay(ctx: DevContext, day: Date | undefined): void {
+  ctx.store.state.drivingBaseDay = day;
+}
+
+function baseDay(ctx: DevContext): Date {
+  const day = (ctx.store.state.drivingBaseDay as Date | undefined) ?? new Date();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+function driving(ctx: DevContext): DevDriving {
+  return ctx.store.data.driving as DevDriving;
+}
+
+/** The event as the backend sends it, its time stamp a local "yyyy-MM-ddTHH:mm:ss" text. */
+function eventOut(ctx: DevContext, e: DevDrivingEvent): Record<string, unknown> {
+  const { dayOffset, time, ...rest } = e;
+  const base = baseDay(ctx);
+  const day = new Date(base.getFullYear(), base.getMonth(), base.getDate() - dayOffset);
+  return { ...rest, EventTimeStamp: `${localDay(day)}T${time}` };
+}
+
+const PERIOD_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+function incidents(ctx: DevContext, c: Context, type?: string): Response {
+  const { userId, start, end } = c.req.param() as Record<string, string>;
+  if (!PERIOD_TEXT.test(start) || !PERIOD_TEXT.test(end)) return c.text('Invalid period', 400);
+  const id = Number(userId);
+  const list = driving(ctx)
+    .events.filter((e) => e.DriverUserId === id && (type === undefined || e.EventType === type))
+    .map((e) => eventOut(ctx, e))
+    .filter((e) => {
+      const at = String(e.EventTimeStamp).replace('T', ' ');
+      return at >= start && at <= end;
+    })
+    .sort((a, b) => String(b.EventTimeStamp).localeCompare(String(a.EventTimeStamp)));
+  return json(c, list);
+}
+
+function reportOut(ctx: DevContext, r: DevEventReport) {
+  const user = findUser(ctx, r.UserId);
+  return {
+    ...r,
+    User: user
+      ? { Id: user.Id, FullName: user.FullName, StaffId: user.StaffId, PhoneNumber: user.PhoneNumber }
+      : null,
+  };
+}
+
+async function reportBody(c: Context): Promise<Record<string, unknown> | undefined> {
+  const body = await c.req.json().catch(() => undefined);
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const ok =
+    typeof body.VehicleTrackerEventId === 'string' &&
+    typeof body.UserId === 'number' &&
+    typeof body.Comment === 'string' &&
+    typeof body.Status === 'string';
+  return ok ? body : undefined;
+}
+
+/** Driving incidents of a period and the users' reports on them. */
+export const drivingRoutes: RouteModule = (api, ctx) => {
+  api.get('/AppUser/GetDrivingScoreIncidents/:userId/:start/:end', (c) => incidents(ctx, c));
+  api.get('/AppUser/GetDrivingScoreIncidents/:userId/:start/:end/:type', (c) =>
+    incidents(ctx, c, c.req.param('type')),
+  );
+
+  api.get('/VehicleTrackerEventUserReport/GetByEvent/:eventId', (c) => {
+    const id = c.req.param('eventId');
+    return json(
+      c,
+      driving(ctx)
+        .reports.filter((r) => r.VehicleTrackerEventId === id)
+        .map((r) => reportOut(ctx, r)),
+    );
+  });
+
+  api.post('/VehicleTrackerEventUserReport/Add', async (c) => {
+    const sender = requireUser(c);
+    const body = await reportBody(c);
+    if (!body) return c.text('Malformed report', 400);
+    if (body.UserId !== sender.Id) return c.text('A report can only be added by its author', 403);
+    const reports = driving(ctx).reports;
+    const report: DevEventReport = {
+      Id: Math.max(9000, ...reports.map((r) => r.Id)) + 1,
+      UserId: sender.Id,
+      VehicleTrackerEventId: body.VehicleTrackerEventId as string,
+      Comment: body.Comment as string,
+      Status: body.Status as string,
+      CreatedAt: localNow(),
+      UpdatedAt: null,
+    };
+    reports.push(report);
+    return apiResult(c, true, 'Report added', reportOut(ctx, report));
+  });
+
+  api.put('/VehicleTrackerEventUserReport/Update/:id', async (c) => {
+    const sender = requireUser(c);
+    const body = await reportBody(c);
+    if (!body || Number(c.req.param('id')) !== body.Id) return c.text('Malformed report', 400);
+    const report = driving(ctx).reports.find((r) => r.Id === body.Id);
+    if (!report) return c.text('Report not found', 404);
+    if (report.UserId !== sender.Id || body.UserId !== sender.Id) {
+      return c.text('Only the author may update this report', 403);
+    }
+    Object.assign(report, { Comment: body.Comment, Status: body.Status, UpdatedAt: localNow() });
+    return apiResult(c, true, 'Report updated', reportOut(ctx, report));
+  });
+};
