@@ -479,7 +479,7 @@ describe('inspections, driving and accidents', () => {
   it.each([
     ['72.5', 72.5],
     ['7.25e1', 72.5],
-    ['72', 'Unexpected response format'],
+    ['72', 72],
     ['"72.5"', 'Unexpected response format'],
     ['null', 'Unexpected response format'],
   ])('a driving score body %s gives %j', async (text, expected) => {

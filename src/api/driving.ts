@@ -6,15 +6,11 @@ import { VehicleEvent } from '../models/vehicle_event';
 import { VehicleTrackerEventUserReport } from '../models/vehicle_tracker_event_user_report';
 import { envelope, type Json, log } from './shared';
 
-/**
- * A score is a real only when the reply writes it with a fraction or an exponent. The phone's
- * client hands JSON over already parsed, where 85.0 and 85 look alike; any number goes there.
- */
+/** Any JSON number is a score, a whole one included (80 is 80%); any other kind is refused. */
 function realNumber(r: Reply): number {
   const value = json(r);
   log('SCORE : ', value);
-  const written = r.rebuilt || /[.eE]/.test(r.text.trim());
-  if (typeof value !== 'number' || !written) throw fail('Unexpected response format');
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw fail('Unexpected response format');
   return value;
 }
 

@@ -4,48 +4,11 @@ import { ApiPath, ApiUrl } from '../api_url';
 import { BuildSettings } from '../config';
 import { ApiResult } from '../models/api_result';
 import { CheckListItem } from '../models/check_list_item';
-import { selected_vehicle } from '../models/GlobalModels/selected_vehicle';
+import { reopenInspectionDraft } from '../models/GlobalModels/inspection_draft';
 import { ObservationListItem } from '../models/observation_list_item';
 import { TaskType } from '../models/task_type';
-import { vehicleInspectionNew } from '../models/VehicleInspectionmodel';
 import { VehicleInspection } from '../models/vehicle_inspection';
-import { ConfigurationStore } from '../utils/ConfigurationStore';
 import { envelope, type Json, log } from './shared';
-
-/** The text form a value takes in the configuration store. */
-function storeText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-const INSPECTION_KEYS = [
-  'Id',
-  'RefNo',
-  'UserId',
-  'VehicleInspectionTypeId',
-  'DistrictId',
-  'StartedAt',
-  'CompletedAt',
-  'Note',
-  'InspectionStatus',
-] as const;
-
-function integerOrNull(map: Json, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new TypeError(`${key}: expected an integer, got ${JSON.stringify(v)}`);
-  }
-  return v;
-}
-
-function textOrNull(map: Json, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`${key}: expected a text, got ${JSON.stringify(v)}`);
-  return v;
-}
 
 export function getVehicleInspectionByUser(userId: number): Promise<unknown[]> {
   return call({
@@ -68,22 +31,7 @@ export function getVehicleInspectionByRefNO(referenceNumber: string): Promise<st
     url: ApiUrl.API_VEHICLE_INSPECTIONS_BY_REFNO,
     path: [referenceNumber],
     delay: true,
-    decode: (r) => {
-      const found = expectObject(json(r));
-      const draft = vehicleInspectionNew;
-      draft.Id = integerOrNull(found, 'Id');
-      draft.UserId = integerOrNull(found, 'UserId');
-      draft.VehicleInspectionTypeId = integerOrNull(found, 'VehicleInspectionTypeId');
-      draft.DistrictId = integerOrNull(found, 'DistrictId');
-      draft.RefNo = textOrNull(found, 'RefNo');
-      draft.StartedAt = textOrNull(found, 'StartedAt');
-      draft.CompletedAt = textOrNull(found, 'CompletedAt');
-      draft.InspectionStatus = textOrNull(found, 'InspectionStatus');
-      ConfigurationStore.loadFromMap(selected_vehicle);
-      const texts = INSPECTION_KEYS.map((key) => storeText(found[key]));
-      for (const [i, key] of INSPECTION_KEYS.entries()) ConfigurationStore.updateValue(key, texts[i]);
-      return texts;
-    },
+    decode: (r) => reopenInspectionDraft(expectObject(json(r))),
   });
 }
 

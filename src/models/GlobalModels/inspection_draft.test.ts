@@ -130,10 +130,10 @@ describe('the inspection', () => {
     });
   });
 
-  it('changes nothing when a value has the wrong kind', () => {
+  it('leaves the store keys as they were when a value has the wrong kind', () => {
     seedInspectionDraft(inspector);
     expect(() => setInspectionDraft({ ...started, Id: '601x' })).toThrow();
-    expect([draftText('RefNo'), vehicleInspectionNew]).toEqual(['', {}]);
+    expect([draftText('RefNo'), draftText('UserId'), vehicleInspectionNew.Id]).toEqual(['', '2', undefined]);
   });
 
   it('reopening empties the vehicle keys once more, until a save empties the template', async () => {

@@ -163,25 +163,21 @@ function textOrNone(map: Json, key: string): string | undefined {
 }
 
 /**
- * Makes the backend's inspection the draft's: the nine inspection keys as texts ("null" for a
- * value the reply lacks) and `vehicleInspectionNew`. A value of the wrong kind fails before
- * anything changes. Gives the nine texts.
+ * Makes the backend's inspection the draft's: `vehicleInspectionNew`, field by field (a value of
+ * the wrong kind fails there), then the nine inspection keys as texts ("null" for a value the
+ * reply lacks). Gives the nine texts.
  */
-export function setInspectionDraft(found: Json): string[] {
-  const next = {
-    Id: integerOrNone(found, 'Id'),
-    UserId: integerOrNone(found, 'UserId'),
-    VehicleInspectionTypeId: integerOrNone(found, 'VehicleInspectionTypeId'),
-    DistrictId: integerOrNone(found, 'DistrictId'),
-    RefNo: textOrNone(found, 'RefNo'),
-    StartedAt: textOrNone(found, 'StartedAt'),
-    CompletedAt: textOrNone(found, 'CompletedAt'),
-    InspectionStatus: textOrNone(found, 'InspectionStatus'),
-  };
-  replaceEntries(
-    vehicleInspectionNew,
-    Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined)),
-  );
+export function setInspectionDraft(found: Json, mergeTemplate = false): string[] {
+  const draft = vehicleInspectionNew;
+  draft.Id = integerOrNone(found, 'Id');
+  draft.UserId = integerOrNone(found, 'UserId');
+  draft.VehicleInspectionTypeId = integerOrNone(found, 'VehicleInspectionTypeId');
+  draft.DistrictId = integerOrNone(found, 'DistrictId');
+  draft.RefNo = textOrNone(found, 'RefNo');
+  draft.StartedAt = textOrNone(found, 'StartedAt');
+  draft.CompletedAt = textOrNone(found, 'CompletedAt');
+  draft.InspectionStatus = textOrNone(found, 'InspectionStatus');
+  if (mergeTemplate) store.merge(selected_vehicle);
   const texts = INSPECTION_KEYS.map((key) => storeText(found[key]));
   for (const [i, key] of INSPECTION_KEYS.entries()) store.set(key, texts[i]);
   return texts;
@@ -189,8 +185,7 @@ export function setInspectionDraft(found: Json): string[] {
 
 /** Reopening by reference merges the vehicle template first, then sets the inspection. */
 export function reopenInspectionDraft(found: Json): string[] {
-  store.merge(selected_vehicle);
-  return setInspectionDraft(found);
+  return setInspectionDraft(found, true);
 }
 
 /** The id of the inspection in progress, when there is a usable one. */
