@@ -1,16 +1,14 @@
 import type { Context } from 'hono';
-import { authenticatedUser, findUser, requireUser } from '../auth';
+import { findUser, requireUser } from '../auth';
 import { type DevContext, json } from '../context';
-import type { DevAttachment } from './attachments';
 import type { RouteModule } from './index';
 
-interface DevAccidents {
-  approvalLevels: Record<string, unknown>[];
-  reports: Record<string, unknown>[];
-}
-
-function accidents(ctx: DevContext): DevAccidents {
-  return ctx.store.data.accidents as DevAccidents;
+// fixtures/vehicle_accidents.json and fixtures/vehicle_accident_levels.json
+function accidents(ctx: DevContext) {
+  return {
+    reports: ctx.store.list<Record<string, unknown>>('vehicle_accidents'),
+    approvalLevels: ctx.store.list<Record<string, unknown>>('vehicle_accident_levels'),
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -64,13 +62,6 @@ const COUNT_KEYS = ['NoOfStaffInvolved', 'NoOfNonStaffInvolved', 'NoOfCasualties
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
-}
-
-/** Which fixture file stands in for an uploaded file, by its kind. */
-function standInFile(name: string): { File: string; FileType: string } {
-  if (/\.(webm|mp4|mov|m4v)$/i.test(name)) return { File: 'site-walkaround.webm', FileType: 'video/webm' };
-  if (/\.pdf$/i.test(name)) return { File: 'repair-estimate.pdf', FileType: 'application/pdf' };
-  return { File: 'front-bumper.png', FileType: 'image/jpeg' };
 }
 
 /** The sender's accident reports, their workflow and their evidence uploads. */
@@ -137,35 +128,5 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
     };
     reports.push(created);
     return json(c, created, 201);
-  });
-
-  // Evidence of accident reports; other owners' uploads go on to their own routes.
-  api.post('/FileUpload/Upload', async (c, next) => {
-    const form = await c.req.raw
-      .clone()
-      .formData()
-      .catch(() => undefined);
-    if (form?.get('itemType') !== 'VehicleAccident') return next();
-    const itemId = String(form.get('itemId') ?? '');
-    const file = form.get('file');
-    if (typeof file !== 'object' || file === null) return c.text('No file', 400);
-    const report = accidents(ctx).reports.find((r) => String(r.Id) === itemId);
-    const sender = authenticatedUser(c);
-    if (!report || !sender || report.RequestedByUserId !== sender.Id) {
-      return c.text('Not allowed to attach files to this report', 403);
-    }
-    const list = ctx.store.data.attachments as DevAttachment[];
-    const stand = standInFile(file.name);
-    const entry: DevAttachment = {
-      ItemId: itemId,
-      ItemType: 'VehicleAccident',
-      Id: Math.max(300, ...list.map((a) => a.Id)) + 1,
-      File: stand.File,
-      FileName: `uploads/accidents/${itemId}/${file.name}`,
-      FileType: stand.FileType,
-      CreatedAt: localNow(),
-    };
-    list.push(entry);
-    return json(c, { BlobUrl: `${new URL(c.req.url).origin}/api/FileUpload/Blob/${entry.File}` });
   });
 };

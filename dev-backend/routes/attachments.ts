@@ -111,8 +111,13 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
     if (!owners) return c.text('Unknown item type', 400);
     // Owners of a feature that is not in the store yet accept any id.
     const held = ctx.store.data[owners];
-    if (Array.isArray(held) && !held.some((o: { Id?: unknown }) => String(o.Id) === itemId)) {
-      return c.text('Unknown item', 404);
+    const owner = Array.isArray(held)
+      ? held.find((o: { Id?: unknown }) => String(o.Id) === itemId)
+      : undefined;
+    if (Array.isArray(held) && !owner) return c.text('Unknown item', 404);
+    // An accident report's evidence comes from its reporter alone.
+    if (itemType === 'VehicleAccident' && owner && owner.RequestedByUserId !== authenticatedUser(c)?.Id) {
+      return c.text('Not allowed to attach files to this report', 403);
     }
     const list = ctx.store.list<DevAttachment>('attachments');
     const id = list.reduce((m, a) => Math.max(m, a.Id), 0) + 1;
