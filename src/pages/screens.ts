@@ -36,6 +36,28 @@ export const screens = {
     () => import('./VehicleInspection/VehicleInspectionList'),
     'VehicleInspectionList',
   ),
+  QRScanScreen: screen(() => import('./VehicleInspection/QRScanScreen'), 'QRScanScreen'),
+  VehicleInspectionVehicleActivity: screen(
+    () => import('./VehicleInspection/VehicleInspectionVehicleActivity'),
+    'VehicleInspectionVehicleActivity',
+  ),
+  VehicleInspectionPage: screen(
+    () => import('./VehicleInspection/VehicleInspectionPage'),
+    'VehicleInspectionPage',
+  ),
+  AddCheckList: screen(() => import('./VehicleInspection/AddCheckList'), 'AddCheckList'),
+  AddNewTask: screen(() => import('./VehicleInspection/AddNewTask'), 'AddNewTask'),
+  GetVehiclePage: screen(() => import('./VehicleInspection/GetVehiclePage'), 'GetVehiclePage'),
+  SelectChckListItem: screen(
+    () => import('./VehicleInspection/SelectChecklistPickers'),
+    'SelectChckListItem',
+  ),
+  SelectChecklistOption: screen(
+    () => import('./VehicleInspection/SelectChecklistPickers'),
+    'SelectChecklistOption',
+  ),
+  SelectTaskType: screen(() => import('./VehicleInspection/SelectChecklistPickers'), 'SelectTaskType'),
+  SelectAssignedTo: screen(() => import('./VehicleInspection/SelectAssignedTo'), 'SelectAssignedTo'),
   UserVehicleAccidents: screen(
     () => import('./vehicle_accident/UserVehicleAccidents'),
     'UserVehicleAccidents',

@@ -1,15 +1,20 @@
 import { IonLoading, IonToast } from '@ionic/react';
+import { useRef } from 'react';
 import { useProgressDialog } from '../utils/progressDialog';
 import { snackBar, useSnackBarMessage } from '../utils/snackBar';
 
 /** The app-level snack bar and progress dialog; the app root renders them once. */
 export function AppHosts() {
   const message = useSnackBarMessage();
+  // A new message gets a new toast; a dismissed one keeps its key, since Ionic has moved the
+  // element out of React's tree and unmounting it then fails.
+  const lastId = useRef(0);
+  if (message) lastId.current = message.id;
   const progress = useProgressDialog();
   return (
     <>
       <IonToast
-        key={message?.id}
+        key={lastId.current}
         isOpen={message !== undefined}
         message={message?.message}
         duration={4000}

@@ -1,0 +1,348 @@
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import addIcon from '@material-design-icons/svg/outlined/add.svg';
+import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
+import expandLess from '@material-design-icons/svg/outlined/expand_less.svg';
+import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
+import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
+import { useEffect, useRef, useState } from 'react';
+import { Api } from '../../api';
+import {
+  draftText,
+  inspectionInProgressId,
+  prepareDraftForAttachedVehicle,
+  sumCount,
+} from '../../models/GlobalModels/inspection_draft';
+import {
+  inspectionKeys,
+  loadAttachedVehicleSources,
+  loadInspectionVehicles,
+} from '../../queries/inspections';
+import { useLoad } from '../../queries/useLoad';
+import { getCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { snackBar } from '../../utils/snackBar';
+import { useAppDialogs } from '../../widget/app_dialogs';
+import { AppButton } from '../../widget/Buttons/app_button';
+import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
+import {
+  RequestCardIcon,
+  RequestCardShell,
+  RequestCardStatusPill,
+  RequestListStates,
+  RequestListStateView,
+  RequestPageHeaderAction,
+} from '../../widget/request_page_widgets';
+import { InspectionQr } from './InspectionQr';
+import { VehicleInspectionStatusWidget } from './VehicleInspectionCard';
+import './inspections.css';
+
+type Row = Record<string, unknown>;
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The inspection in the draft: its reference QR, status and attached vehicles. */
+export function VehicleInspectionVehicleActivity() {
+  const nav = useNavigator();
+  const dialogs = useAppDialogs();
+  const inspectionId = inspectionInProgressId();
+  const load = useLoad({
+    key: inspectionKeys.vehicles(inspectionId),
+    load: () => loadInspectionVehicles(inspectionId),
+  });
+  const [adding, setAdding] = useState(false);
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const [opening, setOpening] = useState<string | undefined>(undefined);
+  const openingRef = useRef<string | undefined>(undefined);
+  const addingRef = useRef(false);
+  const removingRef = useRef(new Set<string>());
+  const [collapsed, setCollapsed] = useState(false);
+  const autoCollapsed = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const rows: Row[] = load.data ?? [];
+  const loadedRows = load.status === 'done' ? rows : undefined;
+  useEffect(() => {
+    if (loadedRows && loadedRows.length > 0 && !autoCollapsed.current) {
+      autoCollapsed.current = true;
+      setCollapsed(true);
+    }
+  }, [loadedRows]);
+
+  const refresh = async () => {
+    await load.refresh();
+  };
+
+  const reference = draftText('RefNo');
+  const status = draftText('InspectionStatus');
+  const checklistTotal = sumCount(rows, 'ChecklistCount');
+  const taskTotal = sumCount(rows, 'TaskCount');
+
+  const openInspectionWorkspace = async () => {
+    if (addingRef.current || openingRef.current !== undefined) return;
+    addingRef.current = true;
+    setAdding(true);
+    try {
+      await nav.push('VehicleInspectionPage');
+      await refresh();
+    } finally {
+      addingRef.current = false;
+      if (mounted.current) setAdding(false);
+    }
+  };
+
+  const openAttachedVehicleWorkspace = async (row: Row) => {
+    const rowId = textOf(row.Id);
+    // While one vehicle opens, other rows ignore taps: two openings would fill one draft.
+    if (rowId === '' || openingRef.current !== undefined || addingRef.current) return;
+    const id = inspectionInProgressId();
+    if (id === undefined) {
+      snackBar.show('Inspection details are unavailable');
+      return;
+    }
+    openingRef.current = rowId;
+    setOpening(rowId);
+    try {
+      let prepared = false;
+      try {
+        const [editor, checklistItems, options, taskTypes, contacts] = await loadAttachedVehicleSources(id);
+        const vehicles = Array.isArray(editor.Vehicles) ? editor.Vehicles : [];
+        const vehicle = vehicles.find(
+          (v): v is Row =>
+            typeof v === 'object' && v !== null && !Array.isArray(v) && textOf((v as Row).Id) === rowId,
+        );
+        if (!vehicle) throw new Error('Attached vehicle not found');
+        await prepareDraftForAttachedVehicle({
+          vehicle,
+          row,
+          checklistItems,
+          options,
+          taskTypes,
+          contacts,
+          currentUser: getCurrentUser(),
+        });
+        prepared = true;
+      } catch {
+        if (mounted.current) snackBar.show('Unable to open attached vehicle');
+      }
+      if (prepared && mounted.current) {
+        await nav.push('VehicleInspectionPage');
+        await refresh();
+      }
+    } finally {
+      openingRef.current = undefined;
+      if (mounted.current) setOpening(undefined);
+    }
+  };
+
+  const deleteAttachedVehicle = async (row: Row) => {
+    const rowId = textOf(row.Id);
+    if (rowId === '' || removingRef.current.has(rowId)) return;
+    const name =
+      row.VehicleRegistrationNumber == null ? 'this vehicle' : String(row.VehicleRegistrationNumber);
+    const yes = await dialogs.confirm(
+      'Delete attached vehicle?',
+      `Remove ${name} and its checklist and task items from this inspection?`,
+      'Cancel',
+      'Delete attached',
+    );
+    if (!yes) return;
+    removingRef.current.add(rowId);
+    setRemoving(new Set(removingRef.current));
+    try {
+      const reply = await Api.deleteInspectionVehicle(rowId);
+      if (reply.Success !== 1) {
+        // A refusal keeps the row: nothing was removed.
+        if (mounted.current) await dialogs.message('Response', reply.Message ?? '');
+        return;
+      }
+      await refresh();
+      if (mounted.current) snackBar.show(`${name} removed from inspection`, 'success');
+    } catch {
+      if (mounted.current) snackBar.show('Unable to remove attached vehicle');
+    } finally {
+      removingRef.current.delete(rowId);
+      if (mounted.current) setRemoving(new Set(removingRef.current));
+    }
+  };
+
+  const summaryCard = (
+    <ModernSectionCard className="inspection-summary">
+      <button
+        type="button"
+        className="inspection-summary__head"
+        aria-expanded={!collapsed}
+        onClick={() => setCollapsed((c) => !c)}
+      >
+        <div className="inspection-summary__titles">
+          <span className="inspection-card__caption">Inspection Summary</span>
+          <span className="inspection-card__title">
+            {reference === '' ? 'Inspection workspace' : `Ref ${reference}`}
+          </span>
+          <span className="inspection-card__line">
+            {collapsed
+              ? `${rows.length} vehicles • ${checklistTotal} checklist • ${taskTotal} tasks`
+              : 'Vehicles, checklist items, and tasks.'}
+          </span>
+        </div>
+        <VehicleInspectionStatusWidget status={status} radius={16} />
+        <IonIcon src={collapsed ? expandMore : expandLess} aria-hidden="true" />
+      </button>
+      <div
+        className={
+          collapsed
+            ? 'inspection-summary__details inspection-summary__details--hidden'
+            : 'inspection-summary__details'
+        }
+      >
+        {!collapsed && (
+          <>
+            <div className="inspection-figures">
+              <div className="inspection-figure">
+                <span className="inspection-figure__value">{rows.length}</span>
+                <span className="inspection-figure__label">Vehicles</span>
+              </div>
+              <div className="inspection-figure">
+                <span className="inspection-figure__value">{checklistTotal}</span>
+                <span className="inspection-figure__label">Checklist</span>
+              </div>
+              <div className="inspection-figure">
+                <span className="inspection-figure__value">{taskTotal}</span>
+                <span className="inspection-figure__label">Tasks</span>
+              </div>
+            </div>
+            {reference.trim() !== '' && (
+              <div className="inspection-qr-panel">
+                <div>
+                  <div className="inspection-quick__caption">Reference QR</div>
+                  <div className="inspection-quick__line">Scan to reopen later.</div>
+                </div>
+                <InspectionQr text={reference} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </ModernSectionCard>
+  );
+
+  const actionCard = (
+    <ModernSectionCard className="inspection-action">
+      <div>
+        <div className="inspection-quick__caption">Continue Inspection</div>
+        <div className="inspection-quick__line">Add a vehicle to continue.</div>
+      </div>
+      <AppButton label="Add Vehicle" onPressed={() => void openInspectionWorkspace()} isLoading={adding} />
+    </ModernSectionCard>
+  );
+
+  const vehicleCard = (row: Row, index: number) => {
+    const rowId = textOf(row.Id);
+    const registration =
+      row.VehicleRegistrationNumber == null ? 'Vehicle' : String(row.VehicleRegistrationNumber);
+    const isRemoving = removing.has(rowId);
+    return (
+      <RequestCardShell
+        key={`${rowId}-${index}`}
+        onTap={isRemoving ? undefined : () => void openAttachedVehicleWorkspace(row)}
+      >
+        <div className="inspection-card">
+          <div className="inspection-card__top">
+            <RequestCardIcon icon={truckIcon} />
+            <div className="inspection-card__titles">
+              <span className="inspection-card__caption">Inspection Vehicle</span>
+              <span className="inspection-card__title">{registration}</span>
+              <span className="inspection-card__line">Tap to manage checklist and task items.</span>
+            </div>
+            <div className="inspection-card__side">
+              {isRemoving || opening === rowId ? (
+                <IonSpinner name="crescent" className="inspection-card__spinner" aria-label="Working" />
+              ) : null}
+              <button
+                type="button"
+                className="inspection-card__menu"
+                title="Vehicle actions"
+                aria-label="Vehicle actions"
+                disabled={isRemoving}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void deleteAttachedVehicle(row);
+                }}
+              >
+                Delete attached
+              </button>
+              <RequestCardStatusPill label="Attached" textColor="#127E00" backgroundColor="#DCFAE6" />
+            </div>
+          </div>
+          <div className="inspection-figures">
+            <div className="inspection-figure">
+              <span className="inspection-figure__value">
+                {row.ChecklistCount == null ? '0' : String(row.ChecklistCount)}
+              </span>
+              <span className="inspection-figure__label">Checklist</span>
+            </div>
+            <div className="inspection-figure">
+              <span className="inspection-figure__value">
+                {row.TaskCount == null ? '0' : String(row.TaskCount)}
+              </span>
+              <span className="inspection-figure__label">Tasks</span>
+            </div>
+          </div>
+        </div>
+      </RequestCardShell>
+    );
+  };
+
+  let body: React.ReactNode;
+  if (load.status === 'loading' || load.status === 'idle') {
+    body = (
+      <div className="inspection-progress">
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    );
+  } else if (load.status !== 'done') {
+    body = <RequestListStateView {...RequestListStates.vehicleSummaryUnavailable} icon={cloudOffIcon} />;
+  } else {
+    body = (
+      <>
+        {summaryCard}
+        {actionCard}
+        {rows.length === 0 ? (
+          <RequestListStateView {...RequestListStates.noInspectionVehicles} icon={truckIcon} />
+        ) : (
+          <>
+            <div className="inspection-heading">
+              <span className="inspection-heading__title">Attached Vehicles</span>
+              <span className="inspection-heading__badge">{`${rows.length} items`}</span>
+            </div>
+            {rows.map(vehicleCard)}
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <ModernTabShell
+      title="Inspection Summary"
+      subtitle="Vehicles in this inspection."
+      showBackButton
+      trailing={
+        <RequestPageHeaderAction icon={addIcon} label="Add" onTap={() => void openInspectionWorkspace()} />
+      }
+      body={
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {body}
+        </>
+      }
+    />
+  );
+}
