@@ -1,8 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
-
-/** The page on top of the stack: pages beneath stay in the document, hidden. */
-export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+import { top } from './topPage';
 
 async function openInspections(page: Page) {
   await page.goto('/');
