@@ -14,13 +14,11 @@ import {
 import type { FileAttachment } from './models/file_attachment';
 import { FileError, files } from './platform/files';
 import { VideoThumbnail } from './platform/videoThumbnail';
+import { snackBar } from './utils/snackBar';
 
 vi.mock('./api', () => ({ Api: { fetchFileAttachments: vi.fn() } }));
 
 const snacks = vi.hoisted(() => [] as Array<[string, string]>);
-vi.mock('./utils/snackBar_view', () => ({
-  useSnackBar: () => ({ show: (message: string, tone: string) => snacks.push([message, tone]), view: null }),
-}));
 
 const file = (over: Partial<FileAttachment>): FileAttachment => ({
   Id: '1',
@@ -62,6 +60,9 @@ beforeAll(() => {
 
 beforeEach(() => {
   snacks.length = 0;
+  vi.spyOn(snackBar, 'show').mockImplementation((message, tone = 'error') => {
+    snacks.push([message, tone]);
+  });
 });
 
 afterEach(() => {

@@ -15,11 +15,12 @@ import { Api } from './api';
 import type { FileAttachment } from './models/file_attachment';
 import { type DownloadProgress, files, safeFileName } from './platform/files';
 import { VideoThumbnail } from './platform/videoThumbnail';
+import { useAction } from './queries/useAction';
+import { useLoad } from './queries/useLoad';
 import { BACKEND_DATE_TIME, formatDate, LOCAL_DATE_TIME, parseDate } from './utils/dates';
 import { useNavigator } from './utils/navigation';
-import { useSnackBar } from './utils/snackBar_view';
+import { snackBar } from './utils/snackBar';
 import { AppBars } from './widget/appbars';
-import { useFuture } from './widget/useFuture';
 import './attachment_gallery.css';
 
 export type AttachmentKind = 'picture' | 'video' | 'audio' | 'pdf' | 'other';
@@ -70,22 +71,16 @@ function PictureTile({ address }: { address: string }) {
 }
 
 function VideoTile({ address }: { address: string }) {
-  const [thumbnail, setThumbnail] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    setThumbnail(undefined);
-    if (!isFetchableAddress(address)) {
-      setThumbnail(null);
-      return;
-    }
-    VideoThumbnail.thumbnailData({ video: address, ...THUMBNAIL }).then(
-      (data) => live && setThumbnail(data),
-      () => live && setThumbnail(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [address]);
+  const fetchable = isFetchableAddress(address);
+  const still = useLoad({
+    key: ['videoThumbnail', address],
+    load: () => VideoThumbnail.thumbnailData({ video: address, ...THUMBNAIL }),
+    enabled: fetchable,
+  });
+  // An address that cannot be fetched, or a still that cannot be made, shows the video icon.
+  let thumbnail: string | null | undefined;
+  if (!fetchable || still.status === 'failed' || still.status === 'timeout') thumbnail = null;
+  else if (still.status === 'done') thumbnail = still.data ?? null;
   if (thumbnail === undefined) return <div className="gallery-tile__faint" data-testid="thumbnail-pending" />;
   if (thumbnail === null)
     return <IonIcon className="gallery-tile__icon" icon={videocamOutline} aria-hidden="true" />;
@@ -121,26 +116,25 @@ function AttachmentTile({ attachment, onTap }: { attachment: FileAttachment; onT
 /** The documents and media of a works order ("WorksOrder") or an accident report ("VehicleAccident"). */
 export function AttachmentGallery({ recordId, recordType }: { recordId: string; recordType: string }) {
   const nav = useNavigator();
-  const [future, setFuture] = useState<Promise<FileAttachment[]>>();
-  useEffect(() => {
-    setFuture(Api.fetchFileAttachments(recordId, recordType));
-  }, [recordId, recordType]);
-  const state = useFuture(future);
+  const state = useLoad({
+    key: ['attachments', recordType, recordId],
+    load: () => Api.fetchFileAttachments(recordId, recordType),
+  });
 
   if (state.status === 'failed') {
     return <div className="gallery-centre">Error: {errorText(state.error)}</div>;
   }
-  if (state.status !== 'done') {
+  if (state.status !== 'done' || !state.data) {
     return (
       <div className="gallery-centre">
         <IonSpinner name="crescent" />
       </div>
     );
   }
-  if (state.value.length === 0) return <div className="gallery-centre">No attachments found</div>;
+  if (state.data.length === 0) return <div className="gallery-centre">No attachments found</div>;
   return (
     <div className="gallery-grid">
-      {state.value.map((attachment, i) => (
+      {state.data.map((attachment, i) => (
         <AttachmentTile
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may be absent ("null") or repeat.
           key={`${i}-${attachment.Id}`}
@@ -221,26 +215,28 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
   const isMedia = kind === 'video' || kind === 'audio';
   const media = useRef<HTMLVideoElement & HTMLAudioElement>(null);
   const player = useMediaPlayer(media, attachment.BlobUrl, isMedia);
-  const snackBar = useSnackBar();
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
-  const downloading = useRef(false);
   const [pictureBroken, setPictureBroken] = useState(!isFetchableAddress(attachment.BlobUrl));
 
+  const download = useAction(
+    async () => {
+      setProgress({ received: 0 });
+      try {
+        if (!isFetchableAddress(attachment.BlobUrl)) throw new Error('Unsupported file address');
+        return await files.download(attachment.BlobUrl, attachment.FileName, setProgress);
+      } finally {
+        setProgress(null);
+      }
+    },
+    { failureText: (error) => `Error downloading file: ${errorText(error)}` },
+  );
+
   const downloadFile = async () => {
-    if (downloading.current) return;
-    downloading.current = true;
-    setProgress({ received: 0 });
-    try {
-      if (!isFetchableAddress(attachment.BlobUrl)) throw new Error('Unsupported file address');
-      const result = await files.download(attachment.BlobUrl, attachment.FileName, setProgress);
-      if (result.status === 200) snackBar.show(`File downloaded to: ${result.location}`, 'success');
-      else snackBar.show(`Download failed: ${result.status}`, 'error');
-    } catch (error) {
-      snackBar.show(`Error downloading file: ${errorText(error)}`, 'error');
-    } finally {
-      downloading.current = false;
-      setProgress(null);
-    }
+    const outcome = await download.run();
+    if (outcome.status !== 'done') return;
+    const result = outcome.value;
+    if (result.status === 200) snackBar.show(`File downloaded to: ${result.location}`, 'success');
+    else snackBar.show(`Download failed: ${result.status}`, 'error');
   };
 
   const { state } = player;
@@ -294,7 +290,6 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
   return (
     <IonPage>
       <AppBars.GradientAppBar title="Attachment Detail" />
-      {snackBar.view}
       <IonContent>
         <div className="attachment-detail">
           <div className="attachment-detail__preview">

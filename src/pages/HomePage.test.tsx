@@ -9,6 +9,7 @@ import {
   greetingLine,
   INSPECTION_LABEL,
   makeServices,
+  presentUpdateOffer,
   quickAccessLabel,
   searchServices,
   serviceCardLabel,
@@ -133,7 +134,8 @@ describe('the update check', () => {
   async function run(backend: string | Error, stored: string | undefined | Error, shown = true) {
     const saved: string[] = [];
     const prompted: string[] = [];
-    await checkForUpdate({
+    const saveSettings = async (s: AppSettings) => saved.push(s.MobileAppVersion);
+    const offer = await checkForUpdate({
       installedVersion: async () => '2.0.0',
       fetchSettings: async () => {
         if (backend instanceof Error) throw backend;
@@ -143,10 +145,10 @@ describe('the update check', () => {
         if (stored instanceof Error) throw stored;
         return stored === undefined ? undefined : settings(stored);
       },
-      saveSettings: async (s) => saved.push(s.MobileAppVersion),
-      isShown: () => shown,
-      prompt: (s) => prompted.push(s.MobileAppVersion),
+      saveSettings,
     });
+    // The page shows an offer only while it is open; a reply after it closed is dropped.
+    if (offer && shown) presentUpdateOffer(offer, (s) => prompted.push(s.MobileAppVersion), saveSettings);
     return { saved, prompted };
   }
 

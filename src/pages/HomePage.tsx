@@ -8,8 +8,9 @@ import { HomePageItem } from '../models/homepage_item';
 import { User } from '../models/user';
 import { appInfo } from '../platform/appInfo';
 import { parseWebUrl, urlLauncher } from '../platform/urlLauncher';
+import { useLoad } from '../queries/useLoad';
 import { assetUrl } from '../utils/assetUrl';
-import { currentUser } from '../utils/currentUser';
+import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { formatDate, localDateTimeText } from '../utils/dates';
 import { debugLog } from '../utils/debugLog';
 import { AppDeviceUtils, DeviceType } from '../utils/extensions/device_utils';
@@ -227,30 +228,40 @@ export interface UpdateCheck {
   fetchSettings: () => Promise<AppSettings>;
   storedSettings: () => Promise<AppSettings | undefined>;
   saveSettings: (settings: AppSettings) => Promise<unknown>;
-  isShown: () => boolean;
-  prompt: (settings: AppSettings) => void;
 }
 
 /**
- * Offers an update once per version the backend names: when it differs from the installed one and
- * from the one stored at the previous check. Nothing stored yet (a new install) means no offer.
+ * Decides the update offer: a version is offered once, when it differs from the installed one and
+ * from the one stored at the previous check; nothing stored yet (a new install) means no offer.
+ * Gives the settings to offer, or null when there is none (the settings are then stored here).
  */
-export async function checkForUpdate(check: UpdateCheck): Promise<void> {
+export async function checkForUpdate(check: UpdateCheck): Promise<AppSettings | null> {
   const installed = await check.installedVersion();
   let settings: AppSettings;
   try {
     settings = await check.fetchSettings();
   } catch {
-    return;
+    return null;
   }
-  const save = () => void check.saveSettings(settings).catch(() => {});
+  const save = () => {
+    void check.saveSettings(settings).catch(() => {});
+    return null;
+  };
   if (settings.MobileAppVersion === installed) return save();
   // Settings that cannot be read count as none stored.
   const stored = await check.storedSettings().catch(() => undefined);
   if (!stored || stored.MobileAppVersion === settings.MobileAppVersion) return save();
-  if (!check.isShown()) return;
-  check.prompt(settings);
-  save();
+  return settings;
+}
+
+/** Shows the offer and, without waiting for the answer, stores the settings offered. */
+export function presentUpdateOffer(
+  settings: AppSettings,
+  prompt: (settings: AppSettings) => void,
+  saveSettings: UpdateCheck['saveSettings'],
+): void {
+  prompt(settings);
+  void saveSettings(settings).catch(() => {});
 }
 
 /** Opens the download address when it is a web link the platform can open. */
@@ -262,7 +273,7 @@ function openDownload(address: string | null | undefined): void {
 /** The dashboard's Home tab: starts the push set-up and shows the home content. */
 export function HomePage() {
   useEffect(() => {
-    const user = currentUser;
+    const user = getCurrentUser();
     if (user) {
       const { Password: _p, PasswordSalt: _s, ...shown } = User.toJson(user) as Record<string, unknown>;
       debugLog('DistrictID', user.DistrictId, 'GroupID', user.GroupId, JSON.stringify(shown));
@@ -281,51 +292,51 @@ export function HomePageNew() {
   presentAlertRef.current = presentAlert;
   const [searchText, setSearchText] = useState('');
   const [searchList, setSearchList] = useState<HomePageItem[]>([]);
-  const [drivingScore, setDrivingScore] = useState<number | undefined>();
-  const [deviceType, setDeviceType] = useState<DeviceType | undefined>();
+  const user = useCurrentUser();
+  const userId = user?.Id ?? undefined;
   // The lists and their pages are made once, with "Workshop Jobs" where it belongs.
-  const [groupList] = useState(() => serviceListFor(currentUser, makeServices()));
+  const [groupList] = useState(() => serviceListFor(getCurrentUser(), makeServices()));
   const [quickAccess] = useState(makeQuickAccess);
 
-  useEffect(() => {
-    // Each start has its own flag: replies to an earlier start (a remount) are dropped with it.
-    const shown = { current: true };
-    const user = currentUser;
-
-    void AppDeviceUtils.getDeviceType().then((type) => {
-      if (shown.current) setDeviceType(type);
-    });
-
-    const { start, end } = todayPeriod(new Date());
-    if (user?.Id !== undefined && user.Id !== null) {
-      Api.getUserDrivingScore(user.Id, start, end).then(
-        (score) => {
-          if (shown.current) setDrivingScore(score);
-        },
-        () => {},
-      );
-      void checkForUpdate({
+  const deviceType = useLoad({ key: ['deviceType'], load: () => AppDeviceUtils.getDeviceType() }).data;
+  // A failed score leaves the card at 0; nothing is reported.
+  const drivingScore = useLoad({
+    key: ['drivingScore', userId],
+    load: () => {
+      const { start, end } = todayPeriod(new Date());
+      return Api.getUserDrivingScore(userId as number, start, end);
+    },
+    enabled: userId !== undefined,
+  }).data;
+  const updateOffer = useLoad({
+    key: ['updateOffer', userId],
+    load: () =>
+      checkForUpdate({
         installedVersion: () => appInfo.versionName(),
-        fetchSettings: () => Api.getAppSettings(user.Id as number),
+        fetchSettings: () => Api.getAppSettings(userId as number),
         storedSettings: () => MySharedPref.getAppSettings(),
         saveSettings: (settings) => MySharedPref.saveAppSettings(settings),
-        isShown: () => shown.current,
-        prompt: (settings) =>
-          void presentAlertRef.current({
-            header: 'Update',
-            message:
-              'A new version of the App is available for download. Would you like to update the App now?',
-            buttons: [
-              { text: 'Yes', handler: () => openDownload(settings.AndroidDownloadUrl) },
-              { text: 'Not now', role: 'cancel' },
-            ],
-          }),
-      }).catch(() => {});
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+      }),
+    enabled: userId !== undefined,
+  }).data;
+
+  useEffect(() => {
+    if (!updateOffer) return;
+    presentUpdateOffer(
+      updateOffer,
+      (settings) =>
+        void presentAlertRef.current({
+          header: 'Update',
+          message:
+            'A new version of the App is available for download. Would you like to update the App now?',
+          buttons: [
+            { text: 'Yes', handler: () => openDownload(settings.AndroidDownloadUrl) },
+            { text: 'Not now', role: 'cancel' },
+          ],
+        }),
+      (settings) => MySharedPref.saveAppSettings(settings),
+    );
+  }, [updateOffer]);
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
@@ -342,7 +353,7 @@ export function HomePageNew() {
       subtitle=""
       headerBottom={
         <div className="home-header">
-          <p className="home-header__greeting">{greetingLine(currentUser, new Date())}</p>
+          <p className="home-header__greeting">{greetingLine(user, new Date())}</p>
           <ModernSearchField
             value={searchText}
             hintText="Search for a service or action"

@@ -6,23 +6,24 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import {
-  alertCircleOutline,
-  buildOutline,
-  gitNetworkOutline,
-  notificationsCircleOutline,
-  notificationsOutline,
-  refreshOutline,
-  trashOutline,
-  waterOutline,
-} from 'ionicons/icons';
-import { type CSSProperties, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
+import clearAll from '@material-design-icons/svg/outlined/clear_all.svg';
+import localGasStation from '@material-design-icons/svg/outlined/local_gas_station.svg';
+import notificationsActive from '@material-design-icons/svg/outlined/notifications_active.svg';
+import notificationsNone from '@material-design-icons/svg/outlined/notifications_none.svg';
+import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
+import { alertCircleOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactElement } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
 import type { NotificationDB } from '../models/notification_db';
-import { currentUser } from '../utils/currentUser';
+import { useAction } from '../queries/useAction';
+import { useLoad } from '../queries/useLoad';
+import { useCurrentUser } from '../utils/currentUser';
 import { LOCAL_DATE_TIME, parseDate, timeAgo } from '../utils/dates';
-import { type ScreenName, useNavigator } from '../utils/navigation';
-import { useSnackBar } from '../utils/snackBar_view';
+import { type ScreenName, useNavigator, usePage } from '../utils/navigation';
+import { snackBar } from '../utils/snackBar';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../widget/modern_tab_shell';
 import { RequestListStateView } from '../widget/request_page_widgets';
 import './coming_soon.css';
@@ -34,11 +35,11 @@ interface NotificationKind {
 }
 
 const KINDS: Record<string, NotificationKind> = {
-  'Works Order': { icon: buildOutline, color: '#155E75' },
-  'Vehicle Requisition': { icon: gitNetworkOutline, color: '#1D4ED8' },
-  'Fuel Coupon': { icon: waterOutline, color: '#865F26' },
+  'Works Order': { icon: buildCircle, color: '#155E75' },
+  'Vehicle Requisition': { icon: route, color: '#1D4ED8' },
+  'Fuel Coupon': { icon: localGasStation, color: '#865F26' },
 };
-const OTHER_KIND: NotificationKind = { icon: notificationsCircleOutline, color: '#475569' };
+const OTHER_KIND: NotificationKind = { icon: notificationsActive, color: '#475569' };
 
 /** The look of a stored notification, by its title. */
 export function notificationKind(title: string | null | undefined): NotificationKind {
@@ -64,76 +65,46 @@ const REQUEST_PAGES: Record<string, ScreenName> = {
 
 const APPROVER_GROUPS = new Set([2, 5]);
 
-function signedInUserId(): string | undefined {
-  const id = currentUser?.Id;
-  return id === undefined || id === null ? undefined : String(id);
-}
-
 /** The page "Notifications": what this device stored for the signed-in user, newest first. */
 export function NotificationsActivity() {
   const navigator = useNavigator();
-  const snackBar = useSnackBar();
-  const [loading, setLoading] = useState(true);
-  const [clearing, setClearing] = useState(false);
-  const [rows, setRows] = useState<NotificationDB[]>([]);
-  const [readFailed, setReadFailed] = useState(false);
-  const mounted = useRef(false);
-  const generation = useRef(0);
-  const clearingNow = useRef(false);
+  const page = usePage();
+  const user = useCurrentUser();
+  const userId = user?.Id === undefined || user.Id === null ? undefined : String(user.Id);
+  const notifications = useLoad({
+    key: ['notifications', userId],
+    load: () => (userId ? DBProvider.db.getAllNotification(userId) : Promise.resolve<NotificationDB[]>([])),
+  });
+  // Rows already shown stay when a later read fails; the state view says so only when there are none.
+  const rows = notifications.data ?? [];
+  const loading = notifications.data === undefined && notifications.isFetching;
+  const readFailed = notifications.status === 'failed';
 
-  const loadNotifications = useCallback(async () => {
-    const token = ++generation.current;
-    const current = () => mounted.current && token === generation.current;
-    const userId = signedInUserId();
-    if (!userId) {
-      if (current()) {
-        setRows([]);
-        setReadFailed(false);
-        setLoading(false);
+  const clear = useAction(
+    async (id: string) => {
+      let cleared = true;
+      try {
+        await DBProvider.db.deleteAllNotification(id);
+      } catch {
+        cleared = false;
       }
-      return;
-    }
-    try {
-      const list = await DBProvider.db.getAllNotification(userId);
-      if (!current()) return;
-      setRows(list);
-      setReadFailed(false);
-    } catch {
-      // Rows already shown stay; the state view says the read failed.
-      if (current()) setReadFailed(true);
-    }
-    if (current()) setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadNotifications();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadNotifications]);
+      await notifications.refresh();
+      return cleared;
+    },
+    { silent: true },
+  );
+  const clearing = clear.running;
 
   const clearAllNotifications = async () => {
-    const userId = signedInUserId();
-    if (!userId || clearingNow.current) return;
-    clearingNow.current = true;
-    setClearing(true);
-    let cleared = true;
-    try {
-      await DBProvider.db.deleteAllNotification(userId);
-    } catch {
-      cleared = false;
-    }
-    await loadNotifications();
-    clearingNow.current = false;
-    if (!mounted.current) return;
-    setClearing(false);
-    if (cleared) snackBar.show('Notifications cleared', 'success');
+    if (!userId) return;
+    const outcome = await clear.run(userId);
+    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.value) snackBar.show('Notifications cleared', 'success');
     else snackBar.show('The notifications could not be cleared.', 'error');
   };
 
   const openNotification = async (row: NotificationDB) => {
-    const group = currentUser?.GroupId;
+    const group = user?.GroupId;
     if (group === undefined || group === null || !APPROVER_GROUPS.has(group)) return;
     const page = row.title ? REQUEST_PAGES[row.title] : undefined;
     if (!page) return;
@@ -141,7 +112,7 @@ export function NotificationsActivity() {
   };
 
   const refresh = async (event: RefresherCustomEvent) => {
-    await loadNotifications();
+    await notifications.refresh();
     event.detail.complete();
   };
 
@@ -165,7 +136,7 @@ export function NotificationsActivity() {
       <div className="notifications__centre">
         <ModernSectionCard className="notifications__empty">
           <span className="light-icon-square">
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <IonIcon src={notificationsNoneRounded} aria-hidden="true" />
           </span>
           <p className="notifications__empty-title">No notifications yet</p>
           <p className="notifications__empty-text">
@@ -200,16 +171,16 @@ export function NotificationsActivity() {
       showBackButton
       trailing={
         rows.length > 0 ? (
-          <ModernHeaderAccent icon={notificationsCircleOutline} label={String(rows.length)} />
+          <ModernHeaderAccent icon={notificationsActive} label={String(rows.length)} />
         ) : (
-          <ModernHeaderAccent icon={notificationsOutline} label="Empty" />
+          <ModernHeaderAccent icon={notificationsNone} label="Empty" />
         )
       }
       body={
         <div className="notifications">
           <div className="notifications__actions">
-            <IonButton fill="outline" disabled={loading} onClick={() => void loadNotifications()}>
-              <IonIcon slot="start" icon={refreshOutline} />
+            <IonButton fill="outline" disabled={loading} onClick={() => notifications.reload()}>
+              <IonIcon slot="start" src={refreshIcon} />
               Refresh
             </IonButton>
             <IonButton
@@ -220,13 +191,12 @@ export function NotificationsActivity() {
               {clearing ? (
                 <IonSpinner slot="start" name="crescent" />
               ) : (
-                <IonIcon slot="start" icon={trashOutline} />
+                <IonIcon slot="start" src={clearAll} />
               )}
               {clearing ? 'Clearing...' : 'Clear All'}
             </IonButton>
           </div>
           {content}
-          {snackBar.view}
         </div>
       }
     />
@@ -240,7 +210,7 @@ function NotificationCard({ row, onTap }: { row: NotificationDB; onTap: () => vo
       <ModernSectionCard insets={14}>
         <span className="notification-card__row" style={{ '--kind-color': kind.color } as CSSProperties}>
           <span className="notification-card__icon">
-            <IonIcon icon={kind.icon} aria-hidden="true" />
+            <IonIcon src={kind.icon} aria-hidden="true" />
           </span>
           <span className="notification-card__text">
             <span className="notification-card__head">

@@ -1,7 +1,17 @@
 // The layering rules are lint rules: a probe file that breaks one, linted with the project's own
 // settings, must fail, and one that keeps to the layers must pass.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -64,5 +74,104 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('the layering lint rules', () => {
   it.each(probes)('$file importing $from is refused: $refused', ({ file, refused: expected }) => {
     expect(refused.includes(file)).toBe(expected);
+  });
+});
+
+// The import graph of the app's own modules, dynamic imports included, tests left out.
+const SRC = join(ROOT, 'src');
+const SOURCE = /\.(ts|tsx)$/;
+const IMPORT =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : sourceFiles(path);
+    return SOURCE.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+function resolveImport(from: string, spec: string): string | undefined {
+  let base: string;
+  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
+  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  else return undefined;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (SOURCE.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, 'utf8');
+    const targets = [...text.matchAll(IMPORT)]
+      .map((m) => resolveImport(file, m[1] ?? m[2] ?? m[3]))
+      .filter((t): t is string => t !== undefined);
+    graph.set(file, targets);
+  }
+  return graph;
+}
+
+/** Every import circle: the strongly connected parts of more than one module, or a module importing itself. */
+function circles(graph: Map<string, string[]>): string[][] {
+  let index = 0;
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (node: string) => {
+    order.set(node, index);
+    low.set(node, index++);
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) low.set(node, Math.min(low.get(node)!, order.get(next)!));
+    }
+    if (low.get(node) === order.get(node)) {
+      const part: string[] = [];
+      let top: string;
+      do {
+        top = stack.pop()!;
+        onStack.delete(top);
+        part.push(top);
+      } while (top !== node);
+      if (part.length > 1 || (graph.get(node) ?? []).includes(node)) found.push(part.sort());
+    }
+  };
+  for (const node of graph.keys()) if (!order.has(node)) visit(node);
+  return found;
+}
+
+describe('the import graph', () => {
+  it('finds a circle when there is one', () => {
+    const graph = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+      ['d', ['a']],
+    ]);
+    expect(circles(graph)).toEqual([['a', 'b', 'c']]);
+  });
+
+  it('has no circle that runs through a page', () => {
+    const graph = importGraph();
+    expect(graph.size).toBeGreaterThan(50);
+    const pages = join(SRC, 'pages');
+    const throughPages = circles(graph)
+      .filter((part) => part.some((file) => file.startsWith(pages)))
+      .map((part) => part.map((file) => file.slice(ROOT.length + 1)));
+    expect(throughPages).toEqual([]);
   });
 });

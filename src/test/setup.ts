@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import '@testing-library/jest-dom/vitest';
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react';
 import { type ComponentType, createElement, lazy } from 'react';
 import { afterEach } from 'vitest';
@@ -11,6 +12,10 @@ afterEach(() => {
 
 // Lazy pages load their chunk on first draw; on a busy machine that can take more than a second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The query library tells views of a settled load on a later turn; in tests it does so before the
+// turn ends, so a reply resolved inside act() shows when act() returns.
+notifyManager.setScheduler(queueMicrotask);
 
 // jsdom lacks a few browser APIs that Ionic touches.
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -20,7 +20,10 @@ export function AppHosts() {
         duration={4000}
         position="bottom"
         cssClass={`snack-bar snack-bar-${message?.tone ?? 'error'}`}
-        onDidDismiss={() => message && snackBar.dismiss(message.id)}
+        // Unmounting the toast inside its own dismiss event upsets React: the store is told a turn later.
+        onDidDismiss={() => {
+          if (message) setTimeout(() => snackBar.dismiss(message.id), 0);
+        }}
       />
       {progress && (
         <IonLoading

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { constructOutline, navigateOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
+import { QueryWrapper } from '@/test/queryWrapper';
 import { WorkflowNextActions } from '../models/workflow_next_actions';
 import {
   collectEligibleGroups,
@@ -76,7 +77,9 @@ describe("the card's look-ups", () => {
 });
 
 async function openCard(future: Promise<WorkflowNextActions | null> | null, onRetry?: () => void) {
-  const view = render(<WorkflowNextActionsCard future={future} onRetry={onRetry} />);
+  const view = render(<WorkflowNextActionsCard future={future} onRetry={onRetry} />, {
+    wrapper: QueryWrapper,
+  });
   await act(async () => {
     await future?.catch(() => {});
   });
@@ -87,14 +90,14 @@ async function openCard(future: Promise<WorkflowNextActions | null> | null, onRe
 
 describe('WorkflowNextActionsCard', () => {
   it('without a pending reply draws nothing', () => {
-    const { container } = render(<WorkflowNextActionsCard future={null} />);
+    const { container } = render(<WorkflowNextActionsCard future={null} />, { wrapper: QueryWrapper });
     expect(container).toBeEmptyDOMElement();
   });
 
   it('a failed reply shows its message and "Retry" only once opened', async () => {
     const onRetry = vi.fn();
     const future = Promise.reject(new Error('offline'));
-    render(<WorkflowNextActionsCard future={future} onRetry={onRetry} />);
+    render(<WorkflowNextActionsCard future={future} onRetry={onRetry} />, { wrapper: QueryWrapper });
     await act(async () => {
       await future.catch(() => {});
     });

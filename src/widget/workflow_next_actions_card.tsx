@@ -22,8 +22,8 @@ import type { WorkflowCurrentState } from '../models/workflow_current_state';
 import type { WorkflowNextActions } from '../models/workflow_next_actions';
 import { CollapsibleCardHeader } from './collapsible_card_header';
 import { ModernSectionCard } from './modern_tab_shell';
-import { useFuture } from './useFuture';
 import './widgets.css';
+import { useReply } from '../queries/useReply';
 
 /** The three colours of a tone. */
 export interface Palette {
@@ -213,7 +213,7 @@ export interface WorkflowNextActionsCardProps {
 /** Where a workflow item stands and who may act next; it opens collapsed. */
 export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActionsCardProps) {
   const [expanded, setExpanded] = useState(false);
-  const reply = useFuture(future);
+  const reply = useReply(future);
   if (reply.status === 'none') return null;
   if (reply.status === 'done' && !reply.value) return <ModernSectionCard insets={14} />;
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { logOutOutline, notificationsOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useAction } from '../../queries/useAction';
 import { useNavigator } from '../../utils/navigation';
 import { signOut } from '../../utils/signOut';
 import { ComingSoonPage } from '../ComingSoonPage';
@@ -8,13 +8,7 @@ import { ComingSoonPage } from '../ComingSoonPage';
 /** The dashboard's Profile tab: the notification list and the sign-out, ahead of the full profile. */
 export function UserProfileNew() {
   const navigator = useNavigator();
-  const [signingOut, setSigningOut] = useState(false);
-
-  const logout = () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    void signOut().finally(() => setSigningOut(false));
-  };
+  const logout = useAction(signOut, { silent: true });
 
   return (
     <ComingSoonPage title="Profile" showBackButton={false}>
@@ -23,7 +17,7 @@ export function UserProfileNew() {
           <IonIcon slot="start" icon={notificationsOutline} />
           Notifications
         </IonButton>
-        <IonButton expand="block" color="danger" disabled={signingOut} onClick={logout}>
+        <IonButton expand="block" color="danger" disabled={logout.running} onClick={() => void logout.run()}>
           <IonIcon slot="start" icon={logOutOutline} />
           Logout
         </IonButton>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryWrapper } from '@/test/queryWrapper';
 import { AppDropdown } from './app_dropdown';
 import { filterItems, SearchableDropdown } from './searchable_dropdown';
 
@@ -74,6 +75,7 @@ describe('SearchableDropdown', () => {
         onChanged={onChanged}
         selectedItem={null}
       />,
+      { wrapper: QueryWrapper },
     );
     return { loadItems, onChanged };
   }
@@ -161,6 +163,7 @@ describe('SearchableDropdown', () => {
         onChanged={() => {}}
         selectedItem={25}
       />,
+      { wrapper: QueryWrapper },
     );
     expect(screen.getByRole('button', { name: 'Recipient' })).toHaveTextContent('Ama Mensah');
   });

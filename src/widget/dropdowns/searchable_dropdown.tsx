@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
+import { useLoad } from '../../queries/useLoad';
 import '../widgets.css';
 
 /** How long the search box waits after the last keystroke before it searches. */
@@ -55,36 +56,38 @@ export function SearchableDropdown<T>({
   const root = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const [items, setItems] = useState<T[] | null>(null);
+  // Each opening and each search is a load of its own: only the newest fills the menu, and a
+  // closed menu takes none.
+  const [opening, setOpening] = useState(0);
+  const [searched, setSearched] = useState('');
   const lastSearched = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Only the newest load may fill the menu; a closed menu takes none.
-  const generation = useRef(0);
-
-  const load = async (text: string) => {
-    const token = ++generation.current;
-    setItems(null);
-    let result: readonly T[];
-    try {
-      result = await loadItems(text);
-    } catch {
-      result = [];
-    }
-    if (token !== generation.current) return;
-    setItems(filterItems(result, text, itemAsString));
-  };
+  const loadItemsRef = useRef(loadItems);
+  loadItemsRef.current = loadItems;
+  const menu = useLoad({
+    key: ['searchableDropdown', id, opening, searched],
+    load: async () => {
+      try {
+        return [...(await loadItemsRef.current(searched))];
+      } catch {
+        return [] as T[];
+      }
+    },
+    enabled: open,
+  });
+  const items = menu.status === 'done' && menu.data ? filterItems(menu.data, searched, itemAsString) : null;
 
   const close = () => {
     clearTimeout(timer.current);
-    generation.current++;
     setOpen(false);
   };
 
   const openMenu = () => {
     setOpen(true);
     setSearch('');
+    setSearched('');
     lastSearched.current = '';
-    void load('');
+    setOpening((n) => n + 1);
   };
 
   const onSearchChanged = (text: string) => {
@@ -93,7 +96,7 @@ export function SearchableDropdown<T>({
     if (text === lastSearched.current) return;
     timer.current = setTimeout(() => {
       lastSearched.current = text;
-      void load(text);
+      setSearched(text);
     }, SEARCH_DELAY_MS);
   };
 
@@ -106,13 +109,7 @@ export function SearchableDropdown<T>({
     return () => document.removeEventListener('pointerdown', outside);
   });
 
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      generation.current++;
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const hasSelection = selectedItem !== undefined && selectedItem !== null;
   const hint = `Select a ${label.toLowerCase()}`;
