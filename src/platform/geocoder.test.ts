@@ -29,13 +29,39 @@ describe('reverse geocoder', () => {
       },
     });
     await expect(webServiceGeocoder.placemarksFromCoordinates(5.6, -0.19)).resolves.toEqual([
-      { street: '12 Ring Road', locality: 'Accra', country: 'Ghana' },
-      { street: '', locality: '', country: 'Ghana' },
+      { street: '12 Ring Road', locality: 'Accra', country: 'Ghana', name: '', subAdministrativeArea: '' },
+      { street: '', locality: '', country: 'Ghana', name: '', subAdministrativeArea: '' },
     ]);
     expect(net.requests[0].url).toBe(
       `${BuildSettings.mapsWebServiceUrl}/maps/api/geocode/json?latlng=5.6%2C-0.19&key=${BuildSettings.mapsKey}`,
     );
     expect(net.requests[0].headers).toEqual({});
+  });
+
+  it('reads the place’s name and its sub-administrative area', async () => {
+    const net = recordingTransport();
+    net.reply({
+      json: {
+        status: 'OK',
+        results: [
+          {
+            address_components: [
+              component('Ridge Tower', 'premise'),
+              component('Accra Metropolitan', 'administrative_area_level_2', 'political'),
+            ],
+          },
+        ],
+      },
+    });
+    await expect(webServiceGeocoder.placemarksFromCoordinates(5.6, -0.19)).resolves.toEqual([
+      {
+        street: '',
+        locality: 'Accra Metropolitan',
+        country: '',
+        name: 'Ridge Tower',
+        subAdministrativeArea: 'Accra Metropolitan',
+      },
+    ]);
   });
 
   it('no results are no place marks; a refusal of the service is a failure', async () => {

@@ -6,6 +6,10 @@ export interface Placemark {
   street: string;
   locality: string;
   country: string;
+  /** The place's own name (a building or point of interest). */
+  name?: string;
+  /** The district the locality lies in. */
+  subAdministrativeArea?: string;
 }
 
 interface AddressComponent {
@@ -33,6 +37,11 @@ export function placemarksFromGeocode(reply: unknown): Placemark[] {
         street,
         locality: part(components, 'locality') || part(components, 'administrative_area_level_2'),
         country: part(components, 'country'),
+        name:
+          part(components, 'premise') ||
+          part(components, 'point_of_interest') ||
+          part(components, 'establishment'),
+        subAdministrativeArea: part(components, 'administrative_area_level_2'),
       };
     });
 }

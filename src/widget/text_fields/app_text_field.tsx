@@ -1,6 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import {
+  applyFormatters,
+  type TextInputFormatter,
+} from '../../utils/formatters/phone_number_input_formatter';
 import '../widgets.css';
 
 /** A form validator: the error text to show, or nothing when the value is fine. */
@@ -88,6 +92,26 @@ export interface AppTextFieldProps<T extends FieldValues> {
   readOnly?: boolean;
   validator?: Validator;
   fillColor?: string;
+  /** Shape every edit, typed or pasted (digits only, two decimals...). */
+  inputFormatters?: TextInputFormatter[];
+}
+
+/** The edited text after the formatters, given the text before the edit. */
+export function formattedEdit(
+  formatters: TextInputFormatter[] | undefined,
+  old: string,
+  input: HTMLInputElement,
+): string {
+  if (!formatters?.length) return input.value;
+  const caret = input.selectionStart ?? input.value.length;
+  const next = applyFormatters(formatters, { text: old, caret: old.length }, { text: input.value, caret });
+  if (next.text !== input.value) {
+    // The browser would put the caret at the end once React writes the shaped text back.
+    requestAnimationFrame(() => {
+      if (document.activeElement === input) input.setSelectionRange(next.caret, next.caret);
+    });
+  }
+  return next.text;
 }
 
 /** A labelled outlined text field of a form. */
@@ -104,6 +128,7 @@ export function AppTextField<T extends FieldValues>({
   readOnly = false,
   validator,
   fillColor = '#ffffff',
+  inputFormatters,
 }: AppTextFieldProps<T>) {
   const id = useId();
   // Taken once when the field starts; there is no show/hide control.
@@ -127,7 +152,9 @@ export function AppTextField<T extends FieldValues>({
           aria-describedby={error ? `${id}-error` : undefined}
           readOnly={readOnly}
           value={String(field.value ?? '')}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) =>
+            field.onChange(formattedEdit(inputFormatters, String(field.value ?? ''), e.target))
+          }
           onBlur={field.onBlur}
           onClick={onTap}
         />
