@@ -27,6 +27,31 @@ export const screens = {
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),
   FuelCouponRequests: screen(() => import('./fuel_coupon/FuelCouponRequests'), 'FuelCouponRequests'),
   FuelDispenseScreen: screen(() => import('./fuel_coupon/FuelDispenseScreen'), 'FuelDispenseScreen'),
+  FuelCouponCreate: screen(() => import('./fuel_coupon/FuelCouponCreate'), 'FuelCouponCreate'),
+  PurchasedFuelCouponCreate: screen(
+    () => import('./fuel_coupon/PurchasedFuelCouponCreate'),
+    'PurchasedFuelCouponCreate',
+  ),
+  FuelCouponRequestAction: screen(
+    () => import('./fuel_coupon/FuelCouponRequestAction'),
+    'FuelCouponRequestAction',
+  ),
+  PurchasedFuelCouponRequestAction: screen(
+    () => import('./fuel_coupon/PurchasedFuelCouponRequestAction'),
+    'PurchasedFuelCouponRequestAction',
+  ),
+  FuelCouponApprovals: screen(() => import('./fuel_coupon/FuelCouponApprovals'), 'FuelCouponApprovals'),
+  UserFuelCouponStatus: screen(() => import('./fuel_coupon/UserFuelCouponStatus'), 'UserFuelCouponStatus'),
+  FuelAllocationApprovalLevelWorkflowSelector: screen(
+    () => import('./fuel_coupon/FuelAllocationApprovalLevelWorkflowSelector'),
+    'FuelAllocationApprovalLevelWorkflowSelector',
+  ),
+  FuelStationSelector: screen(() => import('./fuel_coupon/FuelStationSelector'), 'FuelStationSelector'),
+  FuelStationFuelCardPicker: screen(
+    () => import('./fuel_coupon/FuelStationFuelCardPicker'),
+    'FuelStationFuelCardPicker',
+  ),
+  SectionHeadsSelector: screen(() => import('./SectionHeadsSelector'), 'SectionHeadsSelector'),
   UserWorkOrders: screen(() => import('./works_order/UserWorkOrders'), 'UserWorkOrders'),
   WorksOrderRequests: screen(() => import('./works_order/WorksOrderRequests'), 'WorksOrderRequests'),
   WorksOrderCreate: screen(() => import('./works_order/WorksOrderCreate'), 'WorksOrderCreate'),
@@ -79,7 +104,6 @@ export const screens = {
   DriverSelectorByDistrict: screen(() => import('./DriverSelectorByDistrict'), 'DriverSelectorByDistrict'),
   DistrictSelector: screen(() => import('./DistrictSelector'), 'DistrictSelector'),
   DivisionSelector: screen(() => import('./DivisionSelector'), 'DivisionSelector'),
-  SectionHeadsSelector: screen(() => import('./SectionHeadsSelector'), 'SectionHeadsSelector'),
   DriverScheduleScreen: screen(() => import('./user/DriverScheduleScreen'), 'DriverScheduleScreen'),
   VehicleMapViewPage: screen(
     () => import('./requisition/map_requisition_detail/VehicleMapViewPage'),

@@ -1,6 +1,89 @@
-import { ComingSoonPage } from '../ComingSoonPage';
+import { useRef, useState } from 'react';
+import { Api } from '../../api';
+import type { FuelCoupon } from '../../models/fuel_coupon';
+import { fuelKeys } from '../../queries/fuel';
+import { useCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { withTimeout } from '../../utils/withTimeout';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
+import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
+import { couponsMatchingRegistration, REQUEST_CHIPS, requestsOfChip } from './couponFilters';
+import { couponStation, litresText } from './couponLook';
+import { FuelCouponCard } from './FuelCouponCard';
+import { FuelIcons } from './fuelIcons';
 
-/** The approver's fuel coupon requests. */
+/** The list area's own loads wait a minute; a pull and the reload after an action page, half that. */
+export const LIST_AREA_TIMEOUT_MS = 60_000;
+export const REFRESH_TIMEOUT_MS = 30_000;
+
+/** "Coupon Requests": the approver's inbox of the district's fuel coupon requests. */
 export function FuelCouponRequests() {
-  return <ComingSoonPage title="Fuel Coupon Requests" />;
+  const user = useCurrentUser();
+  const nav = useNavigator();
+  const [chip, setChip] = useState(0);
+  const [search, setSearch] = useState('');
+  const control = useRef<RequestListControl<FuelCoupon>>(null);
+  // The next load is one of the list area's own (the first, or after the search was emptied).
+  const listAreaLoad = useRef(true);
+
+  const load = () => {
+    const ms = listAreaLoad.current ? LIST_AREA_TIMEOUT_MS : REFRESH_TIMEOUT_MS;
+    listAreaLoad.current = false;
+    return withTimeout(Api.getFuelCouponRequests(user?.Id ?? 0), ms);
+  };
+
+  const onSearch = (text: string) => {
+    const wasSearching = search !== '';
+    setSearch(text);
+    if (text === '' && wasSearching) {
+      listAreaLoad.current = true;
+      void control.current?.refresh();
+    }
+  };
+
+  const open = async (coupon: FuelCoupon) => {
+    if (coupon.DispensingTypeId === 3) await nav.push('PurchasedFuelCouponRequestAction', { coupon });
+    else await nav.push('FuelCouponRequestAction', { coupon });
+    listAreaLoad.current = false;
+    await control.current?.refresh();
+  };
+
+  return (
+    <RequestListPage<FuelCoupon>
+      control={control}
+      frame={{
+        title: 'Coupon Requests',
+        subtitle: 'Review fuel coupon requests and approval flow.',
+        showBackButton: true,
+        trailing: (
+          <RequestPageHeaderAction
+            icon={FuelIcons.approval}
+            label="Approvals"
+            onTap={() => void nav.push('FuelCouponApprovals')}
+          />
+        ),
+      }}
+      source={{ kind: 'whole', key: fuelKeys.requests(user?.Id), load }}
+      chips={{ labels: REQUEST_CHIPS, selected: chip, onSelect: setChip }}
+      search={{ hint: 'Search by vehicle registration', text: search, onChange: onSearch }}
+      chipRows={(rows) => requestsOfChip(rows, chip)}
+      searchRows={couponsMatchingRegistration}
+      rowKey={(coupon, index) => coupon.Uid ?? coupon.Id ?? index}
+      renderRow={(coupon) => (
+        <FuelCouponCard
+          coupon={coupon}
+          caption="Fuel Coupon"
+          station={couponStation(coupon, false)}
+          withPicture
+          meta={[
+            ['Quantity', litresText(coupon.RequestQuantity)],
+            ['Fuel card', coupon.FuelStationFuelCardNo ?? 'Not assigned'],
+          ]}
+          footnote={coupon.DispensingTypeId === 3 ? 'Purchased flow' : 'Coupon flow'}
+          onTap={() => void open(coupon)}
+        />
+      )}
+      texts={{ empty: { ...RequestListStates.noCouponRequests, icon: FuelIcons.gasStation } }}
+    />
+  );
 }

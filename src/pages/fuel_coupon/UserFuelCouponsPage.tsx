@@ -1,6 +1,64 @@
-import { ComingSoonPage } from '../ComingSoonPage';
+import { useState } from 'react';
+import type { FuelCoupon } from '../../models/fuel_coupon';
+import { fuelKeys, loadMyCouponsPage } from '../../queries/fuel';
+import { useCurrentUser } from '../../utils/currentUser';
+import { Utils } from '../../utils/utils';
+import { showModalBottomSheet } from '../../widget/bottom_sheet';
+import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
+import { RequestListPage } from '../../widget/RequestListPage';
+import { RequestListStates } from '../../widget/request_page_widgets';
+import { COUPON_CHIPS, couponsOfChip } from './couponFilters';
+import { couponStation, litresText } from './couponLook';
+import { FuelCouponCard } from './FuelCouponCard';
+import { FuelIcons } from './fuelIcons';
+
+const PAGE_TIMEOUT_MS = 30_000;
+
+/** Opens a coupon's dispensing history and top-up; the tab neither waits for it nor reloads. */
+function openHistory(coupon: FuelCoupon): void {
+  void import('./FuelCardDispensingHistorySheet').then(({ FuelCardDispensingHistorySheet }) => {
+    showModalBottomSheet(<FuelCardDispensingHistorySheet coupon={coupon} />);
+  });
+}
 
 /** The signed-in user's fuel coupons: the dashboard's Coupons tab. */
 export function UserFuelCouponsPage() {
-  return <ComingSoonPage title="Coupons" showBackButton={false} />;
+  const user = useCurrentUser();
+  const [chip, setChip] = useState(0);
+  const [search, setSearch] = useState('');
+  return (
+    <RequestListPage<FuelCoupon>
+      frame={{
+        title: 'Coupons',
+        subtitle: 'Fuel requests and dispensing flow.',
+        trailing: <ModernHeaderAccent icon={FuelIcons.gasStation} label="Fuel" />,
+      }}
+      source={{
+        kind: 'paged',
+        key: fuelKeys.myCoupons(user?.Id),
+        loadPage: (skip) => loadMyCouponsPage(user?.Id ?? 0, skip),
+        timeoutMs: PAGE_TIMEOUT_MS,
+        enabled: user?.Id !== undefined,
+      }}
+      chips={{ labels: COUPON_CHIPS, selected: chip, onSelect: setChip }}
+      search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
+      // The search is part of the narrowing: blanks inside the text count as characters.
+      chipRows={(rows) => couponsOfChip(rows, chip, search)}
+      rowKey={(coupon, index) => coupon.Uid ?? coupon.Id ?? index}
+      renderRow={(coupon) => (
+        <FuelCouponCard
+          coupon={coupon}
+          caption="Fuel Coupon"
+          station={couponStation(coupon, true)}
+          meta={[
+            ['Quantity', litresText(coupon.RequestQuantity)],
+            ['Requested', Utils.getShortDate(coupon.CreatedAt)],
+          ]}
+          footnote={coupon.DispensingTypeName ?? 'Fuel request'}
+          onTap={() => openHistory(coupon)}
+        />
+      )}
+      texts={{ empty: { ...RequestListStates.noCoupons, icon: FuelIcons.gasStation } }}
+    />
+  );
 }

@@ -94,6 +94,8 @@ export interface AppTextFieldProps<T extends FieldValues> {
   fillColor?: string;
   /** Shape every edit, typed or pasted (digits only, two decimals...). */
   inputFormatters?: TextInputFormatter[];
+  /** Greyed out and taking no taps. */
+  disabled?: boolean;
 }
 
 /** The edited text after the formatters, given the text before the edit. */
@@ -129,6 +131,7 @@ export function AppTextField<T extends FieldValues>({
   validator,
   fillColor = '#ffffff',
   inputFormatters,
+  disabled = false,
 }: AppTextFieldProps<T>) {
   const id = useId();
   // Taken once when the field starts; there is no show/hide control.
@@ -151,6 +154,7 @@ export function AppTextField<T extends FieldValues>({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           readOnly={readOnly}
+          disabled={disabled}
           value={String(field.value ?? '')}
           onChange={(e) =>
             field.onChange(formattedEdit(inputFormatters, String(field.value ?? ''), e.target))

@@ -1,0 +1,216 @@
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Api } from '../../api';
+import { FuelCoupon } from '../../models/fuel_coupon';
+import type { FuelStation } from '../../models/fuel_station';
+import type { User } from '../../models/user';
+import type { Vehicle } from '../../models/vehicle';
+import { useAction } from '../../queries/useAction';
+import { getCurrentUser } from '../../utils/currentUser';
+import { debugLog } from '../../utils/debugLog';
+import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
+import { useNavigator, usePage } from '../../utils/navigation';
+import { AppButton } from '../../widget/Buttons/app_button';
+import { AppDropdown } from '../../widget/dropdowns/app_dropdown';
+import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { FUEL_ACTION_DONE } from './couponRules';
+import { FuelBrief, FuelLabel, FuelSection, orFallback, useFuelDialogs } from './FuelFormParts';
+import { FuelIcons } from './fuelIcons';
+
+export interface FuelCouponCreateProps {
+  vehicle: Vehicle;
+}
+
+export const DISPENSE_TYPES = [
+  { text: 'REGULAR', value: 2 },
+  { text: 'PURCHASED', value: 3 },
+  { text: 'MULTIPLE', value: 4 },
+] as const;
+
+/** The dispense type's name in the brief. */
+export function dispenseTypeBriefName(type: number | undefined): string {
+  if (type === undefined) return 'Dispense type not selected';
+  if (type === 2) return 'Regular';
+  if (type === 3) return 'Purchased';
+  return 'Multiple';
+}
+
+/** "Full Name | STF1001", as the authoriser fields show a picked user. */
+export function authoriserText(user: User): string {
+  return `${user.FullName ?? ''} | ${user.StaffId ?? ''}`;
+}
+
+/** A text of digits read as a real number (the fields take digits only). */
+export const realOf = (text: string): number => Number(text);
+
+interface Fields {
+  vehicle: string;
+  quantity: string;
+  odometer: string;
+  station: string;
+  authoriser: string;
+}
+
+const required = (message: string) => (value: string) => (value === '' ? message : undefined);
+
+/** "Fuel Coupon Request": litres of fuel for a vehicle, with a station and an authoriser. */
+export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
+  const page = usePage();
+  const nav = useNavigator();
+  const dialogs = useFuelDialogs();
+  const [state] = useState(() => {
+    debugLog(JSON.stringify(vehicle));
+    return { vehicle };
+  });
+  const form = useForm<Fields>({
+    defaultValues: {
+      vehicle: vehicle.RegistrationNumber ?? '',
+      quantity: '',
+      odometer: '',
+      station: '',
+      authoriser: '',
+    },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const [station, setStation] = useState<FuelStation>();
+  const [authoriser, setAuthoriser] = useState<User>();
+  const [dispenseType, setDispenseType] = useState<number>();
+  const save = useAction((coupon: FuelCoupon) => Api.addFuelCoupon({ ...coupon, ApprovalLevelId: 2 }), {
+    progress: true,
+  });
+  const texts = form.watch();
+
+  const pickStation = async () => {
+    const picked = (await nav.push('FuelStationSelector')) as FuelStation | undefined;
+    if (!picked || !page.isActive()) return;
+    setStation(picked);
+    form.setValue('station', picked.Name ?? '');
+  };
+
+  const pickAuthoriser = async () => {
+    const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
+    if (!picked || !page.isActive()) return;
+    setAuthoriser(picked);
+    form.setValue('authoriser', authoriserText(picked));
+  };
+
+  const submit = form.handleSubmit(async (fields) => {
+    const user = getCurrentUser();
+    const coupon = FuelCoupon.of({
+      Uid: crypto.randomUUID(),
+      DispensingTypeId: dispenseType,
+      FuelStationId: station?.Id,
+      RequestQuantity: realOf(fields.quantity),
+      OdometerReading: realOf(fields.odometer),
+      RequestedByUserId: user?.Id,
+      DistrictId: user?.DistrictId,
+      DivisionId: user?.DivisionId,
+      VehicleId: state.vehicle.Id,
+      VehicleRequisitionId: state.vehicle.ActiveRequisitionId,
+      Status: 2,
+      ApprovalUserId: authoriser?.Id,
+    });
+    const outcome = await save.run(coupon);
+    if (outcome.status !== 'done') return;
+    if (outcome.value.Success === FUEL_ACTION_DONE) {
+      await dialogs.result('Success', 'Request submitted');
+      await page.pop();
+    } else {
+      await dialogs.result('Response', outcome.value.Message ?? '');
+    }
+  });
+
+  return (
+    <ModernTabShell
+      title="Fuel Coupon Request"
+      subtitle="Set the vehicle, station, quantity, and approval route."
+      trailing={<ModernHeaderAccent icon={FuelIcons.gasStation} label="Create" />}
+      showBackButton
+      body={
+        <form className="fuel-form" noValidate onSubmit={(e) => void submit(e)}>
+          <FuelBrief
+            icon={FuelIcons.gasStation}
+            title="Fuel Request Brief"
+            line="Confirm vehicle, fuel need, and approval route"
+            dark={`${orFallback(texts.vehicle, 'Vehicle not selected')}\n${dispenseTypeBriefName(dispenseType)} request`}
+            details={[
+              {
+                icon: FuelIcons.gasStation,
+                label: 'Requested Quantity',
+                value: `${orFallback(texts.quantity, '0')} litres`,
+              },
+              {
+                icon: FuelIcons.directionsCar,
+                label: 'Odometer & Station',
+                value: `${orFallback(texts.odometer, 'No reading')} km\n${orFallback(texts.station, 'Fuel station not selected')}`,
+              },
+              {
+                icon: FuelIcons.verified,
+                label: 'Authoriser',
+                value: orFallback(texts.authoriser, 'Authoriser pending'),
+              },
+            ]}
+          />
+          <FuelSection title="Vehicle & Quantity">
+            <FuelLabel text="Vehicle" />
+            <AppTextField
+              control={form.control}
+              name="vehicle"
+              hintText="Vehicle"
+              readOnly
+              validator={required('Please select vehicle')}
+            />
+            <FuelLabel text="Quantity" />
+            <AppTextField
+              control={form.control}
+              name="quantity"
+              hintText="Quantity"
+              keyboardType="number"
+              inputFormatters={[digitsOnlyFormatter]}
+              validator={required('Please enter quantity')}
+            />
+            <FuelLabel text="Odometer reading" />
+            <AppTextField
+              control={form.control}
+              name="odometer"
+              hintText="Odometer reading"
+              keyboardType="number"
+              inputFormatters={[digitsOnlyFormatter]}
+              validator={required('Please Odometer reading')}
+            />
+          </FuelSection>
+          <FuelSection title="Station & Approval">
+            <FuelLabel text="Fuel Station" />
+            <AppTextField
+              control={form.control}
+              name="station"
+              hintText="Fuel Station"
+              readOnly
+              onTap={() => void pickStation()}
+              validator={required('Please Select Fuel Station')}
+            />
+            <FuelLabel text="Authorizer" />
+            <AppTextField
+              control={form.control}
+              name="authoriser"
+              hintText="Authorizer"
+              readOnly
+              onTap={() => void pickAuthoriser()}
+              validator={required('Authorizer required')}
+            />
+            <FuelLabel text="Dispense Type" />
+            <AppDropdown
+              value={dispenseType}
+              items={DISPENSE_TYPES}
+              onChanged={setDispenseType}
+              hintText="Select a dispense type"
+            />
+          </FuelSection>
+          <AppButton label="Submit" width="100%" onPressed={() => void submit()} isDisabled={save.running} />
+        </form>
+      }
+    />
+  );
+}

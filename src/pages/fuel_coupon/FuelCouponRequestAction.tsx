@@ -1,0 +1,288 @@
+import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Api } from '../../api';
+import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
+import type { FuelCoupon } from '../../models/fuel_coupon';
+import type { FuelStation } from '../../models/fuel_station';
+import type { FuelStationFuelCard } from '../../models/fuel_station_fuel_card';
+import type { User } from '../../models/user';
+import type { Vehicle } from '../../models/vehicle';
+import { fuelKeys } from '../../queries/fuel';
+import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
+import { useCurrentUser } from '../../utils/currentUser';
+import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
+import { useNavigator, usePage } from '../../utils/navigation';
+import { snackBar } from '../../utils/snackBar';
+import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
+import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
+import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { realOrEmpty } from './couponLook';
+import {
+  approvalDecision,
+  approvalRefusal,
+  FUEL_ACTION_DONE,
+  issuedQuantityError,
+  mayPickStation,
+  stepLeadsToCard,
+  stepNeedsAuthoriser,
+} from './couponRules';
+import { authoriserText } from './FuelCouponCreate';
+import { FuelLabel, useFuelDialogs } from './FuelFormParts';
+import { FuelIcons } from './fuelIcons';
+
+export interface FuelCouponRequestActionProps {
+  coupon: FuelCoupon;
+}
+
+interface Fields {
+  vehicle: string;
+  requested: string;
+  issued: string;
+  action: string;
+  station: string;
+  card: string;
+  authoriser: string;
+}
+
+/** Opens the vehicle sheet. */
+function showVehicleSheet(vehicle: Vehicle): void {
+  void import('./FuelVehicleSheet').then(({ showFuelVehicleSheet }) => showFuelVehicleSheet(vehicle));
+}
+
+/** "Fuel Coupon Action": the approver moves a coupon to its next approval step. */
+export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps) {
+  const page = usePage();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const dialogs = useFuelDialogs();
+  const [presentToast] = useIonToast();
+  // The page works on a copy; the inbox's record takes the changes only when the step is taken.
+  const [draft, setDraft] = useState<FuelCoupon>(() => ({ ...coupon }));
+  const [step, setStep] = useState<FuelAllocationApprovalLevelsModel>();
+  const [station, setStation] = useState<FuelStation>();
+  const [authoriser, setAuthoriser] = useState<User>();
+  const [nextActions, setNextActions] = useState(() =>
+    coupon.Id === undefined || coupon.Id === null ? null : Api.getFuelCouponNextActions(coupon.Id),
+  );
+  const [vehicle] = useState(() =>
+    coupon.VehicleId === undefined || coupon.VehicleId === null
+      ? undefined
+      : Api.getVehicleDetails(coupon.VehicleRegistrationNumber ?? '').catch(() => undefined),
+  );
+  const history = useLoad({
+    key: fuelKeys.approvalHistory(coupon.Id),
+    load: () => Api.getFuelCouponApprovalHistory(coupon.Id ?? 0),
+  });
+  const form = useForm<Fields>({
+    defaultValues: {
+      vehicle: coupon.VehicleRegistrationNumber ?? '— no vehicle —',
+      requested: realOrEmpty(coupon.RequestQuantity),
+      issued: '',
+      action: '',
+      station: coupon.OtherFuelStationName ?? '',
+      card: coupon.FuelStationFuelCardNo ?? '',
+      authoriser: '',
+    },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const decide = useAction((sent: FuelCoupon) => Api.takeFuelAllocationAction(sent.Id ?? 0, sent));
+
+  const stationsOpen = mayPickStation(step, user?.GroupId);
+
+  const chooseStep = async () => {
+    const picked = (await nav.push('FuelAllocationApprovalLevelWorkflowSelector', {
+      currentLevelId: draft.ApprovalLevelId ?? 0,
+    })) as FuelAllocationApprovalLevelsModel | undefined;
+    if (!picked || !page.isActive()) return;
+    setStep(picked);
+    form.setValue('action', picked.NextApprovalLevel?.Name ?? '');
+  };
+
+  const chooseStation = async () => {
+    if (!stationsOpen) return;
+    const picked = (await nav.push('FuelStationSelector')) as FuelStation | undefined;
+    if (!picked || !page.isActive()) return;
+    setStation(picked);
+    setDraft((d) => ({ ...d, FuelStationId: picked.Id }));
+    form.setValue('station', picked.Name ?? '');
+  };
+
+  const chooseCard = async () => {
+    if (!stationsOpen) return;
+    if (draft.FuelStationId === undefined || draft.FuelStationId === null) {
+      snackBar.show('Select Fuel Station first');
+      return;
+    }
+    const picked = (await nav.push('FuelStationFuelCardPicker', { fuelStationId: draft.FuelStationId })) as
+      | FuelStationFuelCard
+      | undefined;
+    if (!picked || !page.isActive()) return;
+    form.setValue('card', picked.FuelStationFuelCardNo ?? '');
+  };
+
+  const chooseAuthoriser = async () => {
+    if (!stepNeedsAuthoriser(step)) {
+      snackBar.show('This action does not require authorisation');
+      return;
+    }
+    const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
+    if (!picked || !page.isActive()) return;
+    setAuthoriser(picked);
+    form.setValue('authoriser', authoriserText(picked));
+  };
+
+  const submit = form.handleSubmit(async (fields) => {
+    const refusal = approvalRefusal(step, draft, user?.Id, fields.card);
+    if (refusal || !step) {
+      snackBar.show(refusal ?? 'Select an action');
+      return;
+    }
+    const sent = approvalDecision(draft, {
+      step,
+      userId: user?.Id ?? 0,
+      cardText: fields.card,
+      issuedText: fields.issued,
+      authoriserId: authoriser?.Id,
+      stationId: station?.Id,
+    });
+    setDraft(sent);
+    const outcome = await decide.run(sent);
+    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.value.Success === FUEL_ACTION_DONE) {
+      Object.assign(coupon, sent);
+      void presentToast({ message: 'Success', duration: 1000, position: 'bottom' });
+      await page.pop();
+    } else {
+      await dialogs.result('Response', outcome.value.Message ?? 'Unknown error', 'OK');
+    }
+  });
+
+  const showVehicleInfo = async () => {
+    if (!vehicle) return;
+    const loaded = await vehicle;
+    if (loaded && page.isActive()) showVehicleSheet(loaded);
+  };
+
+  let journey = <IonSpinner name="crescent" aria-label="Loading" />;
+  if (history.status === 'failed' || history.status === 'timeout') {
+    journey = <div className="fuel-journey-error">{`Error: ${String(history.error)}`}</div>;
+  } else if (history.data) {
+    journey = (
+      <ApprovalJourneyList
+        entries={[...history.data].reverse().map((h) => ApprovalJourneyEntry.fromHistory(h))}
+      />
+    );
+  }
+
+  return (
+    <ModernTabShell
+      title="Fuel Coupon Action"
+      subtitle="Check the request and choose the next fuel approval step."
+      trailing={<ModernHeaderAccent icon={FuelIcons.gasStation} label="Action" />}
+      showBackButton
+      body={
+        <form className="fuel-form fuel-action" noValidate onSubmit={(e) => void submit(e)}>
+          <WorkflowNextActionsCard
+            future={nextActions}
+            onRetry={() =>
+              coupon.Id !== undefined && setNextActions(Api.getFuelCouponNextActions(coupon.Id ?? 0))
+            }
+          />
+          <ApprovalJourneyCard
+            title="Approval Journey"
+            subtitle="Every workflow step and the note captured at each stage."
+            icon={FuelIcons.route}
+          >
+            {journey}
+          </ApprovalJourneyCard>
+          <div className="fuel-row fuel-action__vehicle">
+            <AppTextField control={form.control} name="vehicle" hintText="Vehicle" readOnly />
+            <IonButton
+              fill="clear"
+              title="Vehicle details"
+              aria-label="Vehicle details"
+              style={{ flex: 'none' }}
+              onClick={() => void showVehicleInfo()}
+            >
+              <IonIcon slot="icon-only" src={FuelIcons.directionsCar} />
+            </IonButton>
+          </div>
+          <div>
+            <FuelLabel text="Request Quantity" />
+            <AppTextField control={form.control} name="requested" hintText="Request Quantity" readOnly />
+          </div>
+          <div>
+            <FuelLabel text="Issued Quantity" />
+            <AppTextField
+              control={form.control}
+              name="issued"
+              hintText="Issued Quantity"
+              keyboardType="number"
+              validator={issuedQuantityError}
+            />
+          </div>
+          <div>
+            <FuelLabel text="Action" />
+            <AppTextField
+              control={form.control}
+              name="action"
+              hintText="Action"
+              readOnly
+              onTap={() => void chooseStep()}
+              validator={(v) => (v === '' ? 'Action required' : undefined)}
+            />
+          </div>
+          <div>
+            <FuelLabel text="Fuel Station" />
+            <AppTextField
+              control={form.control}
+              name="station"
+              hintText="Fuel Station"
+              readOnly
+              onTap={() => void chooseStation()}
+            />
+          </div>
+          <div>
+            <FuelLabel text="Fuel Station Fuel Card No" />
+            <AppTextField
+              control={form.control}
+              name="card"
+              hintText="Fuel Station Fuel Card No"
+              keyboardType="number"
+              inputFormatters={[digitsOnlyFormatter]}
+              disabled={!stepLeadsToCard(step)}
+              onTap={() => void chooseCard()}
+            />
+          </div>
+          <div>
+            <FuelLabel text="Authoriser" />
+            <AppTextField
+              control={form.control}
+              name="authoriser"
+              hintText="Authoriser"
+              readOnly
+              onTap={() => void chooseAuthoriser()}
+              validator={(v) => (stepNeedsAuthoriser(step) && v === '' ? 'Authoriser required' : undefined)}
+            />
+          </div>
+          <div style={{ marginTop: 20 }}>
+            {decide.running ? (
+              <div className="fuel-progress">
+                <IonSpinner name="crescent" aria-label="Submitting" />
+              </div>
+            ) : (
+              <button type="submit" className="fuel-black-button">
+                Submit
+              </button>
+            )}
+          </div>
+        </form>
+      }
+    />
+  );
+}

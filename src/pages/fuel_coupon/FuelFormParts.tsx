@@ -1,0 +1,148 @@
+import { IonContent, IonIcon, IonPage, useIonAlert, useIonToast } from '@ionic/react';
+import { type ReactNode, useCallback, useState } from 'react';
+import { AppBars } from '../../widget/appbars';
+import { FuelIcons } from './fuelIcons';
+import './fuel.css';
+
+/** A white rounded card with its title in bold above the content. */
+export function FuelSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="fuel-section" aria-label={title}>
+      <div className="fuel-section__title">{title}</div>
+      {children}
+    </section>
+  );
+}
+
+/** The grey label above a field. */
+export function FuelLabel({ text }: { text: string }) {
+  return <div className="fuel-label">{text}</div>;
+}
+
+/** An icon in a light square beside a label over its value. */
+export function FuelDetailCard({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="fuel-detail">
+      <span className="fuel-detail__icon">
+        <IonIcon src={icon} aria-hidden="true" />
+      </span>
+      <div>
+        <div className="fuel-detail__label">{label}</div>
+        <div className="fuel-detail__value">{value}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The collapsible summary at the top of a fuel form; its details are drawn only while open. */
+export function FuelBrief({
+  icon,
+  title,
+  line,
+  dark,
+  details,
+}: {
+  icon: string;
+  title: string;
+  line: string;
+  dark: string;
+  details: { icon: string; label: string; value: string }[];
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="fuel-brief">
+      <button
+        type="button"
+        className="fuel-brief__header"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span className="fuel-brief__icon">
+          <IonIcon src={icon} aria-hidden="true" />
+        </span>
+        <span className="fuel-brief__titles">
+          <span className="fuel-brief__title" style={{ display: 'block' }}>
+            {title}
+          </span>
+          <span className="fuel-brief__line">{line}</span>
+        </span>
+        <IonIcon
+          className={open ? 'fuel-brief__arrow fuel-brief__arrow--open' : 'fuel-brief__arrow'}
+          src={FuelIcons.arrowDown}
+          aria-hidden="true"
+        />
+      </button>
+      {open && (
+        <div className="fuel-brief__details" data-testid="fuel-brief-details">
+          <div className="fuel-brief__dark">{dark}</div>
+          {details.map((d) => (
+            <FuelDetailCard key={d.label} {...d} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A trimmed field text, or its fallback when nothing is left. */
+export function orFallback(text: string, fallback: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** The dialogs and toasts of the fuel pages. */
+export function useFuelDialogs() {
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+
+  /** A dialog that a tap outside does not close, with one button; resolves when it is pressed. */
+  const result = useCallback(
+    (title: string, message: string, button = 'Ok') =>
+      new Promise<void>((resolve) => {
+        void presentAlert({
+          header: title,
+          message,
+          backdropDismiss: false,
+          buttons: [{ text: button, handler: () => resolve() }],
+        });
+      }),
+    [presentAlert],
+  );
+
+  /** A question with two answers; a tap outside answers nothing. */
+  const confirm = useCallback(
+    (title: string, message: string, yes: string, no: string, backdropDismiss = false) =>
+      new Promise<boolean | undefined>((resolve) => {
+        void presentAlert({
+          header: title,
+          message,
+          backdropDismiss,
+          buttons: [
+            { text: no, role: 'cancel', handler: () => resolve(false) },
+            { text: yes, handler: () => resolve(true) },
+          ],
+          onDidDismiss: () => resolve(undefined),
+        });
+      }),
+    [presentAlert],
+  );
+
+  const toast = useCallback(
+    (message: string, durationMs: number, position: 'bottom' | 'middle' = 'bottom') => {
+      void presentToast({ message, duration: durationMs, position, cssClass: 'fuel-toast' });
+    },
+    [presentToast],
+  );
+
+  return { result, confirm, toast };
+}
+
+/** A white page under the gradient title bar (the purchased-fuel pages). */
+export function FuelPlainPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <IonPage className="fuel-plain-page">
+      <AppBars.GradientAppBar title={title} />
+      <IonContent className="fuel-plain-page__body">{children}</IonContent>
+    </IonPage>
+  );
+}

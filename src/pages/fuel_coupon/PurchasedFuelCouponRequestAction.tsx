@@ -1,0 +1,155 @@
+import { useIonToast } from '@ionic/react';
+import { useForm } from 'react-hook-form';
+import { Api } from '../../api';
+import type { FuelCoupon } from '../../models/fuel_coupon';
+import { useAction } from '../../queries/useAction';
+import { useCurrentUser } from '../../utils/currentUser';
+import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
+import { usePage } from '../../utils/navigation';
+import { snackBar } from '../../utils/snackBar';
+import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { realOrEmpty } from './couponLook';
+import { purchaseApproval, purchaseRejection } from './couponRules';
+import {
+  FuelBrief,
+  FuelLabel,
+  FuelPlainPage,
+  FuelSection,
+  orFallback,
+  useFuelDialogs,
+} from './FuelFormParts';
+import { FuelIcons } from './fuelIcons';
+
+export interface PurchasedFuelCouponRequestActionProps {
+  coupon: FuelCoupon;
+}
+
+interface Fields {
+  vehicle: string;
+  odometer: string;
+  requested: string;
+  approved: string;
+}
+
+/** The requester of the request. */
+function Requester({ coupon }: { coupon: FuelCoupon }) {
+  return (
+    <div className="fuel-requester">
+      <div className="fuel-detail__value">{coupon.RequestedByUserName ?? ''}</div>
+      <div className="fuel-detail__label">Staff</div>
+    </div>
+  );
+}
+
+/** "Fuel Coupon Action" of a purchased-fuel request: approve an amount, or reject it. */
+export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCouponRequestActionProps) {
+  const page = usePage();
+  const user = useCurrentUser();
+  const dialogs = useFuelDialogs();
+  const [presentToast] = useIonToast();
+  const form = useForm<Fields>({
+    defaultValues: {
+      vehicle: coupon.VehicleRegistrationNumber ?? '',
+      odometer: realOrEmpty(coupon.OdometerReading),
+      requested: realOrEmpty(coupon.CurrencyAmount),
+      approved: '',
+    },
+  });
+  const texts = form.watch();
+  const act = useAction((run: () => Promise<FuelCoupon>) => run(), { progress: true });
+
+  // The request is moved as a copy; the inbox's record takes it only once the backend accepted it.
+  const send = async (sent: FuelCoupon, run: (c: FuelCoupon) => Promise<FuelCoupon>) => {
+    const outcome = await act.run(() => run(sent));
+    if (outcome.status !== 'done') return;
+    Object.assign(coupon, sent);
+    await dialogs.result('Success', 'Request Submitted');
+    await page.pop();
+  };
+
+  const approve = async () => {
+    const amount = form.getValues('approved');
+    if (amount === '') {
+      void presentToast({ message: 'Approved Currency amount required', duration: 3000, position: 'middle' });
+      snackBar.show('Approved Currency amount required');
+      return;
+    }
+    if (user?.Id !== undefined && coupon.RequestedByUserId === user.Id) {
+      snackBar.show('You cannot approve your own request');
+      return;
+    }
+    await send(purchaseApproval(coupon, user?.Id ?? 0, Number(amount)), (c) =>
+      Api.takeFuelCouponAction(c.Uid ?? '', c),
+    );
+  };
+
+  const reject = () =>
+    send(purchaseRejection(coupon, user?.Id ?? 0), (c) => Api.takePurchasedFuelCouponAction(c.Uid ?? '', c));
+
+  return (
+    <FuelPlainPage title="Fuel Coupon Action">
+      <div className="fuel-form">
+        <FuelBrief
+          icon={FuelIcons.receipt}
+          title="Fuel Action Brief"
+          line="Check the request and approve the final amount."
+          dark={orFallback(texts.vehicle, 'Vehicle not available')}
+          details={[
+            {
+              icon: FuelIcons.directionsCar,
+              label: 'Odometer Reading',
+              value: `${orFallback(texts.odometer, 'No reading')} km`,
+            },
+            {
+              icon: FuelIcons.payments,
+              label: 'Requested Amount',
+              value: `GHc ${orFallback(texts.requested, '0')}`,
+            },
+          ]}
+        />
+        <FuelSection title="Requester">
+          <Requester coupon={coupon} />
+        </FuelSection>
+        <FuelSection title="Request Details">
+          <FuelLabel text="Vehicle" />
+          <AppTextField control={form.control} name="vehicle" hintText="Vehicle" readOnly />
+          <FuelLabel text="Odometer Reading" />
+          <AppTextField control={form.control} name="odometer" hintText="Odometer Reading" readOnly />
+          <FuelLabel text="Requested Currency Amount(GH'¢')" />
+          <AppTextField
+            control={form.control}
+            name="requested"
+            hintText="Requested Currency Amount"
+            readOnly
+          />
+          <FuelLabel text="Approved Currency Amount(GH'¢')" />
+          <AppTextField
+            control={form.control}
+            name="approved"
+            hintText="Approved Currency Amount"
+            keyboardType="number"
+            inputFormatters={[decimalTwoPlacesFormatter]}
+          />
+        </FuelSection>
+        <div className="fuel-action-row">
+          <button
+            type="button"
+            className="fuel-yellow-button"
+            disabled={act.running}
+            onClick={() => void approve()}
+          >
+            Approve
+          </button>
+          <button
+            type="button"
+            className="fuel-red-button"
+            disabled={act.running}
+            onClick={() => void reject()}
+          >
+            Reject
+          </button>
+        </div>
+      </div>
+    </FuelPlainPage>
+  );
+}
