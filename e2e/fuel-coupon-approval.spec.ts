@@ -1,0 +1,102 @@
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
+
+const APPROVER = '241000022'; // Yaa Frimpong, group 2, district 13
+
+async function openInbox(page: Page) {
+  await page.goto('/');
+  await signInThroughUi(page, APPROVER);
+  await page
+    .getByRole('list', { name: 'Services' })
+    .locator('.service-tile')
+    .filter({ hasText: /Fuel Coupon\s*Requests/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Coupon Requests' })).toBeVisible();
+}
+
+const card = (page: Page, ref: string) =>
+  page.locator('.request-card-shell').filter({ hasText: ref, visible: true });
+const field = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+
+async function chooseStep(page: Page, name: string) {
+  await field(page, 'Action').click();
+  await expect(page.getByRole('heading', { name: 'Select Action' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(field(page, 'Action')).toHaveValue(name);
+}
+
+test('an approver moves a pending coupon to a station coupon with a station and a card', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await openInbox(page);
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await card(page, 'FC-2402').click();
+  await expect(page.getByRole('heading', { name: 'Fuel Coupon Action' })).toBeVisible();
+  await expect(field(page, 'Request Quantity')).toHaveValue('30.0');
+
+  await field(page, 'Issued Quantity').fill('30');
+  await chooseStep(page, 'Station Coupon Issued');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Fuel card number required')).toBeVisible();
+
+  await field(page, 'Fuel Station').click();
+  await page.getByRole('button', { name: /Ridge Service Station/ }).click();
+  await expect(field(page, 'Fuel Station')).toHaveValue('Ridge Service Station');
+  await field(page, 'Fuel Station Fuel Card No').click();
+  await expect(page.getByRole('heading', { name: 'Select Fuel Card' })).toBeVisible();
+  await page.getByRole('button', { name: /700100200302/ }).click();
+  await expect(field(page, 'Fuel Station Fuel Card No')).toHaveValue('700100200302');
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Coupon Requests' })).toBeVisible();
+  const put = backend.ctx.log.entries.find(
+    (e) => e.method === 'PUT' && e.path.includes('TakeApprovalAction'),
+  );
+  expect(put?.path).toBe('/api/AppUsersFuelAllocations/TakeApprovalAction/1002');
+  const [, token] = /^Basic (.+)$/.exec(put?.headers.authorization ?? '') ?? [];
+  expect(Buffer.from(token, 'base64').toString()).toMatch(/^11:/);
+  const body = JSON.parse(put?.body ?? '{}');
+  expect('fuelStation' in body).toBe(false);
+  expect(body).toMatchObject({
+    ApprovalLevelId: 9,
+    FuelStationId: 2,
+    FuelStationFuelCardNo: '700100200302',
+    AllocationQuantity: 30,
+    ApprovalUserId: 11,
+    IssuedByUserId: 11,
+  });
+  await page.getByRole('button', { name: 'Approved', exact: true }).click();
+  await expect(card(page, 'FC-2402').getByText('Approved')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the approving step on one’s own request is refused before anything is sent', async ({
+  page,
+  backend,
+}) => {
+  await openInbox(page);
+  await card(page, 'FC-2418').click();
+  await field(page, 'Issued Quantity').fill('20');
+  await chooseStep(page, 'Authorised');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('You cannot approve your own request')).toBeVisible();
+  expect(backend.ctx.log.entries.some((e) => e.method === 'PUT')).toBe(false);
+});
+
+test('the approvals window asks for both dates, then lists the coupons handled in it', async ({ page }) => {
+  await openInbox(page);
+  await page.getByRole('button', { name: 'Approvals' }).click();
+  await expect(page.getByText('Select a date range')).toBeVisible();
+  await page.getByRole('button', { name: 'From date' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+  await page.getByRole('button', { name: 'To date' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  await expect(page.getByText('20.0L requested')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();
+});
