@@ -1,14 +1,9 @@
 import type { Vehicle } from '../../models/vehicle';
-import { showModalBottomSheet } from '../../widget/bottom_sheet';
-import { DetailItem } from '../../widget/detail_item';
+import { type SheetHandle, showModalBottomSheet } from '../../widget/bottom_sheet';
+import { VehicleInfoBottomSheet } from '../requisition/VehicleInfoBottomSheet';
 
-/** The vehicle of a coupon, in a bottom sheet. */
+/** The vehicle sheet of a coupon's vehicle; what it returns is not used. */
 export function showFuelVehicleSheet(vehicle: Vehicle): void {
-  showModalBottomSheet(
-    <div style={{ padding: 16 }}>
-      <DetailItem label="Registration" value={vehicle.RegistrationNumber ?? ''} />
-      <DetailItem label="Make" value={vehicle.VehicleMakeName ?? ''} />
-      <DetailItem label="Model" value={vehicle.VehicleModelName ?? ''} />
-    </div>,
-  );
+  let sheet: SheetHandle | undefined;
+  sheet = showModalBottomSheet(<VehicleInfoBottomSheet vehicle={vehicle} onAssign={() => sheet?.close()} />);
 }

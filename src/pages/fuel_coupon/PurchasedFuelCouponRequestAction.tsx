@@ -8,6 +8,7 @@ import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_
 import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { UserView } from '../user/UserView';
 import { realOrEmpty } from './couponLook';
 import { purchaseApproval, purchaseRejection } from './couponRules';
 import {
@@ -29,16 +30,6 @@ interface Fields {
   odometer: string;
   requested: string;
   approved: string;
-}
-
-/** The requester of the request. */
-function Requester({ coupon }: { coupon: FuelCoupon }) {
-  return (
-    <div className="fuel-requester">
-      <div className="fuel-detail__value">{coupon.RequestedByUserName ?? ''}</div>
-      <div className="fuel-detail__label">Staff</div>
-    </div>
-  );
 }
 
 /** "Fuel Coupon Action" of a purchased-fuel request: approve an amount, or reject it. */
@@ -108,7 +99,9 @@ export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCoupon
           ]}
         />
         <FuelSection title="Requester">
-          <Requester coupon={coupon} />
+          {coupon.RequestedByUserId !== undefined && coupon.RequestedByUserId !== null && (
+            <UserView userId={coupon.RequestedByUserId} />
+          )}
         </FuelSection>
         <FuelSection title="Request Details">
           <FuelLabel text="Vehicle" />
