@@ -56,8 +56,8 @@ test('an approver moves a pending coupon to a station coupon with a station and 
     (e) => e.method === 'PUT' && e.path.includes('TakeApprovalAction'),
   );
   expect(put?.path).toBe('/api/AppUsersFuelAllocations/TakeApprovalAction/1002');
-  const [, token] = /^Basic (.+)$/.exec(put?.headers.authorization ?? '') ?? [];
-  expect(Buffer.from(token, 'base64').toString()).toMatch(/^11:/);
+  // The log keeps the Basic authorisation's user and hides its key.
+  expect(put?.headers.authorization).toMatch(/^Basic 11:/);
   const body = JSON.parse(put?.body ?? '{}');
   expect('fuelStation' in body).toBe(false);
   expect(body).toMatchObject({
