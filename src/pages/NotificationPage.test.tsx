@@ -110,7 +110,9 @@ describe('the notification list', () => {
     fireEvent.click(cards()[1]);
     await screen.findByRole('heading', { name: 'Coupon Requests' }, { timeout: 15_000 });
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Coupon Requests' })).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Coupon Requests' })).toBeNull(), {
+      timeout: 5000,
+    });
     expect(cards()).toHaveLength(2);
     expect(reads).not.toHaveBeenCalled();
   });
