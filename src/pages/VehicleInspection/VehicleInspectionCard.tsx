@@ -48,7 +48,7 @@ export function VehicleInspectionStatusWidget({
   );
 }
 
-export function timelineText(inspection: VehicleInspection): string {
+export function timelineText(inspection: Pick<VehicleInspection, 'StartedAt' | 'CompletedAt'>): string {
   if ((inspection.CompletedAt ?? '').trim() !== '')
     return `Completed ${Utils.getShortDate(inspection.CompletedAt)}`;
   if ((inspection.StartedAt ?? '').trim() === '') return 'Awaiting activity';
