@@ -3,27 +3,13 @@ import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { type DevContext, type DevOptions, json } from './context';
-import { Faults, faultReply, isValidFault } from './faults';
+import { Faults, isValidFault } from './faults';
 import { devControlsGate, ownHostNames, ownHostOnly } from './guard';
-import { isSecretField, loggedBody, loggedHeaders, loggedPath, withoutPasswords } from './redact';
-import { type LoggedPart, RequestLog } from './requestLog';
+import { recording } from './recording';
+import { withoutPasswords } from './redact';
+import { RequestLog } from './requestLog';
 import { routeModules } from './routes/index';
 import { Store } from './store';
-
-async function readBody(req: Request): Promise<{ body: string | null; parts?: LoggedPart[] }> {
-  const type = req.headers.get('content-type') ?? '';
-  if (type.startsWith('multipart/form-data')) {
-    const form = await req.clone().formData();
-    const parts: LoggedPart[] = [];
-    for (const [name, value] of form.entries()) {
-      if (typeof value === 'string') parts.push({ name, value: isSecretField(name) ? '[redacted]' : value });
-      else parts.push({ name, filename: value.name, type: value.type, size: value.size });
-    }
-    return { body: null, parts };
-  }
-  const text = await req.clone().text();
-  return { body: text.length ? loggedBody(text, type) : null };
-}
 
 export function createDevServer(options: DevOptions = {}) {
   const ctx: DevContext = {
@@ -53,26 +39,7 @@ export function createDevServer(options: DevOptions = {}) {
   });
 
   const api = new Hono();
-  api.use('*', async (c, next) => {
-    const url = new URL(c.req.url);
-    const { body, parts } = await readBody(c.req.raw);
-    ctx.log.add({
-      time: new Date().toISOString(),
-      method: c.req.method,
-      path: loggedPath(url.pathname),
-      query: url.search,
-      headers: loggedHeaders(c.req.raw.headers),
-      body,
-      parts,
-    });
-    const fault = ctx.faults.take(c.req.method, url.pathname);
-    if (fault) {
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      const reply = faultReply(fault);
-      if (reply) return c.body(reply.body, reply.status as never, { 'Content-Type': reply.contentType });
-    }
-    await next();
-  });
+  api.use('*', recording(ctx));
   // No reply carries a password field, whatever a route hands back.
   api.use('*', async (c, next) => {
     await next();

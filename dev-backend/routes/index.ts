@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DevContext } from '../context';
 import { accidentRoutes } from './accidents';
+import { approvalRoutes } from './approvals';
 import { attachmentRoutes } from './attachments';
 import { drivingRoutes } from './driving';
 import { fuelFallbackRoutes, fuelRoutes } from './fuel';
@@ -9,7 +10,9 @@ import { hubRoutes } from './hub';
 import { inspectionRoutes } from './inspections';
 import { mapsRoutes } from './maps';
 import { peopleRoutes } from './people';
+import { placesRoutes } from './places';
 import { profileRoutes } from './profile';
+import { requisitionRoutes } from './requisitions';
 import { sessionRoutes } from './session';
 import { vehicleRoutes } from './vehicles';
 import { workshopRoutes } from './workshop';
@@ -31,6 +34,9 @@ export const routeModules: RouteModule[] = [
   hubRoutes,
   worksOrderRoutes,
   workshopRoutes,
+  requisitionRoutes,
+  approvalRoutes,
+  placesRoutes,
   fuelRoutes,
   peopleRoutes,
   vehicleRoutes,

@@ -1,0 +1,283 @@
+import type { Context } from 'hono';
+import { type DevUser, findUser, requireUser } from '../auth';
+import { apiResult, type DevContext, json } from '../context';
+import type { RouteModule } from './index';
+
+/** A requisition as the store holds it: the wire keys of the record. */
+export type DevRequisition = Record<string, any> & {
+  Id: number;
+  RequestedByUserId: number | null;
+  Status: number | null;
+  VehicleRequisitionApprovalLevelId: number | null;
+  RequisitionType: string | null;
+  CreatedAt: string | null;
+};
+
+export interface DevLevel {
+  Id: number;
+  Name: string;
+  IsVehicleDispatched: boolean;
+  IsVehicleReturned: boolean;
+  RequiresStartLocation: boolean;
+  IsRequestToUserSection: boolean;
+  IsCancelled: boolean;
+  RequiresAuthorisation: boolean;
+  RequiresWorkshop: boolean;
+}
+
+export interface DevStep {
+  Id: number;
+  UserGroupId: number;
+  CurrentApprovalLevelId: number;
+  NextApprovalLevelId: number;
+}
+
+export interface DevHistoryEntry {
+  Id: number;
+  VehicleRequisitionId: number;
+  UserId: number;
+  ApprovalLevelId: number;
+  Note: string | null;
+  CreatedAt: string;
+}
+
+interface DevLocation {
+  Id: number;
+  GooglePlaceId?: string | null;
+  [key: string]: unknown;
+}
+
+const PAGE_SIZE = 10;
+/** The groups that assign vehicles and drivers and act on every requisition's trip. */
+export const TRANSPORT_GROUPS = [2, 15];
+
+export function requisitions(ctx: DevContext): DevRequisition[] {
+  ctx.store.data.requisitions ??= [];
+  return ctx.store.data.requisitions as DevRequisition[];
+}
+
+export function findRequisition(ctx: DevContext, id: number): DevRequisition | undefined {
+  return requisitions(ctx).find((r) => r.Id === id);
+}
+
+export function workflow(ctx: DevContext): { levels: DevLevel[]; steps: DevStep[] } {
+  return ctx.store.data.requisition_workflow as { levels: DevLevel[]; steps: DevStep[] };
+}
+
+export function findLevel(ctx: DevContext, id: unknown): DevLevel | undefined {
+  return workflow(ctx).levels.find((l) => l.Id === id);
+}
+
+export function history(ctx: DevContext): DevHistoryEntry[] {
+  ctx.store.data.requisition_history ??= [];
+  return ctx.store.data.requisition_history as DevHistoryEntry[];
+}
+
+/** A person as other users may see them: never the password fields. */
+export function publicUser(user: DevUser): Record<string, unknown> {
+  const { Password: _p, PasswordSalt: _s, ...rest } = user;
+  return rest;
+}
+
+/** The local wall-clock time as the backend writes it, "yyyy-MM-ddTHH:mm:ss". */
+export function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function addHistory(
+  ctx: DevContext,
+  requisitionId: number,
+  userId: number,
+  levelId: number,
+  note: unknown,
+) {
+  const entries = history(ctx);
+  entries.push({
+    Id: entries.reduce((max, e) => Math.max(max, e.Id), 1000) + 1,
+    VehicleRequisitionId: requisitionId,
+    UserId: userId,
+    ApprovalLevelId: levelId,
+    Note: typeof note === 'string' ? note : null,
+    CreatedAt: nowText(),
+  });
+}
+
+/** Sort key of a creation time: unreadable ones sort last. */
+function createdKey(r: DevRequisition): string {
+  return typeof r.CreatedAt === 'string' && /^\d{4}-\d\d-\d\d/.test(r.CreatedAt) ? r.CreatedAt : '';
+}
+
+export function newestFirst(a: DevRequisition, b: DevRequisition): number {
+  const ka = createdKey(a);
+  const kb = createdKey(b);
+  if (ka !== kb) return ka < kb ? 1 : -1;
+  return b.Id - a.Id;
+}
+
+/** A whole number from a path segment, or undefined. */
+export function pathInt(c: Context, name: string): number | undefined {
+  const text = c.req.param(name) ?? '';
+  return /^-?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+async function bodyObject(c: Context): Promise<Record<string, any> | undefined> {
+  try {
+    const value = await c.req.json();
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export { bodyObject };
+
+function nextId(ctx: DevContext): number {
+  return requisitions(ctx).reduce((max, r) => Math.max(max, r.Id), 100) + 1;
+}
+
+function refNo(id: number): string {
+  return `VR-${String(id).padStart(5, '0')}`;
+}
+
+/** Fills the display names of a stored requisition from the ids it holds. */
+function withNames(ctx: DevContext, r: DevRequisition): DevRequisition {
+  const requester = typeof r.RequestedByUserId === 'number' ? findUser(ctx, r.RequestedByUserId) : undefined;
+  const vehicleUser = typeof r.VehicleUserId === 'number' ? findUser(ctx, r.VehicleUserId) : undefined;
+  const level = findLevel(ctx, r.VehicleRequisitionApprovalLevelId);
+  return {
+    ...r,
+    RequestedByUserName: requester?.FullName ?? r.RequestedByUserName ?? null,
+    VehicleUserName: vehicleUser?.FullName ?? r.VehicleUserName ?? null,
+    VehicleRequisitionApprovalLevelName: level?.Name ?? null,
+  };
+}
+
+/** Stores a new requisition made from the sender's body, at the first level and pending. */
+function storeNew(ctx: DevContext, body: Record<string, any>, type: string): DevRequisition {
+  const id = nextId(ctx);
+  const stops = Array.isArray(body.VehicleRequisitionDestination) ? body.VehicleRequisitionDestination : [];
+  const record = withNames(ctx, {
+    ...body,
+    Id: id,
+    RefNo: refNo(id),
+    Status: 2,
+    VehicleRequisitionApprovalLevelId: 1,
+    CreatedAt: nowText(),
+    RequisitionType: body.RequisitionType ?? type,
+    UpdateRequested: false,
+    VehicleRequisitionDestination: stops.map((s: any) => ({ ...s, VehicleRequisitionId: id })),
+  } as unknown as DevRequisition);
+  requisitions(ctx).unshift(record);
+  addHistory(ctx, id, record.RequestedByUserId as number, 1, 'Requisition created');
+  return record;
+}
+
+function refuseUnlessRequester(c: Context, body: Record<string, any> | undefined, sender: DevUser) {
+  if (!body) return apiResult(c, false, 'The requisition could not be read.');
+  if (body.RequestedByUserId !== sender.Id) {
+    return apiResult(c, false, 'You can only submit a requisition for your own account.');
+  }
+  return undefined;
+}
+
+/** Receiver codes sent, by requisition id: the phone and the code last sent to it. */
+export function receiverCodes(ctx: DevContext): Map<number, { phone: string; code: string }> {
+  ctx.store.state.receiverCodes ??= new Map();
+  return ctx.store.state.receiverCodes;
+}
+
+/**
+ * The signed-in user's trips and deliveries, new trip requisitions and package deliveries,
+ * and the people, offices and vehicle types their forms offer.
+ */
+export const requisitionRoutes: RouteModule = (api, ctx) => {
+  api.get('/VehicleRequisitions/GetByRequestingUserV3/:userId/:skip', (c) => {
+    const sender = requireUser(c);
+    const userId = pathInt(c, 'userId');
+    const skip = pathInt(c, 'skip');
+    if (userId !== sender.Id) return c.body('Forbidden', 403);
+    if (skip === undefined || skip < 0) return c.body('Bad skip', 400);
+    const own = requisitions(ctx)
+      .filter((r) => r.RequestedByUserId === userId)
+      .sort(newestFirst)
+      .slice(skip, skip + PAGE_SIZE)
+      .map((r) => withNames(ctx, r));
+    return json(c, { Success: 1, Message: own.length ? 'Requisitions found' : 'No requisitions', Item: own });
+  });
+
+  api.post('/VehicleRequisitions', async (c) => {
+    const sender = requireUser(c);
+    const body = await bodyObject(c);
+    const refused = refuseUnlessRequester(c, body, sender);
+    if (refused || !body) return refused;
+    // A trip created without a type is stored as one, so that its approvers can open it.
+    const record = storeNew(ctx, body, 'TRIP');
+    return apiResult(c, true, 'Vehicle requisition created successfully', {
+      Id: record.Id,
+      RefNo: record.RefNo,
+    });
+  });
+
+  api.post('/VehicleRequisitions/RequestPackageDelivery', async (c) => {
+    const sender = requireUser(c);
+    const body = await bodyObject(c);
+    const refused = refuseUnlessRequester(c, body, sender);
+    if (refused || !body) return refused;
+    const record = storeNew(ctx, { ...body, RequisitionType: 'DELIVERY' }, 'DELIVERY');
+    return apiResult(c, true, 'Package delivery requested', record);
+  });
+
+  api.get('/VehicleRequisitions/GetVehicleRequisitionDestinations/:id', (c) => {
+    const r = findRequisition(ctx, pathInt(c, 'id') ?? -1);
+    if (!r) return c.body('Requisition not found', 404);
+    return json(c, Array.isArray(r.VehicleRequisitionDestination) ? r.VehicleRequisitionDestination : []);
+  });
+
+  api.get('/VehicleRequisitions/GenerateRequisitionReceiverOTP/:id/:phone', (c) => {
+    const sender = requireUser(c);
+    const r = findRequisition(ctx, pathInt(c, 'id') ?? -1);
+    const phone = c.req.param('phone');
+    if (!r) return apiResult(c, false, 'Requisition not found');
+    if (r.VehicleDriverId !== sender.Id && !TRANSPORT_GROUPS.includes(sender.GroupId)) {
+      return apiResult(c, false, 'Only the driver of this delivery can send the receiver code.');
+    }
+    if (!/^233\d{9}$/.test(phone)) return apiResult(c, false, 'Enter a valid receiver phone number.');
+    const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+    receiverCodes(ctx).set(r.Id, { phone, code });
+    ctx.print(`Receiver code for ${phone} (requisition ${r.Id}): ${code}`);
+    return apiResult(c, true, 'OTP sent');
+  });
+
+  api.get('/AppUser/GetUserContacts/0', (c) =>
+    json(
+      c,
+      ctx.store
+        .list<DevUser>('users')
+        .filter((u) => u.Active !== false)
+        .map(publicUser),
+    ),
+  );
+
+  api.get('/CompanyKnownLocations/picker', (c) => json(c, ctx.store.data.company_known_locations.locations));
+
+  api.post('/CompanyKnownLocations/:id/RefreshGooglePlaceId', (c) => {
+    const id = pathInt(c, 'id');
+    const data = ctx.store.data.company_known_locations as {
+      locations: DevLocation[];
+      refreshedPlaceIds: Record<string, string>;
+    };
+    const location = data.locations.find((l) => l.Id === id && id !== 0);
+    if (!location) return c.body('Location not found', 404);
+    const resolved = data.refreshedPlaceIds[String(id)];
+    if (resolved) location.GooglePlaceId = resolved;
+    return json(c, {
+      Success: 1,
+      Message: resolved ? 'Place ID refreshed' : 'No place found',
+      Item: location,
+    });
+  });
+
+  api.get('/VehicleTypes', (c) => json(c, ctx.store.data.vehicle_types));
+};
