@@ -23,6 +23,10 @@ export const screens = {
     'VehicleRequisitionRequests',
   ),
   UserRequisitionCreate: screen(() => import('./requisition/UserRequisitionCreate'), 'UserRequisitionCreate'),
+  RequisitionMapViewPage: screen(
+    () => import('./requisition/map_requisition_detail/RequisitionMapViewPage'),
+    'RequisitionMapViewPage',
+  ),
   SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),
   FuelCouponRequests: screen(() => import('./fuel_coupon/FuelCouponRequests'), 'FuelCouponRequests'),

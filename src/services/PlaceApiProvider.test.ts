@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiTestBed } from '../api_test_transport';
+import { apiTestBed } from '../test/api_test_transport';
 import { Place, PlaceApiProvider, Suggestion } from './PlaceApiProvider';
 
 const bed = apiTestBed();

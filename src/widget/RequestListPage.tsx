@@ -77,6 +77,10 @@ export interface RequestListPageProps<T> {
   /** Stays under the list (the page's main button). */
   footer?: ReactNode;
   control?: Ref<RequestListControl<T>>;
+  /** A paged list whose refresh fails shows the failure (pull-able) instead of the empty view. */
+  failedRefreshShowsFailure?: boolean;
+  /** How near the end the next page is asked for ("0px": only at the very end). */
+  pagingThreshold?: string;
 }
 
 function failureState(status: string, failedOnce: boolean): RequestListState {
@@ -105,6 +109,8 @@ export function RequestListPage<T>({
   texts,
   footer,
   control,
+  failedRefreshShowsFailure = false,
+  pagingThreshold,
 }: RequestListPageProps<T>) {
   const paged = source.kind === 'paged';
   const enabled = source.enabled ?? true;
@@ -137,6 +143,8 @@ export function RequestListPage<T>({
     else if (!pages.shown) {
       if (pages.status === 'loading') state = 'progress';
       else state = failureState(pages.status, pages.failedOnce);
+    } else if (failedRefreshShowsFailure && (pages.status === 'failed' || pages.status === 'timeout')) {
+      state = failureState(pages.status, false);
     } else state = shownRows.length === 0 ? texts.empty : undefined;
   } else if (whole.status === 'loading' && !whole.data) state = 'progress';
   else if (whole.status === 'failed' || whole.status === 'timeout') state = failureState(whole.status, false);
@@ -205,6 +213,7 @@ export function RequestListPage<T>({
       {list}
       {paged && pages.shown && (
         <IonInfiniteScroll
+          threshold={pagingThreshold}
           onIonInfinite={(event) => {
             void pages.loadMore().finally(() => event.target.complete());
           }}

@@ -1,0 +1,67 @@
+import { IonIcon } from '@ionic/react';
+import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
+import { Utils } from '../../utils/utils';
+import {
+  RequestCardIcon,
+  RequestCardMetaBlock,
+  RequestCardRefBadge,
+  RequestCardShell,
+} from '../../widget/request_page_widgets';
+import { VehicleRequisitionStatusWidget } from '../../widget/vehicle_requisition_status_widget';
+import { isDelivery } from './requisition_lists';
+import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
+import './requisition_card.css';
+
+export interface RequisitionCardProps {
+  requisition: VehicleRequisitionModel;
+  /** "Vehicle Trip" / "Delivery Trip" and their kin, by the page. */
+  kind: string;
+  title: string;
+  subtitle: string;
+  person: { label: string; value: string };
+  footer: string;
+  onTap: () => void;
+}
+
+/** One requisition of a list: its kind, vehicle, purpose, people, dates, transport type and status. */
+export function RequisitionCard({
+  requisition: r,
+  kind,
+  title,
+  subtitle,
+  person,
+  footer,
+  onTap,
+}: RequisitionCardProps) {
+  const transport = TransportVehicleTypeCatalog.resolveName(r.TransportVehicleTypeId);
+  return (
+    <RequestCardShell onTap={onTap}>
+      <div className="requisition-card__head">
+        <RequestCardIcon
+          iconView={<IonIcon src={isDelivery(r) ? localShipping : route} aria-hidden="true" />}
+        />
+        <div className="requisition-card__titles">
+          <div className="requisition-card__kind">{kind}</div>
+          <div className="requisition-card__title">{title}</div>
+          <div className="requisition-card__subtitle">{subtitle}</div>
+        </div>
+        <RequestCardRefBadge reference={r.RefNo ?? 'N/A'} />
+      </div>
+      <div className="requisition-card__meta">
+        <RequestCardMetaBlock label={person.label} value={person.value} />
+        <RequestCardMetaBlock label="Created" value={Utils.getShortDate(r.CreatedAt)} />
+      </div>
+      {transport !== undefined && (
+        <div className="requisition-card__meta">
+          <RequestCardMetaBlock label="Transport type" value={transport} />
+        </div>
+      )}
+      <div className="requisition-card__footer">
+        <span className="requisition-card__footer-text">{footer}</span>
+        <VehicleRequisitionStatusWidget status={r.Status ?? 0} borderRadius={16} />
+      </div>
+    </RequestCardShell>
+  );
+}
