@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './widgets.css';
+import './bottom_sheet.css';
 
 /** An open bottom sheet. */
 export interface SheetHandle {
@@ -21,12 +22,14 @@ function Sheet({
   handle,
   register,
   transparent,
+  heights,
   onGone,
   children,
 }: {
   handle: SheetHandle;
   register: (close: () => void) => void;
   transparent: boolean;
+  heights?: SheetHeights;
   onGone: () => void;
   children: ReactNode;
 }) {
@@ -35,9 +38,9 @@ function Sheet({
   return (
     <IonModal
       isOpen={open}
-      className={transparent ? 'app-sheet app-sheet--transparent' : 'app-sheet'}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      className={`app-sheet${transparent ? ' app-sheet--transparent' : ''}${heights ? ' app-sheet--stops' : ''}`}
+      breakpoints={heights ? [0, ...heights.stops] : [0, 1]}
+      initialBreakpoint={heights?.initial ?? 1}
       handle={false}
       onDidDismiss={onGone}
     >
@@ -48,13 +51,19 @@ function Sheet({
   );
 }
 
+/** The heights (fractions of the screen) a draggable sheet stops at, and the one it opens at. */
+export interface SheetHeights {
+  stops: number[];
+  initial: number;
+}
+
 /**
  * Opens a modal sheet at the bottom of the app, above the dashboard's tabs, as tall as its
  * content; returns at once. Views inside reach it through `useSheet`.
  */
 export function showModalBottomSheet(
   content: ReactNode,
-  options: { transparent?: boolean } = {},
+  options: { transparent?: boolean; heights?: SheetHeights } = {},
 ): SheetHandle {
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(host);
@@ -85,7 +94,13 @@ export function showModalBottomSheet(
     });
   };
   root.render(
-    <Sheet handle={handle} register={register} transparent={options.transparent ?? false} onGone={onGone}>
+    <Sheet
+      handle={handle}
+      register={register}
+      transparent={options.transparent ?? false}
+      heights={options.heights}
+      onGone={onGone}
+    >
       {content}
     </Sheet>,
   );
