@@ -27,6 +27,7 @@ export const screens = {
     () => import('./requisition/map_requisition_detail/RequisitionMapViewPage'),
     'RequisitionMapViewPage',
   ),
+  ActualDestination: screen(() => import('./requisition/ActualDestination'), 'ActualDestination'),
   AddressSearch: screen(() => import('../services/AddressSearch'), 'AddressSearch'),
   SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),

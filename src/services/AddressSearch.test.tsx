@@ -54,7 +54,11 @@ describe('AddressSearch', () => {
 
   it.each([
     ['an empty list', () => Promise.resolve([]), 'No suggestions found.'],
-    ['a failure', () => Promise.reject(new Error('Exception: Key refused')), 'Error: Error: Exception: Key refused'],
+    [
+      'a failure',
+      () => Promise.reject(new Error('Exception: Key refused')),
+      'Error: Error: Exception: Key refused',
+    ],
   ])('shows %s', async (_what, reply, text) => {
     vi.spyOn(PlaceApiProvider.prototype, 'fetchSuggestions').mockImplementation(reply);
     type(await open(), 'zz');
@@ -95,6 +99,8 @@ describe('AddressSearch', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(await screen.findByText('Enter town, city or destination')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await screen.findByText('result: Suggestion(description: undefined, placeId: undefined, actual_destination: undefined)');
+    await screen.findByText(
+      'result: Suggestion(description: undefined, placeId: undefined, actual_destination: undefined)',
+    );
   });
 });

@@ -1,6 +1,6 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useLoad } from '../queries/useLoad';
 import { usePage } from '../utils/navigation';

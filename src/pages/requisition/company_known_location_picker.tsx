@@ -1,7 +1,7 @@
+import { IonIcon } from '@ionic/react';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
-import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { CompanyKnownLocation } from '../../models/company_known_location';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
@@ -70,7 +70,9 @@ function CompanyKnownLocationPickerSheet({
                       <IonIcon src={locationCity} aria-hidden="true" />
                     </span>
                     <span className="known-location-sheet__texts">
-                      <span className="known-location-sheet__name">{CompanyKnownLocation.displayName(location)}</span>
+                      <span className="known-location-sheet__name">
+                        {CompanyKnownLocation.displayName(location)}
+                      </span>
                       {second !== '' && <span className="known-location-sheet__line">{second}</span>}
                     </span>
                   </button>

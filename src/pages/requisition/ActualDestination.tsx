@@ -1,0 +1,270 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
+import close from '@material-design-icons/svg/outlined/close.svg';
+import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
+import nearMe from '@material-design-icons/svg/outlined/near_me.svg';
+import place from '@material-design-icons/svg/outlined/place.svg';
+import search from '@material-design-icons/svg/outlined/search.svg';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Api } from '../../api';
+import type { CompanyKnownLocation } from '../../models/company_known_location';
+import { queryClient } from '../../queries/client';
+import { requisitionKeys } from '../../queries/requisitions';
+import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
+import { PlaceApiProvider, type Suggestion } from '../../services/PlaceApiProvider';
+import { usePage } from '../../utils/navigation';
+import { snackBar } from '../../utils/snackBar';
+import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
+import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { showCompanyKnownLocationPicker } from './company_known_location_picker';
+import {
+  actualDestinationAfterOffice,
+  type DestinationSelection,
+  destinationFromOffice,
+  destinationFromPlace,
+  selectionText,
+} from './destination_logic';
+import { SectionCard } from './requisition_form_parts';
+import './actual_destination.css';
+import './requisition_pages.css';
+
+/** Suggestions of a trimmed text longer than one character; a failure gives none. */
+export async function searchDestinations(token: string, text: string): Promise<Suggestion[]> {
+  const trimmed = text.trim();
+  if (trimmed.length <= 1) return [];
+  try {
+    return await new PlaceApiProvider(token).fetchSuggestions(trimmed);
+  } catch {
+    return [];
+  }
+}
+
+function DestinationChoiceSheet({
+  token,
+  initialText,
+  offices,
+  onSelect,
+}: {
+  token: string;
+  initialText: string;
+  offices: readonly CompanyKnownLocation[];
+  onSelect: (selection: DestinationSelection) => void;
+}) {
+  const sheet = useSheet();
+  const [text, setText] = useState(initialText);
+  // The text it opens with is not searched until it is edited.
+  const [edited, setEdited] = useState(false);
+  const trimmed = text.trim();
+  const results = useLoad<Suggestion[]>({
+    key: ['destinationSearch', token, trimmed],
+    load: () => searchDestinations(token, trimmed),
+    enabled: edited && trimmed.length > 1,
+  });
+  const ensure = useAction(
+    (office: CompanyKnownLocation) => Api.ensureCompanyKnownLocationGooglePlaceId(office),
+    {
+      failureText: (e) => String(e),
+    },
+  );
+
+  const choose = (selection: DestinationSelection) => {
+    onSelect(selection);
+    sheet?.close();
+  };
+
+  const selectOffice = async () => {
+    if (offices.length === 0) {
+      snackBar.show('No company-known locations found.');
+      return;
+    }
+    const office = await showCompanyKnownLocationPicker(offices, 'Choose a saved office for this stop.');
+    if (!office) return;
+    const outcome = await ensure.run(office);
+    if (outcome.status === 'done') choose({ kind: 'office', office: outcome.value });
+  };
+
+  const searching = results.isFetching;
+  const held = edited && trimmed.length > 1 ? (results.data ?? []) : [];
+  const showBox = searching || held.length > 0 || trimmed.length > 1;
+
+  return (
+    <div className="destination-sheet">
+      <div className="destination-sheet__handle" aria-hidden="true" />
+      <h2 className="destination-sheet__title">Choose destination</h2>
+      <p className="destination-sheet__subtitle">Search for a location or select a saved office.</p>
+      <div className="destination-sheet__card">
+        <div className="destination-sheet__card-title">Search</div>
+        <div className="destination-sheet__field">
+          <IonIcon src={search} aria-hidden="true" />
+          <input
+            type="text"
+            aria-label="Search destination"
+            placeholder="Search destination"
+            // biome-ignore lint/a11y/noAutofocus: the sheet opens to type a search.
+            autoFocus
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              setEdited(true);
+            }}
+          />
+          {trimmed !== '' && (
+            <button
+              type="button"
+              aria-label="Clear destination search"
+              onClick={() => {
+                setText('');
+                setEdited(true);
+              }}
+            >
+              <IonIcon src={close} />
+            </button>
+          )}
+        </div>
+        {showBox && (
+          <div className="destination-sheet__results">
+            {searching ? (
+              <div className="requisition-busy">
+                <IonSpinner name="crescent" aria-label="Searching" />
+              </div>
+            ) : held.length === 0 ? (
+              <p className="destination-sheet__none">No suggestions found.</p>
+            ) : (
+              <ul aria-label="Destination suggestions">
+                {held.map((s, i) => (
+                  <li key={`${s.placeId ?? ''}-${i}`}>
+                    <button type="button" onClick={() => choose({ kind: 'search', suggestion: s })}>
+                      <IonIcon src={nearMe} aria-hidden="true" />
+                      <span>{s.description ?? ''}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        )}
+      </div>
+      <p className="destination-sheet__or">Or choose a saved office</p>
+      <button type="button" className="destination-sheet__office" onClick={() => void selectOffice()}>
+        <IonIcon src={locationCity} aria-hidden="true" />
+        <span>Select Office</span>
+        <IonIcon src={arrowForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** Opens the choice sheet; answers the selection, or nothing when it was closed without one. */
+function openDestinationPicker(
+  token: string,
+  initialText: string,
+  offices: readonly CompanyKnownLocation[],
+): Promise<DestinationSelection | undefined> {
+  let selection: DestinationSelection | undefined;
+  const sheet = showModalBottomSheet(
+    <QueryClientProvider client={queryClient}>
+      <DestinationChoiceSheet
+        token={token}
+        initialText={initialText}
+        offices={offices}
+        onSelect={(s) => {
+          selection = s;
+        }}
+      />
+    </QueryClientProvider>,
+    { transparent: true, heights: { stops: [0.92], initial: 0.92 } },
+  );
+  return sheet.closed.then(() => selection);
+}
+
+interface DestinationForm {
+  destination: string;
+  actualDestination: string;
+}
+
+/** One stop of a trip: a mapped place or a saved office, with the stop as the user describes it. */
+export function ActualDestination() {
+  const page = usePage();
+  const [token] = useState(() => crypto.randomUUID());
+  const [selection, setSelection] = useState<DestinationSelection>();
+  const offices = useLoad({ key: requisitionKeys.offices, load: () => Api.getCompanyKnownLocations() });
+  const form = useForm<DestinationForm>({ defaultValues: { destination: '', actualDestination: '' } });
+  const accept = useAction(
+    async (chosen: DestinationSelection, actual: string) => {
+      if (chosen.kind === 'office') return destinationFromOffice(chosen.office, actual);
+      const details = await new PlaceApiProvider(token).getPlaceDetailFromId(chosen.suggestion.placeId ?? '');
+      return destinationFromPlace(chosen.suggestion, details, actual);
+    },
+    { failureText: (e) => String(e) },
+  );
+
+  const openPicker = async () => {
+    const chosen = await openDestinationPicker(token, form.getValues('destination'), offices.data ?? []);
+    if (!chosen || !page.isActive()) return;
+    setSelection(chosen);
+    form.setValue('destination', selectionText(chosen));
+    if (chosen.kind === 'office') {
+      form.setValue(
+        'actualDestination',
+        actualDestinationAfterOffice(form.getValues('actualDestination'), chosen.office),
+      );
+    }
+  };
+
+  const onAccept = form.handleSubmit(async ({ actualDestination }) => {
+    if (!selection) {
+      snackBar.show('Select a destination first.');
+      return;
+    }
+    const outcome = await accept.run(selection, actualDestination);
+    if (outcome.status === 'done') await page.pop(outcome.value);
+  });
+
+  return (
+    <ModernTabShell
+      title="Select Destination"
+      subtitle="Choose a mapped destination and add the actual stop description before continuing."
+      trailing={<ModernHeaderAccent icon={place} label="Pick" />}
+      showBackButton
+      body={
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onAccept();
+          }}
+        >
+          <SectionCard title="Destination Details">
+            <AppTextField
+              control={form.control}
+              name="destination"
+              label="Destination"
+              readOnly
+              onTap={() => void openPicker()}
+              validator={(v) => (v === '' ? 'Select destination' : undefined)}
+            />
+            <p className="requisition-note">Tap to search for a destination or select a saved office.</p>
+            <AppTextField
+              control={form.control}
+              name="actualDestination"
+              label="Actual destination"
+              validator={(v) => (v === '' ? 'Enter actual destination' : undefined)}
+            />
+          </SectionCard>
+          {accept.running ? (
+            <div className="requisition-busy">
+              <IonSpinner name="crescent" aria-label="Saving" />
+            </div>
+          ) : (
+            <button type="submit" className="requisition-main-button">
+              Accept
+            </button>
+          )}
+        </form>
+      }
+    />
+  );
+}
