@@ -47,6 +47,7 @@ export function AddressSearch({ sessionToken }: AddressSearchProps) {
     body = (
       <ul className="address-search__list" aria-label="Suggestions">
         {answer.list.map((s, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list, and ids may repeat.
           <li key={`${s.placeId ?? ''}-${i}`}>
             <button type="button" className="address-search__row" onClick={() => void page.pop(s)}>
               {s.description ?? ''}

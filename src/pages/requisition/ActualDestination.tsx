@@ -136,6 +136,7 @@ function DestinationChoiceSheet({
             ) : (
               <ul aria-label="Destination suggestions">
                 {held.map((s, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list, and ids may repeat.
                   <li key={`${s.placeId ?? ''}-${i}`}>
                     <button type="button" onClick={() => choose({ kind: 'search', suggestion: s })}>
                       <IonIcon src={nearMe} aria-hidden="true" />

@@ -57,6 +57,7 @@ function CompanyKnownLocationPickerSheet({
             {shown.map((location, i) => {
               const second = CompanyKnownLocation.pickerSubtitle(location);
               return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list, and ids may repeat.
                 <li key={`${location.Id ?? 'x'}-${i}`}>
                   <button
                     type="button"
