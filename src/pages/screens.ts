@@ -98,14 +98,9 @@ export const screens = {
     'MyDrivingBehaviourPage',
   ),
   UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
-  ActiveVehicleSelector: screen(() => import('./PickerPlaceholders'), 'ActiveVehicleSelector'),
   ActiveVehicleByRegionSelector: screen(
-    () => import('./PickerPlaceholders'),
     'ActiveVehicleByRegionSelector',
   ),
-  DriverSelector: screen(() => import('./PickerPlaceholders'), 'DriverSelector'),
-  DriverSelectorByDistrict: screen(() => import('./PickerPlaceholders'), 'DriverSelectorByDistrict'),
-  SectionHeadsSelector: screen(() => import('./PickerPlaceholders'), 'SectionHeadsSelector'),
   AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
   // Pickers: each pops with the chosen record, or nothing on back.
   ActiveVehicleSelector: screen(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),
