@@ -98,9 +98,6 @@ export const screens = {
     'MyDrivingBehaviourPage',
   ),
   UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
-  ActiveVehicleByRegionSelector: screen(
-    'ActiveVehicleByRegionSelector',
-  ),
   AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
   // Pickers: each pops with the chosen record, or nothing on back.
   ActiveVehicleSelector: screen(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),
