@@ -1,5 +1,11 @@
 import { expect, type Page, test } from './fixtures';
-import { openTrips, requestsTo } from './requisitionHelpers';
+import { requestsTo } from './peopleHelpers';
+import { openTrips } from './requisitionHelpers';
+
+const posts = (ctx: Parameters<typeof requestsTo>[0]) =>
+  requestsTo(ctx, '/api/VehicleRequisitions').filter(
+    (e) => e.method === 'POST' && e.path === '/api/VehicleRequisitions',
+  );
 
 /** Adds one destination on the destination page, by a place search or by a saved office. */
 async function addDestination(
@@ -65,7 +71,55 @@ test('a trip request checks its destinations and fields; destinations come from 
   await page.getByRole('button', { name: 'Submit Requisition' }).click();
   await expect(page.getByText('Purpose is required')).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: /^Required$/ })).toHaveCount(2);
-  expect(requestsTo(backend.ctx, '/api/VehicleRequisitions').filter((e) => e.method === 'POST')).toEqual([]);
+  expect(posts(backend.ctx)).toEqual([]);
+
+  await page.getByLabel('Purpose of Journey').fill('Port clearance');
+  await page.getByLabel('Vehicle', { exact: true }).click();
+  await page.getByRole('button', { name: 'GR 4242-21' }).click();
+  await page.getByRole('button', { name: 'Assign Vehicle', exact: true }).click();
+  await expect(page.getByLabel('Vehicle', { exact: true })).toHaveValue('GR 4242-21 - Hilux');
+  await page.getByLabel('Authoriser').click();
+  await page.getByRole('button', { name: 'Akosua Mensah' }).click();
+  await expect(page.getByLabel('Authoriser')).toHaveValue('Akosua Mensah');
+  await page.getByRole('button', { name: 'Requisition Brief' }).click();
+  await expect(page.getByTestId('requisition-brief')).toContainText(
+    'Kotoka International Airport, Accra, Ghana, Tema Regional Office',
+  );
+
+  const ownBefore = requestsTo(backend.ctx, '/api/VehicleRequisitions/GetByRequestingUserV3/4/0').length;
+  await page.getByRole('button', { name: 'Submit Requisition' }).click();
+  await expect(page.getByText('Requisition submitted successfully')).toBeVisible();
+  const [post] = posts(backend.ctx);
+  expect(post.headers.authorization).toMatch(/^Basic /);
+  const body = JSON.parse(post.body ?? '{}');
+  expect(Object.keys(body)).toHaveLength(71);
+  expect(body).toMatchObject({
+    Id: 0,
+    RequestedByUserId: 4,
+    VehicleUserId: 4,
+    VehicleId: 42,
+    ApprovalLevelUserId: 3,
+    PurposeOfJourney: 'Port clearance',
+    NumberOfPersons: 1,
+    Destination: 'Tema Regional Office',
+    DestinationPlaceId: 'ChIJ-tema-office',
+    RequisitionType: null,
+    VehicleDriverId: null,
+    VehicleDriverName: '',
+  });
+  expect(body.VehicleRequisitionDestination.map((d: { Destination: string }) => d.Destination)).toEqual([
+    'Kotoka International Airport, Accra, Ghana',
+    'Tema Regional Office',
+  ]);
+  expect(body.VehicleRequisitionDestination[1].DestinationDescription).toBe('Harbour Road, Tema');
+
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  // A new dashboard on its Trips tab, loaded afresh, with the new trip on top.
+  await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
+  await expect(page.locator('.request-card-shell:visible').first()).toContainText('Port clearance');
+  expect(requestsTo(backend.ctx, '/api/VehicleRequisitions/GetByRequestingUserV3/4/0').length).toBe(
+    ownBefore + 1,
+  );
   expect(consoleErrors).toEqual([]);
 });
 
@@ -93,4 +147,72 @@ test('office failures show their text and keep the sheet; a search that matches 
     ),
   ).toBeVisible();
   await expect(page.getByText('Choose destination')).toBeVisible();
+});
+
+/** Fills a whole request as a user outside group 2: one saved office, a purpose, a vehicle and an authoriser. */
+async function fillRequest(page: Page) {
+  await page.getByRole('button', { name: 'Request Vehicle' }).click();
+  await addDestination(page, { office: 'Head Office' });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByLabel('Purpose of Journey').fill('Board meeting');
+  await page.getByLabel('Vehicle', { exact: true }).click();
+  await page.getByRole('button', { name: 'GR 4242-21' }).click();
+  await page.getByRole('button', { name: 'Assign Vehicle', exact: true }).click();
+  await page.getByLabel('Authoriser').click();
+  await page.getByRole('button', { name: 'Akosua Mensah' }).click();
+}
+
+test('a refused request shows the backend’s message and keeps the form', async ({ page, backend }) => {
+  await openTrips(page, '241000005');
+  await fillRequest(page);
+  backend.ctx.faults.add({
+    path: '/api/VehicleRequisitions',
+    method: 'POST',
+    kind: 'refused',
+    message: 'Vehicle is booked',
+  });
+  await page.getByRole('button', { name: 'Submit Requisition' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Failed');
+  await expect(dialog).toContainText('Vehicle is booked');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Vehicle Requisition' })).toBeVisible();
+  await expect(page.getByLabel('Purpose of Journey')).toHaveValue('Board meeting');
+});
+
+test('a request without a reply in 25 seconds says a network error occurred and keeps the form', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await openTrips(page, '241000005');
+  await fillRequest(page);
+  backend.ctx.faults.add({ path: '/api/VehicleRequisitions', method: 'POST', delayMs: 120_000 });
+  await page.getByRole('button', { name: 'Submit Requisition' }).click();
+  await page.clock.fastForward(24_000);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.clock.fastForward(1_500);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Error');
+  await expect(dialog).toContainText('A network error occurred. Please try again.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Vehicle', { exact: true })).toHaveValue('GR 4242-21 - Hilux');
+});
+
+test('group 2 names the person using the vehicle and must choose a driver', async ({ page }) => {
+  await openTrips(page, '241000002');
+  await page.getByRole('button', { name: 'Request Vehicle' }).click();
+  const vehicleUser = page.getByRole('button', { name: 'Vehicle User (Requesting For)' });
+  await expect(vehicleUser).toHaveText(/Select the person using the vehicle/);
+  await addDestination(page, { office: 'Head Office' });
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('button', { name: 'Submit Requisition' }).click();
+  await expect(page.getByText('Select a Vehicle User')).toBeVisible();
+
+  await vehicleUser.click();
+  await page.getByRole('option', { name: 'Efua Addo' }).click();
+  await expect(vehicleUser).toHaveText(/Efua Addo/);
+  await page.getByRole('button', { name: 'Submit Requisition' }).click();
+  const driverField = page.locator('.app-field').filter({ has: page.getByLabel('Driver', { exact: true }) });
+  await expect(driverField.getByRole('alert')).toHaveText('Required');
 });

@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures';
-import { openTrips, pullDown, requestsTo } from './requisitionHelpers';
+import { pullToRefresh, requestsTo } from './peopleHelpers';
+import { openTrips } from './requisitionHelpers';
 
 const OWN = '/api/VehicleRequisitions/GetByRequestingUserV3/';
+/** The Trips tab's own page, apart from the other tabs kept alive beside it. */
+const tab = (page: import('@playwright/test').Page) =>
+  page.locator('ion-tab').filter({ has: page.getByRole('heading', { name: 'Trips' }) });
 const card = (page: import('@playwright/test').Page, ref: string) =>
   page.locator('.request-card-shell').filter({ has: page.getByText(ref, { exact: true }) });
 
@@ -51,12 +55,14 @@ test('the Trips tab lists the user’s trips and deliveries, pages at the end an
   await expect(card(page, 'VR-00127')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'All Requests' }).click();
-  await page.getByLabel('Search by vehicle registration').fill('gr 12');
+  await tab(page).getByLabel('Search by vehicle registration').fill('gr 12');
   await expect(page.locator('.request-card-shell')).toHaveCount(1);
   await expect(card(page, 'VR-00130')).toBeVisible();
-  await page.getByLabel('Search by vehicle registration').fill('zz');
-  await expect(page.getByText('No trips match your current search. Pull down to refresh.')).toBeVisible();
-  await page.getByRole('button', { name: 'Clear search' }).click();
+  await tab(page).getByLabel('Search by vehicle registration').fill('zz');
+  await expect(
+    tab(page).getByText('No trips match your current search. Pull down to refresh.'),
+  ).toBeVisible();
+  await tab(page).getByRole('button', { name: 'Clear search' }).click();
   await expect(page.locator('.request-card-shell')).toHaveCount(17);
 
   await card(page, 'VR-00130').click();
@@ -66,8 +72,8 @@ test('the Trips tab lists the user’s trips and deliveries, pages at the end an
 
 test('a user without requisitions sees that no trips were found', async ({ page }) => {
   await openTrips(page, '241000001');
-  await expect(page.getByText('No trips found')).toBeVisible();
-  await expect(page.getByText('Trips that match the current filter will appear here.')).toBeVisible();
+  await expect(tab(page).getByText('No trips found')).toBeVisible();
+  await expect(tab(page).getByText('Trips that match the current filter will appear here.')).toBeVisible();
 });
 
 test('a first load that hangs shows the time-out after 30 seconds, and a pull shows the cards', async ({
@@ -77,10 +83,10 @@ test('a first load that hangs shows the time-out after 30 seconds, and a pull sh
   await page.clock.install();
   backend.ctx.faults.add({ path: `${OWN}4/0`, delayMs: 120_000 });
   await openTrips(page, '241000005');
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(tab(page).getByLabel('Loading')).toBeVisible();
   await page.clock.fastForward(30_000);
-  await expect(page.getByText('Connection timeout')).toBeVisible();
-  await expect(page.getByText('The request took too long. Try again.')).toBeVisible();
-  await pullDown(page);
+  await expect(tab(page).getByText('Connection timeout')).toBeVisible();
+  await expect(tab(page).getByText('The request took too long. Try again.')).toBeVisible();
+  await pullToRefresh(page);
   await expect(card(page, 'VR-00130')).toBeVisible();
 });

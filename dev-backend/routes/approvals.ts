@@ -90,7 +90,9 @@ function applyMove(
   r.Status = statusOf(level);
   r.ApprovalUserId = sender.Id;
   r.ApprovalUserName = sender.FullName;
-  const vehicle = ctx.store.list<Record<string, any>>('vehicles').find((v) => v.Id === r.VehicleId);
+  const vehicle = ((ctx.store.data.vehicles?.vehicles ?? []) as Record<string, any>[]).find(
+    (v) => v.Id === r.VehicleId,
+  );
   if (vehicle) {
     r.VehicleRegistrationNumber = vehicle.RegistrationNumber ?? r.VehicleRegistrationNumber;
     r.VehicleMakeName = vehicle.VehicleMakeName ?? r.VehicleMakeName;

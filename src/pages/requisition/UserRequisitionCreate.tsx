@@ -297,10 +297,7 @@ export function UserRequisitionCreate() {
               keyboardType="number"
             />
           </SectionCard>
-          <SectionCard>
-            <div className="create-destinations__head">
-              <h2 className="requisition-section__title">Route &amp; Schedule</h2>
-            </div>
+          <SectionCard title="Route & Schedule">
             <div className="create-destinations__row">
               <span className="create-destinations__title">Destinations</span>
               <button
