@@ -92,7 +92,9 @@ test('a trip request checks its destinations and fields; destinations come from 
   const [post] = posts(backend.ctx);
   expect(post.headers.authorization).toMatch(/^Basic /);
   const body = JSON.parse(post.body ?? '{}');
-  expect(Object.keys(body)).toHaveLength(71);
+  // Every key of the record; the log leaves out the receiver's code.
+  expect(Object.keys(body)).toHaveLength(70);
+  expect(post.headers.authorization).toBe('Basic 4:[redacted]');
   expect(body).toMatchObject({
     Id: 0,
     RequestedByUserId: 4,

@@ -213,7 +213,7 @@ export function RequestListPage<T>({
       {list}
       {paged && pages.shown && (
         <IonInfiniteScroll
-          threshold={pagingThreshold}
+          threshold={pagingThreshold ?? '15%'}
           onIonInfinite={(event) => {
             void pages.loadMore().finally(() => event.target.complete());
           }}
