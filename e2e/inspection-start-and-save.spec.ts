@@ -94,8 +94,10 @@ test('a new inspection: one start, a vehicle, an answer and a task, saved with o
   ).toEqual([body.Id]);
   expect(body.UserTasks.map((t: { TaskDocumentId: string }) => t.TaskDocumentId)).toEqual([body.Id]);
   const [task] = body.UserTasks;
-  expect([task.AssignedToUser.Password, task.AssignedToUser.PasswordSalt]).toEqual(['', '']);
-  expect([task.CreatedByUser.Password, task.CreatedByUser.PasswordSalt]).toEqual(['', '']);
+  // The people of a task carry no password data, whether the backend sent it or not.
+  for (const person of [task.AssignedToUser, task.CreatedByUser]) {
+    expect([person.Password ?? '', person.PasswordSalt ?? '']).toEqual(['', '']);
+  }
   expect(saves[0].body).not.toMatch(/hash|salt-/i);
 
   await page.getByRole('button', { name: 'Ok' }).click();

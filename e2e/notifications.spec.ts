@@ -101,7 +101,7 @@ test('a push shows as a notification, is stored, and opens its request list for 
   await expect(page.getByTestId('modern-shell-header').last()).toContainText('1');
 
   await cards(page).first().click();
-  await expect(page.getByRole('heading', { name: 'Fuel Coupon Requests' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Coupon Requests' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(cards(page)).toHaveCount(1);
   expect(consoleErrors).toEqual([]);

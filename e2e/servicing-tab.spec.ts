@@ -10,7 +10,7 @@ async function openServicing(page: Page) {
 }
 
 const card = (page: Page, text: string | RegExp) =>
-  page.locator('.request-card-shell').filter({ hasText: text });
+  page.locator('.request-card-shell').filter({ visible: true, hasText: text });
 
 test("the Servicing tab lists the requester's works orders by state", async ({ page, consoleErrors }) => {
   await openServicing(page);
@@ -33,11 +33,12 @@ test("the Servicing tab lists the requester's works orders by state", async ({ p
   await expect(complete.getByRole('button', { name: 'PDF' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Dispatched', exact: true }).click();
-  await expect(page.locator('.request-card-shell')).toHaveCount(1);
+  await expect(page.locator('.request-card-shell').filter({ visible: true })).toHaveCount(1);
   await expect(serviced).toBeVisible();
   await page.getByRole('button', { name: 'All Requests', exact: true }).click();
-  await page.getByPlaceholder('Search by vehicle registration').fill('gt-45');
-  await expect(page.locator('.request-card-shell')).toHaveCount(1);
+  // Every list tab has a field of this name; only the shown tab's is visible.
+  await page.getByPlaceholder('Search by vehicle registration').filter({ visible: true }).fill('gt-45');
+  await expect(page.locator('.request-card-shell').filter({ visible: true })).toHaveCount(1);
   await expect(inService).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
