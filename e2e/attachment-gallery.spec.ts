@@ -77,7 +77,7 @@ test('a refused download says so and the page stays usable', async ({ page, back
 });
 
 test('a record without attachments says so; the others show their details', async ({ page }) => {
-  await openOrder(page, 'GR-2231-19');
+  await openOrder(page, 'GR 1187-21');
   await expect(page.getByText('No attachments found')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();

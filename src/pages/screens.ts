@@ -62,6 +62,16 @@ export const screens = {
   WorksOrderRequests: screen(() => import('./works_order/WorksOrderRequests'), 'WorksOrderRequests'),
   WorksOrderCreate: screen(() => import('./works_order/WorksOrderCreate'), 'WorksOrderCreate'),
   UserWorksOrderStatus: screen(() => import('./works_order/UserWorksOrderStatus'), 'UserWorksOrderStatus'),
+  WorksOrderRequestAction: screen(
+    () => import('./works_order/WorksOrderRequestAction'),
+    'WorksOrderRequestAction',
+  ),
+  WorksOrderApprovals: screen(() => import('./works_order/WorksOrderApprovals'), 'WorksOrderApprovals'),
+  WorksOrderApprovalLevelWorkflowSelector: screen(
+    () => import('./works_order/WorksOrderApprovalLevelWorkflowSelector'),
+    'WorksOrderApprovalLevelWorkflowSelector',
+  ),
+  WorkShopSelector: screen(() => import('./works_order/WorkShopSelector'), 'WorkShopSelector'),
   WorkshopUserWorkOrders: screen(() => import('./workshop/WorkshopUserWorkOrders'), 'WorkshopUserWorkOrders'),
   VehicleInspectionList: screen(
     () => import('./VehicleInspection/VehicleInspectionList'),

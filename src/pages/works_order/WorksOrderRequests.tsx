@@ -1,6 +1,87 @@
-import { ComingSoonPage } from '../ComingSoonPage';
+import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
+import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
+import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
+import { useReducer, useRef, useState } from 'react';
+import { Api } from '../../api';
+import type { WorksOrder } from '../../models/works_order';
+import { worksOrderKeys } from '../../queries/worksOrders';
+import { useCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
+import { RequestPageHeaderAction } from '../../widget/request_page_widgets';
+import { WorksOrderCard } from './works_order_card';
+import { INBOX_CHIPS, matchRegistration } from './works_order_lists';
 
-/** The works orders that await the signed-in user. */
+/** The works orders that await the signed-in user's decision. */
 export function WorksOrderRequests() {
-  return <ComingSoonPage title="Maintenance Requests" />;
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const [chip, setChip] = useState(0);
+  const [search, setSearch] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const list = useRef<RequestListControl<WorksOrder>>(null);
+
+  const open = async (order: WorksOrder) => {
+    // The action page works on a copy; the row takes the outcome only when the step went through.
+    const changed = (await nav.push('WorksOrderRequestAction', { worksOrder: { ...order } })) as
+      | WorksOrder
+      | undefined;
+    if (changed) {
+      Object.assign(order, changed);
+      redraw();
+    }
+  };
+
+  return (
+    <RequestListPage<WorksOrder>
+      control={list}
+      frame={{
+        title: 'Maintenance Requests',
+        subtitle: 'Workshop jobs, dispatch, and request actions.',
+        showBackButton: true,
+        trailing: (
+          <RequestPageHeaderAction
+            icon={approvalIcon}
+            label="Approvals"
+            onTap={() => void nav.push('WorksOrderApprovals')}
+          />
+        ),
+      }}
+      source={{
+        kind: 'whole',
+        key: worksOrderKeys.inbox(user?.Id ?? 0),
+        load: () => Api.getWorksOrderRequestsByUser(user?.Id ?? 0),
+        timeoutMs: 30_000,
+      }}
+      chips={{ labels: INBOX_CHIPS.map((c) => c.label), selected: chip, onSelect: setChip }}
+      search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
+      chipRows={(rows) => rows.filter(INBOX_CHIPS[chip].passes)}
+      searchRows={matchRegistration}
+      rowKey={(order, index) => order.Id ?? `row-${index}`}
+      renderRow={(order) => (
+        <WorksOrderCard
+          order={order}
+          texts={{
+            caption: 'Maintenance Request',
+            subtitle: order.IssuedByUserName ?? 'Requester not available',
+            meta: { label: 'Workshop', value: order.WorkShopName ?? 'Not assigned' },
+            bottomFallback: 'Tap to view request details',
+          }}
+          onTap={() => void open(order)}
+        />
+      )}
+      texts={{
+        empty: {
+          title: 'No maintenance requests found',
+          message: 'Requests that match the current filter will appear here.',
+          icon: buildCircle,
+        },
+        emptySearch: {
+          title: 'No maintenance requests found',
+          message: 'Requests that match the current filter will appear here.',
+          icon: searchOff,
+        },
+      }}
+    />
+  );
 }

@@ -1,0 +1,99 @@
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
+
+const APPROVER = '241000002';
+
+async function openInbox(page: Page) {
+  await page.clock.install({ time: new Date('2025-06-09T08:00:00') });
+  await page.goto('/');
+  await signInThroughUi(page, APPROVER);
+  await page
+    .getByRole('button', { name: /Maintenance Requests/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
+}
+
+const card = (page: Page, text: string) => page.locator('.request-card-shell').filter({ hasText: text });
+
+async function chooseStep(page: Page, name: string) {
+  await page.locator('#wo-action-step').click();
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(page.locator('#wo-action-step')).toHaveValue(name);
+}
+
+test('an approver sends a pending order to a full workshop on a chosen day', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await openInbox(page);
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(page.locator('.request-card-shell')).toHaveCount(1);
+  await card(page, 'GW 9034-23').click();
+  await expect(page.getByRole('heading', { name: 'Works Order Action' })).toBeVisible();
+
+  await chooseStep(page, 'Dispatched to Workshop');
+  await page.locator('#wo-action-workshop').click();
+  await expect(page.getByText('Capacity 3 vehicle(s) at a time.')).toBeVisible();
+  await page.getByRole('button', { name: /Accra Central Workshop/ }).click();
+  await expect(page.locator('#wo-action-workshop')).toHaveValue('Accra Central Workshop');
+
+  await page.locator('#wo-action-intake').click();
+  const wheel = page.locator('ion-datetime');
+  await wheel.locator('ion-picker-column-option', { hasText: /^10$/ }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('#wo-action-intake')).toHaveValue('Tue, Jun 10');
+  const warning = page.locator('.wo-capacity--over');
+  await expect(warning.getByText('Capacity warning')).toBeVisible();
+  await expect(warning.getByText('Active jobs: 3 of 3 capacity. Planned on selected date: 2.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('alertdialog').getByText('Capacity warning')).toBeVisible();
+  const put = backend.ctx.log.entries.find(
+    (e) => e.method === 'PUT' && e.path === '/api/WorksOrders/TakeApprovalAction/3',
+  );
+  expect(JSON.parse(put?.body ?? '{}')).toMatchObject({
+    Id: 3,
+    WorksOrderApprovalLevelId: 4,
+    ApprovalUserId: 2,
+    WorkShopId: 1,
+    ScheduledIntakeDate: '2025-06-10T00:00:00.000',
+  });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
+  // The row took the step: it has left "Pending".
+  await expect(page.locator('.request-card-shell')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a refused step says why and leaves the card as it was', async ({ page, backend }) => {
+  await openInbox(page);
+  await card(page, 'GR 1187-21').click();
+  await chooseStep(page, 'Cancelled');
+  backend.ctx.faults.add({
+    method: 'PUT',
+    path: '/api/WorksOrders/TakeApprovalAction/2',
+    kind: 'refused',
+    message: 'This works order is not awaiting your decision.',
+  });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('alertdialog').getByText('Error')).toBeVisible();
+  await expect(page.getByText('This works order is not awaiting your decision.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  // A step that names no authoriser needs none.
+  await page.locator('#wo-action-authoriser').click();
+  await expect(page.getByText('Authorisation not required')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card(page, 'GR 1187-21').getByText('Pending')).toBeVisible();
+});
+
+test('the approvals list needs both dates', async ({ page }) => {
+  await openInbox(page);
+  await page.getByRole('button', { name: 'Approvals' }).click();
+  await expect(page.getByText('Select a date range')).toBeVisible();
+  await page.getByRole('button', { name: 'From date' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+});

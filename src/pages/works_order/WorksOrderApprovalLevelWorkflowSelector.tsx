@@ -1,0 +1,102 @@
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
+import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import type { ReactNode } from 'react';
+import { Api } from '../../api';
+import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
+import { useLoad } from '../../queries/useLoad';
+import { worksOrderKeys } from '../../queries/worksOrders';
+import { getCurrentUser } from '../../utils/currentUser';
+import { usePage } from '../../utils/navigation';
+import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
+import { RequestListStates, RequestListStateView } from '../../widget/request_page_widgets';
+import './works_order.css';
+
+/** A picker's tile: an icon box, a bold title, a line and a chevron. */
+export function PickerTile({
+  icon,
+  title,
+  line,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  line: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="wo-picker-tile" onClick={onTap}>
+      <span className="wo-picker-tile__icon">
+        <IonIcon src={icon} aria-hidden="true" />
+      </span>
+      <span className="wo-picker-tile__texts">
+        <span className="wo-picker-tile__title">{title}</span>
+        <span className="wo-picker-tile__line">{line}</span>
+      </span>
+      <IonIcon src={chevronRight} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The next steps of the works order workflow open to the user's group from the order's level. */
+export function WorksOrderApprovalLevelWorkflowSelector({ currentLevel }: { currentLevel: number }) {
+  const page = usePage();
+  const group = getCurrentUser()?.GroupId ?? 0;
+  const steps = useLoad({
+    key: worksOrderKeys.steps(group, currentLevel),
+    load: () => Api.getWorksOrderApprovalLevelWorkflow(group, currentLevel),
+  });
+  let body: ReactNode;
+  if (steps.status === 'done') {
+    const list = steps.data ?? [];
+    body =
+      list.length === 0 ? (
+        <ModernSectionCard insets={16}>
+          <div className="wo-picker-empty">
+            <IonIcon src={route} aria-hidden="true" />
+            <strong>No actions available</strong>
+            <span>There are no next approval actions available from this work order level.</span>
+          </div>
+        </ModernSectionCard>
+      ) : (
+        list.map((step: ApprovalLevelWorkflow, index) => (
+          <PickerTile
+            key={step.Id ?? index}
+            icon={buildCircle}
+            title={step.NextApprovalLevel ? (step.NextApprovalLevel.Name ?? '') : 'Unnamed action'}
+            line="Use this step to continue the maintenance approval flow."
+            onTap={() => void page.pop(step)}
+          />
+        ))
+      );
+  } else if (steps.status === 'failed' || steps.status === 'timeout') {
+    body = <RequestListStateView {...RequestListStates.connectionIssue} />;
+  } else {
+    body = (
+      <div className="wo-picker-progress">
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    );
+  }
+  return (
+    <ModernTabShell
+      title="Select Action"
+      subtitle="Choose the next step for this maintenance approval request."
+      showBackButton
+      body={
+        <>
+          {steps.status !== 'loading' && (
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => void steps.refresh().finally(() => e.detail.complete())}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+          <div className="wo-picker-list">{body}</div>
+        </>
+      }
+    />
+  );
+}

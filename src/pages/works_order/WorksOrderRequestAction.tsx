@@ -1,0 +1,473 @@
+import { IonIcon, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import buildIcon from '@material-design-icons/svg/outlined/build.svg';
+import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
+import checklist from '@material-design-icons/svg/outlined/checklist.svg';
+import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
+import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
+import flagIcon from '@material-design-icons/svg/outlined/flag.svg';
+import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
+import infoIcon from '@material-design-icons/svg/outlined/info.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Api } from '../../api';
+import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
+import type { User } from '../../models/user';
+import type { Vehicle } from '../../models/vehicle';
+import type { WorkShop } from '../../models/work_shop';
+import { WorksOrder } from '../../models/works_order';
+import { WorkshopCapacityAdvisory } from '../../models/workshop_capacity_advisory';
+import { failureMessage, useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
+import { worksOrderKeys } from '../../queries/worksOrders';
+import { getCurrentUser } from '../../utils/currentUser';
+import { formatDate, localDate, parseIsoDateTime } from '../../utils/dates';
+import { useNavigator, usePage } from '../../utils/navigation';
+import { snackBar } from '../../utils/snackBar';
+import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
+import { showDatePicker } from '../../widget/date_picker_sheet';
+import { useDialogs } from '../../widget/dialogs';
+import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { showVehicleInfoSheet } from '../requisition/info_sheets';
+import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
+import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form';
+import './works_order.css';
+
+/** What a chosen step asks for, read from its next level. */
+export function stepNeeds(step: ApprovalLevelWorkflow | undefined): {
+  workshop: boolean;
+  authoriser: boolean;
+} {
+  const next = step?.NextApprovalLevel;
+  return { workshop: next?.RequiresWorkshop === true, authoriser: next?.RequiresAuthorisation === true };
+}
+
+/** A date-time in ISO 8601 form, local, without zone. */
+export function localIso(date: Date): string {
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** The capacity line of an advisory; an absent number reads 0. */
+export function capacityLine(advisory: WorkshopCapacityAdvisory): string {
+  return `Active jobs: ${advisory.CurrentActiveJobs ?? 0} of ${advisory.Capacity ?? 0} capacity. Planned on selected date: ${advisory.ScheduledIntakesOnDate ?? 0}.`;
+}
+
+/** The advisory of an action's reply; anything but a readable object is none. */
+export function advisoryOf(value: unknown): WorkshopCapacityAdvisory | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  try {
+    return WorkshopCapacityAdvisory.fromJson(value as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
+}
+
+function CapacityCard({ loading, advisory }: { loading: boolean; advisory?: WorkshopCapacityAdvisory }) {
+  if (loading) {
+    return (
+      <div className="wo-capacity wo-capacity--loading">
+        <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
+        Checking workshop capacity...
+      </div>
+    );
+  }
+  if (!advisory) return null;
+  const over = advisory.IsOverCapacity === true;
+  const suggested = advisory.SuggestedNextAvailableDate
+    ? parseIsoDateTime(advisory.SuggestedNextAvailableDate)
+    : undefined;
+  return (
+    <div className={over ? 'wo-capacity wo-capacity--over' : 'wo-capacity'} role="status">
+      <strong>{over ? 'Capacity warning' : 'Capacity check'}</strong>
+      <span>{advisory.Message || 'No capacity message available.'}</span>
+      <span>{capacityLine(advisory)}</span>
+      {suggested && <span>{`Suggested next date: ${shortDayText(suggested)}`}</span>}
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="wo-form-card">
+      <h2 className="wo-section__title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function ReadOnlyField(props: {
+  id: string;
+  label: string;
+  value: string;
+  error?: string;
+  onTap?: () => void;
+  after?: ReactNode;
+}) {
+  return (
+    <>
+      <label className="wo-field-label" htmlFor={props.id}>
+        {props.label}
+      </label>
+      <div className="wo-field-row">
+        <input id={props.id} className="wo-input" readOnly value={props.value} onClick={props.onTap} />
+        {props.after}
+      </div>
+      {props.error && <div className="wo-error">{props.error}</div>}
+    </>
+  );
+}
+
+/** The approver's page for one works order: check it, choose the next step, send it on. */
+export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder }) {
+  const nav = useNavigator();
+  const page = usePage();
+  const { message } = useDialogs();
+  // The page edits its own copy; the inbox takes it back only when the step went through.
+  const [order] = useState<WorksOrder>(() => ({ ...worksOrder }));
+  const [fault, setFault] = useState(order.FaultDescription ?? '');
+  const [notes, setNotes] = useState(order.Note ?? '');
+  const [workshopText, setWorkshopText] = useState(order.WorkShopName ?? '');
+  const [jobType, setJobType] = useState(WorksOrder.normalizeJobType(order.JobType));
+  const [step, setStep] = useState<ApprovalLevelWorkflow>();
+  const [authoriser, setAuthoriser] = useState<User>();
+  const [intake, setIntake] = useState<Date | undefined>(() =>
+    order.ScheduledIntakeDate ? parseIsoDateTime(order.ScheduledIntakeDate) : undefined,
+  );
+  const [advisory, setAdvisory] = useState<WorkshopCapacityAdvisory>();
+  const [advisoryLoading, setAdvisoryLoading] = useState(false);
+  const [briefOpen, setBriefOpen] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string | undefined>>({});
+  const advisoryRun = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const history = useLoad({
+    key: worksOrderKeys.history(order.Id ?? 0),
+    load: () => Api.getWorksOrderApprovalHistory(order.Id ?? 0),
+  });
+  const vehicle = useLoad<Vehicle>({
+    key: ['vehicles', 'detail', order.VehicleRegistrationNumber ?? ''],
+    load: () => Api.getVehicleDetails(order.VehicleRegistrationNumber ?? ''),
+    enabled: order.VehicleId !== undefined && order.VehicleId !== null,
+  });
+
+  const needs = stepNeeds(step);
+
+  const refreshAdvisory = async (
+    nextStep: ApprovalLevelWorkflow | undefined,
+    date: Date | undefined,
+    showErrors: boolean,
+  ) => {
+    const run = ++advisoryRun.current;
+    const workshopId = order.WorkShopId;
+    if (!stepNeeds(nextStep).workshop || workshopId === undefined || workshopId === null || !date) {
+      setAdvisoryLoading(false);
+      setAdvisory(undefined);
+      return;
+    }
+    setAdvisoryLoading(true);
+    try {
+      const reply = await Api.getWorkshopCapacityAdvisory(workshopId, date, order.Id ?? undefined);
+      if (alive.current && run === advisoryRun.current) setAdvisory(reply);
+    } catch (error) {
+      if (alive.current && run === advisoryRun.current) {
+        setAdvisory(undefined);
+        if (showErrors) snackBar.show(`Unable to load workshop capacity: ${failureMessage(error)}`);
+      }
+    } finally {
+      // The newest refresh decides; an older one that ends later changes nothing.
+      if (alive.current && run === advisoryRun.current) setAdvisoryLoading(false);
+    }
+  };
+
+  const pickAction = async () => {
+    const chosen = (await nav.push('WorksOrderApprovalLevelWorkflowSelector', {
+      currentLevel: order.WorksOrderApprovalLevelId ?? 0,
+    })) as ApprovalLevelWorkflow | undefined;
+    if (!chosen) return;
+    setStep(chosen);
+    if (!stepNeeds(chosen).workshop) setAdvisory(undefined);
+    void refreshAdvisory(chosen, intake, false);
+  };
+
+  const pickWorkshop = async () => {
+    const chosen = (await nav.push('WorkShopSelector')) as WorkShop | undefined;
+    if (!chosen) return;
+    order.WorkShopId = chosen.Id;
+    setWorkshopText(chosen.Name ?? '');
+    void refreshAdvisory(step, intake, true);
+  };
+
+  const pickIntake = async () => {
+    const now = new Date();
+    const today = localDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    const date = await showDatePicker({
+      initial: intake ?? now,
+      first: today,
+      last: localDate(now.getFullYear() + 2, 12, 31),
+    });
+    if (!date) return;
+    setIntake(date);
+    order.ScheduledIntakeDate = localIso(date);
+    void refreshAdvisory(step, date, true);
+  };
+
+  const pickAuthoriser = async () => {
+    if (!stepNeeds(step).authoriser) {
+      snackBar.show('Authorisation not required');
+      return;
+    }
+    const chosen = (await nav.push('SectionHeadsSelector')) as User | undefined;
+    if (chosen) setAuthoriser(chosen);
+  };
+
+  const showVehicleInfo = async () => {
+    if (vehicle.status === 'idle') return;
+    const found = vehicle.data;
+    if (found) await showVehicleInfoSheet(found);
+  };
+
+  const take = useAction((body: WorksOrder) => Api.takeWorksOrderAction(body.Id ?? 0, body), {
+    silent: true,
+  });
+
+  const submit = async () => {
+    const found: Record<string, string | undefined> = {
+      jobType: WorksOrder.normalizeJobType(jobType) ? undefined : 'Required',
+      fault: fault === '' ? 'Required' : undefined,
+      action: step ? undefined : 'Required',
+      workshop: needs.workshop && workshopText === '' ? 'Required' : undefined,
+      intake: needs.workshop && !intake ? 'Required' : undefined,
+      authoriser: needs.authoriser && !authoriser ? 'Required' : undefined,
+    };
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    if (order.Id === undefined || order.Id === null) {
+      snackBar.show('Works order ID is missing.');
+      return;
+    }
+    const sent: WorksOrder = {
+      ...order,
+      JobType: WorksOrder.normalizeJobType(jobType),
+      FaultDescription: fault,
+      Note: notes,
+      ScheduledIntakeDate: intake ? localIso(intake) : undefined,
+      WorksOrderApprovalLevelId: step?.NextApprovalLevelId,
+      ApprovalUserId: getCurrentUser()?.Id,
+      ApprovalLevelUserId: authoriser?.Id,
+    };
+    const outcome = await take.run(sent);
+    if (outcome.status === 'skipped') return;
+    if (outcome.status === 'failed') {
+      snackBar.show(`Error: ${failureMessage(outcome.error)}`);
+      return;
+    }
+    const reply = outcome.value;
+    if (reply.Success !== 1) {
+      await message('Error', reply.Message || 'Unknown error', 'OK');
+      return;
+    }
+    const warning = advisoryOf(reply.Advisory);
+    if (warning?.IsOverCapacity === true) {
+      await message('Capacity warning', warning.Message || 'Approval submitted.', 'OK');
+    } else {
+      snackBar.show('Request submitted', 'success');
+    }
+    await page.pop(sent);
+  };
+
+  const vehicleText = order.VehicleRegistrationNumber ?? 'No vehicle';
+  const journey =
+    history.status === 'done' ? (
+      <WorksOrderApprovalLevelsTimelineTile history={[...(history.data ?? [])].reverse()} />
+    ) : history.status === 'failed' || history.status === 'timeout' ? (
+      <div>{`Error: ${String(history.error)}`}</div>
+    ) : (
+      <IonSpinner name="crescent" />
+    );
+
+  const body = (
+    <div className="wo-section">
+      <section className="wo-form-card">
+        <button
+          type="button"
+          className="wo-brief__header"
+          aria-expanded={briefOpen}
+          onClick={() => setBriefOpen((open) => !open)}
+        >
+          <span className="wo-brief__badge">
+            <IonIcon src={checklist} aria-hidden="true" />
+          </span>
+          <span className="wo-brief__titles">
+            <span className="wo-brief__title">Works Order Brief</span>
+            <span className="wo-brief__line">Check the fault and choose the next action.</span>
+          </span>
+          <IonIcon
+            src={expandMore}
+            className="wo-brief__arrow"
+            style={{ transform: briefOpen ? 'rotate(180deg)' : undefined }}
+            aria-hidden="true"
+          />
+        </button>
+        {briefOpen && (
+          <div className="wo-brief__body">
+            <div className="wo-brief__fault">{fault.trim() || 'Fault details are not available.'}</div>
+            <Brief icon={carIcon} caption="Vehicle" value={vehicleText.trim() || 'Vehicle not available'} />
+            <Brief
+              icon={homeRepair}
+              caption="Workshop"
+              value={workshopText.trim() || 'Workshop not assigned'}
+            />
+            <Brief icon={buildIcon} caption="Service Type" value={WorksOrder.displayJobType(jobType)} />
+            <Brief
+              icon={flagIcon}
+              caption="Current Status"
+              value={order.WorksOrderApprovalLevelName?.trim() || 'Approval level not set'}
+            />
+          </div>
+        )}
+      </section>
+      <ApprovalJourneyCard
+        title="Approval Journey"
+        subtitle="Every workflow step and the note captured at each stage."
+        icon={route}
+        initiallyExpanded={false}
+      >
+        {journey}
+      </ApprovalJourneyCard>
+      <Section title="Fault & Vehicle">
+        <ReadOnlyField
+          id="wo-action-vehicle"
+          label="Vehicle"
+          value={vehicleText}
+          after={
+            <button
+              type="button"
+              className="wo-icon-button"
+              title="Vehicle Details"
+              aria-label="Vehicle Details"
+              onClick={() => void showVehicleInfo()}
+            >
+              <IonIcon src={infoIcon} />
+            </button>
+          }
+        />
+        <label className="wo-field-label" htmlFor="wo-action-type">
+          Service Type
+        </label>
+        <IonSelect
+          id="wo-action-type"
+          className="wo-input"
+          aria-label="Service Type"
+          interface="popover"
+          value={jobType}
+          onIonChange={(e) => {
+            const next = WorksOrder.normalizeJobType(String(e.detail.value));
+            setJobType(next);
+            setFault((text) => faultAfterJobTypeChange(text, next));
+          }}
+        >
+          {JOB_TYPES.map((value) => (
+            <IonSelectOption key={value} value={value}>
+              {WorksOrder.displayJobType(value)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        {errors.jobType && <div className="wo-error">{errors.jobType}</div>}
+        <label className="wo-field-label" htmlFor="wo-action-fault">
+          Fault Description
+        </label>
+        <IonTextarea
+          id="wo-action-fault"
+          className="wo-input"
+          aria-label="Fault Description"
+          rows={4}
+          value={fault}
+          onIonInput={(e) => setFault(e.detail.value ?? '')}
+        />
+        {errors.fault && <div className="wo-error">{errors.fault}</div>}
+      </Section>
+      <Section title="Action Routing">
+        <ReadOnlyField
+          id="wo-action-step"
+          label="Action"
+          value={step ? (step.NextApprovalLevel?.Name ?? '') : ''}
+          error={errors.action}
+          onTap={() => void pickAction()}
+        />
+        <ReadOnlyField
+          id="wo-action-workshop"
+          label="Workshop"
+          value={workshopText}
+          error={errors.workshop}
+          onTap={() => void pickWorkshop()}
+        />
+        {needs.workshop && (
+          <>
+            <ReadOnlyField
+              id="wo-action-intake"
+              label="Scheduled Intake Date"
+              value={intake ? shortDayText(intake) : ''}
+              error={errors.intake}
+              onTap={() => void pickIntake()}
+            />
+            <CapacityCard loading={advisoryLoading} advisory={advisory} />
+          </>
+        )}
+        <ReadOnlyField
+          id="wo-action-authoriser"
+          label="Authoriser"
+          value={authoriser ? `${authoriser.FullName ?? ''} | ${authoriser.StaffId ?? ''}` : ''}
+          error={errors.authoriser}
+          onTap={() => void pickAuthoriser()}
+        />
+      </Section>
+      <Section title="Notes">
+        <IonTextarea
+          className="wo-input"
+          aria-label="Notes"
+          rows={3}
+          value={notes}
+          onIonInput={(e) => setNotes(e.detail.value ?? '')}
+        />
+      </Section>
+      {take.running ? (
+        <div className="wo-picker-progress">
+          <IonSpinner name="crescent" aria-label="Submitting" />
+        </div>
+      ) : (
+        <button type="button" className="wo-main-button" onClick={() => void submit()}>
+          Submit
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <ModernTabShell
+      title="Works Order Action"
+      subtitle="Check the fault and choose the next servicing step."
+      showBackButton
+      trailing={<ModernHeaderAccent icon={buildCircle} label="Action" />}
+      body={body}
+    />
+  );
+}
+
+function Brief({ icon, caption, value }: { icon: string; caption: string; value: string }) {
+  return (
+    <div className="wo-brief-item">
+      <div className="wo-brief-item__icon">
+        <IonIcon src={icon} aria-hidden="true" />
+      </div>
+      <div>
+        <div className="wo-brief-item__caption">{caption}</div>
+        <div className="wo-brief-item__value">{value}</div>
+      </div>
+    </div>
+  );
+}
