@@ -9,7 +9,7 @@ async function openOrder(page: Page, registration: string) {
   await page.goto('/');
   await signInThroughUi(page, '241000001');
   await page.getByRole('tab', { name: 'Servicing' }).click();
-  await page.locator('.request-card-shell').filter({ hasText: registration }).click();
+  await page.locator('.request-card-shell:visible').filter({ hasText: registration }).click();
   await expect(page.getByText('Works Order Status')).toBeVisible();
 }
 
@@ -81,7 +81,7 @@ test('a record without attachments says so; the others show their details', asyn
   await expect(page.getByText('No attachments found')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.locator('.request-card-shell').filter({ hasText: 'GT-4512-20' }).click();
+  await page.locator('.request-card-shell:visible').filter({ hasText: 'GT-4512-20' }).click();
   await page.getByRole('button', { name: 'repair-estimate.pdf' }).click();
   await expect(page.getByText('PDF Document')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Download' })).toHaveCount(0);

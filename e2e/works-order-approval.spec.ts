@@ -14,7 +14,8 @@ async function openInbox(page: Page) {
   await expect(page.getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
 }
 
-const card = (page: Page, text: string) => page.locator('.request-card-shell').filter({ hasText: text });
+const card = (page: Page, text: string) =>
+  page.locator('.request-card-shell:visible').filter({ hasText: text });
 
 async function chooseStep(page: Page, name: string) {
   await page.locator('#wo-action-step').click();
@@ -29,7 +30,7 @@ test('an approver sends a pending order to a full workshop on a chosen day', asy
 }) => {
   await openInbox(page);
   await page.getByRole('button', { name: 'Pending', exact: true }).click();
-  await expect(page.locator('.request-card-shell')).toHaveCount(1);
+  await expect(page.locator('.request-card-shell:visible')).toHaveCount(1);
   await card(page, 'GW 9034-23').click();
   await expect(page.getByRole('heading', { name: 'Works Order Action' })).toBeVisible();
 
@@ -63,7 +64,7 @@ test('an approver sends a pending order to a full workshop on a chosen day', asy
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
   // The row took the step: it has left "Pending".
-  await expect(page.locator('.request-card-shell')).toHaveCount(0);
+  await expect(page.locator('.request-card-shell:visible')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -123,7 +123,7 @@ test('Submit posts the order, then its pictures one by one, and the gallery show
   // Opened again, the tab lists the new order, whose gallery holds both pictures.
   await page.goto('/');
   await page.getByRole('tab', { name: 'Servicing' }).click();
-  await page.locator('.request-card-shell').filter({ hasText: 'GR 4242-21' }).click();
+  await page.locator('.request-card-shell:visible').filter({ hasText: 'GR 4242-21' }).click();
   await expect(page.getByRole('button', { name: 'IMG_1_compressed.jpg' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'IMG_2_compressed.jpg' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
