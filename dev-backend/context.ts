@@ -12,6 +12,8 @@ export interface DevOptions {
   host?: string;
   /** Turns the /__dev/ test controls on: callers must send this token in the x-dev-token header. */
   devControlsToken?: string;
+  /** Where the store (sessions included) is kept across restarts; in memory only when absent. */
+  stateFile?: string;
   /** The clock, in ms (tests). */
   now?: () => number;
   /** Where the backend prints what it would have sent (codes, pushes). */

@@ -13,13 +13,18 @@ import { Store } from './store';
 
 export function createDevServer(options: DevOptions = {}) {
   const ctx: DevContext = {
-    store: new Store(),
+    store: new Store(options.stateFile),
     log: new RequestLog(),
     faults: new Faults(),
     options,
     print: options.print ?? ((line) => console.log(line)),
   };
   const app = new Hono();
+  // What a request changed is kept for the next start (only with a state file).
+  app.use('*', async (_c, next) => {
+    await next();
+    ctx.store.saveSoon();
+  });
   app.use('*', ownHostOnly(ownHostNames(options.host ?? '127.0.0.1')));
 
   // Test controls: only the development backend has them, and only when the tests turn them on.

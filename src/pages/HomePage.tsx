@@ -327,6 +327,7 @@ export function HomePageNew() {
       (settings) =>
         void presentAlertRef.current({
           header: 'Update',
+          cssClass: 'update-alert',
           message:
             'A new version of the App is available for download. Would you like to update the App now?',
           buttons: [

@@ -45,17 +45,29 @@ export function LoginPage() {
     redraw();
   };
 
+  // The selection before an edit, so a paste over a selection replaces it.
+  const selection = useRef({ start: 0, end: 0 });
+
   // A caret move (tapping into the field) checks the field too, as a text change does.
-  const onSelect = () => validate(shownText.current);
+  const onSelect = () => {
+    const el = input.current;
+    if (el) selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+    validate(shownText.current);
+  };
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.target;
     const next = applyFormatters(
       phoneNumberFormatters,
-      { text: phone, caret: phone.length },
+      {
+        text: phone,
+        caret: Math.min(selection.current.end, phone.length),
+        selected: Math.max(0, Math.min(selection.current.end, phone.length) - selection.current.start),
+      },
       { text: el.value, caret: el.selectionStart ?? el.value.length },
     );
     caret.current = next.caret;
+    selection.current = { start: next.caret, end: next.caret };
     shownText.current = next.text;
     setPhone(next.text);
     validate(next.text);
@@ -135,7 +147,7 @@ export function LoginPage() {
         </p>
         <button
           type="submit"
-          className="wide-button"
+          className={busy ? 'wide-button is-busy' : 'wide-button'}
           disabled={!isValid || busy}
           aria-busy={busy}
           aria-label={busy ? 'Sending code' : undefined}

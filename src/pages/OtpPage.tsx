@@ -79,6 +79,7 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
 
   useEffect(() => smsAutofill.listen(codeUpdated), [codeUpdated]);
 
+  // No length limit on the field itself: a pasted "12 34" loses its blank before the cut to four.
   const onCodeChange = (e: ChangeEvent<HTMLInputElement>) => {
     const text = e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
     setCode(text);
@@ -138,7 +139,6 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
               inputMode="numeric"
               enterKeyHint="done"
               autoComplete="one-time-code"
-              maxLength={CODE_LENGTH}
               value={code.slice(0, CODE_LENGTH)}
               onChange={onCodeChange}
             />

@@ -77,6 +77,41 @@ describe('the browser push channel', () => {
     ]);
   });
 
+  it('sends its topics again each time the channel connects anew, as after a backend restart', async () => {
+    const calls = backend(true);
+    const sources: { listeners: Map<string, () => void> }[] = [];
+    vi.stubGlobal(
+      'EventSource',
+      class {
+        listeners = new Map<string, () => void>();
+        constructor() {
+          sources.push(this);
+        }
+        addEventListener(type: string, listener: () => void) {
+          this.listeners.set(type, listener);
+        }
+        close() {}
+      },
+    );
+    const channel = new DevPushChannel('http://localhost:8080/');
+    const token = await channel.getToken();
+    await channel.subscribeToTopic('ME');
+    await vi.waitFor(() => expect(sources).toHaveLength(1));
+    const subscriptions = () => calls.filter((c) => c.path === '/dev-push/subscribe');
+    expect(subscriptions()).toHaveLength(1);
+    // The browser reconnects by itself; the channel greets it again.
+    sources[0].listeners.get('ready')?.();
+    sources[0].listeners.get('ready')?.();
+    await vi.waitFor(() => expect(subscriptions()).toHaveLength(3));
+    expect(
+      subscriptions().every((c) => JSON.stringify(c.body) === JSON.stringify({ token, topic: 'ME' })),
+    ).toBe(true);
+    await channel.unsubscribeFromTopic('ME');
+    sources[0].listeners.get('ready')?.();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(subscriptions()).toHaveLength(3);
+  });
+
   it('deleting the token leaves the topic with the old one and gives a new token after', async () => {
     const calls = backend(true);
     const channel = new DevPushChannel('http://localhost:8080/');

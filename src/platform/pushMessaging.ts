@@ -70,6 +70,8 @@ export class DevPushChannel implements PushMessaging {
   private source: EventSource | undefined;
   private token = randomToken();
   private readonly listeners = new Set<PushHandler>();
+  /** The topics subscribed to, sent again whenever the channel connects anew. */
+  private readonly topics = new Set<string>();
   private background: PushHandler | undefined;
   private available: Promise<boolean> | undefined;
 
@@ -93,6 +95,14 @@ export class DevPushChannel implements PushMessaging {
       url.searchParams.set('token', this.token);
       const source = new EventSource(url);
       this.source = source;
+      // The channel greets every connection, the browser's reconnection after a backend restart
+      // included; a restarted backend may have forgotten the topics, so they are sent again.
+      source.addEventListener('ready', () => {
+        if (this.source !== source) return;
+        for (const topic of this.topics) {
+          void this.post('dev-push/subscribe', { token: this.token, topic }).catch(() => {});
+        }
+      });
       source.addEventListener('push', (event) => {
         if (this.source !== source) return;
         let message: PushMessage | undefined;
@@ -152,10 +162,12 @@ export class DevPushChannel implements PushMessaging {
   async subscribeToTopic(topic: string): Promise<void> {
     if (!(await this.hasChannel())) throw new Error('No push channel');
     this.connect();
+    this.topics.add(topic);
     await this.post('dev-push/subscribe', { token: this.token, topic });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
     if (!(await this.hasChannel())) return;
     await this.post('dev-push/unsubscribe', { token: this.token, topic });
   }

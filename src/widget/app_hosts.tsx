@@ -20,10 +20,7 @@ export function AppHosts() {
         duration={4000}
         position="bottom"
         cssClass={`snack-bar snack-bar-${message?.tone ?? 'error'}`}
-        // Unmounting the toast inside its own dismiss event upsets React: the store is told a turn later.
-        onDidDismiss={() => {
-          if (message) setTimeout(() => snackBar.dismiss(message.id), 0);
-        }}
+        onDidDismiss={() => message && snackBar.dismiss(message.id)}
       />
       {progress && (
         <IonLoading

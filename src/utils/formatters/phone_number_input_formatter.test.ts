@@ -23,6 +23,15 @@ describe('the phone field', () => {
     expect(edit(before, after)).toBe(shown);
   });
 
+  it.each([
+    ['a national number pasted over all nine digits replaces them', '0551234567', '55123456'],
+    ['nine digits pasted over all nine replace them', '551234567', '551234567'],
+    ['an international number pasted over all nine keeps its first nine digits', '233551234567', '233551234'],
+  ])('%s', (_what, pasted, shown) => {
+    const full = { text: '241234567', caret: 9, selected: 9 };
+    expect(applyFormatters(phoneNumberFormatters, full, at(pasted)).text).toBe(shown);
+  });
+
   it('puts the caret at the end of the shaped text', () => {
     expect(applyFormatters(phoneNumberFormatters, at(''), at('0241', 1))).toEqual({ text: '241', caret: 3 });
   });

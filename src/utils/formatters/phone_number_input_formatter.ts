@@ -1,7 +1,9 @@
-/** A field's text with its caret (collapsed selection) as an offset. */
+/** A field's text with its caret as an offset, and how many characters before it were selected. */
 export interface TextEditingValue {
   text: string;
   caret: number;
+  /** The length of the selection that ends at the caret; none or 0 when it is collapsed. */
+  selected?: number;
 }
 
 /** Shapes a field's value on each edit, given the value before and after it. */
@@ -17,12 +19,15 @@ export const digitsOnlyFormatter: TextInputFormatter = {
   },
 };
 
-/** At most `max` characters: an edit of a full field that would grow it is not taken. */
+/**
+ * At most `max` characters: typing into a full field is not taken, while an edit that replaces a
+ * selection (a paste over the whole number) is cut to the limit, as in any text field.
+ */
 export function lengthLimitingFormatter(max: number): TextInputFormatter {
   return {
     formatEditUpdate(old, value) {
       if (value.text.length <= max) return value;
-      if (old.text.length === max) return old;
+      if (old.text.length === max && !old.selected) return old;
       const text = value.text.slice(0, max);
       return { text, caret: Math.min(value.caret, text.length) };
     },
