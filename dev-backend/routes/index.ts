@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { accidentRoutes } from './accidents';
 import { approvalRoutes } from './approvals';
 import { attachmentRoutes } from './attachments';
+import { directionsRoutes } from './directions';
 import { drivingRoutes } from './driving';
 import { fuelFallbackRoutes, fuelRoutes } from './fuel';
 import { homeRoutes } from './home';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   attachmentRoutes,
   homeRoutes,
   mapsRoutes,
+  directionsRoutes,
   hubRoutes,
   worksOrderRoutes,
   workshopRoutes,

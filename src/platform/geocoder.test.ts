@@ -29,8 +29,15 @@ describe('reverse geocoder', () => {
       },
     });
     await expect(webServiceGeocoder.placemarksFromCoordinates(5.6, -0.19)).resolves.toEqual([
-      { street: '12 Ring Road', locality: 'Accra', country: 'Ghana', name: '', subAdministrativeArea: '' },
-      { street: '', locality: '', country: 'Ghana', name: '', subAdministrativeArea: '' },
+      {
+        street: '12 Ring Road',
+        locality: 'Accra',
+        country: 'Ghana',
+        name: '',
+        subAdministrativeArea: '',
+        subLocality: '',
+      },
+      { street: '', locality: '', country: 'Ghana', name: '', subAdministrativeArea: '', subLocality: '' },
     ]);
     expect(net.requests[0].url).toBe(
       `${BuildSettings.mapsWebServiceUrl}/maps/api/geocode/json?latlng=5.6%2C-0.19&key=${BuildSettings.mapsKey}`,
@@ -38,7 +45,7 @@ describe('reverse geocoder', () => {
     expect(net.requests[0].headers).toEqual({});
   });
 
-  it('reads the place’s name and its sub-administrative area', async () => {
+  it('reads the place’s name, its sub-locality and its sub-administrative area', async () => {
     const net = recordingTransport();
     net.reply({
       json: {
@@ -47,6 +54,7 @@ describe('reverse geocoder', () => {
           {
             address_components: [
               component('Ridge Tower', 'premise'),
+              component('Osu', 'sublocality', 'political'),
               component('Accra Metropolitan', 'administrative_area_level_2', 'political'),
             ],
           },
@@ -60,6 +68,7 @@ describe('reverse geocoder', () => {
         country: '',
         name: 'Ridge Tower',
         subAdministrativeArea: 'Accra Metropolitan',
+        subLocality: 'Osu',
       },
     ]);
   });

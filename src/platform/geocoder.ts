@@ -10,6 +10,8 @@ export interface Placemark {
   name?: string;
   /** The district the locality lies in. */
   subAdministrativeArea?: string;
+  /** The neighbourhood within the locality. */
+  subLocality?: string;
 }
 
 interface AddressComponent {
@@ -42,6 +44,7 @@ export function placemarksFromGeocode(reply: unknown): Placemark[] {
           part(components, 'point_of_interest') ||
           part(components, 'establishment'),
         subAdministrativeArea: part(components, 'administrative_area_level_2'),
+        subLocality: part(components, 'sublocality') || part(components, 'sublocality_level_1'),
       };
     });
 }

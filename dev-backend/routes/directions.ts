@@ -1,0 +1,161 @@
+import { encode } from '@googlemaps/polyline-codec';
+import type { DevContext } from '../context';
+import { json } from '../context';
+import type { RouteModule } from './index';
+
+/** A named place of the fixtures (fixtures/map_places.json). */
+export interface MapPlace {
+  name: string;
+  street: string;
+  subLocality: string;
+  locality: string;
+  country: string;
+  lat: number;
+  lng: number;
+}
+
+type Point = [number, number];
+
+function parsePoint(text: string | undefined): Point | undefined {
+  const parts = (text ?? '').split(',').map((p) => Number(p.trim()));
+  if (parts.length !== 2 || parts.some((n) => !Number.isFinite(n))) return undefined;
+  if (Math.abs(parts[0]) > 90 || Math.abs(parts[1]) > 180) return undefined;
+  return [parts[0], parts[1]];
+}
+
+/** Great-circle distance in metres. */
+export function haversineMetres([lat1, lng1]: Point, [lat2, lng2]: Point): number {
+  const r = 6_371_000;
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+// Roads wind: a road is a third longer than the straight line, driven at 40 km/h on average.
+const ROAD_FACTOR = 1.3;
+const SPEED_M_PER_S = 40_000 / 3600;
+
+/** A road's length and time and their texts ("28.4 km", "34 mins"). */
+export function travel(from: Point, to: Point) {
+  const metres = Math.round(haversineMetres(from, to) * ROAD_FACTOR);
+  const seconds = Math.round(metres / SPEED_M_PER_S);
+  const km = metres / 1000;
+  const distance = km < 1 ? `${metres} m` : `${km.toFixed(1)} km`;
+  const minutes = Math.max(1, Math.round(seconds / 60));
+  const hours = Math.floor(minutes / 60);
+  const duration =
+    hours > 0
+      ? `${hours} hour${hours > 1 ? 's' : ''} ${minutes % 60} min${minutes % 60 === 1 ? '' : 's'}`
+      : `${minutes} min${minutes === 1 ? '' : 's'}`;
+  return { distance: { text: distance, value: metres }, duration: { text: duration, value: seconds } };
+}
+
+/** A road between two points: twelve legs that bend off the straight line. */
+export function roadPoints(from: Point, to: Point, steps = 12): Point[] {
+  const points: Point[] = [];
+  const dLat = to[0] - from[0];
+  const dLng = to[1] - from[1];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const bend = Math.sin(t * Math.PI) * 0.08;
+    points.push([from[0] + dLat * t - dLng * bend, from[1] + dLng * t + dLat * bend]);
+  }
+  return points;
+}
+
+export function nearestPlace(ctx: DevContext, at: Point): MapPlace | undefined {
+  let best: MapPlace | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const place of ctx.store.list<MapPlace>('map_places')) {
+    const d = haversineMetres(at, [place.lat, place.lng]);
+    if (d < bestDistance) {
+      best = place;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
+function addressOf(place: MapPlace | undefined): string {
+  return place ? [place.name, place.street, place.locality, place.country].filter(Boolean).join(', ') : '';
+}
+
+/** Routes, travel times and addresses worked out from the coordinates, so maps work offline. */
+export const directionsRoutes: RouteModule = (_api, ctx, app) => {
+  app.get('/maps/api/directions/json', (c) => {
+    const from = parsePoint(c.req.query('origin'));
+    const to = parsePoint(c.req.query('destination'));
+    if (!from || !to)
+      return json(c, {
+        status: 'INVALID_REQUEST',
+        routes: [],
+        error_message: 'Invalid origin or destination.',
+      });
+    const points = roadPoints(from, to);
+    const { distance, duration } = travel(from, to);
+    return json(c, {
+      status: 'OK',
+      geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }],
+      routes: [
+        {
+          summary: 'Development road',
+          overview_polyline: { points: encode(points, 5) },
+          legs: [
+            {
+              distance,
+              duration,
+              start_address: addressOf(nearestPlace(ctx, from)),
+              end_address: addressOf(nearestPlace(ctx, to)),
+              start_location: { lat: from[0], lng: from[1] },
+              end_location: { lat: to[0], lng: to[1] },
+              steps: [],
+            },
+          ],
+        },
+      ],
+    });
+  });
+
+  app.get('/maps/api/distancematrix/json', (c) => {
+    const origins = (c.req.query('origins') ?? '').split('|').filter(Boolean);
+    const destinations = (c.req.query('destinations') ?? '').split('|').filter(Boolean);
+    if (!origins.length || !destinations.length) return json(c, { status: 'INVALID_REQUEST', rows: [] });
+    const from = origins.map(parsePoint);
+    const to = destinations.map(parsePoint);
+    return json(c, {
+      status: 'OK',
+      origin_addresses: from.map((p) => (p ? addressOf(nearestPlace(ctx, p)) : '')),
+      destination_addresses: to.map((p) => (p ? addressOf(nearestPlace(ctx, p)) : '')),
+      rows: from.map((f) => ({
+        elements: to.map((t) => (f && t ? { status: 'OK', ...travel(f, t) } : { status: 'NOT_FOUND' })),
+      })),
+    });
+  });
+
+  // Reverse geocoding names the nearest fixture place.
+  app.get('/maps/api/geocode/json', (c) => {
+    const at = parsePoint(c.req.query('latlng'));
+    if (!at) return json(c, { status: 'INVALID_REQUEST', results: [] });
+    const place = nearestPlace(ctx, at);
+    if (!place) return json(c, { status: 'ZERO_RESULTS', results: [] });
+    const component = (name: string, types: string[]) => ({ long_name: name, short_name: name, types });
+    return json(c, {
+      status: 'OK',
+      results: [
+        {
+          formatted_address: addressOf(place),
+          geometry: { location: { lat: place.lat, lng: place.lng } },
+          address_components: [
+            component(place.name, ['point_of_interest', 'establishment']),
+            ...(place.street ? [component(place.street, ['route'])] : []),
+            ...(place.subLocality ? [component(place.subLocality, ['sublocality', 'political'])] : []),
+            component(place.locality, ['locality', 'political']),
+            component(place.country, ['country', 'political']),
+          ],
+        },
+      ],
+    });
+  });
+};
