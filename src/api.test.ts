@@ -220,10 +220,10 @@ describe('profile and settings', () => {
 });
 
 describe('place services', () => {
-  const mark = { street: 'Ring Rd', locality: 'Accra', country: 'Ghana' };
+  const mark = { name: 'Ring Rd', street: 'Ring Rd', subLocality: '', locality: 'Accra', country: 'Ghana' };
 
   it.each([
-    [[mark, { street: 'x', locality: 'y', country: 'z' }], 'Ring Rd, Accra, Ghana'],
+    [[mark, { ...mark, street: 'x', locality: 'y', country: 'z' }], 'Ring Rd, Accra, Ghana'],
     [[{ ...mark, locality: '' }], 'Ring Rd, , Ghana'],
     [[], ''],
   ])('the address of %j is %j', async (marks, address) => {
