@@ -25,6 +25,8 @@ export const BuildSettings = {
   },
   /** The picture shown for a user without one; empty means the app's own placeholder picture. */
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL || '',
+  /** The public map service whose web links open directions. */
+  publicMapUrl: (env.VITE_PUBLIC_MAP_URL || 'https://www.google.com').replace(/\/$/, ''),
   /** The edition, which picks the logo, some pictures and colours. */
   edition: env.VITE_EDITION || 'Orvel',
   /** Development builds log to the console; production builds do not. */

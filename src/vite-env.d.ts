@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   /** "1" only in the build the end-to-end tests run: it carries their hooks. */
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_PUBLIC_MAP_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,200 @@
+import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { BACKEND_DATE_TIME, localDate, localDateTimeText, parseDate } from '../../../utils/dates';
+import { debugLog } from '../../../utils/debugLog';
+import { Utils } from '../../../utils/utils';
+import type { PostTrackerRead } from '../../../VehicleTrackerIntegration/Models/post_tracker_read';
+import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
+import type { TrackReadResponse } from '../../../VehicleTrackerIntegration/Models/track_read_response';
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** A date with "H:m" added; hours and minutes past their range roll over. An empty time adds nothing. */
+export function addTimeToDate(date: Date, time: string | undefined): Date {
+  if (!time) return date;
+  const [h, m] = time.split(':');
+  const hours = h !== undefined && WHOLE_NUMBER.test(h) ? Number(h) : 0;
+  const minutes = m !== undefined && WHOLE_NUMBER.test(m) ? Number(m) : 0;
+  return localDate(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours() + hours,
+    date.getMinutes() + minutes,
+    0,
+  );
+}
+
+/** The period of a trip's track: actual dates of a trip, expected of a delivery, each with the actual time. */
+export function replayPeriod(r: VehicleRequisitionModel): { start: Date; end: Date } | undefined {
+  let from: string | undefined;
+  let to: string | undefined;
+  if (r.RequisitionType === 'TRIP') {
+    from = r.ActualStartingDate;
+    to = r.ActualReturnDate;
+    if (!from || !to) {
+      debugLog('Error: Actual dates are missing for TRIP');
+      return undefined;
+    }
+  } else if (r.RequisitionType === 'DELIVERY') {
+    from = r.ExpectedStartingDate;
+    to = r.ExpectedReturnDate;
+    if (!from || !to) {
+      debugLog('Error: Expected dates are missing for DELIVERY');
+      return undefined;
+    }
+  } else {
+    return undefined;
+  }
+  try {
+    return {
+      start: addTimeToDate(parseDate(from, BACKEND_DATE_TIME), r.ActualStartingTime),
+      end: addTimeToDate(parseDate(to, BACKEND_DATE_TIME), r.ActualReturnTime),
+    };
+  } catch (e) {
+    debugLog('Error: the trip dates cannot be read: ', e);
+    return undefined;
+  }
+}
+
+export interface DownloadedTrack {
+  points: TrackRead[];
+  start?: TrackRead;
+  end?: TrackRead;
+}
+
+export interface TrackDownload {
+  read(query: PostTrackerRead): Promise<TrackReadResponse>;
+  /** Called after each window with the share done (0 to 1). */
+  progress(share: number): void;
+  /** True once the page has closed: the download stops before its next redraw. */
+  stopped(): boolean;
+}
+
+/**
+ * Reads the track one day at a time, one request after the other. Resolves with the points, or
+ * with none when a request failed or the page closed (the caller then shows nothing more).
+ */
+export async function downloadTrack(
+  r: VehicleRequisitionModel,
+  io: TrackDownload,
+): Promise<DownloadedTrack | undefined> {
+  const period = replayPeriod(r);
+  if (!period) return undefined;
+  const registration = r.VehicleRegistrationNumber;
+  // A fallback registration would replay another vehicle: without one nothing is asked for.
+  if (!registration) {
+    debugLog('No registration number on the requisition: no track to read');
+    return { points: [] };
+  }
+  const windows = Utils.getStartEndDatesBetweenDates(period.start, period.end);
+  const track: DownloadedTrack = { points: [] };
+  for (let i = 0; i < windows.length; i++) {
+    const FromDate = localDateTimeText(windows[i].startDate);
+    const ToDate = localDateTimeText(windows[i].endDate);
+    debugLog(`Reading track for ${registration} from ${FromDate} to ${ToDate}`);
+    let reply: TrackReadResponse;
+    try {
+      reply = await io.read({ FromDate, ToDate, VehicleRegNo: registration });
+    } catch (e) {
+      debugLog('Track read failed: ', e);
+      return undefined;
+    }
+    if (io.stopped()) return undefined;
+    const points = (reply.GPSPoints ?? []).filter((p): p is TrackRead => p !== null && p !== undefined);
+    if (reply.Success === 1 && points.length > 0) {
+      track.points.push(...points);
+      if (i === 0) track.start = points[0];
+      if (i === windows.length - 1) track.end = points[points.length - 1];
+    }
+    io.progress((i + 1) / windows.length);
+  }
+  return track;
+}
+
+export type ReplayCommand = 'PLAY' | 'PAUSE' | 'REWIND' | 'FORWARD';
+
+/** Steps through the recorded points: 2 s a point when playing, 1 s after a manual step. */
+export class TrackReplayer {
+  index = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly points: readonly TrackRead[],
+    private readonly show: (point: TrackRead) => void,
+  ) {}
+
+  command(command: string): void {
+    this.cancel();
+    const last = this.points.length - 1;
+    switch (command) {
+      case 'PLAY':
+        return this.start(2000);
+      case 'REWIND':
+        this.index = Math.max(0, Math.min(this.index - 1, last));
+        return this.start(1000);
+      case 'FORWARD':
+        this.index = Math.max(0, Math.min(this.index + 1, last));
+        return this.start(1000);
+      default:
+        return;
+    }
+  }
+
+  private start(periodMs: number) {
+    // The first step comes one period after the start, as with any periodic timer.
+    this.timer = setInterval(() => this.step(), periodMs);
+  }
+
+  private step() {
+    if (this.index < this.points.length) {
+      this.show(this.points[this.index]);
+      this.index += 1;
+    } else {
+      this.cancel();
+    }
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+}
+
+export interface ReplayControlsState {
+  paused: boolean;
+  rewinding: boolean;
+  forwarding: boolean;
+}
+
+export const INITIAL_CONTROLS: ReplayControlsState = { paused: false, rewinding: false, forwarding: false };
+
+/** A press of one of the three buttons: the new flags and the command to send. */
+export function pressReplayButton(
+  state: ReplayControlsState,
+  button: 'left' | 'middle' | 'right',
+): { state: ReplayControlsState; command: ReplayCommand } {
+  switch (button) {
+    case 'left': {
+      const rewinding = !state.rewinding;
+      return {
+        state: { paused: true, forwarding: false, rewinding },
+        command: rewinding ? 'REWIND' : 'PAUSE',
+      };
+    }
+    case 'middle': {
+      const paused = !state.paused;
+      return { state: { rewinding: false, forwarding: false, paused }, command: paused ? 'PAUSE' : 'PLAY' };
+    }
+    case 'right': {
+      const forwarding = !state.forwarding;
+      return {
+        state: { paused: true, rewinding: false, forwarding },
+        command: forwarding ? 'FORWARD' : 'PAUSE',
+      };
+    }
+  }
+}
