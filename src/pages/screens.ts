@@ -108,6 +108,25 @@ export const screens = {
     'MyDrivingBehaviourPage',
   ),
   UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
+  VehicleMapPage: screen(() => import('./VehicleMapPage'), 'VehicleMapPage'),
+  UserRequisitionReturnVehicle: screen(
+    () => import('./requisition/user_requisition_return_vehicle'),
+    'UserRequisitionReturnVehicle',
+  ),
+  EditRequisitionDestination: screen(
+    () => import('./requisition/EditRequisitionDestination'),
+    'EditRequisitionDestination',
+  ),
+  UserEditReturnDate: screen(() => import('./requisition/UserEditReturnDate'), 'UserEditReturnDate'),
+  RequisitionCancelDialog: screen(
+    () => import('./requisition/RequisitionCancelDialog'),
+    'RequisitionCancelDialog',
+  ),
+  DeliveryReceiverForm: screen(
+    () => import('./requisition/map_requisition_detail/DeliveryReceiverForm'),
+    'DeliveryReceiverForm',
+  ),
+  DeliveryTripEndWidget: screen(() => import('./requisition/DeliveryTripEndWidget'), 'DeliveryTripEndWidget'),
   AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
   // Pickers: each pops with the chosen record, or nothing on back.
   ActiveVehicleSelector: screen(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),

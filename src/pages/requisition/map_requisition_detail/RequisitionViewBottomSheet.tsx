@@ -1,0 +1,517 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import badgeIcon from '@material-design-icons/svg/outlined/badge.svg';
+import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
+import groupIcon from '@material-design-icons/svg/outlined/group.svg';
+import parcelIcon from '@material-design-icons/svg/outlined/inventory_2.svg';
+import navIcon from '@material-design-icons/svg/outlined/navigation.svg';
+import placeIcon from '@material-design-icons/svg/outlined/place.svg';
+import routeIcon from '@material-design-icons/svg/outlined/route.svg';
+import workIcon from '@material-design-icons/svg/outlined/work.svg';
+import { useEffect, useState } from 'react';
+import { Api } from '../../../api';
+import type { FuelCoupon } from '../../../models/fuel_coupon';
+import type { VehicleRequisitionDestination } from '../../../models/vehicle_requisition_destination';
+import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import type { VehicleRequisitionUpdateRequest } from '../../../models/vehicle_requisition_update_request';
+import { urlLauncher } from '../../../platform/urlLauncher';
+import { tripKeys } from '../../../queries/trips';
+import { useLoad } from '../../../queries/useLoad';
+import { assetUrl } from '../../../utils/assetUrl';
+import { getCurrentUser } from '../../../utils/currentUser';
+import { useNavigator } from '../../../utils/navigation';
+import { snackBar } from '../../../utils/snackBar';
+import { Utils } from '../../../utils/utils';
+import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
+import {
+  ApprovalJourneyEntry,
+  ApprovalJourneyList,
+  NO_APPROVAL_HISTORY,
+} from '../../../widget/approval_journey_list';
+import { DraggableSheet } from '../../../widget/draggable_sheet';
+import { ModernSectionCard } from '../../../widget/modern_tab_shell';
+import { showUserViewDialog } from '../../user/UserViewDialog';
+import { telematicsPosition } from './requisition_map_logic';
+import {
+  deliveryTypeText,
+  directionsLinks,
+  distanceText,
+  etaDestination,
+  formatSchedule,
+  getDriverLicenseExpriryText,
+  getTripDurationText,
+  tripCompanionsMessage,
+} from './requisition_sheet_texts';
+
+function Loading() {
+  return (
+    <div className="sheet-loading">
+      <IonSpinner name="crescent" aria-label="Loading" />
+    </div>
+  );
+}
+
+function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
+  const eta = useLoad({
+    key: tripKeys.eta(requisition.Id ?? 0),
+    load: async () => {
+      const answer = await Api.getVehicleTelematicsStatus(requisition.VehicleId ?? 0);
+      const at = telematicsPosition(answer);
+      const destination = etaDestination(requisition);
+      if (!at || !destination) return '';
+      return Api.getGoogleEstimatedTimeToArrival(
+        `${String(at.latitude)},${String(at.longitude)}`,
+        destination,
+      );
+    },
+  });
+  const text =
+    eta.status === 'loading' || eta.status === 'idle'
+      ? 'Calculating ETA...'
+      : eta.status === 'done' && eta.data
+        ? eta.data
+        : 'ETA not available';
+  return (
+    <div className="sheet-eta">
+      <IonIcon src={carIcon} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function EditTripDetails({ requisition }: { requisition: VehicleRequisitionModel }) {
+  const nav = useNavigator();
+  if (requisition.Status !== 1) return null;
+  if (requisition.RequisitionType !== 'TRIP') return <div className="sheet-gap" />;
+  // Both wait for the trip's destinations, which the pages opened here need.
+  const open = (name: 'EditRequisitionDestination' | 'UserEditReturnDate') => {
+    if (!requisition.VehicleRequisitionDestination) return;
+    void nav.push(name, { requisition });
+  };
+  return (
+    <div className="sheet-edit">
+      <button type="button" onClick={() => open('EditRequisitionDestination')}>
+        ADD DESTINATION
+      </button>
+      <button type="button" onClick={() => open('UserEditReturnDate')}>
+        EXTEND DURATION
+      </button>
+    </div>
+  );
+}
+
+function DestinationWidget({
+  requisition,
+  transportName,
+}: {
+  requisition: VehicleRequisitionModel;
+  transportName?: string;
+}) {
+  return (
+    <div className="sheet-destination">
+      <div className="sheet-destination__main">
+        <h2>{requisition.Destination ?? 'NOT SPECIFIED'}</h2>
+        <p className="sheet-destination__dates">{getTripDurationText(requisition)}</p>
+        {transportName && <p>{`Suggested transport: ${transportName}`}</p>}
+        <EditTripDetails requisition={requisition} />
+      </div>
+      <div className="sheet-destination__distance">
+        <strong>{distanceText(requisition.TotalKilometersCovered)}</strong>
+        <span>Km</span>
+      </div>
+    </div>
+  );
+}
+
+function openUser(userId: number | undefined) {
+  if (userId === undefined) return;
+  void showUserViewDialog(userId);
+}
+
+function DrivingWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
+  const nav = useNavigator();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture =
+    requisition.VehicleDriverImageUrl && !pictureFailed
+      ? requisition.VehicleDriverImageUrl
+      : assetUrl('assets/images/user_avater.png');
+  return (
+    <div className="sheet-driving">
+      <button type="button" className="sheet-row" onClick={() => openUser(requisition.VehicleDriverId)}>
+        <img className="sheet-avatar" src={picture} alt="Driver" onError={() => setPictureFailed(true)} />
+        {requisition.VehicleDriverName !== undefined && (
+          <span>
+            <strong>{requisition.VehicleDriverName}</strong>
+            <small>
+              {requisition.VehicleDriverLicenseExpiryDate === undefined
+                ? ''
+                : getDriverLicenseExpriryText(requisition.VehicleDriverLicenseExpiryDate)}
+            </small>
+          </span>
+        )}
+      </button>
+      <hr />
+      <div className="sheet-row">
+        <IonIcon src={carIcon} className="sheet-avatar sheet-avatar--icon" />
+        <span>
+          <strong>{requisition.VehicleRegistrationNumber ?? 'NOT SPECIFIED'}</strong>
+          <small>{`${requisition.VehicleMakeName ?? 'MAKE NOT KNOWN'} ${requisition.VehicleModelName ?? 'MODEL NOT KNOWN'}`}</small>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function InfoRow({
+  icon,
+  title,
+  line,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  line: string;
+  onTap?: () => void;
+}) {
+  const content = (
+    <>
+      <span className="sheet-circle">
+        <IonIcon src={icon} />
+      </span>
+      <span>
+        <strong>{title}</strong>
+        <small>{line}</small>
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="sheet-row" onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className="sheet-row">{content}</div>
+  );
+}
+
+/** The trip's stops; a tap opens the stop on its own map. */
+function DestinationsTimeline({ destinations }: { destinations: VehicleRequisitionDestination[] }) {
+  const nav = useNavigator();
+  return (
+    <ol className="sheet-timeline" aria-label="Destinations">
+      {destinations.map((d, i) => (
+        <li key={d.Id ?? i}>
+          <button
+            type="button"
+            onClick={() => {
+              if (d.DestinationLocLat === undefined || d.DestinationLocLng === undefined) return;
+              void nav.push('VehicleMapPage', {
+                latitude: d.DestinationLocLat,
+                longitude: d.DestinationLocLng,
+              });
+            }}
+          >
+            <IonIcon src={placeIcon} />
+            <span>
+              <strong>{d.Destination ?? ''}</strong>
+              {d.DestinationDescription && <small>{d.DestinationDescription}</small>}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function DestinationsListWidget({ destinations }: { destinations?: VehicleRequisitionDestination[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <section className="sheet-section">
+      <button type="button" className="sheet-row" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        <span className="sheet-circle">
+          <IonIcon src={placeIcon} />
+        </span>
+        <strong>Destinations</strong>
+      </button>
+      {open && (destinations ? <DestinationsTimeline destinations={destinations} /> : <Loading />)}
+    </section>
+  );
+}
+
+function openDirections(latitude: number, longitude: number) {
+  const links = directionsLinks(latitude, longitude);
+  const web = new URL(links.web);
+  const geo = new URL(links.geo);
+  if (urlLauncher.canLaunch(web)) void urlLauncher.launch(web);
+  else if (urlLauncher.canLaunch(geo)) void urlLauncher.launch(geo);
+  else snackBar.show('Unable to open maps for this location', 'error');
+}
+
+function shown(value: string | undefined, fallback = 'Not specified'): string {
+  const text = value?.trim();
+  return text ? text : fallback;
+}
+
+function DetailTile({ label, value, callable }: { label: string; value: string; callable?: boolean }) {
+  const dial = () => {
+    const url = new URL(`tel:${value}`);
+    if (urlLauncher.canLaunch(url)) void urlLauncher.launch(url);
+  };
+  const tappable = callable && value !== 'Not specified';
+  return (
+    <div className="sheet-detail">
+      <small>{label}</small>
+      {tappable ? (
+        <button type="button" onClick={dial}>
+          {value}
+        </button>
+      ) : (
+        <span>{value}</span>
+      )}
+    </div>
+  );
+}
+
+function DeliveryInfoWidget({
+  requisition: r,
+  transportName,
+}: {
+  requisition: VehicleRequisitionModel;
+  transportName?: string;
+}) {
+  const pickup = r.StartLocLat !== undefined && r.StartLocLng !== undefined;
+  const dropOff = r.DestinationLocLat !== undefined && r.DestinationLocLng !== undefined;
+  return (
+    <section className="sheet-section sheet-delivery">
+      <div className="sheet-row">
+        <span className="sheet-square">
+          <IonIcon src={parcelIcon} />
+        </span>
+        <span>
+          <strong>Delivery Brief</strong>
+          <small>{deliveryTypeText(r.DeliveryType)}</small>
+        </span>
+      </div>
+      {(pickup || dropOff) && (
+        <div className="sheet-route">
+          <h3>Route</h3>
+          <p>Open directions straight to the stop you need.</p>
+          {pickup && (
+            <button
+              type="button"
+              className={`sheet-stop${dropOff ? ' sheet-stop--joined' : ''}`}
+              onClick={() => openDirections(r.StartLocLat!, r.StartLocLng!)}
+            >
+              <span>
+                <strong>Pickup point</strong>
+                <small className="sheet-stop__place">{shown(r.StartPlaceName)}</small>
+                <small>{formatSchedule(r.ExpectedStartingDate, r.ExpectedStartingTime)}</small>
+              </span>
+              <IonIcon src={navIcon} />
+            </button>
+          )}
+          {dropOff && (
+            <button
+              type="button"
+              className="sheet-stop"
+              onClick={() => openDirections(r.DestinationLocLat!, r.DestinationLocLng!)}
+            >
+              <span>
+                <strong>Drop-off point</strong>
+                <small className="sheet-stop__place">{shown(r.Destination)}</small>
+              </span>
+              <IonIcon src={navIcon} />
+            </button>
+          )}
+        </div>
+      )}
+      <DetailTile label="Purpose" value={shown(r.PurposeOfJourney)} />
+      <h3>People</h3>
+      <DetailTile label="Requested by" value={shown(r.RequestedByUserName)} />
+      <DetailTile label="Delivery contact person" value={shown(r.DeliveryContactPersonName)} />
+      <DetailTile label="Contact phone" value={shown(r.DeliveryContactPersonPhone)} callable />
+      <DetailTile label="Assigned driver / rider" value={shown(r.VehicleDriverName)} />
+      <DetailTile label="Driver / rider phone" value={shown(r.VehicleDriverPhone)} callable />
+      <h3>Receiver</h3>
+      <DetailTile label="Receiver name" value={shown(r.DeliveryReceiverName)} />
+      <DetailTile label="Receiver phone" value={shown(r.DeliveryReceiverPhone)} callable />
+      <DetailTile
+        label="Confirmation status"
+        value={shown(r.DeliveryConfirmationStatus, 'Awaiting confirmation')}
+      />
+      <h3>Transport</h3>
+      <DetailTile label="Vehicle" value={shown(r.VehicleRegistrationNumber)} />
+      {transportName && <DetailTile label="Suggested transport" value={transportName} />}
+    </section>
+  );
+}
+
+function FuelCouponsListWidget({
+  requisitionId,
+  isTripDriver,
+}: {
+  requisitionId: number;
+  isTripDriver: boolean;
+}) {
+  const nav = useNavigator();
+  const coupons = useLoad({
+    key: tripKeys.fuelCoupons(requisitionId),
+    load: () => Api.getUserFuelCouponsByTrips(requisitionId),
+  });
+  const items = (coupons.data?.Item ?? []).filter((c): c is FuelCoupon => Boolean(c));
+  return (
+    <section className="sheet-section">
+      <div className="sheet-row">
+        <img className="sheet-avatar" src={assetUrl('assets/images/coupon_light.png')} alt="" />
+        <strong>Fuel Coupons</strong>
+      </div>
+      <div className="sheet-coupons">
+        {coupons.status !== 'done' ? (
+          <Loading />
+        ) : items.length === 0 ? (
+          <p className="sheet-muted">No Fuel Coupon</p>
+        ) : (
+          <div className="sheet-coupons__strip">
+            {items.map((coupon, i) => (
+              <button
+                key={coupon.Id ?? i}
+                type="button"
+                className="sheet-coupon"
+                onClick={() => void nav.push('UserFuelCouponStatus', { coupon, isTripDriver })}
+              >
+                <strong>{coupon.RefNo ?? 'Fuel coupon'}</strong>
+                <small>{Utils.getFuelCouponQuantity(coupon)}</small>
+                <small>{Utils.getShortDate(coupon.CreatedAt)}</small>
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function UpdateRequestsList({ requests }: { requests: VehicleRequisitionUpdateRequest[] }) {
+  return (
+    <ul className="sheet-updates" style={{ height: requests.length === 1 ? 160 : 240 }}>
+      {requests.map((u, i) => (
+        <li key={u.Id ?? i}>
+          <strong>{u.UpdateType === 'EXTEND-DURATION' ? 'Duration extension' : 'Destination update'}</strong>
+          <small>{u.Status ?? ''}</small>
+          <small>
+            {u.UpdateType === 'EXTEND-DURATION'
+              ? `${(u.NewExpectedReturnDate ?? '').replace('T00:00:00', '')} ${u.NewExpectedReturnTime ?? ''}`.trim()
+              : (u.vehicleRequisitionUpdateRequestDestination ?? [])
+                  .map((d) => d?.Destination ?? '')
+                  .filter(Boolean)
+                  .join(', ')}
+          </small>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
+  const updates = useLoad({
+    key: tripKeys.updateRequests(requisitionId),
+    load: () => Api.getVehicleRequisitionUpdateRequests(requisitionId),
+  });
+  if (updates.status !== 'done') return <Loading />;
+  const list = updates.data ?? [];
+  if (list.length === 0) return null;
+  return (
+    <ModernSectionCard insets={14}>
+      <h3 className="sheet-card-title">Journey Updates</h3>
+      <UpdateRequestsList requests={list} />
+    </ModernSectionCard>
+  );
+}
+
+function ApprovalJourney({ requisitionId }: { requisitionId: number }) {
+  const history = useLoad({
+    key: tripKeys.approvalHistory(requisitionId),
+    load: () => Api.getVehicleRequisitionApprovalHistory(requisitionId),
+  });
+  if (history.status !== 'done') return <Loading />;
+  const entries = [...(Array.isArray(history.data) ? history.data : [])]
+    .reverse()
+    .map(ApprovalJourneyEntry.fromHistory);
+  return (
+    <ApprovalJourneyCard icon={routeIcon}>
+      <ApprovalJourneyList entries={entries} emptyMessage={NO_APPROVAL_HISTORY} markerColor="#FFCA00" />
+    </ApprovalJourneyCard>
+  );
+}
+
+function Divider() {
+  return <hr className="sheet-divider" />;
+}
+
+/** Everything about a requisition that its map does not draw, in a sheet over the map. */
+export function RequisitionViewBottomSheet({
+  requisition,
+  transportName,
+}: {
+  requisition: VehicleRequisitionModel;
+  /** The suggested transport's name, when the opener knows the vehicle types. */
+  transportName?: string;
+}) {
+  const id = requisition.Id;
+  const destinations = useLoad({
+    key: tripKeys.destinations(id ?? 0),
+    load: () => Api.getRequisitionDestination(id ?? 0),
+    enabled: id !== undefined,
+  });
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (destinations.status !== 'done' || !destinations.data) return;
+    // The update-request pages opened from here get the record with its stops.
+    requisition.VehicleRequisitionDestination = destinations.data;
+    redraw((n) => n + 1);
+  }, [destinations.status, destinations.data, requisition]);
+
+  const userId = getCurrentUser()?.Id;
+  const isTripDriver = requisition.VehicleDriverId !== undefined && userId === requisition.VehicleDriverId;
+  const nav = useNavigator();
+  return (
+    <DraggableSheet initial={0.55} min={0.15} max={0.9} label="Requisition details">
+      {requisition.RequisitionType === 'DELIVERY' && requisition.DepartureAlertTime && (
+        <ETAWidget requisition={requisition} />
+      )}
+      <DestinationWidget requisition={requisition} transportName={transportName} />
+      <DrivingWidget requisition={requisition} />
+      <Divider />
+      <InfoRow
+        icon={badgeIcon}
+        title="Requesting Officer"
+        line={requisition.RequestedByUserName ?? 'Not specified'}
+        onTap={() => openUser(requisition.RequestedByUserId)}
+      />
+      <Divider />
+      <InfoRow
+        icon={groupIcon}
+        title="No. of people"
+        line={tripCompanionsMessage(requisition.NumberOfPersons ?? 0)}
+      />
+      <Divider />
+      <InfoRow icon={workIcon} title="Purpose" line={requisition.PurposeOfJourney ?? ''} />
+      <Divider />
+      {requisition.RequisitionType === 'TRIP' && (
+        <DestinationsListWidget
+          destinations={destinations.status === 'done' ? destinations.data : undefined}
+        />
+      )}
+      {requisition.RequisitionType === 'DELIVERY' && (
+        <DeliveryInfoWidget requisition={requisition} transportName={transportName} />
+      )}
+      <Divider />
+      {(requisition.Status === 1 || requisition.Status === 3) && id !== undefined && (
+        <>
+          <FuelCouponsListWidget requisitionId={id} isTripDriver={isTripDriver} />
+          <Divider />
+        </>
+      )}
+      {id !== undefined && <JourneyUpdates requisitionId={id} />}
+      {id !== undefined && <ApprovalJourney requisitionId={id} />}
+    </DraggableSheet>
+  );
+}
