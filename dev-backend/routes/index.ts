@@ -16,6 +16,7 @@ import { profileRoutes } from './profile';
 import { requisitionRoutes } from './requisitions';
 import { sessionRoutes } from './session';
 import { vehicleRoutes } from './vehicles';
+import { tripRoutes } from './trips';
 import { workshopRoutes } from './workshop';
 import { worksOrderRoutes } from './worksOrders';
 
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   mapsRoutes,
   directionsRoutes,
   hubRoutes,
+  tripRoutes,
   worksOrderRoutes,
   workshopRoutes,
   requisitionRoutes,

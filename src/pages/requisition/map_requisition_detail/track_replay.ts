@@ -14,14 +14,10 @@ export function addTimeToDate(date: Date, time: string | undefined): Date {
   const [h, m] = time.split(':');
   const hours = h !== undefined && WHOLE_NUMBER.test(h) ? Number(h) : 0;
   const minutes = m !== undefined && WHOLE_NUMBER.test(m) ? Number(m) : 0;
-  return localDate(
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours() + hours,
-    date.getMinutes() + minutes,
-    0,
-  );
+  const at = localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  // setHours rolls hours and minutes past their range into the next hour or day.
+  at.setHours(date.getHours() + hours, date.getMinutes() + minutes, 0, 0);
+  return at;
 }
 
 /** The period of a trip's track: actual dates of a trip, expected of a delivery, each with the actual time. */

@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localDate, localDateTimeText } from '../../../utils/dates';
+import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
+import {
+  addTimeToDate,
+  downloadTrack,
+  INITIAL_CONTROLS,
+  pressReplayButton,
+  TrackReplayer,
+} from './track_replay';
+
+const point = (n: number): TrackRead => ({
+  address: '',
+  satellites: 9,
+  get_time: '',
+  mileage: 0,
+  heading: 0,
+  speed: 0,
+  alt: 0,
+  lat: n,
+  lng: n,
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('adding a time to a date', () => {
+  const day = localDate(2024, 5, 1);
+  it.each([
+    ['08:30', '2024-05-01 08:30:00'],
+    ['8', '2024-05-01 08:00:00'],
+    ['', '2024-05-01 00:00:00'],
+    [undefined, '2024-05-01 00:00:00'],
+    ['25:70', '2024-05-02 02:10:00'],
+    ['x:15', '2024-05-01 00:15:00'],
+    ['23:59', '2024-05-01 23:59:00'],
+  ])('%j', (time, text) => {
+    expect(localDateTimeText(addTimeToDate(day, time))).toBe(text);
+  });
+});
+
+describe('the track download', () => {
+  const trip = {
+    RequisitionType: 'TRIP',
+    VehicleRegistrationNumber: 'GR 4242-21',
+    ActualStartingDate: '2024-05-01T00:00:00',
+    ActualStartingTime: '08:30',
+    ActualReturnDate: '2024-05-03T00:00:00',
+    ActualReturnTime: '17:15',
+  };
+
+  it('asks one day at a time and reports each share', async () => {
+    const asked: [string, string][] = [];
+    const shares: number[] = [];
+    const track = await downloadTrack(trip, {
+      read: async (q) => {
+        asked.push([q.FromDate!, q.ToDate!]);
+        expect(q.VehicleRegNo).toBe('GR 4242-21');
+        return asked.length === 2
+          ? { Success: 1, GPSPoints: [] }
+          : { Success: 1, GPSPoints: [point(asked.length), point(asked.length + 0.5)] };
+      },
+      progress: (s) => shares.push(Math.round(s * 100)),
+      stopped: () => false,
+    });
+    expect(asked).toEqual([
+      ['2024-05-01 08:30:00', '2024-05-01 23:59:59'],
+      ['2024-05-02 00:00:00', '2024-05-02 23:59:59'],
+      ['2024-05-03 00:00:00', '2024-05-03 17:15:00'],
+    ]);
+    expect(shares).toEqual([33, 67, 100]);
+    expect(track?.points.map((p) => p.lat)).toEqual([1, 1.5, 3, 3.5]);
+    expect([track?.start?.lat, track?.end?.lat]).toEqual([1, 3.5]);
+  });
+
+  it("uses a delivery's expected dates with the actual times", async () => {
+    const asked: string[] = [];
+    await downloadTrack(
+      {
+        ...trip,
+        RequisitionType: 'DELIVERY',
+        ExpectedStartingDate: '2024-06-01T00:00:00',
+        ExpectedReturnDate: '2024-06-01T00:00:00',
+      },
+      {
+        read: async (q) => (asked.push(`${q.FromDate} ${q.ToDate}`), { Success: 1 }),
+        progress: () => {},
+        stopped: () => false,
+      },
+    );
+    expect(asked).toEqual(['2024-06-01 08:30:00 2024-06-01 17:15:00']);
+  });
+
+  it.each([
+    ['missing dates', { ...trip, ActualReturnDate: undefined }],
+    ['another type', { ...trip, RequisitionType: 'X' }],
+  ])('%s: nothing is asked', async (_l, r) => {
+    const read = vi.fn();
+    expect(await downloadTrack(r, { read, progress: () => {}, stopped: () => false })).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('without a registration nothing is asked and the replay has no points', async () => {
+    const read = vi.fn();
+    expect(
+      await downloadTrack(
+        { ...trip, VehicleRegistrationNumber: undefined },
+        { read, progress: () => {}, stopped: () => false },
+      ),
+    ).toEqual({ points: [] });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a failing window stops the download; a closed page too', async () => {
+    const shares: number[] = [];
+    const read = vi
+      .fn()
+      .mockResolvedValueOnce({ Success: 1, GPSPoints: [point(1)] })
+      .mockRejectedValueOnce(new Error('Failed to fetch track reads'));
+    expect(
+      await downloadTrack(trip, { read, progress: (s) => shares.push(s), stopped: () => false }),
+    ).toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(shares).toHaveLength(1);
+    const closed = vi.fn().mockResolvedValue({ Success: 1, GPSPoints: [] });
+    expect(
+      await downloadTrack(trip, { read: closed, progress: () => {}, stopped: () => true }),
+    ).toBeUndefined();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the replay', () => {
+  it('steps every 2 s after play, the first step one period in, and stops past the end', () => {
+    vi.useFakeTimers();
+    const shown: number[] = [];
+    const r = new TrackReplayer([point(0), point(1), point(2)], (p) => shown.push(p.lat));
+    r.command('PLAY');
+    vi.advanceTimersByTime(1999);
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual([0]);
+    r.command('PAUSE');
+    vi.advanceTimersByTime(10_000);
+    expect(shown).toEqual([0]);
+    r.command('PLAY');
+    vi.advanceTimersByTime(6000);
+    expect(shown).toEqual([0, 1, 2]);
+    expect(r.running).toBe(false);
+    r.command('REWIND');
+    vi.advanceTimersByTime(1000);
+    expect(shown).toEqual([0, 1, 2, 2]);
+  });
+
+  it('forward skips one point and goes on at 1 s; with no points nothing moves', () => {
+    vi.useFakeTimers();
+    const shown: number[] = [];
+    const r = new TrackReplayer([point(0), point(1), point(2), point(3)], (p) => shown.push(p.lat));
+    r.command('FORWARD');
+    vi.advanceTimersByTime(2000);
+    expect(shown).toEqual([1, 2]);
+    const empty = new TrackReplayer([], () => shown.push(-1));
+    empty.command('REWIND');
+    expect(empty.index).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(shown).not.toContain(-1);
+    r.cancel();
+  });
+
+  it.each([
+    [INITIAL_CONTROLS, 'middle', 'PAUSE', { paused: true, rewinding: false, forwarding: false }],
+    [{ paused: true, rewinding: false, forwarding: false }, 'middle', 'PLAY', INITIAL_CONTROLS],
+    [INITIAL_CONTROLS, 'left', 'REWIND', { paused: true, rewinding: true, forwarding: false }],
+    [
+      { paused: true, rewinding: true, forwarding: false },
+      'left',
+      'PAUSE',
+      { paused: true, rewinding: false, forwarding: false },
+    ],
+    [INITIAL_CONTROLS, 'right', 'FORWARD', { paused: true, rewinding: false, forwarding: true }],
+    [
+      { paused: true, rewinding: true, forwarding: false },
+      'right',
+      'FORWARD',
+      { paused: true, rewinding: false, forwarding: true },
+    ],
+  ] as const)('%j, %s: %s', (state, button, command, next) => {
+    expect(pressReplayButton(state, button)).toEqual({ command, state: next });
+  });
+});
