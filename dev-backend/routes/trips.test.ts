@@ -18,13 +18,26 @@ const returned = {
   ActualReturnDate: '2024-05-03T00:00:00',
   ActualReturnTime: '17:15',
 };
-const approved = { Id: 9001, Status: 1, RequisitionType: 'TRIP', VehicleId: 42, VehicleDriverId: 11, RequestedByUserId: 4 };
+const approved = {
+  Id: 9001,
+  Status: 1,
+  RequisitionType: 'TRIP',
+  VehicleId: 42,
+  VehicleDriverId: 11,
+  RequestedByUserId: 4,
+};
 
 function auth(userId: number) {
-  return { Authorization: `Basic ${Buffer.from(`${userId}:${issueSession(ctx, userId)}`).toString('base64')}` };
+  return {
+    Authorization: `Basic ${Buffer.from(`${userId}:${issueSession(ctx, userId)}`).toString('base64')}`,
+  };
 }
 const send = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
-  app.request(path, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  app.request(path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 beforeEach(() => {
   ctx.store.reset();
@@ -37,11 +50,20 @@ beforeEach(() => {
 
 describe('starting a trip', () => {
   it('answers the four start values and stores them', async () => {
-    const reply = await (await send('PUT', '/api/VehicleRequisitions/StartTrip/9001', approved, auth(11))).json();
+    const reply = await (
+      await send('PUT', '/api/VehicleRequisitions/StartTrip/9001', approved, auth(11))
+    ).json();
     expect(reply.Success).toBe(1);
-    expect(Object.keys(reply.Item)).toEqual(['StartLocLat', 'StartLocLng', 'DepartureAlertTime', 'StartOdometer']);
+    expect(Object.keys(reply.Item)).toEqual([
+      'StartLocLat',
+      'StartLocLng',
+      'DepartureAlertTime',
+      'StartOdometer',
+    ]);
     expect(reply.Item.StartLocLat).toBe(5.6037);
-    const again = await (await send('PUT', '/api/VehicleRequisitions/StartTrip/9001', approved, auth(11))).json();
+    const again = await (
+      await send('PUT', '/api/VehicleRequisitions/StartTrip/9001', approved, auth(11))
+    ).json();
     expect(again).toMatchObject({ Success: 0, Message: 'This trip has already started.' });
   });
 
@@ -50,14 +72,22 @@ describe('starting a trip', () => {
     [4, 1],
     [10, 1],
   ])('user %d gets Success %d', async (userId, success) => {
-    const reply = await (await send('PUT', '/api/VehicleRequisitions/StartTrip/9001', approved, auth(userId))).json();
+    const reply = await (
+      await send('PUT', '/api/VehicleRequisitions/StartTrip/9001', approved, auth(userId))
+    ).json();
     expect(reply.Success).toBe(success);
   });
 });
 
 describe('track reads', () => {
   const read = async (FromDate: string, ToDate: string) =>
-    (await send('POST', '/api/navixyintegration/VehicleTrackerRead', { FromDate, ToDate, VehicleRegNo: 'GR 4242-21' })).json();
+    (
+      await send('POST', '/api/navixyintegration/VehicleTrackerRead', {
+        FromDate,
+        ToDate,
+        VehicleRegNo: 'GR 4242-21',
+      })
+    ).json();
 
   it('gives points by day along the route, none on the second day', async () => {
     const first = await read('2024-05-01 08:30:00', '2024-05-01 23:59:59');

@@ -124,15 +124,16 @@ export class TrackReplayer {
     const last = this.points.length - 1;
     switch (command) {
       case 'PLAY':
-        return this.start(2000);
+        this.start(2000);
+        break;
       case 'REWIND':
         this.index = Math.max(0, Math.min(this.index - 1, last));
-        return this.start(1000);
+        this.start(1000);
+        break;
       case 'FORWARD':
         this.index = Math.max(0, Math.min(this.index + 1, last));
-        return this.start(1000);
-      default:
-        return;
+        this.start(1000);
+        break;
     }
   }
 
