@@ -1,7 +1,7 @@
-import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
-import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
-import liveIcon from '@material-design-icons/svg/outlined/sensors.svg';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
+import liveIcon from '@material-design-icons/svg/outlined/sensors.svg';
+import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../api';
 import type { Vehicle } from '../../../models/vehicle';
@@ -90,7 +90,14 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
     if (seed.status !== 'done' || live.current) return;
     const at = telematicsPosition(seed.data);
     if (!at || at.speed === undefined || at.altitude === undefined) return;
-    const next = { latitude: at.latitude, longitude: at.longitude, altitude: at.altitude, heading: 0, speed: at.speed, time: new Date() };
+    const next = {
+      latitude: at.latitude,
+      longitude: at.longitude,
+      altitude: at.altitude,
+      heading: 0,
+      speed: at.speed,
+      time: new Date(),
+    };
     setPosition(next);
     void updatePinOnMap(next);
   }, [seed.status, seed.data, updatePinOnMap]);
@@ -151,7 +158,12 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
           />
           <div className="vehicle-map__shade" aria-hidden="true" />
           <div className="vehicle-map__top">
-            <button type="button" className="map-page__back vehicle-map__back" aria-label="Back" onClick={() => void page.pop()}>
+            <button
+              type="button"
+              className="map-page__back vehicle-map__back"
+              aria-label="Back"
+              onClick={() => void page.pop()}
+            >
               <IonIcon src={arrowBack} />
             </button>
             <div className="vehicle-map__card">
