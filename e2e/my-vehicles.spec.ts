@@ -17,7 +17,7 @@ test('"My Vehicles" lists the user’s vehicles without the assign row and opens
   await page.getByLabel('Search registration, make, model...').fill('nissan');
   await expect(tiles).toHaveCount(1);
   await tiles.first().click();
-  await expect(page.getByRole('heading', { name: 'Vehicle Map' })).toBeVisible();
+  await expect(page.locator('.vehicle-map__reg')).toHaveText('GE 4444-19');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'My Vehicles' })).toBeVisible();
   await expect(page.getByLabel('Search registration, make, model...')).toHaveValue('nissan');

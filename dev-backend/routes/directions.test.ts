@@ -1,7 +1,7 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
-import { travel } from './directions';
+import { encodePolyline, travel } from './directions';
 
 describe('directions, distance matrix and addresses worked out from coordinates', () => {
   const { app } = createDevServer({ print: () => {} });
@@ -50,5 +50,17 @@ describe('directions, distance matrix and addresses worked out from coordinates'
     const body = await get('/maps/api/geocode/json?latlng=5.549,-0.21&key=');
     const names = body.results[0].address_components.map((c: { long_name: string }) => c.long_name);
     expect(names).toEqual(['Makola Market', 'Kojo Thompson Road', 'Accra', 'Ghana']);
+  });
+});
+
+describe('the polyline encoding', () => {
+  it('matches the published example', () => {
+    expect(
+      encodePolyline([
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ]),
+    ).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
   });
 });

@@ -1,4 +1,3 @@
-import { encode } from '@googlemaps/polyline-codec';
 import type { DevContext } from '../context';
 import { json } from '../context';
 import type { RouteModule } from './index';
@@ -15,6 +14,28 @@ export interface MapPlace {
 }
 
 type Point = [number, number];
+
+/** The Encoded Polyline Algorithm, five decimals (the codec's browser build does not load in Node). */
+export function encodePolyline(points: Point[]): string {
+  let out = '';
+  let last: Point = [0, 0];
+  const put = (delta: number) => {
+    let v = delta < 0 ? ~(delta << 1) : delta << 1;
+    while (v >= 0x20) {
+      out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
+      v >>= 5;
+    }
+    out += String.fromCharCode(v + 63);
+  };
+  for (const p of points) {
+    const lat = Math.round(p[0] * 1e5);
+    const lng = Math.round(p[1] * 1e5);
+    put(lat - last[0]);
+    put(lng - last[1]);
+    last = [lat, lng];
+  }
+  return out;
+}
 
 function parsePoint(text: string | undefined): Point | undefined {
   const parts = (text ?? '').split(',').map((p) => Number(p.trim()));
@@ -101,7 +122,7 @@ export const directionsRoutes: RouteModule = (_api, ctx, app) => {
       routes: [
         {
           summary: 'Development road',
-          overview_polyline: { points: encode(points, 5) },
+          overview_polyline: { points: encodePolyline(points) },
           legs: [
             {
               distance,

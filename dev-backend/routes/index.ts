@@ -15,8 +15,8 @@ import { placesRoutes } from './places';
 import { profileRoutes } from './profile';
 import { requisitionRoutes } from './requisitions';
 import { sessionRoutes } from './session';
-import { vehicleRoutes } from './vehicles';
 import { tripRoutes } from './trips';
+import { vehicleRoutes } from './vehicles';
 import { workshopRoutes } from './workshop';
 import { worksOrderRoutes } from './worksOrders';
 

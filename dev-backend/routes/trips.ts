@@ -12,8 +12,16 @@ type Row = Record<string, any>;
 
 const TRANSPORT_GROUPS = [2, 15];
 
+/** The requisitions of the store, the trip roads' own fixtures (fixtures/trip_requisitions.json) among them. */
 function requisitionRows(ctx: DevContext): Row[] {
-  return ctx.store.list<Row>('requisitions');
+  ctx.store.data.requisitions ??= [];
+  const rows = ctx.store.data.requisitions as Row[];
+  const own = ctx.store.list<Row>('trip_requisitions');
+  if (own.length) {
+    rows.push(...own.filter((r) => !rows.some((x) => x.Id === r.Id)));
+    ctx.store.data.trip_requisitions = [];
+  }
+  return rows;
 }
 
 function findRequisition(ctx: DevContext, id: number): Row | undefined {

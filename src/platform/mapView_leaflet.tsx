@@ -100,7 +100,7 @@ export function LeafletMapView({
     const lite = options.lite === true;
     const m = L.map(el, {
       zoomSnap: 0,
-      zoomControl: !lite && options.zoomControls !== false,
+      zoomControl: false,
       dragging: !lite && options.scrollGestures !== false,
       scrollWheelZoom: !lite && options.zoomGestures !== false,
       touchZoom: !lite && options.zoomGestures !== false,
@@ -109,6 +109,8 @@ export function LeafletMapView({
       attributionControl: false,
       worldCopyJump: false,
     });
+    // On the right, clear of the pages' own back buttons on the left.
+    if (!lite && options.zoomControls !== false) L.control.zoom({ position: 'topright' }).addTo(m);
     m.setView([initialCamera.target.latitude, initialCamera.target.longitude], initialCamera.zoom, {
       animate: false,
     });
