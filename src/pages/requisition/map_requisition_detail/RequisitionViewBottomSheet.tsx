@@ -128,7 +128,6 @@ function openUser(userId: number | undefined) {
 }
 
 function DrivingWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
-  const nav = useNavigator();
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture =
     requisition.VehicleDriverImageUrl && !pictureFailed
@@ -471,7 +470,6 @@ export function RequisitionViewBottomSheet({
 
   const userId = getCurrentUser()?.Id;
   const isTripDriver = requisition.VehicleDriverId !== undefined && userId === requisition.VehicleDriverId;
-  const nav = useNavigator();
   return (
     <DraggableSheet initial={0.55} min={0.15} max={0.9} label="Requisition details">
       {requisition.RequisitionType === 'DELIVERY' && requisition.DepartureAlertTime && (

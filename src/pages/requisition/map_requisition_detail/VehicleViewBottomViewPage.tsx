@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Api } from '../../../api';
 import type { Vehicle } from '../../../models/vehicle';
 import type { VehicleActivityTimelineItem } from '../../../models/vehicle_activity_timeline_item';
-import { loadActiveRequisition, loadActiveWorksOrder, tripKeys } from '../../../queries/trips';
+import { loadActiveRequisition, loadActiveWorksOrder } from '../../../queries/trips';
 import { failureMessage, useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { useNavigator, usePage } from '../../../utils/navigation';

@@ -82,7 +82,10 @@ describe('the track download', () => {
         ExpectedReturnDate: '2024-06-01T00:00:00',
       },
       {
-        read: async (q) => (asked.push(`${q.FromDate} ${q.ToDate}`), { Success: 1 }),
+        read: async (q) => {
+          asked.push(`${q.FromDate} ${q.ToDate}`);
+          return { Success: 1 };
+        },
         progress: () => {},
         stopped: () => false,
       },
