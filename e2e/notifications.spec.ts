@@ -66,7 +66,7 @@ const cards = (page: Page) => page.getByRole('list', { name: 'Notifications' }).
 
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByLabel('Phone Number')).toBeVisible();
 }
 

@@ -35,3 +35,18 @@ export function groupHeaders(page: Page) {
 export async function expectMetric(page: Page, caption: string, value: number) {
   await expect(page.locator('.modern-metric-pill:visible')).toHaveText(`${value}${caption}`);
 }
+
+/** The Android back key, as Ionic reports it on the phone. */
+export async function pressBackKey(page: Page) {
+  await page.evaluate(async () => {
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    await handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

@@ -140,6 +140,12 @@ export const screens = {
   DistrictSelector: screen(() => import('./DistrictSelector'), 'DistrictSelector'),
   DivisionSelector: screen(() => import('./DivisionSelector'), 'DivisionSelector'),
   DriverScheduleScreen: screen(() => import('./user/DriverScheduleScreen'), 'DriverScheduleScreen'),
+  EditProfile: screen(() => import('./user/EditProfile'), 'EditProfile'),
+  HelpDashboard: screen(() => import('./help/HelpDashboard'), 'HelpDashboard'),
+  HelpTopicGuides: screen(() => import('./help/HelpTopicGuides'), 'HelpTopicGuides'),
+  HelpTopicFAQs: screen(() => import('./help/HelpTopicFAQs'), 'HelpTopicFAQs'),
+  HelpTopicSecurityTips: screen(() => import('./help/HelpTopicSecurityTips'), 'HelpTopicSecurityTips'),
+  CommunityUserSelector: screen(() => import('./community/CommunityUserSelector'), 'CommunityUserSelector'),
   VehicleMapViewPage: screen(
     () => import('./requisition/map_requisition_detail/VehicleMapViewPage'),
     'VehicleMapViewPage',

@@ -1,27 +1,351 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { logOutOutline, notificationsOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
+import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
+import updateIcon from '@material-design-icons/svg/outlined/update.svg';
+import { useEffect, useRef, useState } from 'react';
+import { Api } from '../../api';
+import { ApiUrl } from '../../api_url';
+import { BuildSettings } from '../../config';
+import type { DriverSchedule } from '../../models/driver_schedule';
+import { GlobalData } from '../../models/global_data';
+import { appInfo } from '../../platform/appInfo';
+import { useAppResume } from '../../platform/appLifecycle';
+import { downloadPackage, packageInstaller } from '../../platform/packageInstaller';
 import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
+import { assetUrl } from '../../utils/assetUrl';
+import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
+import { formatDate } from '../../utils/dates';
+import { debugLog } from '../../utils/debugLog';
+import { avatarAddress } from '../../utils/defaultAvatar';
+import { MySharedPref } from '../../utils/MySharedPref';
 import { useNavigator } from '../../utils/navigation';
 import { signOut } from '../../utils/signOut';
-import { ComingSoonPage } from '../ComingSoonPage';
+import { snackBar } from '../../utils/snackBar';
+import { Utils } from '../../utils/utils';
+import { AppSwitch } from '../../widget/Buttons/switch';
+import { DetailItem } from '../../widget/detail_item';
+import { SafeUserAvatar } from '../../widget/safe_user_avatar';
+import { displayGroupName, downloadProgress } from './profile_rules';
+import './profile.css';
 
-/** The dashboard's Profile tab: the notification list and the sign-out, ahead of the full profile. */
-export function UserProfileNew() {
-  const navigator = useNavigator();
-  const logout = useAction(signOut, { silent: true });
+const NOTIFICATION_FAILURE = 'Failed to make the request to update notification status.';
+const brandEdition = () => /Orvel|Zerapho/.test(BuildSettings.edition);
+
+function ScheduleSummaryCard({ schedule, onTap }: { schedule: DriverSchedule; onTap: () => void }) {
+  return (
+    <button type="button" className="profile-schedule" onClick={onTap}>
+      <span>{`Period: ${formatDate(schedule.StartDate, 'yyyy-MM-dd')}  to  ${formatDate(schedule.EndDate, 'yyyy-MM-dd')}`}</span>
+      <span>{`Max Days: ${schedule.MaximumTripDays}`}</span>
+      <span>{`Max Distance (Km): ${schedule.MaximumTripMileage}`}</span>
+      <span>
+        {schedule.DirectorateId === undefined || schedule.DirectorateId === null
+          ? 'Department: All Departments'
+          : `Department: ${schedule.DirectorateName ?? ''}`}
+      </span>
+    </button>
+  );
+}
+
+/** The tab's page: the whole profile scrolls. */
+function ProfileFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <IonPage className="profile-page">
+      <IonContent className="profile-content">{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The update card: the installed version and the download of the newest package. */
+function CheckUpdateCard() {
+  const [version, setVersion] = useState<string | undefined>();
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState({ fraction: 0, percent: '0' });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    appInfo.versionName().then(
+      (v) => mounted.current && setVersion(v),
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const downloadUpdate = async () => {
+    if (downloading) return;
+    setDownloading(true);
+    setProgress({ fraction: 0, percent: '0' });
+    try {
+      const bytes = await downloadPackage(ApiUrl.API_DOWNLOAD_NEW_UPDATE_ANDROID, ({ received, total }) => {
+        if (mounted.current) setProgress(downloadProgress(received, total));
+      });
+      // Offered even when the page has closed meanwhile; a package that fails its checks never is.
+      if (!(await packageInstaller.offer(bytes))) snackBar.show('The update package could not be verified.');
+    } catch (e) {
+      debugLog('Update download failed: ', e);
+    } finally {
+      if (mounted.current) setDownloading(false);
+    }
+  };
 
   return (
-    <ComingSoonPage title="Profile" showBackButton={false}>
-      <div className="coming-soon__actions">
-        <IonButton expand="block" fill="outline" onClick={() => void navigator.push('NotificationsActivity')}>
-          <IonIcon slot="start" icon={notificationsOutline} />
-          Notifications
-        </IonButton>
-        <IonButton expand="block" color="danger" disabled={logout.running} onClick={() => void logout.run()}>
-          <IonIcon slot="start" icon={logOutOutline} />
-          Logout
-        </IonButton>
+    <div className="profile-card profile-update">
+      <div className="profile-update__head">
+        <span className="profile-update__icon">
+          <IonIcon src={updateIcon} aria-hidden="true" />
+        </span>
+        <div>
+          <p className="profile-card__title">Check Update</p>
+          <p className="profile-card__hint">Download the latest app version</p>
+        </div>
       </div>
-    </ComingSoonPage>
+      <div className="profile-update__row">
+        <span>{version === undefined ? 'Checking current version...' : `Version ${version}`}</span>
+        <button
+          type="button"
+          className="profile-update__button"
+          disabled={downloading}
+          onClick={() => void downloadUpdate()}
+        >
+          {downloading ? (
+            <>
+              <IonSpinner name="crescent" className="profile-update__spinner" />
+              Downloading...
+            </>
+          ) : (
+            <>
+              <IonIcon src={downloadIcon} aria-hidden="true" />
+              Check Update
+            </>
+          )}
+        </button>
+      </div>
+      {downloading && (
+        <div className="profile-update__progress">
+          {progress.fraction > 0 ? (
+            <IonProgressBar value={progress.fraction} />
+          ) : (
+            <IonProgressBar type="indeterminate" />
+          )}
+          <p className="profile-card__hint">{`Downloading update... ${progress.percent}%`}</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The Profile tab: the user's profile, licence and schedules, notifications, the update and Log Out. */
+export function UserProfileNew() {
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  // The tab lives as long as its dashboard, which a sign-out ends: the id is the one it opened with.
+  const [userId] = useState(() => getCurrentUser()?.Id ?? 0);
+  const profile = useLoad({ key: ['profile', userId], load: () => Api.getUserUpdated(userId) });
+  // The picture set on the edit page shows at once, before the backend has it.
+  const [imageOverride, setImageOverride] = useState<string | undefined>();
+
+  // A new load of the schedules after each profile that arrives.
+  const [scheduleRun, setScheduleRun] = useState(0);
+  useEffect(() => {
+    if (profile.data) setScheduleRun((n) => n + 1);
+  }, [profile.data]);
+  const schedules = useLoad({
+    key: ['profileSchedules', userId, scheduleRun],
+    load: () => {
+      const id = getCurrentUser()?.Id;
+      if (typeof id !== 'number' || id === 0) return Promise.reject(new Error('User not logged in'));
+      return Api.getDriverSchedules(id);
+    },
+    enabled: scheduleRun > 0,
+  });
+
+  const { reload } = profile;
+  useAppResume(() => {
+    setImageOverride(getCurrentUser()?.ImageUrl ?? '');
+    reload();
+  });
+
+  const [notifications, setNotifications] = useState<boolean | undefined>();
+  useEffect(() => {
+    let live = true;
+    MySharedPref.getNotificationStatus().then(
+      (value) => {
+        if (!live) return;
+        setNotifications(value);
+        debugLog('Notification status from sharedPrefs: ', value);
+      },
+      () => live && setNotifications(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const notificationSwitch = useAction(
+    async (status: number) => {
+      debugLog('Incoming status...', status);
+      const accepted = await Api.enableUserNotifications(getCurrentUser()?.Id ?? 0, status);
+      if (!accepted) throw new Error(NOTIFICATION_FAILURE);
+      await MySharedPref.saveNotificationStatus(status === 1);
+    },
+    { failureText: () => NOTIFICATION_FAILURE },
+  );
+  const toggleNotifications = async () => {
+    if (notifications === undefined || notificationSwitch.running) return;
+    const next = !notifications;
+    setNotifications(next);
+    const outcome = await notificationSwitch.run(next ? 1 : 0);
+    if (outcome.status === 'failed') setNotifications(!next);
+  };
+
+  const edit = () => {
+    setImageOverride(getCurrentUser()?.ImageUrl ?? '');
+    void nav.push('EditProfile').then(() => {
+      setImageOverride(getCurrentUser()?.ImageUrl ?? '');
+      reload();
+    });
+  };
+
+  const logOut = useAction(signOut, { silent: true });
+
+  const loaded = profile.data;
+  if (!loaded) {
+    return (
+      <ProfileFrame>
+        <div className="profile profile--loading">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      </ProfileFrame>
+    );
+  }
+  const groupName = displayGroupName(loaded, user);
+  const picture = avatarAddress(imageOverride ?? loaded.ImageUrl);
+  const tint = brandEdition() ? 'profile-header__button--dark' : 'profile-header__button--light';
+
+  let schedulesView: React.ReactNode;
+  if (schedules.status === 'loading' || schedules.status === 'idle') {
+    schedulesView = (
+      <div className="profile-card__center">
+        <IonSpinner name="crescent" aria-label="Loading schedules" />
+      </div>
+    );
+  } else if (schedules.status !== 'done')
+    schedulesView = <p className="profile-card__center">Error loading schedules</p>;
+  else if ((schedules.data ?? []).length === 0)
+    schedulesView = <p className="profile-card__center">No schedules available</p>;
+  else {
+    schedulesView = (schedules.data ?? []).map((schedule, index) => (
+      <ScheduleSummaryCard
+        // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the schedules' only identity here.
+        key={index}
+        schedule={schedule}
+        onTap={() => void nav.push('DriverScheduleScreen', { schedule })}
+      />
+    ));
+  }
+
+  return (
+    <ProfileFrame>
+      <div className="profile">
+        <div className="profile-header">
+          <div className="profile-header__row">
+            <img className="profile-header__logo" src={GlobalData.appLogo} alt="" />
+            <span className="profile-header__brand">Voror</span>
+            <button
+              type="button"
+              className={`profile-header__button ${tint}`}
+              aria-label="Notifications"
+              onClick={() => void nav.push('NotificationsActivity')}
+            >
+              <span
+                className="profile-header__mask"
+                style={{ maskImage: `url(${assetUrl('assets/icons/notification-icon.svg')})` }}
+              />
+            </button>
+            <button
+              type="button"
+              className="profile-header__button"
+              aria-label="Help"
+              onClick={() => void nav.push('HelpDashboard')}
+            >
+              <IonIcon src={helpIcon} aria-hidden="true" />
+            </button>
+          </div>
+          <div className="profile-header__picture">
+            <SafeUserAvatar imageUrl={picture} radius={60} placeholderAsset="assets/images/user_avater.png" />
+            <button type="button" className="profile-header__edit" aria-label="Edit profile" onClick={edit}>
+              <img
+                src={assetUrl(
+                  brandEdition() ? 'assets/icons/profile-edit-orvel.svg' : 'assets/icons/profile-edit.svg',
+                )}
+                alt=""
+              />
+            </button>
+          </div>
+          <h2 className="profile-header__name">{loaded.FullName}</h2>
+          <p className="profile-header__group">{groupName}</p>
+        </div>
+        <div className="profile-panel">
+          <button
+            type="button"
+            className="profile-logout"
+            disabled={logOut.running}
+            onClick={() => void logOut.run()}
+          >
+            Log Out
+          </button>
+          <h3 className="profile-section-title">General information</h3>
+          <div className="profile-card">
+            <div className="profile-card__row">
+              <DetailItem label="Full Name" value={user?.FullName ?? ''} />
+              <button type="button" className="profile-card__edit" aria-label="Edit name" onClick={edit}>
+                <img src={assetUrl('assets/icons/edit.svg')} alt="" />
+              </button>
+            </div>
+            <div className="profile-card__row">
+              <DetailItem label="Phone Number" value={user?.PhoneNumber ?? ''} />
+              <DetailItem label="Region" value="N/A" />
+            </div>
+            <div className="profile-card__row">
+              <DetailItem label="Directorate" value="N/A" />
+              <DetailItem label="User Group" value={groupName} />
+            </div>
+          </div>
+          <div className="profile-card profile-notifications">
+            <img src={assetUrl('assets/icons/notification-icon.svg')} alt="" />
+            <div className="profile-notifications__texts">
+              <p className="profile-card__title">Notifications</p>
+              <p className="profile-card__hint">Turn On/Off Notifications</p>
+            </div>
+            <AppSwitch
+              label="Notifications"
+              value={notifications ?? false}
+              disabled={notifications === undefined || notificationSwitch.running}
+              onChanged={() => void toggleNotifications()}
+            />
+          </div>
+          <CheckUpdateCard />
+          {loaded.DriverLicenceExpiryDate === '' ? (
+            <p className="profile-licence__none">
+              Driver License information unavailable. Kindly request update
+            </p>
+          ) : (
+            <>
+              <div className="profile-licence__head">
+                <img src={assetUrl('assets/images/green-check.png')} alt="" />
+                <span>Authorised Driver</span>
+              </div>
+              <div className="profile-card">
+                <p>{`License : #${loaded.DriverLicenceNo}`}</p>
+                <p>{`Expires on : ${Utils.getShortDate(loaded.DriverLicenceExpiryDate)}`}</p>
+              </div>
+            </>
+          )}
+          <h3 className="profile-section-title">Driving Schedule</h3>
+          <div className="profile-card profile-schedules">{schedulesView}</div>
+        </div>
+      </div>
+    </ProfileFrame>
   );
 }

@@ -24,10 +24,13 @@ export function callUser(phoneNumber: string | null | undefined): void {
 export function ContactPanel({
   user,
   className = 'contact-panel',
+  subtitle,
   children,
 }: {
   user: User;
   className?: string;
+  /** A line between the name and the number (the person's district). */
+  subtitle?: string;
   children?: React.ReactNode;
 }) {
   return (
@@ -37,6 +40,7 @@ export function ContactPanel({
     >
       {children}
       <p className="contact-panel__name">{user.FullName ?? ''}</p>
+      {subtitle !== undefined && <p className="contact-panel__subtitle">{subtitle}</p>}
       <p className="contact-panel__phone">{user.PhoneNumber ?? ''}</p>
       <hr className="contact-panel__rule" />
       <button type="button" className="contact-panel__call" onClick={() => callUser(user.PhoneNumber)}>

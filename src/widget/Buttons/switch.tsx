@@ -5,11 +5,13 @@ export function AppSwitch({
   value,
   onChanged,
   label,
+  disabled = false,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
   /** Accessible name. */
   label?: string;
+  disabled?: boolean;
 }) {
   return (
     <div className="app-switch-row">
@@ -20,6 +22,7 @@ export function AppSwitch({
         aria-label={label}
         aria-checked={value}
         checked={value}
+        disabled={disabled}
         onChange={(e) => onChanged(e.target.checked)}
       />
     </div>

@@ -1,0 +1,94 @@
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
+import { useState } from 'react';
+import { Api } from '../../api';
+import { useLoad } from '../../queries/useLoad';
+import {
+  ModernHeaderAccent,
+  ModernSearchField,
+  ModernSectionCard,
+  ModernTabShell,
+} from '../../widget/modern_tab_shell';
+import { RequestListStates, RequestListStateView } from '../../widget/request_page_widgets';
+import { HelpTopicItem } from './HelpTopicItem';
+import { filterHelpTopics } from './help_rules';
+import './help.css';
+
+export interface HelpTopicBrowserPageProps {
+  title: string;
+  subtitle: string;
+  /** The backend's code of the kind of topic. */
+  typeCode: string;
+  badgeText: string;
+  badgeIcon: string;
+  /** The backend's last topic first. */
+  reverseOrder?: boolean;
+}
+
+/** The topics of one kind, searched by title and description. */
+export function HelpTopicBrowserPage({
+  title,
+  subtitle,
+  typeCode,
+  badgeText,
+  badgeIcon,
+  reverseOrder = false,
+}: HelpTopicBrowserPageProps) {
+  const [search, setSearch] = useState('');
+  const topics = useLoad({
+    key: ['helpTopics', typeCode],
+    load: async () => {
+      const list = await Api.getHelpTopics(typeCode);
+      return reverseOrder ? [...list].reverse() : list;
+    },
+  });
+  const shown = filterHelpTopics(topics.data ?? [], search);
+
+  let list: React.ReactNode;
+  if (topics.status === 'failed') list = <RequestListStateView {...RequestListStates.connectionIssue} />;
+  else if (shown.length === 0) {
+    list = (
+      <ModernSectionCard className="help-empty">
+        <IonIcon className="help-empty__icon" src={bookIcon} aria-hidden="true" />
+        <p className="help__title">No help topics found</p>
+        <p className="help__hint">Try another keyword or pull down to refresh the help library.</p>
+      </ModernSectionCard>
+    );
+  } else list = shown.map((topic) => <HelpTopicItem key={topic.Id} topic={topic} />);
+
+  return (
+    <ModernTabShell
+      title={title}
+      subtitle={subtitle}
+      showBackButton
+      trailing={<ModernHeaderAccent icon={badgeIcon} label={badgeText} />}
+      body={
+        <div className="help">
+          <ModernSearchField
+            value={search}
+            hintText={`Search ${title.toLowerCase()}`}
+            onChanged={setSearch}
+            onClear={() => setSearch('')}
+          />
+          {topics.isFetching ? (
+            <div className="help__progress">
+              <IonSpinner name="crescent" aria-label="Loading" />
+            </div>
+          ) : (
+            <>
+              <IonRefresher
+                slot="fixed"
+                onIonRefresh={(event) => {
+                  void topics.refresh().finally(() => event.detail.complete());
+                }}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <div className="help__list">{list}</div>
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}
