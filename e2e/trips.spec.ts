@@ -66,7 +66,7 @@ test('the Trips tab lists the user’s trips and deliveries, pages at the end an
   await expect(page.locator('.request-card-shell')).toHaveCount(17);
 
   await card(page, 'VR-00130').click();
-  await expect(page.getByRole('heading', { name: 'Trip Map' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Requisition details' })).toContainText('GR 1234-20');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -71,7 +71,7 @@ test('a tracked vehicle starts at its last known position and shows its telemetr
   consoleErrors,
 }) => {
   await page.clock.setFixedTime(new Date('2025-03-09T23:30:00Z'));
-  await signIn(page, '241000005');
+  await signIn(page, '241000009');
   await openVehicle(page, 'GR 4242-21');
   await expect(pin(page)).toHaveAttribute('data-lat', '5.6037');
   await expect(page.locator('.vehicle-map__card')).toContainText('0 km/h');

@@ -4,28 +4,19 @@ import { apiResult, type DevContext, json } from '../context';
 import { roadPoints } from './directions';
 import { telematicsOf } from './hub';
 import type { RouteModule } from './index';
+import { findRequisition as findRequisitionRow, requisitions, TRANSPORT_GROUPS } from './requisitions';
 
 // The trip's own roads: starting it, its recorded track, the vehicle sheet's figures and the
 // requisition or works order a vehicle sheet opens.
 
 type Row = Record<string, any>;
 
-const TRANSPORT_GROUPS = [2, 15];
-
-/** The requisitions of the store, the trip roads' own fixtures (fixtures/trip_requisitions.json) among them. */
 function requisitionRows(ctx: DevContext): Row[] {
-  ctx.store.data.requisitions ??= [];
-  const rows = ctx.store.data.requisitions as Row[];
-  const own = ctx.store.list<Row>('trip_requisitions');
-  if (own.length) {
-    rows.push(...own.filter((r) => !rows.some((x) => x.Id === r.Id)));
-    ctx.store.data.trip_requisitions = [];
-  }
-  return rows;
+  return requisitions(ctx) as Row[];
 }
 
 function findRequisition(ctx: DevContext, id: number): Row | undefined {
-  return requisitionRows(ctx).find((r) => r.Id === id);
+  return findRequisitionRow(ctx, id) as Row | undefined;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
