@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { queryClient } from '../queries/client';
 import './widgets.css';
 import './bottom_sheet.css';
 
@@ -44,9 +46,12 @@ function Sheet({
       handle={false}
       onDidDismiss={onGone}
     >
-      <SheetContext.Provider value={handle}>
-        <div className={transparent ? undefined : 'app-sheet__scroll'}>{children}</div>
-      </SheetContext.Provider>
+      {/* A root of its own: the sheet's views load through the app's one query client. */}
+      <QueryClientProvider client={queryClient}>
+        <SheetContext.Provider value={handle}>
+          <div className={transparent ? undefined : 'app-sheet__scroll'}>{children}</div>
+        </SheetContext.Provider>
+      </QueryClientProvider>
     </IonModal>
   );
 }

@@ -10,6 +10,8 @@ export interface DatePickerRequest {
   /** The earliest and latest days offered. */
   first: Date;
   last: Date;
+  /** Days that cannot be picked. */
+  isDateEnabled?: (day: Date) => boolean;
 }
 
 /** A local day from IonDatetime's "yyyy-MM-dd..." value. */
@@ -45,6 +47,13 @@ function DatePicker({
         value={value}
         min={localDateText(request.first)}
         max={localDateText(request.last)}
+        isDateEnabled={
+          request.isDateEnabled &&
+          ((text: string) => {
+            const day = dayOf(text);
+            return day ? request.isDateEnabled!(day) : true;
+          })
+        }
         onIonChange={(e) => {
           if (typeof e.detail.value === 'string') setValue(e.detail.value);
         }}
