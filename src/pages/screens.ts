@@ -48,6 +48,11 @@ export const screens = {
   ),
   FuelCouponApprovals: screen(() => import('./fuel_coupon/FuelCouponApprovals'), 'FuelCouponApprovals'),
   UserFuelCouponStatus: screen(() => import('./fuel_coupon/UserFuelCouponStatus'), 'UserFuelCouponStatus'),
+  PurchasedFuelCouponDispensing: screen(
+    () => import('./fuel_coupon/PurchasedFuelCouponDispensing'),
+    'PurchasedFuelCouponDispensing',
+  ),
+  QrScanScreen: screen(() => import('./fuel_coupon/QrScanScreen'), 'QrScanScreen'),
   FuelAllocationApprovalLevelWorkflowSelector: screen(
     () => import('./fuel_coupon/FuelAllocationApprovalLevelWorkflowSelector'),
     'FuelAllocationApprovalLevelWorkflowSelector',

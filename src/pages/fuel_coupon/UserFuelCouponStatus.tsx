@@ -1,5 +1,28 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { Api } from '../../api';
+import { BuildSettings } from '../../config';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { ComingSoonPage } from '../ComingSoonPage';
+import { fuelKeys, isBackendAddress } from '../../queries/fuel';
+import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
+import { useCurrentUser } from '../../utils/currentUser';
+import { useNavigator, usePage } from '../../utils/navigation';
+import { Utils } from '../../utils/utils';
+import { ModernSectionCard } from '../../widget/modern_tab_shell';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import {
+  couponStatusPageColor,
+  couponStatusText,
+  couponTypeText,
+  statusQuantityText,
+  withOpacity,
+} from './couponLook';
+import { couponRights } from './couponRules';
+import { useFuelDialogs } from './FuelFormParts';
+import { FuelIcons } from './fuelIcons';
+import { showReceiptDialog } from './PurchasedFuelCouponReceiptImageDialog';
 
 export interface UserFuelCouponStatusProps {
   coupon: FuelCoupon;
@@ -7,7 +30,158 @@ export interface UserFuelCouponStatusProps {
   isTripDriver?: boolean;
 }
 
-/** "Fuel Coupon Status" of one coupon. */
-export function UserFuelCouponStatus(_props: UserFuelCouponStatusProps) {
-  return <ComingSoonPage title="Fuel Coupon Status" />;
+/** A label beside its value, as the details of a status page show them. */
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="fuel-detail-row">
+      <span className="fuel-detail-row__label">{label}</span>
+      <span className="fuel-detail-row__value">{value}</span>
+    </div>
+  );
+}
+
+/** The receipt of a purchase: asked for once per opening, shown only from the backend's own address. */
+function ReceiptCard({ uid }: { uid: string | undefined }) {
+  const receipt = useLoad({
+    key: fuelKeys.receipt(uid),
+    load: () => Api.getPurchasedfuelReceiptImageUrl(uid ?? ''),
+    enabled: uid !== undefined,
+  });
+  let content = <IonSpinner name="crescent" aria-label="Loading receipt" />;
+  if (receipt.status !== 'loading') {
+    const address = receipt.status === 'done' ? receipt.data : undefined;
+    content =
+      address && isBackendAddress(address, BuildSettings.baseUrl) ? (
+        <IonButton fill="clear" onClick={() => showReceiptDialog(address)}>
+          <IonIcon slot="start" src={FuelIcons.receipt} />
+          View uploaded receipt
+        </IonButton>
+      ) : (
+        <span className="fuel-tile__line">Receipt not available yet.</span>
+      );
+  }
+  return (
+    <ModernSectionCard>
+      <div className="fuel-section__title">Receipt</div>
+      {content}
+    </ModernSectionCard>
+  );
+}
+
+/** "Fuel Coupon Status": a coupon's summary, next actions, details, receipt and the requester's actions. */
+export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponStatusProps) {
+  const page = usePage();
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const dialogs = useFuelDialogs();
+  const [shown, setShown] = useState(coupon);
+  const [nextActions, setNextActions] = useState(() =>
+    coupon.Id === undefined || coupon.Id === null ? null : Api.getFuelCouponNextActions(coupon.Id),
+  );
+  const cancel = useAction((sent: FuelCoupon) => Api.takeFuelCouponAction(sent.Uid ?? '', sent), {
+    progress: true,
+  });
+
+  const rights = couponRights(shown, user?.Id, isTripDriver);
+  const statusText = couponStatusText(shown.Status);
+  const color = couponStatusPageColor(shown.Status);
+  const quantity = statusQuantityText(shown);
+
+  const askCancel = async () => {
+    const yes = await dialogs.confirm('Cancel Coupon', 'Do you want to cancel this coupon?', 'Yes', 'No');
+    if (!yes) return;
+    // The opener's record changes only once the backend took the cancel.
+    const sent: FuelCoupon = { ...shown, IssuedByUserId: user?.Id, Status: 0 };
+    const outcome = await cancel.run(sent);
+    if (outcome.status !== 'done') return;
+    Object.assign(coupon, sent);
+    setShown(sent);
+    await dialogs.result('Success', 'Request Submitted');
+    await page.pop();
+  };
+
+  const dispense = async () => {
+    await nav.push('PurchasedFuelCouponDispensing', { coupon });
+    if (page.isActive()) await page.pop();
+  };
+
+  return (
+    <IonPage className="fuel-status-page">
+      <header className="fuel-status-bar">
+        <button type="button" className="fuel-icon-button" aria-label="Back" onClick={() => void page.pop()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+        <h1>Fuel Coupon Status</h1>
+      </header>
+      <IonContent className="fuel-status-page">
+        <div className="fuel-status-body">
+          <div className="fuel-summary">
+            <span className="fuel-summary__type">{couponTypeText(shown.DispensingTypeId)}</span>
+            <div className="fuel-summary__registration">{shown.VehicleRegistrationNumber ?? ''}</div>
+            <div className="fuel-summary__ref">{shown.RefNo ?? ''}</div>
+            <div className="fuel-summary__row">
+              <span className="fuel-summary__icon">{Utils.getFuelCouponIcon(shown)}</span>
+              <div>
+                <div className="fuel-summary__quantity">{quantity ?? 'Quantity pending'}</div>
+                <div className="fuel-summary__status">{statusText}</div>
+              </div>
+            </div>
+          </div>
+          <WorkflowNextActionsCard
+            future={nextActions}
+            onRetry={() =>
+              coupon.Id !== undefined && setNextActions(Api.getFuelCouponNextActions(coupon.Id ?? 0))
+            }
+          />
+          <ModernSectionCard>
+            <div className="fuel-section__title" style={{ fontSize: 17 }}>
+              Coupon Details
+            </div>
+            <DetailRow label="Vehicle" value={shown.VehicleRegistrationNumber ?? 'Not available'} />
+            <DetailRow label="Reference" value={shown.RefNo ?? 'Not available'} />
+            <DetailRow label="Status" value={statusText} />
+            <DetailRow label="Type" value={couponTypeText(shown.DispensingTypeId)} />
+            <DetailRow label="Quantity" value={quantity ?? 'Pending'} />
+            <div className="fuel-status-banner" style={{ color, background: withOpacity(color, 0.08) }}>
+              <IonIcon src={FuelIcons.verified} style={{ fontSize: 18 }} aria-hidden="true" />
+              {statusText}
+            </div>
+          </ModernSectionCard>
+          {shown.DispensingTypeId === 3 && <ReceiptCard uid={shown.Uid ?? undefined} />}
+          {(rights.cancel || rights.dispense) && (
+            <ModernSectionCard>
+              <div className="fuel-section__title" style={{ fontSize: 17 }}>
+                Actions
+              </div>
+              <div className="fuel-actions">
+                {rights.cancel && (
+                  <button
+                    type="button"
+                    className="fuel-action-button"
+                    style={{ background: '#D1493F' }}
+                    disabled={cancel.running}
+                    onClick={() => void askCancel()}
+                  >
+                    <IonIcon src={FuelIcons.cancel} aria-hidden="true" />
+                    Cancel Coupon
+                  </button>
+                )}
+                {rights.dispense && (
+                  <button
+                    type="button"
+                    className="fuel-action-button"
+                    style={{ background: '#137C4D' }}
+                    onClick={() => void dispense()}
+                  >
+                    <IonIcon src={FuelIcons.gasStation} aria-hidden="true" />
+                    Dispense Fuel
+                  </button>
+                )}
+              </div>
+            </ModernSectionCard>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { barcodeScanner, firstScannedText } from '../../platform/barcodeScanner';
+import { usePage } from '../../utils/navigation';
+import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
+import { FuelIcons } from './fuelIcons';
+
+/** "Scan Coupon": the camera reads a coupon's QR code; the page closes with its text. */
+export function QrScanScreen() {
+  const page = usePage();
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let accepted = false;
+    let closed = false;
+    let session: { stop(): Promise<void> } | undefined;
+    barcodeScanner
+      .start({
+        video: video.current,
+        onCodes: (codes) => {
+          // Once: detections that arrive while the page closes are ignored.
+          if (accepted || closed) return;
+          const text = firstScannedText(codes);
+          if (text === undefined) return;
+          accepted = true;
+          void session?.stop();
+          void page.pop(text);
+        },
+      })
+      .then((started) => {
+        session = started;
+        if (closed || accepted) void started.stop();
+      })
+      .catch(() => {
+        if (!closed) setFailed(true);
+      });
+    return () => {
+      closed = true;
+      void session?.stop();
+    };
+  }, [page]);
+
+  return (
+    <ModernTabShell
+      title="Scan Coupon"
+      subtitle="Point the camera at the QR code to fill the coupon automatically."
+      trailing={<ModernHeaderAccent icon={FuelIcons.qrScanner} label="Camera" />}
+      showBackButton
+      body={
+        <div className="fuel-form">
+          <ModernSectionCard>
+            <div className="fuel-row" style={{ alignItems: 'center' }}>
+              <IonIcon src={FuelIcons.focus} style={{ fontSize: 44, flex: 'none' }} aria-hidden="true" />
+              <span>Hold steady and keep the QR code inside the frame for fast detection.</span>
+            </div>
+            <div className="fuel-scan">
+              <video ref={video} className="fuel-scan__video" muted playsInline aria-label="Camera" />
+              <div className="fuel-scan__frame" aria-hidden="true" />
+            </div>
+            {failed && <p className="fuel-tile__line">The camera could not be started.</p>}
+          </ModernSectionCard>
+          <ModernSectionCard>
+            <div className="fuel-row" style={{ alignItems: 'center' }}>
+              <IonIcon src={FuelIcons.info} style={{ fontSize: 24, flex: 'none' }} aria-hidden="true" />
+              <span>If scanning fails, return and use manual search with the printed coupon number.</span>
+            </div>
+          </ModernSectionCard>
+        </div>
+      }
+    />
+  );
+}
