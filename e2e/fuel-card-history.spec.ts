@@ -51,7 +51,9 @@ test('a coupon card opens its activity: QR, usage, search, windows and an incomp
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   };
   await expect
-    .poll(() => backend.ctx.log.entries.map((e) => e.path).filter((p) => p.includes('GetFuelCouponDispensingHistory')))
+    .poll(() =>
+      backend.ctx.log.entries.map((e) => e.path).filter((p) => p.includes('GetFuelCouponDispensingHistory')),
+    )
     .toContain(`/api/AppUsersFuelAllocations/GetFuelCouponDispensingHistory/1001/${day(-7)}/${day(0)}`);
   await expect(entries).toHaveCount(1);
   await expect(sheet.locator('.fuel-pill').filter({ hasText: 'Filter' })).toContainText('This Week');

@@ -86,6 +86,9 @@ export function roadPoints(from: Point, to: Point, steps = 12): Point[] {
   return points;
 }
 
+/** How far from a place a point is still named after it. */
+const NAMED_WITHIN_METRES = 100_000;
+
 export function nearestPlace(ctx: DevContext, at: Point): MapPlace | undefined {
   let best: MapPlace | undefined;
   let bestDistance = Number.POSITIVE_INFINITY;
@@ -160,7 +163,10 @@ export const directionsRoutes: RouteModule = (_api, ctx, app) => {
     const at = parsePoint(c.req.query('latlng'));
     if (!at) return json(c, { status: 'INVALID_REQUEST', results: [] });
     const place = nearestPlace(ctx, at);
-    if (!place) return json(c, { status: 'ZERO_RESULTS', results: [] });
+    // Far from every place (out at sea, say 1.5, 2.25) there is nothing to name.
+    if (!place || haversineMetres(at, [place.lat, place.lng]) > NAMED_WITHIN_METRES) {
+      return json(c, { status: 'ZERO_RESULTS', results: [] });
+    }
     const component = (name: string, types: string[]) => ({ long_name: name, short_name: name, types });
     return json(c, {
       status: 'OK',

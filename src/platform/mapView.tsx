@@ -62,6 +62,8 @@ export interface MapViewProps {
   className?: string;
   /** Accessible name of the map region. */
   label?: string;
+  /** A tap on the map, with where it fell. */
+  onTap?: (position: LatLng) => void;
 }
 
 // The renderers are heavy; each loads only when a map is first shown.

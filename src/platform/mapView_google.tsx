@@ -93,6 +93,7 @@ export function GoogleMapView({
   onMapCreated,
   className,
   label,
+  onTap,
 }: MapViewProps) {
   const host = useRef<HTMLElement>(null);
   useEffect(() => markCamera(host.current, initialCamera), [initialCamera]);
@@ -113,6 +114,10 @@ export function GoogleMapView({
           mapTypeControl={!lite && options.mapToolbar !== false}
           clickableIcons={false}
           style={{ width: '100%', height: '100%' }}
+          onClick={(e) => {
+            const at = e.detail.latLng;
+            if (at) onTap?.({ latitude: at.lat, longitude: at.lng });
+          }}
         >
           <ControllerBridge host={host} onMapCreated={onMapCreated} />
           {markers.map((m) => (

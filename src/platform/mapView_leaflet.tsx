@@ -84,9 +84,12 @@ export function LeafletMapView({
   onMapCreated,
   className,
   label,
+  onTap,
 }: MapViewProps) {
   const host = useRef<HTMLElement>(null);
   const map = useRef<L.Map | null>(null);
+  const tapped = useRef(onTap);
+  tapped.current = onTap;
   const markerLayers = useRef(new Map<string, L.Marker>());
   const lineLayers = useRef(new Map<string, L.Polyline>());
   const created = useRef(onMapCreated);
@@ -115,6 +118,9 @@ export function LeafletMapView({
       animate: false,
     });
     markCamera(el, initialCamera);
+    m.on('click', (e: L.LeafletMouseEvent) =>
+      tapped.current?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+    );
     m.on('dragend', () => {
       const c = m.getCenter();
       markCamera(el, { target: { latitude: c.lat, longitude: c.lng }, zoom: m.getZoom() });

@@ -102,6 +102,7 @@ export function useFuelDialogs() {
         void presentAlert({
           header: title,
           message,
+          cssClass: 'fuel-dialog',
           backdropDismiss: false,
           buttons: [{ text: button, handler: () => resolve() }],
         });
@@ -116,6 +117,7 @@ export function useFuelDialogs() {
         void presentAlert({
           header: title,
           message,
+          cssClass: 'fuel-dialog',
           backdropDismiss,
           buttons: [
             { text: no, role: 'cancel', handler: () => resolve(false) },
