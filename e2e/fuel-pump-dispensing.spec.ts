@@ -19,7 +19,7 @@ async function openDispensing(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dispense Fuel' })).toBeVisible();
 }
 
-const dispensings = (page: Page, backend: { ctx: any }) =>
+const dispensings = (backend: { ctx: any }) =>
   backend.ctx.log.entries
     .filter((e: any) => e.method === 'POST' && e.path.endsWith('/DispenseFuel'))
     .map((e: any) => JSON.parse(e.body));
@@ -77,7 +77,7 @@ test.describe('at the pump, with the camera on a card', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByText('Fuel dispensing recorded successfully.')).toBeVisible();
     await expect(page.getByText('Lookup')).toBeVisible();
-    const [refused, recorded] = dispensings(page, backend);
+    const [refused, recorded] = dispensings(backend);
     expect(recorded.Id).toBe(refused.Id);
     expect(recorded).toMatchObject({
       Quantity: '12.34',

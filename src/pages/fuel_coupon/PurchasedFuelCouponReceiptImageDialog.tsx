@@ -14,7 +14,6 @@ export function PurchasedFuelCouponReceiptImageDialog({
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a dialog layer drawn over the page, closed by a tap outside.
     <div className="fuel-receipt-backdrop" role="dialog" aria-label="Receipt" onClick={onClose}>
       <div className="fuel-receipt-card" onClick={(e) => e.stopPropagation()}>
         <button type="button" className="fuel-receipt-close" aria-label="Close receipt" onClick={onClose}>
