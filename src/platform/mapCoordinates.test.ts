@@ -14,10 +14,12 @@ describe('mapCoordinate', () => {
     [0, 540, 0, -180],
     [0, -0, 0, 0],
     [10, 359.5, 10, -0.5],
+    [5.6, 0.0093, 5.6, 0.0093],
   ])('(%d, %d) draws at (%d, %d)', (lat, lng, wantLat, wantLng) => {
     const c = mapCoordinate(lat, lng);
     expect(c.latitude).toBe(wantLat);
     expect(c.longitude).toBeCloseTo(wantLng, 10);
+    if (lng >= -180 && lng < 180) expect(c.longitude).toBe(wantLng);
     expect(c.longitude).toBeGreaterThanOrEqual(-180);
     expect(c.longitude).toBeLessThan(180);
   });

@@ -7,7 +7,9 @@ export interface LatLng {
 /** Latitude clamped into -90..90, longitude wrapped into [-180, 180), as the map view draws them. */
 export function mapCoordinate(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // A longitude already in range stays exactly as it is; the arithmetic would blur its last digits.
+  let lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   // -0 and a wrap that lands exactly on 180 both read as the left edge.
   if (Object.is(lng, -0)) lng = 0;
   return { latitude: lat, longitude: lng };
