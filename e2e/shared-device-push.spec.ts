@@ -42,7 +42,7 @@ const shown = (page: Page) => page.evaluate(() => window.__shownTitles ?? []);
 
 async function signOut(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByLabel('Phone Number')).toBeVisible();
 }
 
