@@ -77,6 +77,35 @@ export const screens = {
     'WorksOrderApprovalLevelWorkflowSelector',
   ),
   WorkShopSelector: screen(() => import('./works_order/WorkShopSelector'), 'WorkShopSelector'),
+  JobCardDashboard: screen(() => import('./workshop/JobCardDashboard'), 'JobCardDashboard'),
+  WorksOrderWorksmenPage: screen(() => import('./workshop/WorksOrderWorksmenPage'), 'WorksOrderWorksmenPage'),
+  WorkshopWorkOrderMaterialRequests: screen(
+    () => import('./workshop/WorkshopWorkOrderMaterialRequests'),
+    'WorkshopWorkOrderMaterialRequests',
+  ),
+  MaterialRequestDetailPage: screen(
+    () => import('./workshop/MaterialRequestDetailPage'),
+    'MaterialRequestDetailPage',
+  ),
+  NewMaterialRequestPage: screen(() => import('./workshop/NewMaterialRequestPage'), 'NewMaterialRequestPage'),
+  WarehouseSelectPage: screen(() => import('./workshop/WarehouseSelectPage'), 'WarehouseSelectPage'),
+  MaterialSelectPage: screen(() => import('./workshop/MaterialSelectPage'), 'MaterialSelectPage'),
+  WorkshopWorkOrderTestDrive: screen(
+    () => import('./workshop/WorkshopWorkOrderTestDrive'),
+    'WorkshopWorkOrderTestDrive',
+  ),
+  WorksOrderDriveTestDetail: screen(
+    () => import('./workshop/WorksOrderDriveTestDetail'),
+    'WorksOrderDriveTestDetail',
+  ),
+  NewWorksOrderDriveTestRequest: screen(
+    () => import('./workshop/NewWorksOrderDriveTestRequest'),
+    'NewWorksOrderDriveTestRequest',
+  ),
+  WorksOrderDriveTestCompleteRequest: screen(
+    () => import('./workshop/WorksOrderDriveTestCompleteRequest'),
+    'WorksOrderDriveTestCompleteRequest',
+  ),
   WorkshopUserWorkOrders: screen(() => import('./workshop/WorkshopUserWorkOrders'), 'WorkshopUserWorkOrders'),
   VehicleInspectionList: screen(
     () => import('./VehicleInspection/VehicleInspectionList'),

@@ -54,6 +54,11 @@ export interface RequestListTexts {
   emptySearch?: RequestListState;
   /** The source is not enabled yet. */
   idle?: RequestListState;
+  /** Shown above the spinner of the first load. */
+  loading?: string;
+  /** In place of the standard failure and time-out states. */
+  failed?: RequestListState;
+  timedOut?: RequestListState;
 }
 
 export interface RequestListPageProps<T> {
@@ -83,10 +88,10 @@ export interface RequestListPageProps<T> {
   pagingThreshold?: string;
 }
 
-function failureState(status: string, failedOnce: boolean): RequestListState {
+function failureState(status: string, failedOnce: boolean, texts: RequestListTexts): RequestListState {
   // Both happened: the connection issue is what the user should fix first.
-  if (failedOnce || status === 'failed') return RequestListStates.connectionIssue;
-  return RequestListStates.connectionTimeout;
+  if (failedOnce || status === 'failed') return texts.failed ?? RequestListStates.connectionIssue;
+  return texts.timedOut ?? RequestListStates.connectionTimeout;
 }
 
 /**
@@ -142,12 +147,14 @@ export function RequestListPage<T>({
     if (searching) state = shownRows.length === 0 ? (texts.emptySearch ?? texts.empty) : undefined;
     else if (!pages.shown) {
       if (pages.status === 'loading') state = 'progress';
-      else state = failureState(pages.status, pages.failedOnce);
+      else state = failureState(pages.status, pages.failedOnce, texts);
     } else if (failedRefreshShowsFailure && (pages.status === 'failed' || pages.status === 'timeout')) {
-      state = failureState(pages.status, false);
+      state = failureState(pages.status, false, texts);
     } else state = shownRows.length === 0 ? texts.empty : undefined;
   } else if (whole.status === 'loading' && !whole.data) state = 'progress';
-  else if (whole.status === 'failed' || whole.status === 'timeout') state = failureState(whole.status, false);
+  // A reload that fails or runs out of time keeps the rows it had.
+  else if ((whole.status === 'failed' || whole.status === 'timeout') && !whole.data)
+    state = failureState(whole.status, false, texts);
   else if (searching) state = shownRows.length === 0 ? (texts.emptySearch ?? texts.empty) : undefined;
   else state = shownRows.length === 0 ? texts.empty : undefined;
 
@@ -155,6 +162,7 @@ export function RequestListPage<T>({
   if (state === 'progress') {
     list = (
       <div className="request-list-page__progress">
+        {texts.loading && <p className="request-list-page__progress-text">{texts.loading}</p>}
         <IonSpinner name="crescent" aria-label="Loading" />
       </div>
     );

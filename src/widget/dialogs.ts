@@ -65,6 +65,8 @@ export const WORKSHOP_LIMIT_MS = 30_000;
 export function useWorkshopWrite<A extends unknown[]>(
   write: (...args: A) => Promise<unknown>,
   texts: { wait: string; success: string },
+  /** Whether a reply means done; by default its `Success` is 1. */
+  succeeded: (reply: unknown) => boolean = replySucceeded,
 ) {
   const { message } = useDialogs();
   const action = useAction((...args: A) => withTimeout(write(...args), WORKSHOP_LIMIT_MS), {
@@ -85,14 +87,14 @@ export function useWorkshopWrite<A extends unknown[]>(
         await message('Error', 'An error occurred: Request failed');
         return false;
       }
-      if (replySucceeded(reply)) {
+      if (succeeded(reply)) {
         await message('Success', texts.success);
         return true;
       }
       await message('Response', replyMessage(reply));
       return false;
     },
-    [action, message, texts.success],
+    [action, message, texts.success, succeeded],
   );
   return { run, running: action.running };
 }

@@ -12,6 +12,7 @@ import {
   waterOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { assetUrl } from '../utils/assetUrl';
 import { isTimeout } from '../utils/withTimeout';
 import { HeaderBadge, ModernSectionCard } from './modern_tab_shell';
 import './widgets.css';
@@ -55,6 +56,8 @@ export interface RequestListState {
   title: string;
   message: string;
   icon: string;
+  /** A picture's asset path drawn in place of the icon. */
+  picture?: string;
 }
 
 /** The states that the list pages show in place of an empty or failed list. */
@@ -162,11 +165,15 @@ export function failedListState(error: unknown): RequestListState {
 }
 
 /** The centred state of an empty or failed list. */
-export function RequestListStateView({ title, message, icon }: RequestListState) {
+export function RequestListStateView({ title, message, icon, picture }: RequestListState) {
   return (
     <div className="request-list-state" role="status">
       <div className="request-list-state__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        {picture ? (
+          <img src={assetUrl(picture)} alt="" width={40} height={40} />
+        ) : (
+          <IonIcon icon={icon} aria-hidden="true" />
+        )}
       </div>
       <p className="request-list-state__title">{title}</p>
       <p className="request-list-state__message">{message}</p>

@@ -1,6 +1,140 @@
-import { ComingSoonPage } from '../ComingSoonPage';
+import { IonIcon } from '@ionic/react';
+import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
+import { useReducer, useState } from 'react';
+import { Api } from '../../api';
+import type { WorksOrder } from '../../models/works_order';
+import { useAction } from '../../queries/useAction';
+import { assetUrl } from '../../utils/assetUrl';
+import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { Utils } from '../../utils/utils';
+import { withTimeout } from '../../utils/withTimeout';
+import { useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
+import { RequestListPage } from '../../widget/RequestListPage';
+import { cutIssuerName, getStatusInfo, searchRows } from './workshop_logic';
+import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
+import './workshop.css';
+
+/** One pending job: issuer, vehicle, reference, date, state and workshop. */
+export function WorksOrderItem({ job }: { job: WorksOrder }) {
+  const info = getStatusInfo(job.WorksOrderApprovalLevelId);
+  return (
+    <div className="ws-item">
+      <div className="ws-item__row">
+        <img src={assetUrl('assets/images/user_black.png')} alt="" width={18} height={18} />
+        <span>{cutIssuerName(job.IssuedByUserName)}</span>
+      </div>
+      <div className="ws-item__row ws-item__row--split">
+        <strong>{job.VehicleRegistrationNumber ?? ''}</strong>
+        <span className="ws-item__ref">
+          <img src={assetUrl('assets/icons/coupon.svg')} alt="" width={18} height={18} />
+          {job.RefNo ?? ''}
+        </span>
+      </div>
+      <div className="ws-item__row">
+        <IonIcon src={scheduleIcon} aria-hidden="true" />
+        <span>{Utils.getShortDate(job.IssuedDate)}</span>
+      </div>
+      <div className="ws-item__row ws-item__row--split">
+        <span className="ws-item__status">
+          Status :
+          <span className="ws-pill" style={{ background: info.back, color: info.font }}>
+            {info.status}
+          </span>
+        </span>
+        {job.WorkShopId !== undefined && job.WorkShopId !== null && (
+          <span className="ws-item__shop">
+            <img src={assetUrl('assets/images/workshop.png')} alt="" width={15} height={15} />
+            {job.WorkShopName ?? ''}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface WorksmanCheck {
+  ApprovalStatus?: unknown;
+  WorksOrderWorksmanId?: unknown;
+}
 
 /** The pending jobs of the signed-in user's workshop. */
 export function WorkshopUserWorkOrders() {
-  return <ComingSoonPage title="Workshop Jobs" />;
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const { message, ask } = useDialogs();
+  const [search, setSearch] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const check = useAction(
+    (job: WorksOrder) =>
+      withTimeout(
+        Api.checkWorksOrderWorksmanAssigned(job.Id ?? 0, getCurrentUser()?.Id ?? 0),
+        WORKSHOP_LIMIT_MS,
+      ),
+    { progress: 'Checking Worksman status...', silent: true },
+  );
+  const accept = useWorkshopWrite(
+    (assignment: string) => Api.acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
+    { wait: 'Accepting Job please wait...', success: 'Job Accepted' },
+  );
+
+  const openCard = async (job: WorksOrder) => {
+    await nav.push('JobCardDashboard', { worksOrder: job });
+    // The card may have moved the job on; its pill shows that now.
+    redraw();
+  };
+
+  const tap = async (job: WorksOrder) => {
+    if (getCurrentUser()?.GroupId === WORKSHOP_APPROVER_GROUP) {
+      await openCard(job);
+      return;
+    }
+    const outcome = await check.run(job);
+    if (outcome.status === 'skipped') return;
+    if (outcome.status === 'failed') {
+      await message('Timeout', 'Sorry request timed out');
+      return;
+    }
+    const reply = (outcome.value ?? {}) as WorksmanCheck;
+    if (String(reply.ApprovalStatus) === 'ACCEPTED') {
+      await openCard(job);
+      return;
+    }
+    const yes = await ask(
+      'Accept Job',
+      "You haven't accepted this JOb, would you like to accept it now?",
+      'Accept',
+      'Not Now',
+    );
+    if (!yes) return;
+    if (await accept.run(String(reply.WorksOrderWorksmanId))) await openCard(job);
+  };
+
+  return (
+    <RequestListPage<WorksOrder>
+      frame={{ title: 'Pending Jobs', showBackButton: true }}
+      source={{
+        kind: 'whole',
+        key: ['workshop', 'pending', user?.WorkshopId ?? 0, user?.Id ?? 0],
+        load: () => Api.getWorkshopUserWorksOrders(user?.WorkshopId ?? 0, user?.Id ?? 0),
+        timeoutMs: WORKSHOP_LOAD_MS,
+      }}
+      search={{ hint: 'Search', text: search, onChange: setSearch }}
+      searchRows={(rows, text) => searchRows(rows, text, (job) => [job.VehicleRegistrationNumber])}
+      rowKey={(job, index) => job.Id ?? `job-${index}`}
+      renderRow={(job) => (
+        // biome-ignore lint/a11y/useSemanticElements: the tile holds block content.
+        <div
+          role="button"
+          tabIndex={0}
+          className="ws-tap"
+          onClick={() => void tap(job)}
+          onKeyDown={(e) => e.key === 'Enter' && void tap(job)}
+        >
+          <WorksOrderItem job={job} />
+        </div>
+      )}
+      texts={workshopListTexts('No Work Orders')}
+    />
+  );
 }

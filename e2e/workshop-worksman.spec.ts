@@ -1,0 +1,57 @@
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
+
+async function openJobs(page: Page, national: string) {
+  await page.goto('/');
+  await signInThroughUi(page, national);
+  await page.getByRole('button', { name: /Workshop Jobs/ }).first().click();
+  await expect(page.getByRole('heading', { name: 'Pending Jobs' })).toBeVisible();
+}
+
+const job = (page: Page, registration: string) => page.locator('.ws-item:visible').filter({ hasText: registration });
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a worksman accepts his job and receives the vehicle', async ({ page, backend, consoleErrors }) => {
+  await openJobs(page, '241000013');
+  await job(page, 'GW-9034-22').click();
+  await expect(page.getByText("You haven't accepted this JOb, would you like to accept it now?")).toBeVisible();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('Job Accepted')).toBeVisible();
+  expect(backend.ctx.log.entries.map((e) => e.path)).toContain('/api/WorksOrders/AcceptAssignedJob/501/8');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'JOB Actions' })).toBeVisible();
+
+  // At level 4 only the receive tile reacts.
+  await expect(tile(page, 'Worksmen')).toBeDisabled();
+  await tile(page, 'Worksmen').click({ force: true });
+  await expect(page.getByRole('heading', { name: 'JOB Actions' })).toBeVisible();
+  await tile(page, 'Receive Vehicle').click();
+  await expect(page.getByText('Request successful')).toBeVisible();
+  const sent = backend.ctx.log.entries.find((e) => e.path === '/api/WorksOrders/ReceiveVehicleAtWorkshop');
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ Id: 5, WorksOrderApprovalLevelId: 11, ApprovalUserId: 8 });
+  await page.getByRole('button', { name: 'Ok' }).click();
+
+  // Opened again, the job stands at level 11: the workshop tiles react.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await job(page, 'GW-9034-22').click();
+  await expect(page.getByRole('heading', { name: 'JOB Actions' })).toBeVisible();
+  await tile(page, 'Worksmen').click();
+  await expect(page.getByRole('heading', { name: 'Worksmen' })).toBeVisible();
+  // A worksman's tap on a card opens nothing.
+  await page.locator('.ws-card:visible').first().click();
+  await expect(page.getByRole('button', { name: /Assign Job|Remove/ })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a write hung past 30 seconds times out and its late reply is ignored', async ({ page, backend }) => {
+  await page.clock.install();
+  await openJobs(page, '241000009');
+  await job(page, 'GW-9034-22').click();
+  backend.ctx.faults.add({ method: 'POST', path: '/api/WorksOrders/ReceiveVehicleAtWorkshop', delayMs: 2_000 });
+  await tile(page, 'Receive Vehicle').click();
+  await page.clock.runFor(31_000);
+  await expect(page.getByText('Sorry request timed out')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.waitForTimeout(2_500);
+  await expect(page.getByText('Request successful')).toHaveCount(0);
+});

@@ -1,0 +1,161 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { Api } from '../../api';
+import { WorksOrder } from '../../models/works_order';
+import { useAction } from '../../queries/useAction';
+import { assetUrl } from '../../utils/assetUrl';
+import { getCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { isTimeout, withTimeout } from '../../utils/withTimeout';
+import { AppBars } from '../../widget/appbars';
+import { errorText, useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
+import { jobCardFlags } from './workshop_logic';
+import './workshop.css';
+
+/** The job info text: reference, vehicle, job type, status and fault, each on its line. */
+export function getJobDetailText(order: WorksOrder): string {
+  return `JOB No.: ${order.RefNo ?? ''}\nVehicle: ${order.VehicleRegistrationNumber ?? ''}\nJOB Type: ${order.JobType ?? ''}\nStatus: ${order.WorksOrderApprovalLevelName ?? ''}\nFault: ${order.FaultDescription ?? ''}\n`;
+}
+
+function Tile({
+  label,
+  picture,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  picture: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={enabled ? 'ws-tile' : 'ws-tile ws-tile--disabled'}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <img src={assetUrl(picture)} alt="" />
+      {label}
+    </button>
+  );
+}
+
+// The write answers with the order itself; any order read back means done.
+const anyReply = (reply: unknown) => reply !== null && reply !== undefined;
+
+/** The workshop's page of one job: receive and dispatch the vehicle, materials, worksmen, drive tests. */
+export function JobCardDashboard({ worksOrder }: { worksOrder: WorksOrder }) {
+  const nav = useNavigator();
+  const { message } = useDialogs();
+  // Decided once, from the level the job had when the card opened.
+  const [flags] = useState(() => jobCardFlags(worksOrder.WorksOrderApprovalLevelId));
+  const [infoOpen, setInfoOpen] = useState(false);
+  const receive = useWorkshopWrite(
+    Api.receiveVehicleAtWorkshop,
+    { wait: 'Receiving vehicle, please wait....', success: 'Request successful' },
+    anyReply,
+  );
+  const dispatch = useWorkshopWrite(
+    Api.receiveVehicleAtWorkshop,
+    { wait: 'Dispatching vehicle, please wait....', success: 'Request successful' },
+    anyReply,
+  );
+  const materials = useAction(() => withTimeout(Api.getMaterials(), WORKSHOP_LIMIT_MS), {
+    progress: 'Fetching materials, please wait...',
+    silent: true,
+  });
+
+  const moveTo = async (level: number, write: typeof receive) => {
+    // Sent as a copy: the list's job takes the new level only once the workshop has answered.
+    const copy: WorksOrder = {
+      ...worksOrder,
+      ApprovalUserId: getCurrentUser()?.Id,
+      WorksOrderApprovalLevelId: level,
+    };
+    if (await write.run(copy)) {
+      worksOrder.ApprovalUserId = copy.ApprovalUserId;
+      worksOrder.WorksOrderApprovalLevelId = level;
+    }
+  };
+
+  const requestMaterial = async () => {
+    const outcome = await materials.run();
+    if (outcome.status === 'skipped') return;
+    if (outcome.status === 'failed') {
+      if (isTimeout(outcome.error)) await message('Timeout', 'Sorry request timed out');
+      else await message('Error', `An error occurred: ${errorText(outcome.error)}`);
+      return;
+    }
+    if (outcome.value.length === 0) {
+      await message('Response', 'Sorry materials could not be fetched');
+      return;
+    }
+    void nav.push('NewMaterialRequestPage', { worksOrder, materials: outcome.value });
+  };
+
+  return (
+    <IonPage>
+      <AppBars.GradientAppBar
+        title="JOB Actions"
+        gradient="linear-gradient(90deg, transparent, transparent)"
+      />
+      <IonContent>
+        <div className="ws-job-card">
+          <div className="ws-info">
+            <button
+              type="button"
+              className="ws-row-button"
+              style={{ background: 'none', border: 'none' }}
+              aria-expanded={infoOpen}
+              onClick={() => setInfoOpen((o) => !o)}
+            >
+              <strong>Job info</strong>
+            </button>
+            {infoOpen && <p className="ws-info__text">{getJobDetailText(worksOrder)}</p>}
+          </div>
+          <div className="ws-tiles">
+            <Tile
+              label={'Receive Vehicle\n'}
+              picture="assets/images/receive_vehicle.png"
+              enabled={flags.receive}
+              onTap={() => void moveTo(WorksOrder.WORKS_ORDER_APPROVAL_LEVEL_VEHICLE_RECEIVED, receive)}
+            />
+            <Tile
+              label={'Dispatch Vehicle\n'}
+              picture="assets/images/dispatch_vehicle.png"
+              enabled={flags.dispatch}
+              onTap={() => void moveTo(15, dispatch)}
+            />
+            <Tile
+              label="Material Requests"
+              picture="assets/images/material_requests.png"
+              enabled={flags.materials}
+              onTap={() => void nav.push('WorkshopWorkOrderMaterialRequests', { worksOrder })}
+            />
+            <Tile
+              label="Request Material"
+              picture="assets/images/receive_material.png"
+              enabled={flags.materials}
+              onTap={() => void requestMaterial()}
+            />
+            <Tile
+              label="Worksmen"
+              picture="assets/images/mechanic.png"
+              enabled={flags.worksmen}
+              onTap={() => void nav.push('WorksOrderWorksmenPage', { worksOrder })}
+            />
+            <Tile
+              label="Test Drive"
+              picture="assets/images/test_drive.png"
+              enabled={flags.testDrive}
+              onTap={() => void nav.push('WorkshopWorkOrderTestDrive', { worksOrder })}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Api } from '../../api';
+import { usePage } from '../../utils/navigation';
+import { RequestListPage } from '../../widget/RequestListPage';
+import { PickSheet } from './MaterialSelectPage';
+import { searchRows, textOf } from './workshop_logic';
+import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
+import './workshop.css';
+
+type Row = Record<string, unknown>;
+
+/** The warehouses and stores; it closes with the one chosen. */
+export function WarehouseSelectPage() {
+  const page = usePage();
+  const [search, setSearch] = useState('');
+  const [tapped, setTapped] = useState<Row>();
+  return (
+    <RequestListPage<Row>
+      frame={{ title: 'Select Warehouse/Store', showBackButton: true }}
+      source={{
+        kind: 'whole',
+        key: ['workshop', 'warehouses'],
+        load: async () => (await Api.getWarehouses()) as Row[],
+        timeoutMs: WORKSHOP_LOAD_MS,
+      }}
+      search={{ hint: 'Search', text: search, onChange: setSearch }}
+      searchRows={(rows, text) => searchRows(rows, text, (r) => [r.Code, r.Name])}
+      rowKey={(r, index) => textOf(r.Id) || `warehouse-${index}`}
+      renderRow={(r) => (
+        <button type="button" className="ws-row-button" onClick={() => setTapped(r)}>
+          {textOf(r.Name)}
+        </button>
+      )}
+      texts={workshopListTexts('No warehouses')}
+      footer={
+        tapped && (
+          <PickSheet title={textOf(tapped.Name)} onClose={() => setTapped(undefined)}>
+            <button
+              type="button"
+              className="ws-button"
+              style={{ background: '#66BB6A' }}
+              onClick={() => void page.pop(tapped)}
+            >
+              ✓ Select Warehouse
+            </button>
+          </PickSheet>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { Api } from '../../api';
+import type { WorksOrder } from '../../models/works_order';
+import { assetUrl } from '../../utils/assetUrl';
+import { getCurrentUser } from '../../utils/currentUser';
+import { useWorkshopWrite } from '../../widget/dialogs';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
+import { textOf } from './workshop_logic';
+import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
+import './workshop.css';
+
+type Worksman = Record<string, unknown>;
+
+/** "-" while the worksman has not answered; green once accepted, blue for any other answer. */
+export function acceptanceLook(status: unknown): { text: string; color: string } {
+  if (status === undefined || status === null || status === 'null') return { text: '-', color: '#9E9E9E' };
+  return { text: String(status), color: status === 'ACCEPTED' ? '#2E7D32' : '#1E88E5' };
+}
+
+const assignedId = (worksman: Worksman) => Number(worksman.AssignedId ?? 0);
+
+/** The worksmen of the job's workshop; the team leader assigns and removes them. */
+export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder }) {
+  const list = useRef<RequestListControl<Worksman>>(null);
+  const [sheet, setSheet] = useState<Worksman>();
+  const me = () => getCurrentUser()?.Id ?? 0;
+  const assign = useWorkshopWrite(
+    (id: number) => Api.assignWorkshopWorksorderWorksman(worksOrder.Id ?? 0, id, me()),
+    { wait: 'Assigning workman, please wait....', success: 'User assigned successful' },
+  );
+  const remove = useWorkshopWrite(
+    (id: number) => Api.removeWorkshopWorksorderWorksman(worksOrder.Id ?? 0, id, me()),
+    { wait: 'Removing workman, please wait....', success: 'User removed successfully' },
+  );
+
+  const act = async (worksman: Worksman) => {
+    const write = assignedId(worksman) === 0 ? assign : remove;
+    if (await write.run(Number(worksman.Id))) {
+      setSheet(undefined);
+      await list.current?.refresh();
+    }
+  };
+
+  return (
+    <RequestListPage<Worksman>
+      control={list}
+      frame={{ title: 'Worksmen', showBackButton: true }}
+      source={{
+        kind: 'whole',
+        key: ['workshop', 'worksmen', worksOrder.Id ?? 0],
+        load: async () => (await Api.getWorkshopWorksorderWorksmen(worksOrder.Id ?? 0)) as Worksman[],
+        timeoutMs: WORKSHOP_LOAD_MS,
+      }}
+      rowKey={(w, index) => textOf(w.Id) || `worksman-${index}`}
+      renderRow={(w) => {
+        const accepted = acceptanceLook(w.WorksOrderWorksmanStatus);
+        const assigned = assignedId(w) >= 1;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: the card holds block content.
+          <div
+            role="button"
+            tabIndex={0}
+            className="ws-card"
+            onClick={() => {
+              if (getCurrentUser()?.GroupId === WORKSHOP_APPROVER_GROUP) setSheet(w);
+            }}
+            onKeyDown={() => {}}
+          >
+            <div className="ws-card__col">
+              <div className="ws-item__row">
+                <img src={assetUrl('assets/images/user_avater.png')} alt="" width={36} height={36} />
+                <span style={{ color: '#757575' }}>{textOf(w.FullName)}</span>
+              </div>
+              <span>{textOf(w.StaffId)}</span>
+              <span className="ws-label">Assigned</span>
+              <strong style={{ color: assigned ? '#2E7D32' : '#D32F2F' }}>
+                {assigned ? 'ASSIGNED' : 'NOT ASSIGNED'}
+              </strong>
+            </div>
+            <div className="ws-card__col ws-card__col--right">
+              <span className="ws-label">JOBS Assigned</span>
+              <span className="ws-value">{textOf(w.AssignedJobsCount)}</span>
+              <span className="ws-label">Accepted</span>
+              <span className="ws-value" style={{ color: accepted.color }}>
+                {accepted.text}
+              </span>
+            </div>
+          </div>
+        );
+      }}
+      texts={workshopListTexts('No Worksmen')}
+      footer={
+        sheet && (
+          <section className="ws-sheet" aria-label="Worksman">
+            <div className="ws-sheet__head">
+              <strong>{textOf(sheet.FullName)}</strong>
+              <button
+                type="button"
+                className="gradient-app-bar__back"
+                aria-label="Close"
+                onClick={() => setSheet(undefined)}
+              >
+                <IonIcon icon={close} />
+              </button>
+            </div>
+            <p>{textOf(sheet.StaffId)}</p>
+            <div className="ws-buttons">
+              {assignedId(sheet) === 0 ? (
+                <button
+                  type="button"
+                  className="ws-button"
+                  style={{ background: '#66BB6A' }}
+                  onClick={() => void act(sheet)}
+                >
+                  ✓ Assign Job
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  className="ws-button"
+                  style={{ background: '#EF5350' }}
+                  onClick={() => void act(sheet)}
+                >
+                  − Remove
+                </button>
+              )}
+            </div>
+          </section>
+        )
+      }
+    />
+  );
+}

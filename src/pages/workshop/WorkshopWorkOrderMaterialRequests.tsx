@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { Api } from '../../api';
+import type { WorksOrder } from '../../models/works_order';
+import { useNavigator } from '../../utils/navigation';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
+import { approvalStatusColor, formatRequestDate, searchRows, statusLine, textOf } from './workshop_logic';
+import { nestedText, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
+import './workshop.css';
+
+type Row = Record<string, unknown>;
+
+/** A request or drive test as a card: reference, date, requester and status. */
+export function WorkshopRowCard({
+  row,
+  date,
+  second,
+  onTap,
+}: {
+  row: Row;
+  date: unknown;
+  second: unknown;
+  onTap: () => void;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds block content.
+    <div
+      role="button"
+      tabIndex={0}
+      className="ws-card"
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+    >
+      <div className="ws-card__col">
+        <span className="ws-label">Ref No.</span>
+        <span className="ws-value">{textOf(row.RefNo)}</span>
+        <span className="ws-label">Requested on</span>
+        <span className="ws-value">{formatRequestDate(date)}</span>
+      </div>
+      <div className="ws-card__col ws-card__col--right">
+        <span className="ws-label">Requested By</span>
+        <span className="ws-value">{nestedText(row.RequestedByUser, 'FullName')}</span>
+        <span className="ws-label">Status</span>
+        <span className="ws-value" style={{ color: approvalStatusColor(row.ApprovalStatus) }}>
+          {statusLine(row.ApprovalStatus, second)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The material requests of one works order, searchable by reference. */
+export function WorkshopWorkOrderMaterialRequests({ worksOrder }: { worksOrder: WorksOrder }) {
+  const nav = useNavigator();
+  const list = useRef<RequestListControl<Row>>(null);
+  const [search, setSearch] = useState('');
+  const open = async (row: Row) => {
+    await nav.push('MaterialRequestDetailPage', { request: row });
+    await list.current?.refresh();
+  };
+  return (
+    <RequestListPage<Row>
+      control={list}
+      frame={{ title: 'Material Request', showBackButton: true }}
+      source={{
+        kind: 'whole',
+        key: ['workshop', 'materialRequests', worksOrder.Id ?? 0],
+        load: async () => (await Api.getWorksOrderMaterialRequests(worksOrder.Id ?? 0)) as Row[],
+        timeoutMs: WORKSHOP_LOAD_MS,
+      }}
+      search={{ hint: 'Search', text: search, onChange: setSearch }}
+      searchRows={(rows, text) => searchRows(rows, text, (r) => [r.RefNo])}
+      rowKey={(r, index) => textOf(r.Id) || `request-${index}`}
+      renderRow={(r) => (
+        <WorkshopRowCard row={r} date={r.RequestDate} second={r.DeliveryStatus} onTap={() => void open(r)} />
+      )}
+      texts={workshopListTexts('No Material Requests')}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { useRef, useState } from 'react';
+import { Api } from '../../api';
+import type { WorksOrder } from '../../models/works_order';
+import { useNavigator } from '../../utils/navigation';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
+import { WorkshopRowCard } from './WorkshopWorkOrderMaterialRequests';
+import { searchRows, textOf } from './workshop_logic';
+import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
+import './workshop.css';
+
+type Row = Record<string, unknown>;
+
+/** The drive tests of one works order, searchable by reference. */
+export function WorkshopWorkOrderTestDrive({ worksOrder }: { worksOrder: WorksOrder }) {
+  const nav = useNavigator();
+  const list = useRef<RequestListControl<Row>>(null);
+  const [search, setSearch] = useState('');
+  const open = async (row: Row) => {
+    // The detail page acts on its own copy; the list reloads once it closes.
+    await nav.push('WorksOrderDriveTestDetail', { driveTest: structuredClone(row) });
+    await list.current?.refresh();
+  };
+  return (
+    <RequestListPage<Row>
+      control={list}
+      frame={{ title: 'Drive Tests', showBackButton: true }}
+      source={{
+        kind: 'whole',
+        key: ['workshop', 'driveTests', worksOrder.Id ?? 0],
+        load: async () => (await Api.getWorkshopWorksorderDriveTests(worksOrder.Id ?? 0)) as Row[],
+        timeoutMs: WORKSHOP_LOAD_MS,
+      }}
+      search={{ hint: 'Search', text: search, onChange: setSearch }}
+      searchRows={(rows, text) => searchRows(rows, text, (r) => [r.RefNo])}
+      above={
+        <button
+          type="button"
+          className="ws-button"
+          style={{ background: '#FFCA00', color: '#000', minWidth: 300, height: 60, alignSelf: 'center' }}
+          onClick={() => void nav.push('NewWorksOrderDriveTestRequest', { worksOrder })}
+        >
+          + Request Test Drive
+        </button>
+      }
+      rowKey={(r, index) => textOf(r.Id) || `test-${index}`}
+      renderRow={(r) => (
+        <WorkshopRowCard row={r} date={r.CreatedAt} second={r.TestResult} onTap={() => void open(r)} />
+      )}
+      texts={workshopListTexts('No Drive tests')}
+    />
+  );
+}
