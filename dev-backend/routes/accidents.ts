@@ -20,7 +20,9 @@ function localNow(): string {
 
 /** A fleet vehicle by id, from whichever fixture lists it. */
 function vehicleById(ctx: DevContext, id: unknown): Record<string, unknown> | undefined {
-  const lists = [ctx.store.data.inspections?.vehicles, ctx.store.data.vehicles].filter(Array.isArray);
+  const lists = [ctx.store.data.vehicles?.vehicles, ctx.store.data.inspections?.vehicles].filter(
+    Array.isArray,
+  );
   for (const list of lists) {
     const found = (list as Record<string, unknown>[]).find((v) => v.Id === id);
     if (found) return found;

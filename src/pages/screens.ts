@@ -137,6 +137,14 @@ export const screens = {
     () => import('./vehicle_accident/UserVehicleAccidents'),
     'UserVehicleAccidents',
   ),
+  VehicleAccidentCreatePage: screen(
+    () => import('./vehicle_accident/VehicleAccidentCreatePage'),
+    'VehicleAccidentCreatePage',
+  ),
+  VehicleAccidentStatus: screen(
+    () => import('./vehicle_accident/VehicleAccidentStatus'),
+    'VehicleAccidentStatus',
+  ),
   MyDrivingBehaviourPage: screen(
     () => import('./driving_behaviour/MyDrivingBehaviourPage'),
     'MyDrivingBehaviourPage',
