@@ -4,17 +4,23 @@ import { signInThroughUi } from './signInThroughUi';
 async function openJobs(page: Page, national: string) {
   await page.goto('/');
   await signInThroughUi(page, national);
-  await page.getByRole('button', { name: /Workshop Jobs/ }).first().click();
+  await page
+    .getByRole('button', { name: /Workshop Jobs/ })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Pending Jobs' })).toBeVisible();
 }
 
-const job = (page: Page, registration: string) => page.locator('.ws-item:visible').filter({ hasText: registration });
+const job = (page: Page, registration: string) =>
+  page.locator('.ws-item:visible').filter({ hasText: registration });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('a worksman accepts his job and receives the vehicle', async ({ page, backend, consoleErrors }) => {
   await openJobs(page, '241000013');
   await job(page, 'GW-9034-22').click();
-  await expect(page.getByText("You haven't accepted this JOb, would you like to accept it now?")).toBeVisible();
+  await expect(
+    page.getByText("You haven't accepted this JOb, would you like to accept it now?"),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByText('Job Accepted')).toBeVisible();
   expect(backend.ctx.log.entries.map((e) => e.path)).toContain('/api/WorksOrders/AcceptAssignedJob/501/8');
@@ -28,7 +34,11 @@ test('a worksman accepts his job and receives the vehicle', async ({ page, backe
   await tile(page, 'Receive Vehicle').click();
   await expect(page.getByText('Request successful')).toBeVisible();
   const sent = backend.ctx.log.entries.find((e) => e.path === '/api/WorksOrders/ReceiveVehicleAtWorkshop');
-  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ Id: 5, WorksOrderApprovalLevelId: 11, ApprovalUserId: 8 });
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
+    Id: 5,
+    WorksOrderApprovalLevelId: 11,
+    ApprovalUserId: 8,
+  });
   await page.getByRole('button', { name: 'Ok' }).click();
 
   // Opened again, the job stands at level 11: the workshop tiles react.
@@ -47,7 +57,11 @@ test('a write hung past 30 seconds times out and its late reply is ignored', asy
   await page.clock.install();
   await openJobs(page, '241000009');
   await job(page, 'GW-9034-22').click();
-  backend.ctx.faults.add({ method: 'POST', path: '/api/WorksOrders/ReceiveVehicleAtWorkshop', delayMs: 2_000 });
+  backend.ctx.faults.add({
+    method: 'POST',
+    path: '/api/WorksOrders/ReceiveVehicleAtWorkshop',
+    delayMs: 2_000,
+  });
   await tile(page, 'Receive Vehicle').click();
   await page.clock.runFor(31_000);
   await expect(page.getByText('Sorry request timed out')).toBeVisible();

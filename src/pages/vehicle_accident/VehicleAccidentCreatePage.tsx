@@ -414,11 +414,11 @@ export function VehicleAccidentCreatePage() {
               />
             </div>
             {images.length > 0 ? (
-              <div className="accident-media__row" role="group" aria-label="Picked images">
+              <fieldset className="accident-media__row" aria-label="Picked images">
                 {images.map((m) => (
                   <img key={m.url} src={m.url} alt={m.path} />
                 ))}
-              </div>
+              </fieldset>
             ) : video ? (
               video.thumbnail ? (
                 <img className="accident-media__video" src={video.thumbnail} alt="Picked video" />
