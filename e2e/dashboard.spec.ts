@@ -144,10 +144,16 @@ test("today's driving score shows on the card and opens the driving page with it
   expect(consoleErrors).toEqual([]);
 });
 
-test('a failed score request leaves the card at 0', async ({ page, backend, consoleErrors }) => {
+test('a failed score request leaves the card without a score, not at high risk', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
   backend.ctx.faults.add({ path: '/api/AppUser/GetDrivingScore/*', status: 500, body: 'down' });
   await signIn(page, '241000002');
-  await expect(page.getByTestId('driving-score')).toHaveText('0%');
+  await expect(page.getByTestId('driving-score')).toHaveText('--');
+  await expect(page.getByText('No score yet')).toBeVisible();
+  await expect(page.getByText('High Risk')).toHaveCount(0);
   // Only the browser's own line about the refused request.
   expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });

@@ -205,3 +205,22 @@ test('away from the foreground only the workflow messages are stored', async ({ 
   await expect(page.getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('titles that name object members are listed as plain notifications and open nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000002');
+  await waitForPushChannel(page);
+  for (const title of ['constructor', '__proto__', 'toString']) await push(page, title, `About ${title}`);
+  await expect.poll(async () => (await shown(page)).length).toBe(3);
+  await openNotifications(page);
+  await expect(cards(page)).toHaveCount(3);
+  for (const title of ['constructor', '__proto__', 'toString']) {
+    await page.getByText(`About ${title}`).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  expect(consoleErrors).toEqual([]);
+});

@@ -57,6 +57,7 @@ describe('path segments', () => {
     ['Accra, Ring Rd', 'Accra%2C%20Ring%20Rd'],
     ['2024-05-01 08:00:00', '2024-05-01%2008%3A00%3A00'],
     ['%', '%25'],
+    ['\u{1F697} car', '%F0%9F%9A%97%20car'],
     [0, '0'],
     [-3, '-3'],
   ])('%j is sent as the one segment %s', async (value, encoded) => {
@@ -76,6 +77,9 @@ describe('path segments', () => {
     [['a', 'b']],
     // A caller's map value shaped like a fixed sub-path is still only a value.
     [{ sub: '../../AppUser/Update' }],
+    // Lone surrogates have no UTF-8 form.
+    ['GR\uD83D'],
+    ['\uDE97 1234'],
   ])('refuses %j with the operation failure and sends nothing', async (value) => {
     await expect(get({ path: [value as string], statusText: 'Failed to load things' })).rejects.toThrow(
       new ApiError('Failed to load things'),

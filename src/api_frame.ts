@@ -29,13 +29,15 @@ export const LOAD_FAILED = 'Failed to load data';
 
 export type Segment = string | number;
 
-/** A path value that cannot be sent as one segment (empty, ".", "..", not a finite number). */
+/** A path value that cannot be sent as one segment (empty, ".", "..", a lone surrogate, not a finite number). */
 export class RefusedSegment extends Error {
   constructor(value: unknown) {
     super(`Refused path value ${JSON.stringify(String(value))}`);
     this.name = 'RefusedSegment';
   }
 }
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** One value as one percent-encoded path segment, so "/", "?", "#" and blanks stay inside it. */
 export function segment(value: unknown): string {
@@ -46,6 +48,8 @@ export function segment(value: unknown): string {
   if (typeof value !== 'string' || value === '' || value === '.' || value === '..') {
     throw new RefusedSegment(value);
   }
+  // A lone surrogate has no UTF-8 form: refused like any other value that cannot be sent.
+  if (LONE_SURROGATE.test(value)) throw new RefusedSegment(value);
   return encodeURIComponent(value);
 }
 

@@ -284,6 +284,38 @@ describe('persistence', () => {
     expect((await second.getAllCheckListDb()).map((c) => c.Note)).toEqual(['kept']);
   });
 
+  it('a write that cannot be stored is undone in memory and fails; the next write stores again', async () => {
+    const files = memoryFiles();
+    let refuse = false;
+    const flaky: FileStore = {
+      load: files.load,
+      save: async (name, bytes) => {
+        if (refuse) throw new Error('quota exceeded');
+        await files.save(name, bytes);
+      },
+    };
+    startProcess(flaky);
+    await db.AddNotification('7', 'Works Order', 'WO-1', 'Works Order', '2026-03-05 09:00:00.000');
+    refuse = true;
+    await expect(db.deleteAllNotification('7')).rejects.toThrow('quota exceeded');
+    await expect(
+      db.AddNotification('7', 'Fuel Coupon', 'FC-1', 'Fuel Coupon', '2026-03-05 10:00:00'),
+    ).rejects.toThrow();
+    // Memory holds what the file holds: the row the failed clear would have removed, and not the failed insert.
+    expect((await db.getAllNotification('7')).map((r) => r.body)).toEqual(['WO-1']);
+
+    refuse = false;
+    await db.AddNotification(
+      '7',
+      'Vehicle Requisition',
+      'VR-1',
+      'Vehicle Requisition',
+      '2026-03-05 11:00:00',
+    );
+    startProcess(files);
+    expect((await db.getAllNotification('7')).map((r) => r.body)).toEqual(['VR-1', 'WO-1']);
+  });
+
   it('a failed open is not cached: the next operation tries again', async () => {
     let calls = 0;
     const files = memoryFiles();

@@ -47,7 +47,8 @@ export function indexedDbFileStore(dbName = 'app-sqlite'): FileStore {
 
 /**
  * SQLite compiled to WebAssembly, held in memory and written back to the file store after every
- * change that is not inside an open transaction, so rows survive a reload.
+ * change that is not inside an open transaction, so rows survive a reload. A change that cannot be
+ * stored is undone in memory too, and its write fails: memory never runs ahead of the file.
  */
 export function sqlJsOpener(options: { engine: SqlJsConfig; files: FileStore }): DatabaseOpener {
   let engine: Promise<SqlJsStatic> | undefined;
@@ -55,16 +56,27 @@ export function sqlJsOpener(options: { engine: SqlJsConfig; files: FileStore }):
     engine ??= initSqlJs(options.engine);
     const SQL = await engine;
     const bytes = await options.files.load(name);
-    const raw: SqlJsDatabase = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    const reopen = (from: Uint8Array | undefined) => (from ? new SQL.Database(from) : new SQL.Database());
+    let raw: SqlJsDatabase = reopen(bytes);
+    // What the file store holds: the state a failed save returns to.
+    let stored = bytes;
     let inTransaction = false;
-    let saving: Promise<void> = Promise.resolve();
-    const persist = () => {
+    // Writes run one at a time, each with its save, so a rollback never takes a later write along.
+    let writes: Promise<unknown> = Promise.resolve();
+    const persist = async () => {
       const snapshot = raw.export();
-      saving = saving.then(() => options.files.save(name, snapshot));
-      return saving;
+      try {
+        await options.files.save(name, snapshot);
+        stored = snapshot;
+      } catch (error) {
+        raw.close();
+        raw = reopen(stored);
+        inTransaction = false;
+        throw error;
+      }
     };
-    const sqlEngine: SqlEngine = {
-      async run(sql, args) {
+    const write = (sql: string, args: Parameters<SqlEngine['run']>[1]) => {
+      const done = writes.then(async () => {
         raw.run(sql, args);
         const changes = raw.getRowsModified();
         const lastId = Number(raw.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
@@ -73,7 +85,12 @@ export function sqlJsOpener(options: { engine: SqlJsConfig; files: FileStore }):
         if (keyword === 'COMMIT' || keyword === 'ROLLBACK' || keyword === 'END') inTransaction = false;
         if (!inTransaction && keyword !== 'SELECT') await persist();
         return { changes, lastId };
-      },
+      });
+      writes = done.catch(() => {});
+      return done;
+    };
+    const sqlEngine: SqlEngine = {
+      run: write,
       async select(sql, args) {
         const stmt = raw.prepare(sql, args);
         try {

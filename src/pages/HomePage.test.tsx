@@ -5,6 +5,7 @@ import type { User } from '../models/user';
 import { localDate } from '../utils/dates';
 import {
   checkForUpdate,
+  downloadUrl,
   greeting,
   greetingLine,
   INSPECTION_LABEL,
@@ -160,7 +161,25 @@ describe('the update check', () => {
     ['the installed version', '2.0.0', '1.9.0', true, [], ['2.0.0']],
     ['a new version after the page closed', '2.0.1', '2.0.0', false, [], []],
     ['a failed settings request', new Error('offline'), '2.0.0', true, [], []],
+    // An error envelope read as settings has no version: it offers and stores nothing.
+    ['a reply without a version', '', '2.0.0', true, [], []],
+    ['a reply whose version is blank', '  ', '2.0.0', true, [], []],
   ])('%s: offers %j, stores %j', async (_, backend, stored, shown, prompted, saved) => {
     expect(await run(backend, stored, shown)).toEqual({ prompted, saved });
+  });
+});
+
+describe('the download address of the update offer', () => {
+  it.each([
+    ['https://fleet.example.com/app.apk', true],
+    ['http://localhost:8080/downloads/app.apk', true],
+    ['http://127.0.0.1:8080/downloads/app.apk', true],
+    ['http://fleet.example.com/app.apk', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/app.apk', false],
+    ['', false],
+    [null, false],
+  ])('%j opens: %s', (address, opens) => {
+    expect(downloadUrl(address) !== undefined).toBe(opens);
   });
 });

@@ -28,33 +28,33 @@ export interface CommonActivitiesItem {
   page: ScreenName;
 }
 
-const SERVICE_CAPTIONS: Record<string, string> = {
-  'Vehicle Requisitions': 'Approve Trips',
-  'Delivery Requests': 'Review Delivery',
-  'Fuel Coupon Requests': 'Approve Fuel',
-  'Dispense Fuel': 'Issue Fuel',
-  'Maintenance Requests': 'Approve Jobs',
-  'Request Vehicle': 'Request Trip',
-  'Request Maintenance/ Servicing': 'Request Service',
-  'Report Vehicle Fault': 'Request Service',
-  'Accident Reports': 'Review Reports',
-  'Vehicle Inspection': 'Inspect Vehicle',
-  'Workshop Jobs': 'Manage Jobs',
-};
+const SERVICE_CAPTIONS = new Map<string, string>([
+  ['Vehicle Requisitions', 'Approve Trips'],
+  ['Delivery Requests', 'Review Delivery'],
+  ['Fuel Coupon Requests', 'Approve Fuel'],
+  ['Dispense Fuel', 'Issue Fuel'],
+  ['Maintenance Requests', 'Approve Jobs'],
+  ['Request Vehicle', 'Request Trip'],
+  ['Request Maintenance/ Servicing', 'Request Service'],
+  ['Report Vehicle Fault', 'Request Service'],
+  ['Accident Reports', 'Review Reports'],
+  ['Vehicle Inspection', 'Inspect Vehicle'],
+  ['Workshop Jobs', 'Manage Jobs'],
+]);
 
-const QUICK_ACCESS_CAPTIONS: Record<string, string> = {
-  'Request Vehicle': 'Request Trip',
-  'Send Package': 'Send Package',
-  'My Vehicles': 'Track Vehicles',
-};
+const QUICK_ACCESS_CAPTIONS = new Map<string, string>([
+  ['Request Vehicle', 'Request Trip'],
+  ['Send Package', 'Send Package'],
+  ['My Vehicles', 'Track Vehicles'],
+]);
 
 /** The caption under a service tile; the line break of a label and the blanks around it read as one blank. */
 export function serviceCardLabel(label: string): string {
-  return SERVICE_CAPTIONS[label.replace(/\s*\n\s*/g, ' ').trim()] ?? 'View';
+  return SERVICE_CAPTIONS.get(label.replace(/\s*\n\s*/g, ' ').trim()) ?? 'View';
 }
 
 export function quickAccessLabel(label: string): string {
-  return QUICK_ACCESS_CAPTIONS[label.trim()] ?? 'View';
+  return QUICK_ACCESS_CAPTIONS.get(label.trim()) ?? 'View';
 }
 
 /** The greeting by the local hour: morning before 12, afternoon to 16:59, evening from 17. */
@@ -243,6 +243,8 @@ export async function checkForUpdate(check: UpdateCheck): Promise<AppSettings | 
   } catch {
     return null;
   }
+  // A reply without a version (an error envelope reads as one) says nothing about updates.
+  if (!settings.MobileAppVersion?.trim()) return null;
   const save = () => {
     void check.saveSettings(settings).catch(() => {});
     return null;
@@ -264,9 +266,18 @@ export function presentUpdateOffer(
   void saveSettings(settings).catch(() => {});
 }
 
-/** Opens the download address when it is a web link the platform can open. */
-function openDownload(address: string | null | undefined): void {
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The download address the offer may open: https, or http on this machine (the development backend). */
+export function downloadUrl(address: string | null | undefined): URL | undefined {
   const url = parseWebUrl(address);
+  if (!url) return undefined;
+  return url.protocol === 'https:' || LOOPBACK_HOSTS.has(url.hostname) ? url : undefined;
+}
+
+/** Opens the download address when it is a safe web link the platform can open. */
+function openDownload(address: string | null | undefined): void {
+  const url = downloadUrl(address);
   if (url && urlLauncher.canLaunch(url)) void urlLauncher.launch(url).catch(() => {});
 }
 
@@ -345,7 +356,8 @@ export function HomePageNew() {
   };
 
   const services = searchList.length > 0 ? searchList : groupList;
-  const score = drivingScore ?? 0;
+  // Until a score arrives (or when it cannot be read) the card shows that there is none.
+  const score = drivingScore;
   const quickHeight = deviceType === DeviceType.iosWithTouchID ? 255 : 205;
 
   return (
@@ -369,7 +381,7 @@ export function HomePageNew() {
             score={score}
             description="Check incidents and recent driving trends."
             variant={DrivingScoreCardVariant.hero}
-            onTap={() => void navigator.push('MyDrivingBehaviourPage', { score })}
+            onTap={() => void navigator.push('MyDrivingBehaviourPage', { score: score ?? 0 })}
           />
           <h2 className="home__section">Services</h2>
           <ul className="home__services" aria-label="Services">

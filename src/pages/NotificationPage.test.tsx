@@ -56,6 +56,9 @@ describe('the kind of a notification', () => {
     ['Fuel Coupon', '#865F26'],
     ['Holiday notice', '#475569'],
     [null, '#475569'],
+    ['constructor', '#475569'],
+    ['__proto__', '#475569'],
+    ['toString', '#475569'],
   ])('%j has the colour %s', (title, color) => {
     expect(notificationKind(title).color).toBe(color);
   });
@@ -127,6 +130,21 @@ describe('the notification list', () => {
     fireEvent.click(card);
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getAllByRole('heading')).toHaveLength(1);
+  });
+
+  it("lists titles that name object members as plain notifications, and an approver's tap opens nothing", async () => {
+    for (const title of ['constructor', '__proto__', 'toString']) {
+      await DBProvider.db.AddNotification('5', title, `Body of ${title}`, title, '2026-03-05 12:00:00.000');
+    }
+    setCurrentUser({ Id: 5, GroupId: 2 });
+    renderAsFirstPage(<NotificationsActivity />);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    for (const title of ['constructor', '__proto__', 'toString']) {
+      fireEvent.click(screen.getByText(`Body of ${title}`));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    expect(cards()).toHaveLength(3);
   });
 
   it('shows the empty list and disables Clear All without a signed-in user', async () => {

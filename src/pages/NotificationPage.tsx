@@ -34,16 +34,17 @@ interface NotificationKind {
   color: string;
 }
 
-const KINDS: Record<string, NotificationKind> = {
-  'Works Order': { icon: buildCircle, color: '#155E75' },
-  'Vehicle Requisition': { icon: route, color: '#1D4ED8' },
-  'Fuel Coupon': { icon: localGasStation, color: '#865F26' },
-};
+// Maps, not plain objects: a stored title such as "constructor" or "__proto__" is only a title.
+const KINDS = new Map<string, NotificationKind>([
+  ['Works Order', { icon: buildCircle, color: '#155E75' }],
+  ['Vehicle Requisition', { icon: route, color: '#1D4ED8' }],
+  ['Fuel Coupon', { icon: localGasStation, color: '#865F26' }],
+]);
 const OTHER_KIND: NotificationKind = { icon: notificationsActive, color: '#475569' };
 
 /** The look of a stored notification, by its title. */
 export function notificationKind(title: string | null | undefined): NotificationKind {
-  return (title && KINDS[title]) || OTHER_KIND;
+  return (title && KINDS.get(title)) || OTHER_KIND;
 }
 
 /** How long ago a stored time ("yyyy-MM-dd HH:mm:ss", anything after ignored) was; an unreadable text as it is. */
@@ -57,11 +58,11 @@ export function getTimeSpan(time: string | null | undefined, now?: Date): string
 }
 
 /** The request list a workflow notification opens for an approver (groups 2 and 5). */
-const REQUEST_PAGES: Record<string, ScreenName> = {
-  'Works Order': 'WorksOrderRequests',
-  'Vehicle Requisition': 'VehicleRequisitionRequests',
-  'Fuel Coupon': 'FuelCouponRequests',
-};
+const REQUEST_PAGES = new Map<string, ScreenName>([
+  ['Works Order', 'WorksOrderRequests'],
+  ['Vehicle Requisition', 'VehicleRequisitionRequests'],
+  ['Fuel Coupon', 'FuelCouponRequests'],
+]);
 
 const APPROVER_GROUPS = new Set([2, 5]);
 
@@ -106,7 +107,7 @@ export function NotificationsActivity() {
   const openNotification = async (row: NotificationDB) => {
     const group = user?.GroupId;
     if (group === undefined || group === null || !APPROVER_GROUPS.has(group)) return;
-    const page = row.title ? REQUEST_PAGES[row.title] : undefined;
+    const page = row.title ? REQUEST_PAGES.get(row.title) : undefined;
     if (!page) return;
     await navigator.push(page);
   };

@@ -31,6 +31,20 @@ describe('the driving score', () => {
 });
 
 describe('the score card', () => {
+  it.each([DrivingScoreCardVariant.hero, DrivingScoreCardVariant.report])(
+    'without a score (%s) shows no figure and no risk band; a score of 0 still shows as 0',
+    (variant) => {
+      const { rerender } = render(<DrivingScoreCard score={undefined} variant={variant} />);
+      expect(screen.getAllByTestId('driving-score')[0]).toHaveTextContent('--');
+      expect(screen.getAllByText('No score yet').length).toBeGreaterThan(0);
+      expect(screen.queryByText('High Risk')).toBeNull();
+      expect(screen.queryByText('0%')).toBeNull();
+      rerender(<DrivingScoreCard score={0} variant={variant} />);
+      expect(screen.getByTestId('driving-score')).toHaveTextContent('0%');
+      expect(screen.getAllByText('High Risk').length).toBeGreaterThan(0);
+    },
+  );
+
   it('on the home page: its description, no caption pill, an arrow, and the tap action', () => {
     const onTap = vi.fn();
     const { container } = render(

@@ -34,8 +34,8 @@ export function drivingScoreText(score: number): string {
 }
 
 export interface DrivingScoreCardProps {
-  /** The score in percent. */
-  score: number;
+  /** The score in percent; none while there is no score (not loaded, or it failed to load). */
+  score: number | undefined;
   onTap?: () => void;
   /** The line under the title; a blank one means the default. */
   description?: string;
@@ -52,10 +52,14 @@ function backgroundAsset(): string {
     : 'assets/images/tamsk-score-bg.png';
 }
 
+/** The card without a score: no figure and no band, rather than a false 0% at high risk. */
+export const NO_SCORE_BAND: DrivingScoreBand = { name: 'No score yet', color: '#64748B' };
+export const NO_SCORE_TEXT = '--';
+
 /** What the card shows beside its figures, worked out from its props. */
 export function drivingScoreCardTexts(props: DrivingScoreCardProps) {
   const interactive = props.interactive ?? props.onTap !== undefined;
-  const band = drivingScoreBand(props.score);
+  const band = props.score === undefined ? NO_SCORE_BAND : drivingScoreBand(props.score);
   const caption = props.caption?.trim() ?? '';
   const description = props.description?.trim() ?? '';
   return {
@@ -89,7 +93,7 @@ function ReportFact({ label, value, end = false }: { label: string; value: strin
 export function DrivingScoreCard(props: DrivingScoreCardProps) {
   const { score, onTap, variant } = props;
   const texts = drivingScoreCardTexts(props);
-  const scoreText = drivingScoreText(score);
+  const scoreText = score === undefined ? NO_SCORE_TEXT : drivingScoreText(score);
   const style = {
     '--band-color': texts.band.color,
     ...(variant === DrivingScoreCardVariant.report
