@@ -61,22 +61,32 @@ export function sqlJsOpener(options: { engine: SqlJsConfig; files: FileStore }):
     // What the file store holds: the state a failed save returns to.
     let stored = bytes;
     let inTransaction = false;
-    // Writes run one at a time, each with its save, so a rollback never takes a later write along.
-    let writes: Promise<unknown> = Promise.resolve();
-    const persist = async () => {
+    // Saves run one after the other. A failed one returns memory to what the file holds; the
+    // changes made after it in memory go with it, so their saves fail too instead of storing it.
+    let saving: Promise<unknown> = Promise.resolve();
+    let generation = 0;
+    const persist = () => {
       const snapshot = raw.export();
-      try {
-        await options.files.save(name, snapshot);
-        stored = snapshot;
-      } catch (error) {
-        raw.close();
-        raw = reopen(stored);
-        inTransaction = false;
-        throw error;
-      }
+      const made = generation;
+      const attempt = saving.then(async () => {
+        if (made !== generation) throw new Error('An earlier change could not be stored');
+        try {
+          await options.files.save(name, snapshot);
+          stored = snapshot;
+        } catch (error) {
+          generation += 1;
+          raw.close();
+          raw = reopen(stored);
+          inTransaction = false;
+          throw error;
+        }
+      });
+      saving = attempt.catch(() => {});
+      return attempt;
     };
-    const write = (sql: string, args: Parameters<SqlEngine['run']>[1]) => {
-      const done = writes.then(async () => {
+    const sqlEngine: SqlEngine = {
+      // The statement runs at once, so a read that follows sees it; the save is awaited.
+      async run(sql, args) {
         raw.run(sql, args);
         const changes = raw.getRowsModified();
         const lastId = Number(raw.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
@@ -85,12 +95,7 @@ export function sqlJsOpener(options: { engine: SqlJsConfig; files: FileStore }):
         if (keyword === 'COMMIT' || keyword === 'ROLLBACK' || keyword === 'END') inTransaction = false;
         if (!inTransaction && keyword !== 'SELECT') await persist();
         return { changes, lastId };
-      });
-      writes = done.catch(() => {});
-      return done;
-    };
-    const sqlEngine: SqlEngine = {
-      run: write,
+      },
       async select(sql, args) {
         const stmt = raw.prepare(sql, args);
         try {

@@ -310,7 +310,7 @@ export function HomePageNew() {
   const [quickAccess] = useState(makeQuickAccess);
 
   const deviceType = useLoad({ key: ['deviceType'], load: () => AppDeviceUtils.getDeviceType() }).data;
-  // A failed score leaves the card at 0; nothing is reported.
+  // A failed score leaves the card without a score; nothing is reported.
   const drivingScore = useLoad({
     key: ['drivingScore', userId],
     load: () => {
