@@ -1,0 +1,83 @@
+import { createRequire } from 'node:module';
+import { expect, type Page, test } from './fixtures';
+import { openTrips } from './requisitionHelpers';
+
+const require = createRequire(import.meta.url);
+const card = (page: Page, ref: string) =>
+  page.locator('.request-card-shell').filter({ has: page.getByText(ref, { exact: true }) });
+const pin = (page: Page) => page.locator('[data-marker-id="sourcePin"]:visible');
+const TRACK = '/api/navixyintegration/VehicleTrackerRead';
+
+test('a returned trip downloads its track day by day and replays it', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.clock.install({ time: new Date('2025-03-10T09:00:00') });
+  backend.ctx.faults.add({ path: TRACK, delayMs: 700, times: 3 });
+  await openTrips(page, '241000009');
+  await card(page, 'VR-09003').click();
+  const progress = page.locator('.map-page__progress:visible');
+  for (const text of ['33%', '67%']) await expect(progress).toHaveText(text);
+  const controls = page.getByRole('toolbar', { name: 'Replay' });
+  await expect(controls).toBeVisible();
+  const windows = backend.ctx.log.entries
+    .filter((e) => e.path === TRACK)
+    .map((e) => JSON.parse(e.body ?? '{}'));
+  expect(windows).toEqual([
+    { FromDate: '2024-05-01 08:30:00', ToDate: '2024-05-01 23:59:59', VehicleRegNo: 'GR 4242-21' },
+    { FromDate: '2024-05-02 00:00:00', ToDate: '2024-05-02 23:59:59', VehicleRegNo: 'GR 4242-21' },
+    { FromDate: '2024-05-03 00:00:00', ToDate: '2024-05-03 17:15:00', VehicleRegNo: 'GR 4242-21' },
+  ]);
+
+  // One point every 2 s: the first one is the start, the next ones move on.
+  const lat = async () => Number(await pin(page).getAttribute('data-lat'));
+  await page.clock.runFor(2000);
+  await expect.poll(lat).toBe(5.56);
+  await page.clock.runFor(2000);
+  await expect.poll(lat).not.toBe(5.56);
+  const second = await lat();
+
+  await controls.getByRole('button', { name: 'Pause' }).click();
+  await page.clock.runFor(6000);
+  expect(await lat()).toBe(second);
+  await controls.getByRole('button', { name: 'Play' }).click();
+  await page.clock.runFor(2000);
+  await expect.poll(lat).not.toBe(second);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a window that fails stops the download where it was', async ({ page, backend }) => {
+  backend.ctx.faults.add({ path: TRACK, delayMs: 100 });
+  backend.ctx.faults.add({ path: TRACK, status: 500, body: 'down' });
+  await openTrips(page, '241000009');
+  await card(page, 'VR-09003').click();
+  await expect(page.locator('.map-page__progress:visible')).toHaveText('33%');
+  await expect.poll(() => backend.ctx.log.entries.filter((e) => e.path === TRACK).length).toBe(2);
+  await page.waitForTimeout(500);
+  expect(backend.ctx.log.entries.filter((e) => e.path === TRACK)).toHaveLength(2);
+  await expect(page.getByRole('toolbar', { name: 'Replay' })).toHaveCount(0);
+});
+
+test('an approved trip shows its pass: a code that reads as its reference', async ({ page }) => {
+  await openTrips(page, '241000009');
+  await card(page, 'VR-09001').click();
+  await page.getByRole('button', { name: 'Vehicle pass' }).click();
+  await expect(page.getByText('#VR-09001', { exact: true })).toBeVisible();
+  const code = page.getByRole('img', { name: 'Vehicle pass VR-09001' });
+  await expect(code).toBeVisible();
+  // The page's pixels, decoded here: the app's policy runs no script of ours in the page.
+  const pixels = await code.evaluate(async (img: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(img);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  const jsQR = require('jsqr') as typeof import('jsqr').default;
+  const read = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+  expect(read).toBe('VR-09001');
+});
