@@ -126,6 +126,9 @@ function refusalOfReturn(ctx: DevContext, r: DevRequisition, body: Record<string
   if (!isDriver && r.RequestedByUserId !== sender.Id && !isTransport(sender)) {
     return 'Only the driver, the requester or a transport officer can return this vehicle.';
   }
+  // A vehicle comes back only from a trip that started.
+  if (typeof r.DepartureAlertTime !== 'string' || r.DepartureAlertTime === '')
+    return 'Vehicle not dispatched';
   return undefined;
 }
 
@@ -343,8 +346,12 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
       );
     }
     if (target === 5 && level && r.Status === 2) {
-      if (r.RequestedByUserId !== sender.Id && !isTransport(sender)) {
-        return apiResult(c, false, 'Only the requester or a transport officer can cancel this requisition.');
+      if (r.RequestedByUserId !== sender.Id && r.VehicleDriverId !== sender.Id && !isTransport(sender)) {
+        return apiResult(
+          c,
+          false,
+          'Only the requester, the driver or a transport officer can cancel this requisition.',
+        );
       }
       applyMove(ctx, r, body, level, sender);
       return apiResult(c, true, 'Requisition cancelled.');

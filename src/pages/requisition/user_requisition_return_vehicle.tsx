@@ -1,11 +1,261 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import doneIcon from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
+import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
+import docIcon from '@material-design-icons/svg/outlined/description.svg';
+import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
+import groupIcon from '@material-design-icons/svg/outlined/group.svg';
+import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
+import personIcon from '@material-design-icons/svg/outlined/person.svg';
+import { useState } from 'react';
+import { Api } from '../../api';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { ComingSoonPage } from '../ComingSoonPage';
+import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
+import { getCurrentUser } from '../../utils/currentUser';
+import { localDate } from '../../utils/dates';
+import { useNavigator, usePage } from '../../utils/navigation';
+import { showDatePicker } from '../../widget/date_picker_sheet';
+import { showMessageDialog } from '../../widget/message_dialog';
+import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { showTimePicker } from '../../widget/time_picker_sheet';
+import {
+  minimumReturnDate,
+  plainDateText,
+  plainTimeText,
+  returnValidation,
+  shortDateOrEmpty,
+  tripScheduleText,
+} from './return_vehicle_texts';
+import './update_requests.css';
 
 export interface UserRequisitionReturnVehicleProps {
   requisition: VehicleRequisitionModel;
 }
 
-/** The return of a trip's vehicle. */
-export function UserRequisitionReturnVehicle(_props: UserRequisitionReturnVehicleProps) {
-  return <ComingSoonPage title="Complete Vehicle Requisition" />;
+function shownOr(value: string | undefined, fallback = 'Not specified'): string {
+  const text = value?.trim();
+  return text ? text : fallback;
+}
+
+function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  return (
+    <label className="update-field">
+      <span>{label}</span>
+      <input value={value} disabled readOnly />
+    </label>
+  );
+}
+
+/** The destinations of a trip, in a box as tall as their number needs. */
+export function TripDestinations({ requisitionId }: { requisitionId: number }) {
+  const nav = useNavigator();
+  const destinations = useLoad({
+    key: ['return-destinations', requisitionId],
+    load: () => Api.getRequisitionDestination(requisitionId),
+  });
+  if (destinations.status === 'loading' || destinations.status === 'idle')
+    return <IonSpinner name="crescent" />;
+  if (destinations.status !== 'done')
+    return <p className="update-muted">Destinations could not be loaded.</p>;
+  const list = destinations.data ?? [];
+  if (list.length === 0) return <p className="update-muted">No destinations recorded for this trip.</p>;
+  return (
+    <ol className="update-timeline" style={{ maxHeight: list.length === 1 ? 50 : 140 }}>
+      {list.map((d, i) => (
+        <li key={d.Id ?? i}>
+          <button
+            type="button"
+            onClick={() => {
+              if (d.DestinationLocLat === undefined || d.DestinationLocLng === undefined) return;
+              void nav.push('VehicleMapPage', {
+                latitude: d.DestinationLocLat,
+                longitude: d.DestinationLocLng,
+              });
+            }}
+          >
+            <strong>{d.Destination ?? ''}</strong>
+            {d.DestinationDescription && <small>{d.DestinationDescription}</small>}
+          </button>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The close of a trip: its return date and time and end odometer, sent as the vehicle's return. */
+export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionReturnVehicleProps) {
+  const nav = useNavigator();
+  const page = usePage();
+  const [minimum] = useState(() => minimumReturnDate(requisition.ActualStartingDate, new Date()));
+  const [returnDate, setReturnDate] = useState('');
+  const [returnTime, setReturnTime] = useState('');
+  const [odometer, setOdometer] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [briefOpen, setBriefOpen] = useState(true);
+  const save = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r));
+
+  const pickDate = async () => {
+    const now = new Date();
+    const day = await showDatePicker({
+      initial: localDate(now.getFullYear(), now.getMonth() + 1, now.getDate()),
+      first: minimum,
+      last: localDate(now.getFullYear() + 5, 12, 31),
+    });
+    if (day) setReturnDate(plainDateText(day));
+  };
+  const pickTime = async () => {
+    const now = new Date();
+    const time = await showTimePicker({ hour: now.getHours(), minute: now.getMinutes() });
+    if (time) setReturnTime(plainTimeText(time.hour, time.minute));
+  };
+
+  const submit = async () => {
+    const problem = returnValidation(odometer, returnDate, returnTime);
+    setError(problem);
+    if (problem) return;
+    // The move goes on a copy: the map's record changes only once the backend took the return.
+    const copy: VehicleRequisitionModel = {
+      ...requisition,
+      EndOdometer: Number(odometer),
+      ActualReturnDate: returnDate,
+      ActualReturnTime: returnTime,
+      VehicleRequisitionApprovalLevelId: 3,
+      ApprovalUserId: getCurrentUser()?.Id,
+    };
+    const outcome = await save.run(copy);
+    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.value.Success === 1) {
+      Object.assign(requisition, copy);
+      await showMessageDialog('Success', 'Submitted');
+      await nav.setRoot('DashboardPage', { firstTab: 1 });
+    } else {
+      await showMessageDialog('Response', outcome.value.Message ?? '');
+    }
+  };
+
+  const persons = requisition.NumberOfPersons === undefined ? '0' : String(requisition.NumberOfPersons);
+  return (
+    <ModernTabShell
+      title="Complete Vehicle Requisition"
+      subtitle="Confirm the actual return time and odometer reading before closing the trip."
+      trailing={<ModernHeaderAccent icon={doneIcon} label="Return" />}
+      showBackButton
+      body={
+        <form
+          className="update-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <section className="update-brief">
+            <button
+              type="button"
+              className="update-brief__head"
+              onClick={() => setBriefOpen((o) => !o)}
+              aria-expanded={briefOpen}
+            >
+              <IonIcon src={checklistIcon} />
+              <span>
+                <strong>Trip Completion Brief</strong>
+                <small>REVIEW THE TRIP BEFORE RETURNING THE VEHICLE</small>
+              </span>
+              <IonIcon src={expandIcon} className={briefOpen ? 'update-brief__arrow--open' : undefined} />
+            </button>
+            {briefOpen && (
+              <div className="update-brief__body">
+                <div className="update-brief__dark">
+                  <small>Trip started</small>
+                  <strong>
+                    {tripScheduleText(requisition.ActualStartingDate, requisition.ActualStartingTime)}
+                  </strong>
+                </div>
+                <h4>Trip Details</h4>
+                <div className="update-brief__cards">
+                  <div>
+                    <IonIcon src={truckIcon} />
+                    <small>Vehicle</small>
+                    <strong>{shownOr(requisition.VehicleRegistrationNumber)}</strong>
+                  </div>
+                  <div>
+                    <IonIcon src={personIcon} />
+                    <small>Driver</small>
+                    <strong>{shownOr(requisition.VehicleDriverName)}</strong>
+                  </div>
+                  <div>
+                    <IonIcon src={docIcon} />
+                    <small>Purpose</small>
+                    <strong>{shownOr(requisition.PurposeOfJourney)}</strong>
+                  </div>
+                  <div>
+                    <IonIcon src={groupIcon} />
+                    <small>Passengers</small>
+                    <strong>{persons}</strong>
+                  </div>
+                </div>
+                <h4>Destinations</h4>
+                {requisition.Id !== undefined && <TripDestinations requisitionId={requisition.Id} />}
+              </div>
+            )}
+          </section>
+
+          <section className="update-card">
+            <h3>Trip Snapshot</h3>
+            <ReadOnlyField label="Vehicle" value={requisition.VehicleRegistrationNumber ?? ''} />
+            <ReadOnlyField label="Driver" value={requisition.VehicleDriverName ?? ''} />
+            <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
+            <ReadOnlyField label="No. of Persons" value={persons} />
+            <div className="update-pair">
+              <ReadOnlyField label="Start Date" value={shortDateOrEmpty(requisition.ActualStartingDate)} />
+              <ReadOnlyField label="Start Time" value={requisition.ActualStartingTime ?? ''} />
+            </div>
+          </section>
+
+          <section className="update-card">
+            <h3>Return Details</h3>
+            <div className="update-pair">
+              <label className="update-field">
+                <span>Return Date</span>
+                <input
+                  value={returnDate}
+                  readOnly
+                  placeholder="Select date"
+                  onClick={() => void pickDate()}
+                />
+              </label>
+              <label className="update-field">
+                <span>Return Time</span>
+                <input
+                  value={returnTime}
+                  readOnly
+                  placeholder="Select time"
+                  onClick={() => void pickTime()}
+                />
+              </label>
+            </div>
+            <label className="update-field">
+              <span>End Odometer Reading</span>
+              <input
+                inputMode="numeric"
+                value={odometer}
+                aria-invalid={error ? true : undefined}
+                onChange={(e) => setOdometer(e.target.value.replace(/\D/g, ''))}
+              />
+            </label>
+            {error && <p className="update-error">{error}</p>}
+          </section>
+
+          {save.running ? (
+            <div className="update-saving">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <button type="submit" className="update-submit">
+              Submit
+            </button>
+          )}
+        </form>
+      }
+    />
+  );
 }
