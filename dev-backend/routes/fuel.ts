@@ -109,11 +109,16 @@ function ownUser(c: Context, param: string): DevUser | Response {
   return user;
 }
 
+/** The fleet's vehicles as the people fixtures hold them, then the fuel fixture's own. */
+function allVehicles(ctx: DevContext): Row[] {
+  const fleet = ctx.store.data.vehicles;
+  const list = Array.isArray(fleet) ? fleet : Array.isArray(fleet?.vehicles) ? fleet.vehicles : [];
+  return [...list, ...fuel(ctx).vehicles];
+}
+
 function vehicleOf(ctx: DevContext, id: unknown): Row | undefined {
   if (!isNumber(id)) return undefined;
-  return (
-    ctx.store.list<Row>('vehicles').find((v) => v.Id === id) ?? fuel(ctx).vehicles.find((v) => v.Id === id)
-  );
+  return allVehicles(ctx).find((v) => v.Id === id);
 }
 
 function stationOf(ctx: DevContext, id: unknown): Row | undefined {
@@ -662,8 +667,7 @@ export const fuelFallbackRoutes: RouteModule = (api: Hono, ctx) => {
   api.get('/Vehicles/GetDetail/:registration', (c) => {
     requireUser(c);
     const wanted = c.req.param('registration').replace(/\s/g, '').toUpperCase();
-    const all = [...ctx.store.list<Row>('vehicles'), ...fuel(ctx).vehicles];
-    const vehicle = all.find((v) => text(v.RegistrationNumber).replace(/\s/g, '').toUpperCase() === wanted);
+    const vehicle = allVehicles(ctx).find((v) => text(v.RegistrationNumber).replace(/\s/g, '').toUpperCase() === wanted);
     if (!vehicle) return c.body('Vehicle not found', 404);
     return json(c, vehicle);
   });
