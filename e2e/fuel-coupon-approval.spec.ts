@@ -99,4 +99,11 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('20.0L requested')).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();
+
+  // The approver of another's coupon gets its status page without the requester's actions.
+  await card(page, 'FC-2421').click();
+  await expect(page.getByRole('heading', { name: 'Fuel Coupon Status' })).toBeVisible();
+  await expect(page.getByText('Coupon Details')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel Coupon' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Dispense Fuel' })).toHaveCount(0);
 });

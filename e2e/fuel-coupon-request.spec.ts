@@ -1,21 +1,9 @@
 import { expect, type Page, test } from './fixtures';
+import { fuelUp } from './fuelHelpers';
 import { pullToRefresh } from './peopleHelpers';
-import { openTrips } from './requisitionHelpers';
 
-const REQUESTER = '241000009'; // Kofi Darko, on trip VR-09001 with GR 4242-21
-
-/** From the Trips tab to the trip's map, then "Fuel Up" and one of its options. */
-export async function fuelUp(page: Page, option: 'Request Fuel Coupon' | 'Purchase Fuel') {
-  await openTrips(page, REQUESTER);
-  await page
-    .locator('.request-card-shell')
-    .filter({ has: page.getByText('VR-09001', { exact: true }) })
-    .click();
-  await page.getByRole('button', { name: 'Fuel Up' }).click();
-  await page.getByRole('button', { name: new RegExp(option) }).click();
-}
-
-const field = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+const field = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 const requestBodies = (backend: { ctx: any }) =>
   backend.ctx.log.entries
     .filter((e: any) => e.method === 'POST' && e.path.endsWith('/RequestFuelCoupon'))
@@ -29,7 +17,12 @@ test('a trip asks for fuel: checks, brief, a refusal and a failure kept, then th
   await expect(page.getByRole('heading', { name: 'Fuel Coupon Request' })).toBeVisible();
   await expect(field(page, 'Vehicle')).toHaveValue('GR 4242-21');
   await page.getByRole('button', { name: 'Submit' }).click();
-  for (const text of ['Please enter quantity', 'Please Odometer reading', 'Please Select Fuel Station', 'Authorizer required']) {
+  for (const text of [
+    'Please enter quantity',
+    'Please Odometer reading',
+    'Please Select Fuel Station',
+    'Authorizer required',
+  ]) {
     await expect(page.getByText(text)).toBeVisible();
   }
 
@@ -45,7 +38,11 @@ test('a trip asks for fuel: checks, brief, a refusal and a failure kept, then th
   await expect(page.getByText('25 litres')).toBeVisible();
   await expect(page.getByText(/Dispense type not selected request/)).toBeVisible();
 
-  backend.ctx.faults.add({ path: '/api/AppUsersFuelAllocations/RequestFuelCoupon', kind: 'refused', message: 'Quota exceeded' });
+  backend.ctx.faults.add({
+    path: '/api/AppUsersFuelAllocations/RequestFuelCoupon',
+    kind: 'refused',
+    message: 'Quota exceeded',
+  });
   await page.getByRole('button', { name: 'Submit' }).click();
   const response = page.getByRole('alertdialog');
   await expect(response).toContainText('Response');

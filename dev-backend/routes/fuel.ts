@@ -667,7 +667,9 @@ export const fuelFallbackRoutes: RouteModule = (api: Hono, ctx) => {
   api.get('/Vehicles/GetDetail/:registration', (c) => {
     requireUser(c);
     const wanted = c.req.param('registration').replace(/\s/g, '').toUpperCase();
-    const vehicle = allVehicles(ctx).find((v) => text(v.RegistrationNumber).replace(/\s/g, '').toUpperCase() === wanted);
+    const vehicle = allVehicles(ctx).find(
+      (v) => text(v.RegistrationNumber).replace(/\s/g, '').toUpperCase() === wanted,
+    );
     if (!vehicle) return c.body('Vehicle not found', 404);
     return json(c, vehicle);
   });

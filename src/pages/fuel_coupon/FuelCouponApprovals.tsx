@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { fuelKeys, loadApprovals } from '../../queries/fuel';
@@ -13,6 +12,7 @@ import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_p
 import { couponsMatchingRegistration } from './couponFilters';
 import { couponStation, litresText } from './couponLook';
 import { FuelCouponCard } from './FuelCouponCard';
+import { useFuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 const FIRST_DAY = localDate(1970, 1, 1);
@@ -27,7 +27,7 @@ const today = () => {
 export function FuelCouponApprovals() {
   const user = useCurrentUser();
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
+  const dialogs = useFuelDialogs();
   const [showing, setShowing] = useState(false);
   const [search, setSearch] = useState('');
   const [startText, setStartText] = useState('');
@@ -52,11 +52,7 @@ export function FuelCouponApprovals() {
 
   const toggle = () => {
     if (startText === '' || endText === '') {
-      void presentToast({
-        message: 'Specify both start date and end date',
-        duration: 3000,
-        position: 'bottom',
-      });
+      dialogs.toast('Specify both start date and end date', 3000);
       return;
     }
     if (!showing) setShowing(true);

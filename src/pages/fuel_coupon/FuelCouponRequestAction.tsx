@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
@@ -59,7 +59,6 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const nav = useNavigator();
   const user = useCurrentUser();
   const dialogs = useFuelDialogs();
-  const [presentToast] = useIonToast();
   // The page works on a copy; the inbox's record takes the changes only when the step is taken.
   const [draft, setDraft] = useState<FuelCoupon>(() => ({ ...coupon }));
   const [step, setStep] = useState<FuelAllocationApprovalLevelsModel>();
@@ -155,7 +154,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     if (outcome.status !== 'done' || !page.isActive()) return;
     if (outcome.value.Success === FUEL_ACTION_DONE) {
       Object.assign(coupon, sent);
-      void presentToast({ message: 'Success', duration: 1000, position: 'bottom' });
+      dialogs.toast('Success', 1000);
       await page.pop();
     } else {
       await dialogs.result('Response', outcome.value.Message ?? 'Unknown error', 'OK');

@@ -1,3 +1,4 @@
+import { alertController, toastController } from '@ionic/core/components';
 import { IonContent, IonIcon, IonPage, useIonAlert, useIonToast } from '@ionic/react';
 import { type ReactNode, useCallback, useState } from 'react';
 import { AppBars } from '../../widget/appbars';
@@ -90,50 +91,61 @@ export function orFallback(text: string, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
-/** The dialogs and toasts of the fuel pages. */
+/**
+ * The dialogs and toasts of the fuel pages. Each is an overlay of its own, so a dialog may open
+ * while the one before it is still closing.
+ */
 export function useFuelDialogs() {
-  const [presentAlert] = useIonAlert();
-  const [presentToast] = useIonToast();
+  // The hooks define the overlay elements; the controllers present them.
+  useIonAlert();
+  useIonToast();
 
-  /** A dialog that a tap outside does not close, with one button; resolves when it is pressed. */
   const result = useCallback(
     (title: string, message: string, button = 'Ok') =>
       new Promise<void>((resolve) => {
-        void presentAlert({
-          header: title,
-          message,
-          cssClass: 'fuel-dialog',
-          backdropDismiss: false,
-          buttons: [{ text: button, handler: () => resolve() }],
-        });
+        void alertController
+          .create({
+            header: title,
+            message,
+            cssClass: 'fuel-dialog',
+            backdropDismiss: false,
+            buttons: [{ text: button, handler: () => resolve() }],
+          })
+          .then((alert) => alert.present());
       }),
-    [presentAlert],
+    [],
   );
 
   /** A question with two answers; a tap outside answers nothing. */
   const confirm = useCallback(
     (title: string, message: string, yes: string, no: string, backdropDismiss = false) =>
       new Promise<boolean | undefined>((resolve) => {
-        void presentAlert({
-          header: title,
-          message,
-          cssClass: 'fuel-dialog',
-          backdropDismiss,
-          buttons: [
-            { text: no, role: 'cancel', handler: () => resolve(false) },
-            { text: yes, handler: () => resolve(true) },
-          ],
-          onDidDismiss: () => resolve(undefined),
-        });
+        void alertController
+          .create({
+            header: title,
+            message,
+            cssClass: 'fuel-dialog',
+            backdropDismiss,
+            buttons: [
+              { text: no, role: 'cancel', handler: () => resolve(false) },
+              { text: yes, handler: () => resolve(true) },
+            ],
+          })
+          .then((alert) => {
+            void alert.onDidDismiss().then(() => resolve(undefined));
+            return alert.present();
+          });
       }),
-    [presentAlert],
+    [],
   );
 
   const toast = useCallback(
     (message: string, durationMs: number, position: 'bottom' | 'middle' = 'bottom') => {
-      void presentToast({ message, duration: durationMs, position, cssClass: 'fuel-toast' });
+      void toastController
+        .create({ message, duration: durationMs, position, cssClass: 'fuel-toast' })
+        .then((t) => t.present());
     },
-    [presentToast],
+    [],
   );
 
   return { result, confirm, toast };

@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
@@ -37,7 +36,6 @@ export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCoupon
   const page = usePage();
   const user = useCurrentUser();
   const dialogs = useFuelDialogs();
-  const [presentToast] = useIonToast();
   const form = useForm<Fields>({
     defaultValues: {
       vehicle: coupon.VehicleRegistrationNumber ?? '',
@@ -61,7 +59,7 @@ export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCoupon
   const approve = async () => {
     const amount = form.getValues('approved');
     if (amount === '') {
-      void presentToast({ message: 'Approved Currency amount required', duration: 3000, position: 'middle' });
+      dialogs.toast('Approved Currency amount required', 3000, 'middle');
       snackBar.show('Approved Currency amount required');
       return;
     }
