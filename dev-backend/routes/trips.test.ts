@@ -127,3 +127,41 @@ describe('activity', () => {
     expect(items).toHaveLength(5);
   });
 });
+
+describe('update requests', () => {
+  const request = (Id: string, extra: Record<string, unknown> = {}) => ({
+    Id,
+    VehicleRequisitionId: 9001,
+    Status: 'REQUESTED',
+    CreatedAt: '2025-03-10',
+    UpdateType: 'EXTEND-DURATION',
+    NewExpectedReturnDate: '2027-1-5T00:00:00',
+    NewExpectedReturnTime: '9:5',
+    ...extra,
+  });
+
+  it('keeps a request by its Id, so a resend replaces it, and lists it', async () => {
+    const post = async (body: unknown, user = 4) =>
+      (await send('POST', '/api/VehicleRequisitions/RequestDateExtensionUpdate', body, auth(user))).json();
+    expect((await post(request('a'))).Success).toBe(1);
+    expect((await post(request('a', { NewExpectedReturnTime: '10:0' }))).Success).toBe(1);
+    const listed = await (
+      await app.request('/api/VehicleRequisitions/GetRequisitionUpdateRequests/9001')
+    ).json();
+    expect(listed.filter((u: { Id: string }) => u.Id === 'a')).toEqual([
+      expect.objectContaining({ NewExpectedReturnTime: '10:0' }),
+    ]);
+    expect(ctx.store.list<any>('requisitions').find((r) => r.Id === 9001).UpdateRequested).toBe(true);
+  });
+
+  it.each([
+    ['someone else', request('b'), 11],
+    ['the other update type', request('c', { UpdateType: 'ADD-DESTINATION' }), 4],
+    ['a returned trip', request('d', { VehicleRequisitionId: 9003 }), 4],
+  ])('refuses %s', async (_label, body, user) => {
+    const reply = await (
+      await send('POST', '/api/VehicleRequisitions/RequestDateExtensionUpdate', body, auth(user))
+    ).json();
+    expect(reply.Success).toBe(0);
+  });
+});

@@ -151,6 +151,30 @@ export const tripRoutes: RouteModule = (api, ctx) => {
     });
   });
 
+  // Update requests: only the requester of an approved trip asks; a resend with the same Id replaces.
+  const updateRequest = (type: string) => async (c: Context) => {
+    const sender = requireUser(c);
+    const body = await bodyOf(c);
+    if (!body || typeof body.Id !== 'string' || !body.Id)
+      return apiResult(c, false, 'The request could not be read.');
+    const r = findRequisition(ctx, Number(body.VehicleRequisitionId));
+    if (!r) return apiResult(c, false, 'Requisition not found.');
+    if (r.RequestedByUserId !== sender.Id)
+      return apiResult(c, false, 'Only the requester can ask for changes to this trip.');
+    if (r.Status !== 1 || r.RequisitionType !== 'TRIP')
+      return apiResult(c, false, 'Only an approved trip can be changed.');
+    if (body.UpdateType !== type) return apiResult(c, false, `The update type must be ${type}.`);
+    ctx.store.data.requisition_update_requests ??= [];
+    const all = ctx.store.data.requisition_update_requests as Row[];
+    const at = all.findIndex((u) => u.Id === body.Id);
+    if (at >= 0) all.splice(at, 1, body);
+    else all.push(body);
+    r.UpdateRequested = true;
+    return apiResult(c, true, 'Request submitted');
+  };
+  api.post('/VehicleRequisitions/RequestDestinationUpdate', updateRequest('ADD-DESTINATION'));
+  api.post('/VehicleRequisitions/RequestDateExtensionUpdate', updateRequest('EXTEND-DURATION'));
+
   api.post('/navixyintegration/VehicleTrackerRead', async (c) => {
     const body = await bodyOf(c);
     const from = parseLocal(body?.FromDate);

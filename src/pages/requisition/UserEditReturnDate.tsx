@@ -1,11 +1,211 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
+import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
+import timelapseIcon from '@material-design-icons/svg/outlined/timelapse.svg';
+import { useState } from 'react';
+import { Api } from '../../api';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { ComingSoonPage } from '../ComingSoonPage';
+import type { VehicleRequisitionUpdateRequest } from '../../models/vehicle_requisition_update_request';
+import { failureMessage, useAction } from '../../queries/useAction';
+import { localDate, localDateText } from '../../utils/dates';
+import { usePage } from '../../utils/navigation';
+import { snackBar } from '../../utils/snackBar';
+import { isTimeout, withTimeout } from '../../utils/withTimeout';
+import { showDatePicker } from '../../widget/date_picker_sheet';
+import { showMessageDialog } from '../../widget/message_dialog';
+import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { showTimePicker } from '../../widget/time_picker_sheet';
+import {
+  minimumExtensionDate,
+  plainDateText,
+  plainTimeText,
+  shortDateOrEmpty,
+  tripScheduleText,
+} from './return_vehicle_texts';
+import './update_requests.css';
 
 export interface UserEditReturnDateProps {
   requisition: VehicleRequisitionModel;
 }
 
+function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  return (
+    <label className="update-field">
+      <span>{label}</span>
+      <input value={value} disabled readOnly />
+    </label>
+  );
+}
+
 /** A request for a later return of an approved trip. */
-export function UserEditReturnDate(_props: UserEditReturnDateProps) {
-  return <ComingSoonPage title="Request Duration Extension" />;
+export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
+  const page = usePage();
+  // One request for the page's life: a resend carries the same Id.
+  const [request] = useState<VehicleRequisitionUpdateRequest>(() => ({
+    Id: crypto.randomUUID(),
+    VehicleRequisitionId: requisition.Id,
+    Status: 'REQUESTED',
+    UpdateType: 'EXTEND-DURATION',
+    CurrentExpectedReturnDate: requisition.ExpectedReturnDate,
+    CurrentExpectedReturnTime: requisition.ExpectedReturnTime,
+  }));
+  const [minimum] = useState(() =>
+    minimumExtensionDate(requisition.ExpectedReturnDate, requisition.ExpectedReturnTime, new Date()),
+  );
+  const [newDate, setNewDate] = useState('');
+  const [newTime, setNewTime] = useState('');
+  const [errors, setErrors] = useState<{ date?: string; time?: string }>({});
+  const [briefOpen, setBriefOpen] = useState(false);
+  const submit = useAction(
+    (update: VehicleRequisitionUpdateRequest) =>
+      withTimeout(Api.updateVehicleRequisitionExtendDuration(update), 30_000),
+    { silent: true },
+  );
+
+  const pickDate = async () => {
+    const now = new Date();
+    // The wheels open at the later of now and the earliest day offered.
+    const start = now > minimum ? now : minimum;
+    const first = localDate(minimum.getFullYear(), minimum.getMonth() + 1, minimum.getDate());
+    const day = await showDatePicker({
+      initial: localDate(start.getFullYear(), start.getMonth() + 1, start.getDate()),
+      first,
+      last: localDate(first.getFullYear() + 5, 12, 31),
+    });
+    if (day) setNewDate(plainDateText(day));
+  };
+  const pickTime = async () => {
+    const now = new Date();
+    const time = await showTimePicker({ hour: now.getHours(), minute: now.getMinutes() });
+    if (time) setNewTime(plainTimeText(time.hour, time.minute));
+  };
+
+  const onSubmit = async () => {
+    const next = {
+      date: newDate ? undefined : 'New return date required',
+      time: newTime ? undefined : 'New return time required',
+    };
+    setErrors(next);
+    if (next.date || next.time) return;
+    request.CreatedAt = localDateText(new Date());
+    request.NewExpectedReturnDate = `${newDate}T00:00:00`;
+    request.NewExpectedReturnTime = newTime;
+    request.vehicleRequisitionUpdateRequestDestination = undefined;
+    const outcome = await submit.run({ ...request });
+    if (!page.isActive() || outcome.status === 'skipped') return;
+    if (outcome.status === 'failed') {
+      if (isTimeout(outcome.error)) await showMessageDialog('Response', 'Check internet connection');
+      else snackBar.show(failureMessage(outcome.error), 'error');
+      return;
+    }
+    if (outcome.value.Success === 1) {
+      await showMessageDialog('Success', 'Request submitted');
+      await page.pop();
+    } else {
+      await showMessageDialog('Response', outcome.value.Message ?? 'Unknown error');
+    }
+  };
+
+  const destinations = requisition.VehicleRequisitionDestination ?? [];
+  return (
+    <ModernTabShell
+      title="Request Duration Extension"
+      subtitle="Check the current schedule and submit a return-date extension."
+      trailing={<ModernHeaderAccent icon={scheduleIcon} label="Update" />}
+      showBackButton
+      body={
+        <form
+          className="update-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onSubmit();
+          }}
+        >
+          <section className="update-brief">
+            <button
+              type="button"
+              className="update-brief__head"
+              onClick={() => setBriefOpen((o) => !o)}
+              aria-expanded={briefOpen}
+            >
+              <IonIcon src={timelapseIcon} />
+              <span>
+                <strong>Duration Update Request</strong>
+                <small>REQUEST AN EXTENSION TO THE CURRENT RETURN SCHEDULE</small>
+              </span>
+              <IonIcon src={expandIcon} className={briefOpen ? 'update-brief__arrow--open' : undefined} />
+            </button>
+            {briefOpen && (
+              <div className="update-brief__body">
+                <div className="update-brief__dark">
+                  <small>Current scheduled return</small>
+                  <strong>
+                    {tripScheduleText(requisition.ExpectedReturnDate, requisition.ExpectedReturnTime)}
+                  </strong>
+                </div>
+                <div className="update-brief__light">
+                  <small>Trip started</small>
+                  <strong>
+                    {tripScheduleText(requisition.ActualStartingDate, requisition.ActualStartingTime)}
+                  </strong>
+                </div>
+              </div>
+            )}
+          </section>
+
+          <section className="update-card">
+            <h3>Trip Snapshot</h3>
+            <ReadOnlyField label="Vehicle" value={requisition.VehicleRegistrationNumber ?? ''} />
+            <ReadOnlyField label="Driver" value={requisition.VehicleDriverName ?? ''} />
+            <ReadOnlyField
+              label="No. of Persons"
+              value={requisition.NumberOfPersons === undefined ? '0' : String(requisition.NumberOfPersons)}
+            />
+            <h4>Destinations</h4>
+            <ol className="update-timeline" style={{ maxHeight: destinations.length < 2 ? 50 : 140 }}>
+              {destinations.map((d, i) => (
+                <li key={d?.Id ?? i}>
+                  <strong>{d?.Destination ?? ''}</strong>
+                </li>
+              ))}
+            </ol>
+            <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
+            <div className="update-pair">
+              <ReadOnlyField
+                label="Current Return Date"
+                value={shortDateOrEmpty(requisition.ExpectedReturnDate)}
+              />
+              <ReadOnlyField label="Current Return Time" value={requisition.ExpectedReturnTime ?? ''} />
+            </div>
+          </section>
+
+          <section className="update-card">
+            <h3>New Return Schedule</h3>
+            <div className="update-pair">
+              <label className="update-field">
+                <span>New Return Date</span>
+                <input value={newDate} readOnly placeholder="Select date" onClick={() => void pickDate()} />
+                {errors.date && <small className="update-error">{errors.date}</small>}
+              </label>
+              <label className="update-field">
+                <span>New Return Time</span>
+                <input value={newTime} readOnly placeholder="Select time" onClick={() => void pickTime()} />
+                {errors.time && <small className="update-error">{errors.time}</small>}
+              </label>
+            </div>
+          </section>
+
+          {submit.running ? (
+            <div className="update-saving">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <button type="submit" className="update-submit">
+              Submit
+            </button>
+          )}
+        </form>
+      }
+    />
+  );
 }

@@ -1,0 +1,84 @@
+import { expect, type Page, test } from './fixtures';
+import { openTrips } from './requisitionHelpers';
+
+const card = (page: Page, ref: string) =>
+  page.locator('.request-card-shell').filter({ has: page.getByText(ref, { exact: true }) });
+const EXTEND = '/api/VehicleRequisitions/RequestDateExtensionUpdate';
+
+async function openExtension(page: Page) {
+  await openTrips(page, '241000009');
+  await card(page, 'VR-09007').click();
+  const sheet = page.getByRole('region', { name: 'Requisition details' });
+  await expect(sheet.getByRole('button', { name: 'EXTEND DURATION' })).toBeVisible();
+  // The taps wait for the trip's stops.
+  await expect(sheet.getByRole('button', { name: 'Destinations' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Destinations' }).click();
+  await expect(sheet.getByRole('list', { name: 'Destinations' })).toBeAttached();
+  await sheet.getByRole('button', { name: 'EXTEND DURATION' }).click();
+  await expect(page.getByRole('heading', { name: 'Request Duration Extension' })).toBeVisible();
+}
+
+async function pickNewReturn(page: Page) {
+  await page.getByLabel('New Return Date').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByLabel('New Return Time').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+test('the requester asks for a later return', async ({ page, backend, consoleErrors }) => {
+  await page.clock.setFixedTime(new Date('2027-01-05T09:05:00-05:00'));
+  await openExtension(page);
+  await expect(page.getByLabel('Current Return Date')).toHaveValue('20 Dec, 2026');
+  await page.getByRole('button', { name: /Duration Update Request/ }).click();
+  await expect(page.getByText('2026-12-20 at 14:00')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('New return date required')).toBeVisible();
+  await expect(page.getByText('New return time required')).toBeVisible();
+
+  await pickNewReturn(page);
+  await expect(page.getByLabel('New Return Date')).toHaveValue('2027-1-5');
+  await expect(page.getByLabel('New Return Time')).toHaveValue('9:5');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Request submitted');
+  const post = backend.ctx.log.entries.find((e) => e.path === EXTEND);
+  expect(JSON.parse(post?.body ?? '{}')).toMatchObject({
+    VehicleRequisitionId: 9007,
+    UpdateType: 'EXTEND-DURATION',
+    CurrentExpectedReturnDate: '2026-12-20T00:00:00',
+    CurrentExpectedReturnTime: '14:00',
+    NewExpectedReturnDate: '2027-1-5T00:00:00',
+    NewExpectedReturnTime: '9:5',
+    CreatedAt: '2027-01-05',
+    vehicleRequisitionUpdateRequestDestination: null,
+  });
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('region', { name: 'Requisition details' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a refusal shows "Response"; a request past 30 s says to check the connection', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: new Date('2027-01-05T09:05:00-05:00') });
+  await openExtension(page);
+  await pickNewReturn(page);
+  backend.ctx.faults.add({ path: EXTEND, kind: 'refused', message: 'Trip already closed' });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Response');
+  await expect(dialog).toContainText('Trip already closed');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+
+  backend.ctx.faults.add({ path: EXTEND, delayMs: 60_000 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => backend.ctx.log.entries.filter((e) => e.path === EXTEND).length).toBe(2);
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('alertdialog')).toContainText('Check internet connection');
+  const [first, second] = backend.ctx.log.entries
+    .filter((e) => e.path === EXTEND)
+    .map((e) => JSON.parse(e.body ?? '{}'));
+  expect(second.Id).toBe(first.Id);
+});
