@@ -166,8 +166,7 @@ test('services and quick-access entries open their pages, and back returns home'
   await servicesList(page)
     .getByRole('button', { name: /Workshop Jobs/ })
     .click();
-  await expect(page.getByRole('heading', { name: 'Workshop Jobs' })).toBeVisible();
-  await expect(page.getByText('Workshop Jobs will be available in an update of the app.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pending Jobs' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   await page
