@@ -145,6 +145,8 @@ export const screens = {
     () => import('./vehicle_accident/VehicleAccidentStatus'),
     'VehicleAccidentStatus',
   ),
+  AllIncidentsPage: screen(() => import('./driving_behaviour/AllIncidentsPage'), 'AllIncidentsPage'),
+  IncidentReportPage: screen(() => import('./driving_behaviour/IncidentReportPage'), 'IncidentReportPage'),
   MyDrivingBehaviourPage: screen(
     () => import('./driving_behaviour/MyDrivingBehaviourPage'),
     'MyDrivingBehaviourPage',

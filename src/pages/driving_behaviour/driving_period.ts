@@ -269,3 +269,10 @@ export function reportStatusColors(status: string): { color: string; background:
     ? { color: '#166534', background: '#DCFCE7' }
     : { color: '#B91C1C', background: '#FEE2E2' };
 }
+
+/** A "#RRGGBB" colour at an opacity. */
+export function withAlpha(hex: string, opacity: number): string {
+  return `${hex}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}

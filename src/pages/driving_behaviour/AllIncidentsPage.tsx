@@ -1,0 +1,90 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
+import warningIcon from '@material-design-icons/svg/outlined/warning.svg';
+import { useEffect, useState } from 'react';
+import type { VehicleEvent } from '../../models/vehicle_event';
+import { drivingKeys, drivingUserId, loadIncidents } from '../../queries/driving';
+import { useLoad } from '../../queries/useLoad';
+import { useCurrentUser } from '../../utils/currentUser';
+import {
+  ModernMetricPill,
+  ModernSearchField,
+  ModernSectionCard,
+  ModernTabShell,
+} from '../../widget/modern_tab_shell';
+import { drivingFilterLabel, formatDrivingDateRange, searchIncidents } from './driving_period';
+import { openIncident } from './IncidentInformation';
+import { IncidentRow } from './IncidentsWidget';
+import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';
+import './driving.css';
+
+/** Every incident of a period, searched and re-filtered by period. */
+export function AllIncidentsPage({
+  startDate,
+  endDate,
+  label,
+}: {
+  startDate: string;
+  endDate: string;
+  label: string;
+}) {
+  const userId = drivingUserId(useCurrentUser()?.Id);
+  const [period, setPeriod] = useState({ start: startDate, end: endDate, label });
+  const [text, setText] = useState('');
+  const load = useLoad({
+    key: drivingKeys.incidents(userId, period.start, period.end),
+    load: () => loadIncidents(userId as number, period.start, period.end),
+    enabled: userId !== undefined,
+  });
+  const [loaded, setLoaded] = useState<VehicleEvent[]>([]);
+  useEffect(() => {
+    if (load.status === 'done') setLoaded(load.data ?? []);
+    else if (load.status === 'failed' || load.status === 'timeout') setLoaded([]);
+  }, [load.status, load.data]);
+  const shown = searchIncidents(loaded, text);
+  const loading = load.status === 'loading';
+
+  const showFilterSheet = () =>
+    new MyDrivingBehaviourFilterAndSortSheet((start, end, index) =>
+      setPeriod({ start, end, label: drivingFilterLabel(index) }),
+    ).show();
+
+  return (
+    <ModernTabShell
+      title="Incidents"
+      subtitle={formatDrivingDateRange(period.start, period.end)}
+      showBackButton
+      headerBottom={<ModernMetricPill label="Records" value={String(shown.length)} icon={warningIcon} />}
+      body={
+        <div className="driving-list">
+          <div className="driving-search-row">
+            <ModernSearchField
+              value={text}
+              hintText="Search incidents"
+              onChanged={setText}
+              onClear={() => setText('')}
+            />
+            <button type="button" className="driving-text-button" onClick={showFilterSheet}>
+              <IonIcon src={tuneIcon} aria-hidden="true" />
+              {period.label}
+            </button>
+          </div>
+          {loading ? (
+            <div className="inspection-progress">
+              <IonSpinner name="crescent" aria-label="Loading" />
+            </div>
+          ) : shown.length === 0 ? (
+            <ModernSectionCard>
+              <p className="driving-section__line">No incidents found for this search and date range.</p>
+            </ModernSectionCard>
+          ) : (
+            shown.map((event, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: incidents are shown in the reply's order.
+              <IncidentRow key={i} event={event} onTap={() => openIncident(event)} />
+            ))
+          )}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,64 @@
+// Page data of the driving pages. No request goes out without a signed-in user id: the pages
+// show their empty state instead.
+import { Api } from '../api';
+import type { VehicleEvent } from '../models/vehicle_event';
+import type { VehicleTrackerEventUserReport } from '../models/vehicle_tracker_event_user_report';
+
+/** The signed-in user's id when it is a usable one. */
+export function drivingUserId(id: number | undefined): number | undefined {
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
+export const drivingKeys = {
+  dashboard: (userId: number | undefined, start: string, end: string) => [
+    'driving',
+    'dashboard',
+    userId,
+    start,
+    end,
+  ],
+  incidents: (userId: number | undefined, start: string, end: string) => [
+    'driving',
+    'incidents',
+    userId,
+    start,
+    end,
+  ],
+  byType: (userId: number | undefined, start: string, end: string, type: string) => [
+    'driving',
+    'byType',
+    userId,
+    start,
+    end,
+    type,
+  ],
+  reports: (eventId: string) => ['driving', 'reports', eventId],
+};
+
+export async function loadDashboard(
+  userId: number,
+  start: string,
+  end: string,
+): Promise<[number, VehicleEvent[]]> {
+  return Promise.all([
+    Api.getUserDrivingScore(userId, start, end),
+    Api.getUserDrivingIncidents(userId, start, end),
+  ]);
+}
+
+export function loadIncidents(userId: number, start: string, end: string): Promise<VehicleEvent[]> {
+  return Api.getUserDrivingIncidents(userId, start, end);
+}
+
+export function loadIncidentsByType(
+  userId: number,
+  start: string,
+  end: string,
+  type: string,
+): Promise<VehicleEvent[]> {
+  return Api.getUserDrivingIncidentsByType(userId, start, end, type);
+}
+
+export function loadEventReports(eventId: string): Promise<VehicleTrackerEventUserReport[]> {
+  return Api.getVehicleTrackerEventReports(eventId);
+}
