@@ -137,7 +137,7 @@ test("today's driving score shows on the card and opens the driving page with it
   expect(end.slice(0, 10)).toBe(start.slice(0, 10));
 
   await page.getByRole('button', { name: /Your Driving Score/ }).click();
-  await expect(page.getByRole('heading', { name: 'Driving Behaviour' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Driving Score' })).toBeVisible();
   await expect(page.getByTestId('driving-score').last()).toHaveText('82.5%');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByLabel('Search for a service or action')).toBeVisible();

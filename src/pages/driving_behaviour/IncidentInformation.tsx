@@ -26,6 +26,8 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+const PAGE_OVER_SHEETS = 'driving-page-over-sheets';
+
 /** The detail sheet of one incident: what the tracker recorded, where, and its reports. */
 export function IncidentInformation({ event }: { event: VehicleEvent }) {
   const sheet = useSheet();
@@ -72,8 +74,11 @@ export function IncidentInformation({ event }: { event: VehicleEvent }) {
               label="Add or Update Report"
               width="100%"
               onPressed={() => {
-                // The sheet shows nothing of the reports: a saved report changes nothing here.
-                void appNavigator().push('IncidentReportPage', { event });
+                // Sheets float above the page stack: they step aside while the report page is open.
+                document.body.classList.add(PAGE_OVER_SHEETS);
+                void appNavigator()
+                  .push('IncidentReportPage', { event })
+                  .finally(() => document.body.classList.remove(PAGE_OVER_SHEETS));
               }}
             />
             <AppButton

@@ -1,0 +1,97 @@
+import { setDrivingBaseDay } from '../dev-backend/routes/driving';
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
+
+const SUNDAY_AFTERNOON = new Date('2024-03-10T19:00:00Z');
+
+async function openIncident(page: Page, type: string) {
+  await page.goto('/');
+  await signInThroughUi(page, '241000002');
+  await page.getByRole('button', { name: /Your Driving Score/ }).click();
+  await top(page).locator('.driving-recent .incident-card', { hasText: type }).click();
+  await expect(
+    page.locator('.driving-sheet').getByRole('heading', { name: 'Incident Detail' }),
+  ).toBeVisible();
+}
+
+const reportWrites = (backend: {
+  ctx: { log: { entries: { method: string; path: string; body: string | null }[] } };
+}) =>
+  backend.ctx.log.entries.filter(
+    (e) => e.path.startsWith('/api/VehicleTrackerEventUserReport/') && e.method !== 'GET',
+  );
+
+test('a new report is added without an id, then the viewer lists it', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.clock.install({ time: SUNDAY_AFTERNOON });
+  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+  await openIncident(page, 'Harsh Braking');
+  await page.getByRole('button', { name: 'Add or Update Report' }).click();
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: 'Incident Report' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Submit Report' })).toBeEnabled();
+  await form.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(form.getByText('Comment is required')).toBeVisible();
+  await form
+    .getByPlaceholder('Describe the incident and any follow-up action.')
+    .fill('  Braked for a goat  ');
+  await form.getByLabel('Report status').selectOption('INACTIVE');
+  await expect(form.locator('.modern-metric-pill', { hasText: 'Status' })).toContainText('INACTIVE');
+  await form.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Driving Score' })).toBeVisible();
+  const [add] = reportWrites(backend);
+  expect(add.method).toBe('POST');
+  expect(add.path).toBe('/api/VehicleTrackerEventUserReport/Add');
+  expect(add.body).toBe(
+    '{"VehicleTrackerEventId":"EVT-2-002","UserId":2,"Comment":"  Braked for a goat  ","Status":"INACTIVE"}',
+  );
+
+  await page.getByRole('button', { name: 'View Submitted Reports' }).click();
+  const viewer = page.locator('.driving-sheet', { hasText: 'Incident Reports' });
+  await expect(viewer.getByText('Kwame Boateng')).toBeVisible();
+  await expect(viewer.getByText('Braked for a goat')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a user with a report sees it and updates it; a refused save keeps the form', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: SUNDAY_AFTERNOON });
+  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+  await openIncident(page, 'Speeding');
+  await page.getByRole('button', { name: 'Add or Update Report' }).click();
+  const form = top(page);
+  await expect(form.getByRole('button', { name: 'Update Report' })).toBeVisible();
+  const comment = form.getByPlaceholder('Describe the incident and any follow-up action.');
+  await expect(comment).toHaveValue('Overtaking a slow truck; slowed down straight after.');
+  await expect(form.getByLabel('Report status')).toHaveValue('1');
+
+  await comment.fill('Reviewed with my supervisor');
+  backend.ctx.faults.add({
+    path: '/api/VehicleTrackerEventUserReport/Update/9001',
+    status: 409,
+    body: 'Report locked',
+  });
+  await form.getByRole('button', { name: 'Update Report' }).click();
+  await expect(
+    page.getByText('Error saving report: Exception: Failed to update report: Report locked'),
+  ).toBeVisible();
+  await expect(comment).toHaveValue('Reviewed with my supervisor');
+
+  await form.getByRole('button', { name: 'Update Report' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Driving Score' })).toBeVisible();
+  const puts = reportWrites(backend).filter((e) => e.method === 'PUT');
+  expect(puts).toHaveLength(2);
+  expect(puts[1].path).toBe('/api/VehicleTrackerEventUserReport/Update/9001');
+  expect(puts[1].body?.startsWith('{"Id":9001,')).toBe(true);
+
+  await page.getByRole('button', { name: 'View Submitted Reports' }).click();
+  const viewer = page.locator('.driving-sheet', { hasText: 'Incident Reports' });
+  await expect(viewer.getByText('Reviewed with my supervisor')).toBeVisible();
+  await expect(viewer.getByText('Kofi Darko')).toBeVisible();
+});
