@@ -23,6 +23,15 @@ const unitOk = run('unit and component tests', 'npx', [
   `--outputFile.json=${results}/unit.json`,
 ]);
 const buildOk = run('build', 'npx', ['vite', 'build']);
+// The Android project must already hold what a sync writes: a plugin added without a sync fails here.
+const syncOk = buildOk && run('android sync', 'node', ['scripts/cap.mjs', 'sync', 'android']);
+const androidOk =
+  syncOk &&
+  run('android project unchanged by the sync', 'bash', [
+    '-c',
+    'git diff --exit-code --stat -- android && test -z "$(git ls-files --others --exclude-standard -- android)"',
+  ]);
+ok = ok && androidOk;
 const e2eOk = buildOk && run('end-to-end tests', 'npx', ['playwright', 'test']);
 
 let passed = 0;

@@ -99,8 +99,16 @@ export function isAndroidPackage(bytes: Uint8Array): boolean {
 export const PACKAGE_FILE_NAME = 'orvelfleet.apk';
 
 interface PackageSignaturePlugin {
-  /** Whether the package file is signed by the installed app's certificate under its package name. */
-  verify(options: { path: string }): Promise<{ valid: boolean }>;
+  /**
+   * Reads the package file through the package manager: its package name, its version code, whether
+   * its signing certificates equal the installed app's, and whether both that and the name match.
+   */
+  verify(options: { path: string }): Promise<{
+    packageName: string;
+    versionCode: number;
+    sameSigner: boolean;
+    valid: boolean;
+  }>;
 }
 
 // The app's own native check; a build without it can verify nothing and so offers nothing.
@@ -140,7 +148,7 @@ const browser: PackageInstaller = {
 const native: PackageInstaller = {
   async offer(bytes) {
     const written = await Filesystem.writeFile({
-      directory: Directory.Documents,
+      directory: Directory.Data,
       path: PACKAGE_FILE_NAME,
       data: base64Of(bytes),
     });
@@ -154,7 +162,7 @@ const native: PackageInstaller = {
       valid = false;
     }
     if (!valid) {
-      await Filesystem.deleteFile({ directory: Directory.Documents, path: PACKAGE_FILE_NAME }).catch(
+      await Filesystem.deleteFile({ directory: Directory.Data, path: PACKAGE_FILE_NAME }).catch(
         () => undefined,
       );
       return false;
