@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { pullToRefresh } from './peopleHelpers';
 import { signInThroughUi } from './signInThroughUi';
 
 const APPROVER = '241000022'; // Yaa Frimpong, group 2, district 13
@@ -106,4 +107,36 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   await expect(page.getByText('Coupon Details')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel Coupon' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Dispense Fuel' })).toHaveCount(0);
+});
+
+test('the inbox gives up after a minute and drops the late reply; a failed pull says so', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, APPROVER);
+  await page.clock.install();
+  backend.ctx.faults.add({
+    path: '/api/AppUsersFuelAllocations/GetPendingFuelAllocationsByUserDistrictV2/11',
+    delayMs: 3000,
+  });
+  await page
+    .getByRole('list', { name: 'Services' })
+    .locator('.service-tile')
+    .filter({ hasText: /Fuel Coupon\s*Requests/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Coupon Requests' })).toBeVisible();
+  await page.clock.fastForward(61_000);
+  await expect(page.getByText('Connection timeout')).toBeVisible();
+  // The reply that comes after the minute changes nothing.
+  await page.waitForTimeout(3500);
+  await expect(page.getByText('Connection timeout')).toBeVisible();
+  await expect(card(page, 'FC-2402')).toHaveCount(0);
+
+  backend.ctx.faults.add({
+    path: '/api/AppUsersFuelAllocations/GetPendingFuelAllocationsByUserDistrictV2/11',
+    status: 500,
+  });
+  await pullToRefresh(page);
+  await expect(page.getByText('Connection issue')).toBeVisible();
 });

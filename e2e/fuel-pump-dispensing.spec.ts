@@ -93,6 +93,24 @@ test.describe('at the pump, with the camera on a card', () => {
   });
 });
 
+test.describe('at the pump, choosing the place on the map', () => {
+  test.use({ geolocation: { latitude: 1.5, longitude: 2.25 }, permissions: ['geolocation', 'camera'] });
+
+  test('a pin set on the map becomes the dispensing place', async ({ page }) => {
+    await openDispensing(page);
+    await page.getByLabel('Enter coupon or fuel card number').fill(`  ${CARD} `);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByText('Ready')).toBeVisible();
+    await expect(page.getByText('Using current GPS location')).toBeVisible();
+    await page.getByRole('button', { name: 'Edit location' }).click();
+    await expect(page.getByText('Confirm Current Location')).toBeVisible();
+    await expect(page.getByText('Lat: 1.50000   Lng: 2.25000')).toBeVisible();
+    await page.getByRole('button', { name: 'Use location' }).click();
+    await expect(page.getByText('Manual pin')).toBeVisible();
+    await expect(page.getByText('Manual location selected')).toBeVisible();
+  });
+});
+
 test.describe('at the pump without a location', () => {
   test('a refused location permission says so', async ({ page }) => {
     await openDispensing(page);

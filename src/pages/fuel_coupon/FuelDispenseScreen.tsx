@@ -388,7 +388,7 @@ export function FuelDispenseScreen() {
                   <button
                     type="button"
                     className="fuel-icon-button"
-                    aria-label="Use location"
+                    aria-label="Edit location"
                     onClick={() => void pickLocationManually()}
                   >
                     <IonIcon src={FuelIcons.editLocation} />
