@@ -1,45 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { barcodeScanner, firstScannedText } from '../../platform/barcodeScanner';
 import { usePage } from '../../utils/navigation';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
+import { useQrScan } from '../../widget/useQrScan';
 import { FuelIcons } from './fuelIcons';
 
 /** "Scan Coupon": the camera reads a coupon's QR code; the page closes with its text. */
 export function QrScanScreen() {
   const page = usePage();
-  const video = useRef<HTMLVideoElement | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let accepted = false;
-    let closed = false;
-    let session: { stop(): Promise<void> } | undefined;
-    barcodeScanner
-      .start({
-        video: video.current,
-        onCodes: (codes) => {
-          // Once: detections that arrive while the page closes are ignored.
-          if (accepted || closed) return;
-          const text = firstScannedText(codes);
-          if (text === undefined) return;
-          accepted = true;
-          void session?.stop();
-          void page.pop(text);
-        },
-      })
-      .then((started) => {
-        session = started;
-        if (closed || accepted) void started.stop();
-      })
-      .catch(() => {
-        if (!closed) setFailed(true);
-      });
-    return () => {
-      closed = true;
-      void session?.stop();
-    };
-  }, [page]);
+  const { video, failed } = useQrScan((text) => void page.pop(text));
 
   return (
     <ModernTabShell
