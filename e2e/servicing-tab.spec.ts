@@ -33,7 +33,7 @@ test("the Servicing tab lists the requester's works orders by state", async ({ p
   await expect(complete.getByRole('button', { name: 'PDF' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Dispatched', exact: true }).click();
-  await expect(page.locator('.request-card-shell').filter({ visible: true })).toHaveCount(1);
+  await expect(page.locator('.request-card-shell').filter({ visible: true })).toHaveCount(2);
   await expect(serviced).toBeVisible();
   await page.getByRole('button', { name: 'All Requests', exact: true }).click();
   // Every list tab has a field of this name; only the shown tab's is visible.

@@ -88,3 +88,40 @@ test('a refused review shows its message; a network failure says it could not be
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Unable to save the review right now.')).toBeVisible();
 });
+
+test('an order without workshop takes no review', async ({ page }) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page.getByRole('tab', { name: 'Servicing' }).click();
+  await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GE 7712-20' }).click();
+  await page.locator('ion-segment-button', { hasText: 'Reviews' }).click();
+  await expect(page.getByText('No reviews yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Review' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Review' });
+  await dialog.getByLabel('Your comments').fill('Quick fix');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This works order has no workshop assigned.')).toBeVisible();
+});
+
+test('an approver who is neither issuer nor transport manager only reads the reviews', async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-04-30T09:00:00') });
+  await page.goto('/');
+  await signInThroughUi(page, '241000002');
+  await page
+    .getByRole('button', { name: /Maintenance Requests/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Approvals' }).click();
+  await page.getByRole('button', { name: 'From date' }).click();
+  await page.locator('ion-datetime ion-picker-column-option', { hasText: /^1$/ }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'To date' }).click();
+  await page.locator('ion-datetime ion-picker-column-option', { hasText: /^30$/ }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GT-8890-21' }).click();
+  await page.locator('ion-segment-button', { hasText: 'Reviews' }).click();
+  await expect(page.getByTestId('review-card')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Add Review' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Review actions' })).toHaveCount(0);
+});

@@ -69,3 +69,36 @@ test('a write hung past 30 seconds times out and its late reply is ignored', asy
   await page.waitForTimeout(2_500);
   await expect(page.getByText('Request successful')).toHaveCount(0);
 });
+
+test('a refusal shows its message, a server error says so, a failed first load asks for the connection', async ({
+  page,
+  backend,
+}) => {
+  backend.ctx.faults.add({
+    path: '/api/WorksOrders/GetPendingWorksOrdersForServicingByWorkshop/1/6',
+    status: 500,
+  });
+  await openJobs(page, '241000009');
+  await expect(page.getByText('Check internet connection and try again')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByRole('button', { name: /Workshop Jobs/ })
+    .first()
+    .click();
+  await job(page, 'AS-3345-20').click();
+  await tile(page, 'Worksmen').click();
+  await page.locator('.ws-card:visible').filter({ hasText: 'Kojo Amponsah' }).click();
+  backend.ctx.faults.add({
+    path: '/api/WorksOrders/AssignWorksmanToWorksOrder/6/8/6',
+    kind: 'refused',
+    message: 'Kojo is on leave.',
+  });
+  await page.getByRole('button', { name: /Assign Job/ }).click();
+  await expect(page.getByRole('alertdialog').getByText('Response')).toBeVisible();
+  await expect(page.getByText('Kojo is on leave.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  backend.ctx.faults.add({ path: '/api/WorksOrders/AssignWorksmanToWorksOrder/6/8/6', status: 500 });
+  await page.getByRole('button', { name: /Assign Job/ }).click();
+  await expect(page.getByText('An error occurred: Exception: Failed to load data')).toBeVisible();
+});
