@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { offersWorksOrderPdf, worksOrderStatusLook } from './works_order_status';
 
 describe('works order status chip', () => {
-  const pending = ['Pending', 'assets/icons/minus-circle.svg', '#64748B', '#F1F5F9'];
+  const pending = ['Pending', 'assets/icons/minus-circle.svg', '#64748B', '#F1F5F9'] as const;
   it.each([
     [-1, ...pending, false],
     [0, ...pending, false],
@@ -14,10 +14,13 @@ describe('works order status chip', () => {
     [13, ...pending, false],
     [14, 'In Service', 'assets/icons/minus-circle.svg', '#865F26', '#FDF2E4', true],
     [15, 'Serviced', 'assets/icons/check-circle.svg', '#009688', '#DCFAE6', false],
-  ])('level %i: %s', (level, label, icon, foreground, background, pdf) => {
-    expect(worksOrderStatusLook(level as number)).toEqual({ label, icon, foreground, background });
-    expect(offersWorksOrderPdf(level as number)).toBe(pdf);
-  });
+  ] as [number, string, string, string, string, boolean][])(
+    'level %i: %s',
+    (level, label, icon, foreground, background, pdf) => {
+      expect(worksOrderStatusLook(level)).toEqual({ label, icon, foreground, background });
+      expect(offersWorksOrderPdf(level)).toBe(pdf);
+    },
+  );
 
   it('offers no PDF for an order without level', () => {
     expect(offersWorksOrderPdf(undefined)).toBe(false);
