@@ -28,6 +28,24 @@ export const screens = {
     'RequisitionMapViewPage',
   ),
   ActualDestination: screen(() => import('./requisition/ActualDestination'), 'ActualDestination'),
+  VehicleRequisitionApprovalLevelWorkflowSelector: screen(
+    () => import('./requisition/VehicleRequisitionApprovalLevelWorkflowSelector'),
+    'VehicleRequisitionApprovalLevelWorkflowSelector',
+  ),
+  RequisitionCancelDialog: screen(
+    () => import('./requisition/RequisitionCancelDialog'),
+    'RequisitionCancelDialog',
+  ),
+  UserRequisitionAction: screen(() => import('./requisition/UserRequisitionAction'), 'UserRequisitionAction'),
+  UserDeliveryRequisitionAction: screen(
+    () => import('./requisition/UserDeliveryRequisitionAction'),
+    'UserDeliveryRequisitionAction',
+  ),
+  VehicleRequisitionApprovals: screen(
+    () => import('./requisition/VehicleRequisitionApprovals'),
+    'VehicleRequisitionApprovals',
+  ),
+  VehicleMapPage: screen(() => import('./VehicleMapPage'), 'VehicleMapPage'),
   AddressSearch: screen(() => import('../services/AddressSearch'), 'AddressSearch'),
   SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),

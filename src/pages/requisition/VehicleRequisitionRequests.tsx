@@ -1,6 +1,90 @@
-import { ComingSoonPage } from '../ComingSoonPage';
+import approval from '@material-design-icons/svg/outlined/approval.svg';
+import { useRef, useState } from 'react';
+import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
+import { loadPendingRequisitions, requisitionKeys } from '../../queries/requisitions';
+import { useCurrentUser } from '../../utils/currentUser';
+import { useNavigator } from '../../utils/navigation';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
+import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
+import { RequisitionCard } from './RequisitionCard';
+import {
+  cardTexts,
+  getTimeSpan,
+  isDelivery,
+  REQUEST_CHIPS,
+  registrationMatches,
+  requestChipRows,
+} from './requisition_lists';
 
 /** The trip and delivery requisitions that await the signed-in user's action. */
 export function VehicleRequisitionRequests() {
-  return <ComingSoonPage title="Vehicle Requisitions" />;
+  const nav = useNavigator();
+  const user = useCurrentUser();
+  const [chip, setChip] = useState(0);
+  const [search, setSearch] = useState('');
+  const list = useRef<RequestListControl<VehicleRequisitionModel>>(null);
+
+  const open = (r: VehicleRequisitionModel) => {
+    if (r.RequisitionType === 'TRIP') void nav.push('UserRequisitionAction', { requisition: r });
+    else if (r.RequisitionType === 'DELIVERY')
+      void nav.push('UserDeliveryRequisitionAction', { requisition: r });
+  };
+
+  return (
+    <RequestListPage<VehicleRequisitionModel>
+      control={list}
+      frame={{
+        title: 'Requisition Requests',
+        subtitle: 'Review vehicle and delivery requests in one place.',
+        showBackButton: true,
+        trailing: (
+          <RequestPageHeaderAction
+            icon={approval}
+            label="Approvals"
+            onTap={() => void nav.push('VehicleRequisitionApprovals')}
+          />
+        ),
+      }}
+      source={{
+        kind: 'whole',
+        key: requisitionKeys.pending(user?.Id),
+        load: () => loadPendingRequisitions(user?.Id),
+        timeoutMs: 30_000,
+      }}
+      chips={{
+        labels: REQUEST_CHIPS,
+        selected: chip,
+        onSelect: (index) => {
+          setChip(index);
+          if (search === '') void list.current?.refresh();
+        },
+      }}
+      search={{
+        hint: 'Search by vehicle registration',
+        text: search,
+        onChange: (text) => {
+          setSearch(text);
+          if (text === '' && search !== '') void list.current?.refresh();
+        },
+      }}
+      chipRows={(rows) => requestChipRows(rows, chip)}
+      searchRows={(rows, text) => registrationMatches(rows, text, 'upper')}
+      rowKey={(r, i) => `${r.Id ?? 'x'}-${i}`}
+      renderRow={(r) => {
+        const { title, subtitle } = cardTexts(r, 'purposeFirst');
+        return (
+          <RequisitionCard
+            requisition={r}
+            kind={isDelivery(r) ? 'Delivery Request' : 'Trip Request'}
+            title={title ?? 'Vehicle request'}
+            subtitle={subtitle ?? 'No trip purpose provided'}
+            person={{ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }}
+            footer={getTimeSpan(r.CreatedAt)}
+            onTap={() => open(r)}
+          />
+        );
+      }}
+      texts={{ empty: RequestListStates.noRequisitions, emptySearch: RequestListStates.noRequisitions }}
+    />
+  );
 }

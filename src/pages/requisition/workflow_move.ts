@@ -1,0 +1,46 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+import { Api } from '../../api';
+import type { ApiResult } from '../../models/api_result';
+import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
+import { useAction } from '../../queries/useAction';
+import { useDialogs } from '../../widget/dialogs';
+
+export type MoveOutcome = 'done' | 'refused' | 'failed' | 'skipped';
+
+/** A working copy of a requisition, so that a refused or abandoned move leaves the shared record as it was. */
+export function workingCopy(record: VehicleRequisitionModel): VehicleRequisitionModel {
+  return structuredClone(record);
+}
+
+/**
+ * The one workflow move of every requisition page: the copy, with the move written into it, goes
+ * whole to the take-approval-action operation; on `Success` 1 the shared record takes its values
+ * and "Success" shows, otherwise the backend's message shows in "Response". A move that fails
+ * without a reply says so in the snack bar.
+ */
+export function useWorkflowMove(options: { progress?: boolean } = {}) {
+  const [presentToast] = useIonToast();
+  const { message } = useDialogs();
+  const action = useAction(
+    (copy: VehicleRequisitionModel): Promise<ApiResult> =>
+      Api.takeVehicleRequisitionAction(copy.Id ?? 0, copy),
+    { progress: options.progress ? true : undefined },
+  );
+  const { run: runAction } = action;
+  const run = useCallback(
+    async (record: VehicleRequisitionModel, copy: VehicleRequisitionModel): Promise<MoveOutcome> => {
+      const outcome = await runAction(copy);
+      if (outcome.status !== 'done') return outcome.status;
+      if (outcome.value.Success === 1) {
+        Object.assign(record, copy);
+        void presentToast({ message: 'Success', duration: 1000, position: 'middle' });
+        return 'done';
+      }
+      await message('Response', outcome.value.Message ?? '', 'Ok');
+      return 'refused';
+    },
+    [runAction, presentToast, message],
+  );
+  return { run, running: action.running };
+}
