@@ -136,6 +136,7 @@ export function useRequisitionAction(
     const place = await details.run(token, suggestion.placeId);
     if (place.status !== 'done' || !page.isActive()) return;
     const description = suggestion.description ?? '';
+    if (kind === 'delivery') debugLog('setting return place 0');
     setStartPlace({
       place_loc_lat: place.value.lat,
       place_loc_lng: place.value.lng,

@@ -1,0 +1,62 @@
+import { expect, type Page, test } from './fixtures';
+import { requestsTo } from './peopleHelpers';
+import { openRequisitionRequests } from './requisitionHelpers';
+import { signInThroughUi } from './signInThroughUi';
+
+const cardOf = (page: Page, text: string) =>
+  page.locator('.request-card-shell:visible').filter({ hasText: text });
+
+test('the pending list times out after 30 seconds; a requisition of no known kind opens nothing', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signInThroughUi(page, '241000003');
+  backend.ctx.faults.add({
+    path: '/api/VehicleRequisitions/GetByPendingAuthorisationV2/3',
+    delayMs: 120_000,
+  });
+  await openRequisitionRequests(page);
+  await page.clock.fastForward(30_000);
+  await expect(page.getByText('Connection timeout')).toBeVisible();
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  const unknown = cardOf(page, 'VR-00141');
+  await expect(unknown).toContainText('Trip Request');
+  await unknown.click();
+  await expect(page.getByRole('heading', { name: 'Requisition Requests' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vehicle Requisition Action' })).toHaveCount(0);
+});
+
+test('the approvals list needs both dates and lists the moves of its window', async ({ page, backend }) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000003');
+  await openRequisitionRequests(page);
+  await page.getByRole('button', { name: 'Approvals' }).click();
+  await expect(page.getByText('Select a date range')).toBeVisible();
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+
+  // A window of March 2025 holds the officer's fixture moves.
+  await page.getByRole('button', { name: 'From date' }).click();
+  await pickDay(page, '2025-03-10');
+  await page.getByRole('button', { name: 'To date' }).click();
+  await pickDay(page, '2025-03-15');
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  await expect(cardOf(page, 'VR-00128')).toContainText('Trip Approval');
+  await expect(cardOf(page, 'VR-00128')).toContainText('Kwame Boateng');
+  const [read] = requestsTo(backend.ctx, '/api/VehicleRequisitions/GetByApprovingUser/');
+  expect(read.path).toBe('/api/VehicleRequisitions/GetByApprovingUser/3/2025-03-10/2025-03-15');
+  await page.getByRole('button', { name: 'Reset Window' }).click();
+  await expect(page.getByText('Select a date range')).toBeVisible();
+});
+
+/** Sets the date wheels of the open picker to a day and confirms it. */
+async function pickDay(page: Page, day: string) {
+  const picker = page.locator('ion-datetime:visible');
+  await picker.evaluate((el, value) => {
+    (el as HTMLIonDatetimeElement).value = value;
+    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  }, day);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
