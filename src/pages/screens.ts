@@ -32,10 +32,6 @@ export const screens = {
     () => import('./requisition/VehicleRequisitionApprovalLevelWorkflowSelector'),
     'VehicleRequisitionApprovalLevelWorkflowSelector',
   ),
-  RequisitionCancelDialog: screen(
-    () => import('./requisition/RequisitionCancelDialog'),
-    'RequisitionCancelDialog',
-  ),
   UserRequisitionAction: screen(() => import('./requisition/UserRequisitionAction'), 'UserRequisitionAction'),
   UserDeliveryRequisitionAction: screen(
     () => import('./requisition/UserDeliveryRequisitionAction'),
@@ -45,7 +41,6 @@ export const screens = {
     () => import('./requisition/VehicleRequisitionApprovals'),
     'VehicleRequisitionApprovals',
   ),
-  VehicleMapPage: screen(() => import('./VehicleMapPage'), 'VehicleMapPage'),
   AddressSearch: screen(() => import('../services/AddressSearch'), 'AddressSearch'),
   SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),

@@ -49,8 +49,8 @@ export function DestinationsTimelineTile({
               className="timeline-stop__text"
               onClick={() =>
                 void nav.push('VehicleMapPage', {
-                  latitude: d.DestinationLocLat,
-                  longitude: d.DestinationLocLng,
+                  latitude: d.DestinationLocLat ?? 0,
+                  longitude: d.DestinationLocLng ?? 0,
                 })
               }
             >
