@@ -13,7 +13,7 @@ export async function openTrips(page: Page, national: string) {
 /** Signs the user out from the Profile tab, back to the login page. */
 export async function signOutThroughProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByLabel('Phone Number')).toBeVisible();
 }
 
