@@ -1,5 +1,6 @@
 import type { DevContext } from '../dev-backend/context';
 import { expect, type Page } from './fixtures';
+import { openTrips } from './requisitionHelpers';
 import { signInThroughUi } from './signInThroughUi';
 
 /** Opens the app and signs in as the fixture user with that national number. */
@@ -49,4 +50,36 @@ export async function pressBackKey(page: Page) {
     );
     await handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
+}
+
+/** Signs in and opens the trip request page from the Trips tab. */
+export async function openTripRequest(page: Page, national: string) {
+  await openTrips(page, national);
+  await page.getByRole('button', { name: 'Request Vehicle' }).click();
+  await expect(page.getByRole('heading', { name: 'Vehicle Requisition' })).toBeVisible();
+}
+
+/** Drags the open sheet down by its grab bar until it closes. */
+export async function dragSheetDown(page: Page) {
+  const grab = page.locator('ion-modal .info-sheet__grab').last();
+  // Wait for the sheet to finish rising before taking hold of it.
+  let box = await grab.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const next = await grab.boundingBox();
+    if (box && next && Math.abs(next.y - box.y) < 0.5) break;
+    box = next;
+  }
+  if (!box) throw new Error('No sheet to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Paced like a finger, so the sheet's gesture sees a drag and not a jump.
+  for (let step = 1; step <= 20; step++) {
+    await page.mouse.move(x, y + step * 40);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
