@@ -157,19 +157,27 @@ export function ProfilePage() {
             }}
           >
             {FIELDS.map(([name, label]) => (
-              <label key={name} className="edit-profile__field">
-                <span className="edit-profile__label">{label}</span>
-                <input
-                  className={
-                    errors[name] ? 'edit-profile__input edit-profile__input--refused' : 'edit-profile__input'
-                  }
-                  value={values[name]}
-                  enterKeyHint="next"
-                  aria-invalid={errors[name] !== undefined}
-                  onChange={(e) => setValues((v) => ({ ...v, [name]: e.target.value }))}
-                />
-                {errors[name] && <span className="edit-profile__error">{errors[name]}</span>}
-              </label>
+              <div key={name} className="edit-profile__field">
+                <label className="edit-profile__field">
+                  <span className="edit-profile__label">{label}</span>
+                  <input
+                    className={
+                      errors[name]
+                        ? 'edit-profile__input edit-profile__input--refused'
+                        : 'edit-profile__input'
+                    }
+                    value={values[name]}
+                    enterKeyHint="next"
+                    aria-invalid={errors[name] !== undefined}
+                    onChange={(e) => setValues((v) => ({ ...v, [name]: e.target.value }))}
+                  />
+                </label>
+                {errors[name] && (
+                  <span className="edit-profile__error" role="alert">
+                    {errors[name]}
+                  </span>
+                )}
+              </div>
             ))}
             <div className="edit-profile__info">
               <IonIcon src={infoIcon} aria-hidden="true" />
