@@ -14,12 +14,12 @@ export async function fuelUp(page: Page, option: 'Request Fuel Coupon' | 'Purcha
   await page.getByRole('button', { name: new RegExp(option) }).click();
 }
 
-/** From the Trips tab to the trip's map and, on its sheet, the status page of one of its coupons. */
+/** From the Trips tab to a finished trip's map and, on its sheet, the status page of one of its coupons. */
 export async function openTripCoupon(page: Page, ref: string) {
   await openTrips(page, REQUESTER);
   await page
     .locator('.request-card-shell')
-    .filter({ has: page.getByText('VR-09001', { exact: true }) })
+    .filter({ has: page.getByText('VR-09003', { exact: true }) })
     .click();
   await page.locator('.sheet-coupon').filter({ hasText: ref }).click();
 }
