@@ -110,9 +110,10 @@ test('Submit posts the order, then its pictures one by one, and the gallery show
   });
   const sent = uploads(backend);
   expect(sent).toHaveLength(2);
+  const newId = String((backend.ctx.store.list('works_orders').at(-1) as { Id: number }).Id);
   for (const [i, upload] of sent.entries()) {
     expect(upload.parts).toEqual([
-      { name: 'itemId', value: '13' },
+      { name: 'itemId', value: newId },
       { name: 'itemType', value: 'WorksOrder' },
       expect.objectContaining({ name: 'file', filename: `IMG_${i + 1}_compressed.jpg` }),
     ]);
