@@ -6,6 +6,8 @@ const services = vi.hoisted(() => ({ initialize: vi.fn(), ready: vi.fn() }));
 const crash = vi.hoisted(() => ({ setCollectionEnabled: vi.fn() }));
 
 vi.mock('./Databases/DBProvider', () => ({ DBProvider: { db } }));
+const stored = vi.hoisted(() => ({ getUser: vi.fn() }));
+vi.mock('./utils/MySharedPref', () => ({ MySharedPref: stored }));
 vi.mock('./platform/appServices', () => ({
   initializeAppServices: services.initialize,
   appServicesReady: services.ready,
@@ -14,9 +16,9 @@ vi.mock('./platform/crashReporting', () => ({ crashReporting: crash }));
 vi.mock('./FirebaseMessaging/push_app_service', () => ({}));
 const root = vi.hoisted(() => ({ crash: false }));
 vi.mock('./pages/RootPage', () => ({
-  RootPage: () => {
+  RootPage: ({ initialUser }: { initialUser?: { FullName?: string } | null }) => {
     if (root.crash) throw new Error('bad record');
-    return <p>root page</p>;
+    return <p>root page{initialUser ? ` for ${initialUser.FullName}` : ''}</p>;
   },
 }));
 
@@ -30,6 +32,7 @@ beforeEach(() => {
   services.initialize.mockResolvedValue(undefined);
   services.ready.mockResolvedValue(undefined);
   crash.setCollectionEnabled.mockResolvedValue(undefined);
+  stored.getUser.mockResolvedValue(undefined);
 });
 afterEach(() => {
   container.remove();
@@ -70,18 +73,32 @@ describe('start-up', () => {
     expect(await screen.findByText('root page')).toBeInTheDocument();
   });
 
-  it.each([
-    ['the app services', () => services.initialize.mockRejectedValue(new Error('no services'))],
-    ['the database', () => db.getLoginCount.mockRejectedValue(new Error('no database'))],
-  ])('a failure of %s ends start-up with a message instead of a blank page', async (_what, arrange) => {
-    db.getLoginCount.mockResolvedValue(0);
-    arrange();
+  it('a failure of the app services ends start-up with a message instead of a blank page', async () => {
+    services.initialize.mockRejectedValue(new Error('no services'));
     await expect(main(container)).rejects.toThrow();
     expect(container).toBeEmptyDOMElement();
     await act(() => start(container));
     expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByText('root page')).not.toBeInTheDocument();
+  });
+
+  it('draws without waiting for the database; one that cannot open still ends in the message', async () => {
+    let fail!: (e: Error) => void;
+    db.getLoginCount.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    await act(() => main(container));
+    expect(await screen.findByText('root page')).toBeInTheDocument();
+    await act(async () => fail(new Error('no database')));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByText('root page')).not.toBeInTheDocument();
+  });
+
+  it('reads the stored user before the first page, so a signed-in start opens on it', async () => {
+    db.getLoginCount.mockResolvedValue(0);
+    stored.getUser.mockResolvedValue({ Id: 2, FullName: 'Kwame Boateng' });
+    await act(() => main(container));
+    expect(await screen.findByText('root page for Kwame Boateng')).toBeInTheDocument();
   });
 
   it('a failure of the root initialisation shows the message, not an empty box', async () => {

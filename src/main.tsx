@@ -6,9 +6,10 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Component, type ReactNode, StrictMode, useEffect, useState } from 'react';
+import { Component, type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './Databases/DBProvider';
+import { User } from './models/user';
 // Registers the push handler that runs once the app root is ready.
 import './FirebaseMessaging/push_app_service';
 import { RootPage } from './pages/RootPage';
@@ -16,7 +17,9 @@ import { screens } from './pages/screens';
 import { appServicesReady, initializeAppServices } from './platform/appServices';
 import { crashReporting } from './platform/crashReporting';
 import { SplashScreen } from './Splash_Screen';
+import { setCurrentUser } from './utils/currentUser';
 import { debugLog } from './utils/debugLog';
+import { MySharedPref } from './utils/MySharedPref';
 import { AppNavigator, registerScreens } from './utils/navigation';
 import { AppHosts } from './widget/app_hosts';
 import './pages/signIn.css';
@@ -57,12 +60,74 @@ class FailureBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
-/** Waits for the app services again while the splash shows, then opens the root page. */
-function AppRoot({ title }: { title?: string }) {
+/** What start-up hands the app root: the stored user's read, begun before the first render. */
+export interface StartupReads {
+  /** The stored user, or none (none stored, or it cannot be read). */
+  storedUser: Promise<User | undefined>;
+}
+
+/** Reads the stored user for the first page; one that cannot be read counts as none. */
+export function readStoredUser(): Promise<User | undefined> {
+  return MySharedPref.getUser().then(
+    (stored) => {
+      debugLog('get user ', stored ? User.toDebugString(stored) : 'null');
+      return stored;
+    },
+    (error) => {
+      debugLog('get user ', String(error));
+      return undefined;
+    },
+  );
+}
+
+// A signed-in start needs the dashboard and the backend client next: they load while the splash shows.
+function preloadSignedIn(): void {
+  void import('./pages/DashboardPage').catch(() => undefined);
+  void import('./api').catch(() => undefined);
+}
+
+/**
+ * The login flag table decides only the title. It is read beside the first page, not before it:
+ * the local database starts on this first use, and one that cannot open ends start-up.
+ */
+function useLoginTitle(enabled: boolean, onFailure: () => void, title?: string): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    DBProvider.db
+      .getLoginCount()
+      .then(async (count) => {
+        if (count === 0) return title;
+        // A database that already holds a login row starts the app without a title.
+        await DBProvider.db.getLoginValue();
+        return undefined;
+      })
+      .then(
+        (shown) => {
+          if (live && shown) document.title = shown;
+        },
+        (error) => {
+          debugLog('The app could not start: ', String(error));
+          if (live) onFailure();
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [enabled, onFailure, title]);
+}
+
+/** Waits for the app services and the stored user while the splash shows, then opens the root page. */
+function AppRoot({ title, reads }: { title?: string; reads?: StartupReads }) {
   const [state, setState] = useState<Startup>('waiting');
+  const [firstUser, setFirstUser] = useState<User | undefined>();
 
   useEffect(() => {
     let live = true;
+    const storedUser = reads?.storedUser ?? readStoredUser();
+    void storedUser.then((user) => {
+      if (user) preloadSignedIn();
+    });
     initializeAppServices().then(
       async () => {
         // Neither keeps the app from opening: it shows once the services are up.
@@ -70,24 +135,31 @@ function AppRoot({ title }: { title?: string }) {
           .setCollectionEnabled(true)
           .catch((e) => debugLog('Crash reporting could not be switched on: ', String(e)));
         await appServicesReady().catch((e) => debugLog('An app service did not get ready: ', String(e)));
-        if (live) setState('ready');
+        const user = await storedUser;
+        if (!live) return;
+        if (user) setCurrentUser(user);
+        setFirstUser(user);
+        setState('ready');
       },
       () => live && setState('failed'),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [reads]);
 
-  useEffect(() => {
-    if (title) document.title = title;
-  }, [title]);
+  const failed = useCallback(() => setState('failed'), []);
+  useLoginTitle(state === 'ready', failed, title);
 
   if (state === 'failed') return <StartupFailure />;
   return (
     <FailureBoundary>
       <IonApp>
-        {state === 'ready' ? <AppNavigator root={<RootPage />} /> : getSplashScreen()}
+        {state === 'ready' ? (
+          <AppNavigator root={<RootPage initialUser={firstUser ?? null} />} />
+        ) : (
+          getSplashScreen()
+        )}
         <AppHosts />
       </IonApp>
     </FailureBoundary>
@@ -99,8 +171,8 @@ export function getSplashScreen() {
 }
 
 /** The app root, with the app's title. */
-export function MyApp() {
-  return <AppRoot title={APP_TITLE} />;
+export function MyApp({ reads }: { reads?: StartupReads }) {
+  return <AppRoot title={APP_TITLE} reads={reads} />;
 }
 
 /** The app root of a database that already holds a login row; the same app without a title. */
@@ -108,18 +180,19 @@ export function MyAppLoginStatusValue(_props: { loginStatusValue: string }) {
   return <AppRoot />;
 }
 
-/** The start-up sequence; any failure ends it before an app view starts. */
+/**
+ * The start-up sequence. The first render waits for no database: the stored user is read beside
+ * the app services, and the login flag table once the first page shows.
+ */
 export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  const reads: StartupReads = { storedUser: readStoredUser() };
   await initializeAppServices();
-  const count = await DBProvider.db.getLoginCount();
-  const app =
-    count === 0 ? (
-      <MyApp />
-    ) : (
-      <MyAppLoginStatusValue loginStatusValue={await DBProvider.db.getLoginValue()} />
-    );
-  createRoot(container).render(<StrictMode>{app}</StrictMode>);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp reads={reads} />
+    </StrictMode>,
+  );
 }
 
 /** Runs the start-up; when it fails, the page says so instead of staying blank. */

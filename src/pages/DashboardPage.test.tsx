@@ -41,13 +41,12 @@ describe('the dashboard', () => {
     [0, 'Home'],
     [1, 'Trips'],
     [3, 'Servicing'],
-  ])('opened on tab %i shows %s, with every tab page started', async (firstTab, label) => {
+  ])('opened on tab %i shows %s and starts only that tab page', async (firstTab, label) => {
     started.length = 0;
     renderAsFirstPage(<DashboardPage firstTab={firstTab} />);
     await waitFor(() => expect(shownPage()).toEqual([`${label} page`]));
     expect(selectedTab()).toBe(label);
-    await waitFor(() =>
-      expect([...started].sort()).toEqual(['Coupons', 'Home', 'Profile', 'Servicing', 'Trips']),
-    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(started).toEqual([label]);
   });
 });

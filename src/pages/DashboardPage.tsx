@@ -41,11 +41,16 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
     [currentIndex, ...tabs.keys()].filter((i, at, all) => all.indexOf(i) === at),
   );
 
+  // A tab's page is made on its first visit, then kept alive; the others cost nothing at start.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+
   const onTabTabbed = (event: CustomEvent<{ tab: string }>) => {
     const tab = event.detail?.tab;
     if (typeof tab !== 'string') return;
     const index = Number(tab.slice('tab-'.length));
-    if (Number.isInteger(index)) setCurrentIndex(index);
+    if (!Number.isInteger(index)) return;
+    setCurrentIndex(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
   };
 
   return (
@@ -54,9 +59,11 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
         <IonTabs onIonTabsDidChange={onTabTabbed}>
           {tabOrder.map((index) => (
             <IonTab key={tabs[index].label} tab={tabId(index)}>
-              <Suspense fallback={<div className="page-loading" />}>
-                <Screen name={tabs[index].page} />
-              </Suspense>
+              {visited.has(index) && (
+                <Suspense fallback={<div className="page-loading" />}>
+                  <Screen name={tabs[index].page} />
+                </Suspense>
+              )}
             </IonTab>
           ))}
           <IonTabBar slot="bottom" className="dashboard__bar">

@@ -5,9 +5,18 @@ import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
 import { Screen } from '../utils/navigation';
 
+export interface RootPageProps {
+  /**
+   * The stored user as start-up read it before the first draw (null: none), so a signed-in start
+   * goes straight to the dashboard; without it the page reads the stored user itself.
+   */
+  initialUser?: User | null;
+}
+
 /** The bottom of the stack: the dashboard when a user is stored, the login page otherwise. */
-export function RootPage() {
-  const [user, setUser] = useState<User | undefined>();
+export function RootPage({ initialUser }: RootPageProps = {}) {
+  const [user, setUser] = useState<User | undefined>(initialUser ?? undefined);
+  const readAtStart = useRef(initialUser !== undefined);
   const latest = useRef(0);
 
   const readStoredUser = useCallback(() => {
@@ -28,7 +37,9 @@ export function RootPage() {
   }, []);
 
   useEffect(() => {
-    readStoredUser();
+    // Start-up already read it: reading again would only repeat the answer.
+    if (readAtStart.current) readAtStart.current = false;
+    else readStoredUser();
     return () => {
       latest.current += 1;
     };
