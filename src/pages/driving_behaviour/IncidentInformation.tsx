@@ -87,9 +87,7 @@ export function IncidentInformation({ event }: { event: VehicleEvent }) {
               outlined
               backgroundColor={0xffffffff}
               textColor={0xff000000}
-              onPressed={() =>
-                void showDrivingSheet(<IncidentReportViewerSheet eventId={event.Id ?? ''} />, 0.84)
-              }
+              onPressed={() => void showDrivingSheet(<IncidentReportViewerSheet eventId={event.Id ?? ''} />)}
             />
           </div>
         </ModernSectionCard>

@@ -185,12 +185,16 @@ export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
   const reports = useLoad({ key: ['driving', 'viewer', eventId], load: () => loadEventReports(eventId) });
   let body: React.ReactNode;
   if (reports.status === 'loading' || reports.status === 'idle') {
-    body = (
-      <div className="inspection-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
+    // Until the list is there, a shorter sheet with its spinner.
+    return (
+      <div className="driving-panel" style={{ height: '55vh' }}>
+        <div className="inspection-progress">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
       </div>
     );
-  } else if (reports.status !== 'done' || !reports.data) {
+  }
+  if (reports.status !== 'done' || !reports.data) {
     body = (
       <ModernSectionCard>
         <div className="driving-section__title">Connection issue</div>
@@ -224,7 +228,7 @@ export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
     });
   }
   return (
-    <div className="driving-panel">
+    <div className="driving-panel" style={{ height: '84vh' }}>
       <div className="driving-handle" />
       <div className="filter-sheet__head">
         <h2 className="filter-sheet__title">Incident Reports</h2>

@@ -4,11 +4,14 @@ import { queryClient } from '../../queries/client';
 import { type SheetHandle, showModalBottomSheet } from '../../widget/bottom_sheet';
 import './driving.css';
 
-/** A driving sheet of a share of the screen's height, with the app's page data inside. */
-export function showDrivingSheet(content: ReactNode, heightShare: number): SheetHandle {
+/** A driving sheet of a share of the screen's height (or its content's own), with the app's page data inside. */
+export function showDrivingSheet(content: ReactNode, heightShare?: number): SheetHandle {
   return showModalBottomSheet(
     <QueryClientProvider client={queryClient}>
-      <div className="driving-sheet" style={{ height: `${Math.round(heightShare * 100)}vh` }}>
+      <div
+        className="driving-sheet"
+        style={heightShare === undefined ? undefined : { height: `${Math.round(heightShare * 100)}vh` }}
+      >
         {content}
       </div>
     </QueryClientProvider>,
