@@ -76,3 +76,19 @@ test('a gallery picture is cropped and uploaded with the user id', async ({ page
   );
   await expect(page.getByRole('heading', { name: 'Edit profile' })).toBeVisible();
 });
+
+test('a failed upload says why and the previous photo returns', async ({ page, backend }) => {
+  await openEditProfile(page);
+  backend.ctx.faults.add({ path: '/api/Auth/UploadProfilePicture', status: 500, body: 'storage offline' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({
+    name: 'front-bumper.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('dev-backend/fixtures/files/front-bumper.png'),
+  });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Failed to upload: 500 storage offline')).toBeVisible();
+  const photo = page.locator('.edit-profile__hero img').first();
+  await expect(photo).not.toHaveAttribute('src', /^blob:/);
+});
