@@ -11,7 +11,8 @@ export interface SavedDocument {
   opened: boolean;
 }
 
-function base64Of(bytes: Uint8Array): string {
+/** Bytes as base64, for the file system plugin. */
+export function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -19,7 +20,12 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-async function saveInBrowser(name: string, bytes: Uint8Array, mediaType: string): Promise<SavedDocument> {
+/** Saves bytes as a browser download under that name. */
+export async function saveInBrowser(
+  name: string,
+  bytes: Uint8Array,
+  mediaType: string,
+): Promise<SavedDocument> {
   const href = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaType }));
   const anchor = document.createElement('a');
   anchor.href = href;

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { base64Of, saveInBrowser } from './documents';
 
 /** Bytes received so far and the announced total, when it is known. */
 export interface PackageProgress {
@@ -114,13 +115,6 @@ interface PackageSignaturePlugin {
 // The app's own native check; a build without it can verify nothing and so offers nothing.
 const PackageSignature = registerPlugin<PackageSignaturePlugin>('PackageSignature');
 
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
 export interface PackageInstaller {
   /** Offers a checked package to the user; false when it could not be verified (it is then deleted). */
   offer(bytes: Uint8Array): Promise<boolean>;
@@ -129,18 +123,7 @@ export interface PackageInstaller {
 const browser: PackageInstaller = {
   async offer(bytes) {
     if (!isAndroidPackage(bytes)) return false;
-    const href = URL.createObjectURL(
-      new Blob([bytes as BlobPart], { type: 'application/vnd.android.package-archive' }),
-    );
-    const anchor = document.createElement('a');
-    anchor.href = href;
-    anchor.download = PACKAGE_FILE_NAME;
-    anchor.rel = 'noopener';
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    anchor.click();
-    anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    await saveInBrowser(PACKAGE_FILE_NAME, bytes, 'application/vnd.android.package-archive');
     return true;
   },
 };
