@@ -3,7 +3,6 @@ import attachmentIcon from '@material-design-icons/svg/outlined/attachment.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
-import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import imageIcon from '@material-design-icons/svg/outlined/image.svg';
 import playCircle from '@material-design-icons/svg/outlined/play_circle.svg';
 import videoLibrary from '@material-design-icons/svg/outlined/video_library.svg';
@@ -18,6 +17,7 @@ import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { useDialogs } from '../../widget/dialogs';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
+import { BriefItem, WorksOrderBrief } from './works_order_brief';
 import {
   attachmentSummary,
   faultAfterJobTypeChange,
@@ -45,20 +45,6 @@ function FieldLabel({ children, htmlFor }: { children: string; htmlFor?: string 
   );
 }
 
-function BriefItem({ icon, caption, value }: { icon: string; caption: string; value: string }) {
-  return (
-    <div className="wo-brief-item">
-      <div className="wo-brief-item__icon">
-        <IonIcon src={icon} aria-hidden="true" />
-      </div>
-      <div>
-        <div className="wo-brief-item__caption">{caption}</div>
-        <div className="wo-brief-item__value">{value}</div>
-      </div>
-    </div>
-  );
-}
-
 interface Errors {
   vehicle?: string;
   jobType?: string;
@@ -76,7 +62,6 @@ export function WorksOrderCreate() {
   const [pictures, setPictures] = useState<PickedMedia[]>([]);
   const [video, setVideo] = useState<PickedMedia>();
   const [thumbnail, setThumbnail] = useState<string>();
-  const [briefOpen, setBriefOpen] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   // Once the order exists it is never created again: a later Submit only sends what is left.
   const createdId = useRef<number | undefined>(undefined);
@@ -176,50 +161,28 @@ export function WorksOrderCreate() {
   const shownVehicle = vehicle ? vehicleText(vehicle) : '';
   const body = (
     <div className="wo-section">
-      <section className="wo-form-card">
-        <button
-          type="button"
-          className="wo-brief__header"
-          aria-expanded={briefOpen}
-          onClick={() => setBriefOpen((open) => !open)}
-        >
-          <span className="wo-brief__badge">
-            <IonIcon src={buildCircle} aria-hidden="true" />
-          </span>
-          <span className="wo-brief__titles">
-            <span className="wo-brief__title">Fault Brief</span>
-            <span className="wo-brief__line">Capture the vehicle issue clearly before submitting</span>
-          </span>
-          <IonIcon
-            src={expandMore}
-            className="wo-brief__arrow"
-            style={{ transform: briefOpen ? 'rotate(180deg)' : undefined }}
-            aria-hidden="true"
-          />
-        </button>
-        {briefOpen && (
-          <div className="wo-brief__body">
-            <div className="wo-brief__fault">
-              {fault.trim() || 'Describe the fault or issue affecting the vehicle.'}
-            </div>
-            <BriefItem
-              icon={carIcon}
-              caption="Vehicle"
-              value={shownVehicle.trim() || 'No vehicle selected yet'}
-            />
-            <BriefItem
-              icon={buildIcon}
-              caption="Service Type"
-              value={jobType ? WorksOrder.displayJobType(jobType) : 'Not specified'}
-            />
-            <BriefItem
-              icon={attachmentIcon}
-              caption="Attachments"
-              value={attachmentSummary(pictures.length, video !== undefined)}
-            />
-          </div>
-        )}
-      </section>
+      <WorksOrderBrief
+        icon={buildCircle}
+        title="Fault Brief"
+        line="Capture the vehicle issue clearly before submitting"
+        fault={fault.trim() || 'Describe the fault or issue affecting the vehicle.'}
+      >
+        <BriefItem
+          icon={carIcon}
+          caption="Vehicle"
+          value={shownVehicle.trim() || 'No vehicle selected yet'}
+        />
+        <BriefItem
+          icon={buildIcon}
+          caption="Service Type"
+          value={jobType ? WorksOrder.displayJobType(jobType) : 'Not specified'}
+        />
+        <BriefItem
+          icon={attachmentIcon}
+          caption="Attachments"
+          value={attachmentSummary(pictures.length, video !== undefined)}
+        />
+      </WorksOrderBrief>
 
       <SectionCard title="Vehicle & Issue">
         <FieldLabel htmlFor="wo-vehicle">Vehicle</FieldLabel>

@@ -3,7 +3,6 @@ import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import checklist from '@material-design-icons/svg/outlined/checklist.svg';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
-import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import flagIcon from '@material-design-icons/svg/outlined/flag.svg';
 import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
@@ -29,6 +28,7 @@ import { useDialogs } from '../../widget/dialogs';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { showVehicleInfoSheet } from '../requisition/info_sheets';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
+import { BriefItem, WorksOrderBrief } from './works_order_brief';
 import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form';
 import './works_order.css';
 
@@ -134,7 +134,6 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
   );
   const [advisory, setAdvisory] = useState<WorkshopCapacityAdvisory>();
   const [advisoryLoading, setAdvisoryLoading] = useState(false);
-  const [briefOpen, setBriefOpen] = useState(false);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
   const advisoryRun = useRef(0);
   const alive = useRef(true);
@@ -292,45 +291,25 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
 
   const body = (
     <div className="wo-section">
-      <section className="wo-form-card">
-        <button
-          type="button"
-          className="wo-brief__header"
-          aria-expanded={briefOpen}
-          onClick={() => setBriefOpen((open) => !open)}
-        >
-          <span className="wo-brief__badge">
-            <IonIcon src={checklist} aria-hidden="true" />
-          </span>
-          <span className="wo-brief__titles">
-            <span className="wo-brief__title">Works Order Brief</span>
-            <span className="wo-brief__line">Check the fault and choose the next action.</span>
-          </span>
-          <IonIcon
-            src={expandMore}
-            className="wo-brief__arrow"
-            style={{ transform: briefOpen ? 'rotate(180deg)' : undefined }}
-            aria-hidden="true"
-          />
-        </button>
-        {briefOpen && (
-          <div className="wo-brief__body">
-            <div className="wo-brief__fault">{fault.trim() || 'Fault details are not available.'}</div>
-            <Brief icon={carIcon} caption="Vehicle" value={vehicleText.trim() || 'Vehicle not available'} />
-            <Brief
-              icon={homeRepair}
-              caption="Workshop"
-              value={workshopText.trim() || 'Workshop not assigned'}
-            />
-            <Brief icon={buildIcon} caption="Service Type" value={WorksOrder.displayJobType(jobType)} />
-            <Brief
-              icon={flagIcon}
-              caption="Current Status"
-              value={order.WorksOrderApprovalLevelName?.trim() || 'Approval level not set'}
-            />
-          </div>
-        )}
-      </section>
+      <WorksOrderBrief
+        icon={checklist}
+        title="Works Order Brief"
+        line="Check the fault and choose the next action."
+        fault={fault.trim() || 'Fault details are not available.'}
+      >
+        <BriefItem icon={carIcon} caption="Vehicle" value={vehicleText.trim() || 'Vehicle not available'} />
+        <BriefItem
+          icon={homeRepair}
+          caption="Workshop"
+          value={workshopText.trim() || 'Workshop not assigned'}
+        />
+        <BriefItem icon={buildIcon} caption="Service Type" value={WorksOrder.displayJobType(jobType)} />
+        <BriefItem
+          icon={flagIcon}
+          caption="Current Status"
+          value={order.WorksOrderApprovalLevelName?.trim() || 'Approval level not set'}
+        />
+      </WorksOrderBrief>
       <ApprovalJourneyCard
         title="Approval Journey"
         subtitle="Every workflow step and the note captured at each stage."
@@ -455,19 +434,5 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
       trailing={<ModernHeaderAccent icon={buildCircle} label="Action" />}
       body={body}
     />
-  );
-}
-
-function Brief({ icon, caption, value }: { icon: string; caption: string; value: string }) {
-  return (
-    <div className="wo-brief-item">
-      <div className="wo-brief-item__icon">
-        <IonIcon src={icon} aria-hidden="true" />
-      </div>
-      <div>
-        <div className="wo-brief-item__caption">{caption}</div>
-        <div className="wo-brief-item__value">{value}</div>
-      </div>
-    </div>
   );
 }
