@@ -133,10 +133,14 @@ test('the inbox gives up after a minute and drops the late reply; a failed pull 
   await expect(page.getByText('Connection timeout')).toBeVisible();
   await expect(card(page, 'FC-2402')).toHaveCount(0);
 
+  await page.clock.resume();
+  await pullToRefresh(page);
+  await expect(card(page, 'FC-2402')).toBeVisible();
   backend.ctx.faults.add({
     path: '/api/AppUsersFuelAllocations/GetPendingFuelAllocationsByUserDistrictV2/11',
     status: 500,
   });
   await pullToRefresh(page);
   await expect(page.getByText('Connection issue')).toBeVisible();
+  await expect(card(page, 'FC-2402')).toHaveCount(0);
 });

@@ -78,6 +78,8 @@ test('a trip asks for fuel: checks, brief, a refusal and a failure kept, then th
   // The Coupons tab shows the new request after a pull.
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByRole('tab', { name: 'Coupons' }).click();
+  await expect(page.getByRole('heading', { name: 'Coupons' })).toBeVisible();
+  await expect(page.locator('.request-card-shell').filter({ visible: true }).first()).toBeVisible();
   await pullToRefresh(page);
   const newest = page.locator('.request-card-shell').filter({ visible: true }).first();
   await expect(newest).toContainText('25.0L');

@@ -32,10 +32,12 @@ function TripsLikePage({
   loadPage,
   control,
   timeoutMs,
+  pageFailureHidesRows,
 }: {
   loadPage: (skip: number) => Promise<Row[]>;
   control?: React.Ref<RequestListControl<Row>>;
   timeoutMs?: number;
+  pageFailureHidesRows?: boolean;
 }) {
   const [chip, setChip] = useState(0);
   const [text, setText] = useState('');
@@ -51,6 +53,7 @@ function TripsLikePage({
       renderRow={(r) => <p>{r.reg}</p>}
       texts={{ empty: RequestListStates.noTrips, emptySearch: RequestListStates.noTripsForSearch }}
       control={control}
+      pageFailureHidesRows={pageFailureHidesRows}
     />
   );
 }
@@ -112,6 +115,34 @@ describe('RequestListPage', () => {
     expect(
       await screen.findByText('No trips match your current search. Pull down to refresh.'),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, 'keeps the rows held'],
+    [true, 'shows its failure in place of the rows held, until a pull starts over'],
+  ])('a further page that fails, with its failure hiding the rows %s, %s', async (hides) => {
+    const b = backend();
+    const control = createRef<RequestListControl<Row>>();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} control={control} pageFailureHidesRows={hides} />);
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await act(async () => b.asked[0].reply.resolve(rows(1, 10)));
+    expect(await screen.findByText('GR 10-20')).toBeInTheDocument();
+    act(() => void control.current!.loadMore());
+    await waitFor(() => expect(b.asked).toHaveLength(2));
+    await act(async () => b.asked[1].reply.reject(new Error('Exception: offline')));
+    if (!hides) {
+      await waitFor(() => expect(screen.getByText('GR 10-20')).toBeInTheDocument());
+      expect(screen.queryByText('Connection issue')).toBeNull();
+      return;
+    }
+    expect(await screen.findByText('Connection issue')).toBeInTheDocument();
+    expect(screen.queryByText('GR 10-20')).toBeNull();
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+    act(() => void control.current!.refresh());
+    await waitFor(() => expect(b.asked).toHaveLength(3));
+    expect(b.asked[2].skip).toBe(0);
+    await act(async () => b.asked[2].reply.resolve(rows(1, 3)));
+    expect(await screen.findByText('GR 3-20')).toBeInTheDocument();
   });
 
   it('a failed first page says "Connection issue"; pulling down tries again from skip 0', async () => {

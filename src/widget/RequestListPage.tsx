@@ -11,6 +11,7 @@ import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
 import { ModernSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
 import {
+  failedListState,
   RequestDateRangeCard,
   type RequestDateRangeCardProps,
   RequestFilterChip,
@@ -82,10 +83,12 @@ export interface RequestListPageProps<T> {
   /** Stays under the list (the page's main button). */
   footer?: ReactNode;
   control?: Ref<RequestListControl<T>>;
-  /** A paged list whose refresh fails shows the failure (pull-able) instead of the empty view. */
+  /** A list whose refresh fails shows the failure (pull-able) instead of the rows or the empty view. */
   failedRefreshShowsFailure?: boolean;
   /** How near the end the next page is asked for ("0px": only at the very end). */
   pagingThreshold?: string;
+  /** A further page that fails or runs out of time shows its state in place of the rows held. */
+  pageFailureHidesRows?: boolean;
 }
 
 function failureState(status: string, failedOnce: boolean, texts: RequestListTexts): RequestListState {
@@ -116,6 +119,7 @@ export function RequestListPage<T>({
   control,
   failedRefreshShowsFailure = false,
   pagingThreshold,
+  pageFailureHidesRows = false,
 }: RequestListPageProps<T>) {
   const paged = source.kind === 'paged';
   const enabled = source.enabled ?? true;
@@ -141,6 +145,7 @@ export function RequestListPage<T>({
   const rows = chipRows(held);
   const shownRows = searching ? searchRows(rows, search.text) : rows;
 
+  const pageFailed = paged && pageFailureHidesRows && pages.lastPageError !== undefined;
   let state: RequestListState | 'progress' | undefined;
   if (!enabled && !(paged ? pages.shown : whole.data)) state = texts.idle ?? texts.empty;
   else if (paged) {
@@ -150,10 +155,14 @@ export function RequestListPage<T>({
       else state = failureState(pages.status, pages.failedOnce, texts);
     } else if (failedRefreshShowsFailure && (pages.status === 'failed' || pages.status === 'timeout')) {
       state = failureState(pages.status, false, texts);
-    } else state = shownRows.length === 0 ? texts.empty : undefined;
+    } else if (pageFailed) state = failedListState(pages.lastPageError);
+    else state = shownRows.length === 0 ? texts.empty : undefined;
   } else if (whole.status === 'loading' && !whole.data) state = 'progress';
   // A reload that fails or runs out of time keeps the rows it had.
-  else if ((whole.status === 'failed' || whole.status === 'timeout') && !whole.data)
+  else if (
+    (whole.status === 'failed' || whole.status === 'timeout') &&
+    (!whole.data || failedRefreshShowsFailure)
+  )
     state = failureState(whole.status, false, texts);
   else if (searching) state = shownRows.length === 0 ? (texts.emptySearch ?? texts.empty) : undefined;
   else state = shownRows.length === 0 ? texts.empty : undefined;
@@ -219,7 +228,8 @@ export function RequestListPage<T>({
         </div>
       )}
       {list}
-      {paged && pages.shown && (
+      {/* A failed page is not asked for again by itself: a pull starts over. */}
+      {paged && pages.shown && !pageFailed && (
         <IonInfiniteScroll
           threshold={pagingThreshold ?? '15%'}
           onIonInfinite={(event) => {

@@ -84,6 +84,8 @@ export function FuelCouponRequests() {
         />
       )}
       texts={{ empty: { ...RequestListStates.noCouponRequests, icon: FuelIcons.gasStation } }}
+      // A refresh that fails or runs out of time empties the list in favour of its state.
+      failedRefreshShowsFailure
     />
   );
 }

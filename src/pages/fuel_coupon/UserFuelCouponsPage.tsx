@@ -59,6 +59,7 @@ export function UserFuelCouponsPage() {
         />
       )}
       texts={{ empty: { ...RequestListStates.noCoupons, icon: FuelIcons.gasStation } }}
+      pageFailureHidesRows
     />
   );
 }
