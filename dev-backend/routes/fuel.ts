@@ -673,13 +673,4 @@ export const fuelFallbackRoutes: RouteModule = (api: Hono, ctx) => {
     if (!vehicle) return c.body('Vehicle not found', 404);
     return json(c, vehicle);
   });
-
-  api.get('/AppUser/GetUserContacts/0', (c) => {
-    requireUser(c);
-    const contacts = ctx.store
-      .list<DevUser>('users')
-      .filter((u) => u.Active !== false)
-      .map(({ Password: _p, PasswordSalt: _s, ...u }) => u);
-    return json(c, contacts);
-  });
 };
