@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { driveFixtureVehicles } from './drive';
 import { attachHub } from './hub';
 import { listen } from './listen';
 
@@ -29,6 +30,7 @@ console.log(`Its store and sessions are kept in ${stateFile}; delete that file t
 
 // The hub's WebSocket shares the server.
 attachHub(server, ctx);
+driveFixtureVehicles(ctx);
 
 export { server };
 

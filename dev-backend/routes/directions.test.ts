@@ -64,3 +64,18 @@ describe('the polyline encoding', () => {
     ).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
   });
 });
+
+describe('the mapping paths in the request log and faults', () => {
+  it('logs a directions request with its query and answers a planned fault', async () => {
+    const { app, ctx } = createDevServer({ print: () => {} });
+    ctx.faults.add({ path: '/maps/api/directions/json', status: 500, body: 'down' });
+    const res = await app.request('/maps/api/directions/json?origin=5.56,-0.2&destination=5.6,-0.1&key=');
+    expect(res.status).toBe(500);
+    expect(ctx.log.entries.at(-1)).toMatchObject({
+      path: '/maps/api/directions/json',
+      query: '?origin=5.56,-0.2&destination=5.6,-0.1&key=',
+    });
+    expect((await app.request('/maps/api/geocode/json?latlng=5.6,-0.2&key=')).status).toBe(200);
+    expect(ctx.log.entries.at(-1)?.path).toBe('/maps/api/geocode/json');
+  });
+});

@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import { json } from '../context';
+import { recording } from '../recording';
 import type { RouteModule } from './index';
 
 /** A named place of the fixtures (fixtures/map_places.json). */
@@ -108,6 +109,9 @@ function addressOf(place: MapPlace | undefined): string {
 
 /** Routes, travel times and addresses worked out from the coordinates, so maps work offline. */
 export const directionsRoutes: RouteModule = (_api, ctx, app) => {
+  // Logged with their query and open to planned faults, like the API paths.
+  for (const path of ['/maps/api/directions/*', '/maps/api/distancematrix/*', '/maps/api/geocode/*'])
+    app.use(path, recording(ctx));
   app.get('/maps/api/directions/json', (c) => {
     const from = parsePoint(c.req.query('origin'));
     const to = parsePoint(c.req.query('destination'));
