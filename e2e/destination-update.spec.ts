@@ -114,6 +114,7 @@ test('a refusal without a message and a request past 30 s keep the stops', async
   await expect(dialog).toContainText('Response');
   await expect(dialog).toContainText('Unknown error');
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   backend.ctx.faults.add({ path: UPDATE, delayMs: 60_000 });
   await page.getByRole('button', { name: 'Done' }).click();

@@ -71,6 +71,7 @@ test('a refusal shows "Response"; a request past 30 s says to check the connecti
   await expect(dialog).toContainText('Response');
   await expect(dialog).toContainText('Trip already closed');
   await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   backend.ctx.faults.add({ path: EXTEND, delayMs: 60_000 });
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -21,7 +21,6 @@ import { snackBar } from '../../utils/snackBar';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
 import { showMessageDialog } from '../../widget/message_dialog';
-import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { showCompanyKnownLocationPicker } from './company_known_location_picker';
 import {
   actualAfterPick,
@@ -31,7 +30,7 @@ import {
   newDestination,
   pickDisplayText,
 } from './destination_update';
-import './update_requests.css';
+import { UpdateFormPage } from './update_form_parts';
 
 export interface EditRequisitionDestinationProps {
   requisition: VehicleRequisitionModel;
@@ -248,79 +247,59 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
   };
 
   return (
-    <ModernTabShell
+    <UpdateFormPage
       title="Request Destination Update"
       subtitle="Add one or more destination changes and submit them for approval."
-      trailing={<ModernHeaderAccent icon={editLocationIcon} label="Update" />}
-      showBackButton
-      body={
-        <form
-          className="update-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void done();
-          }}
+      badgeIcon={editLocationIcon}
+      badge="Update"
+      submitLabel="Done"
+      sending={submit.running}
+      onSubmit={() => void done()}
+    >
+      <section className="update-card">
+        <h3>Pending Destination Updates</h3>
+        {pending.length === 0 ? (
+          <p className="update-muted">No destination updates added yet.</p>
+        ) : (
+          <ul className="update-chips" aria-label="Pending destinations">
+            {pending.map((d, i) => (
+              <li key={d.Id} className="update-chip">
+                <IonIcon src={placeIcon} />
+                <span>
+                  <strong>{d.Destination ?? ''}</strong>
+                  {d.DestinationDescription?.trim() && <small>{d.DestinationDescription}</small>}
+                </span>
+                <button type="button" aria-label={`Remove ${d.Destination ?? ''}`} onClick={() => remove(i)}>
+                  <IonIcon src={closeIcon} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section className="update-card">
+        <h3>Add Destination</h3>
+        <label className="update-field">
+          <span>Destination</span>
+          <input value={destinationText} readOnly onClick={openPicker} />
+        </label>
+        {errors.destination && <small className="update-error">{errors.destination}</small>}
+        <small className="update-muted">Tap to search for a destination or select a saved office.</small>
+        <label className="update-field">
+          <span>Actual destination</span>
+          <input value={actual} onChange={(e) => setActual(e.target.value)} />
+        </label>
+        {errors.actual && <small className="update-error">{errors.actual}</small>}
+        <button
+          type="button"
+          className="update-submit update-submit--outline"
+          disabled={adding}
+          onClick={() => void add()}
         >
-          <section className="update-card">
-            <h3>Pending Destination Updates</h3>
-            {pending.length === 0 ? (
-              <p className="update-muted">No destination updates added yet.</p>
-            ) : (
-              <ul className="update-chips" aria-label="Pending destinations">
-                {pending.map((d, i) => (
-                  <li key={d.Id} className="update-chip">
-                    <IonIcon src={placeIcon} />
-                    <span>
-                      <strong>{d.Destination ?? ''}</strong>
-                      {d.DestinationDescription?.trim() && <small>{d.DestinationDescription}</small>}
-                    </span>
-                    <button
-                      type="button"
-                      aria-label={`Remove ${d.Destination ?? ''}`}
-                      onClick={() => remove(i)}
-                    >
-                      <IonIcon src={closeIcon} />
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </section>
-
-          <section className="update-card">
-            <h3>Add Destination</h3>
-            <label className="update-field">
-              <span>Destination</span>
-              <input value={destinationText} readOnly onClick={openPicker} />
-            </label>
-            {errors.destination && <small className="update-error">{errors.destination}</small>}
-            <small className="update-muted">Tap to search for a destination or select a saved office.</small>
-            <label className="update-field">
-              <span>Actual destination</span>
-              <input value={actual} onChange={(e) => setActual(e.target.value)} />
-            </label>
-            {errors.actual && <small className="update-error">{errors.actual}</small>}
-            <button
-              type="button"
-              className="update-submit update-submit--outline"
-              disabled={adding}
-              onClick={() => void add()}
-            >
-              {adding ? <IonSpinner name="crescent" /> : 'Add Destination'}
-            </button>
-          </section>
-
-          {submit.running ? (
-            <div className="update-saving">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <button type="submit" className="update-submit">
-              Done
-            </button>
-          )}
-        </form>
-      }
-    />
+          {adding ? <IonSpinner name="crescent" /> : 'Add Destination'}
+        </button>
+      </section>
+    </UpdateFormPage>
   );
 }

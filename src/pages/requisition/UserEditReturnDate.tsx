@@ -1,5 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import timelapseIcon from '@material-design-icons/svg/outlined/timelapse.svg';
 import { useState } from 'react';
@@ -13,7 +11,6 @@ import { snackBar } from '../../utils/snackBar';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/message_dialog';
-import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import {
   minimumExtensionDate,
@@ -22,19 +19,10 @@ import {
   shortDateOrEmpty,
   tripScheduleText,
 } from './return_vehicle_texts';
-import './update_requests.css';
+import { ReadOnlyField, TripBrief, UpdateFormPage } from './update_form_parts';
 
 export interface UserEditReturnDateProps {
   requisition: VehicleRequisitionModel;
-}
-
-function ReadOnlyField({ label, value }: { label: string; value: string }) {
-  return (
-    <label className="update-field">
-      <span>{label}</span>
-      <input value={value} disabled readOnly />
-    </label>
-  );
 }
 
 /** A request for a later return of an approved trip. */
@@ -108,104 +96,73 @@ export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
 
   const destinations = requisition.VehicleRequisitionDestination ?? [];
   return (
-    <ModernTabShell
+    <UpdateFormPage
       title="Request Duration Extension"
       subtitle="Check the current schedule and submit a return-date extension."
-      trailing={<ModernHeaderAccent icon={scheduleIcon} label="Update" />}
-      showBackButton
-      body={
-        <form
-          className="update-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onSubmit();
-          }}
-        >
-          <section className="update-brief">
-            <button
-              type="button"
-              className="update-brief__head"
-              onClick={() => setBriefOpen((o) => !o)}
-              aria-expanded={briefOpen}
-            >
-              <IonIcon src={timelapseIcon} />
-              <span>
-                <strong>Duration Update Request</strong>
-                <small>REQUEST AN EXTENSION TO THE CURRENT RETURN SCHEDULE</small>
-              </span>
-              <IonIcon src={expandIcon} className={briefOpen ? 'update-brief__arrow--open' : undefined} />
-            </button>
-            {briefOpen && (
-              <div className="update-brief__body">
-                <div className="update-brief__dark">
-                  <small>Current scheduled return</small>
-                  <strong>
-                    {tripScheduleText(requisition.ExpectedReturnDate, requisition.ExpectedReturnTime)}
-                  </strong>
-                </div>
-                <div className="update-brief__light">
-                  <small>Trip started</small>
-                  <strong>
-                    {tripScheduleText(requisition.ActualStartingDate, requisition.ActualStartingTime)}
-                  </strong>
-                </div>
-              </div>
-            )}
-          </section>
+      badgeIcon={scheduleIcon}
+      badge="Update"
+      submitLabel="Submit"
+      sending={submit.running}
+      onSubmit={() => void onSubmit()}
+    >
+      <TripBrief
+        icon={timelapseIcon}
+        title="Duration Update Request"
+        caption="REQUEST AN EXTENSION TO THE CURRENT RETURN SCHEDULE"
+        open={briefOpen}
+        onToggle={() => setBriefOpen((o) => !o)}
+      >
+        <div className="update-brief__dark">
+          <small>Current scheduled return</small>
+          <strong>{tripScheduleText(requisition.ExpectedReturnDate, requisition.ExpectedReturnTime)}</strong>
+        </div>
+        <div className="update-brief__light">
+          <small>Trip started</small>
+          <strong>{tripScheduleText(requisition.ActualStartingDate, requisition.ActualStartingTime)}</strong>
+        </div>
+      </TripBrief>
 
-          <section className="update-card">
-            <h3>Trip Snapshot</h3>
-            <ReadOnlyField label="Vehicle" value={requisition.VehicleRegistrationNumber ?? ''} />
-            <ReadOnlyField label="Driver" value={requisition.VehicleDriverName ?? ''} />
-            <ReadOnlyField
-              label="No. of Persons"
-              value={requisition.NumberOfPersons === undefined ? '0' : String(requisition.NumberOfPersons)}
-            />
-            <h4>Destinations</h4>
-            <ol className="update-timeline" style={{ maxHeight: destinations.length < 2 ? 50 : 140 }}>
-              {destinations.map((d, i) => (
-                <li key={d?.Id ?? i}>
-                  <strong>{d?.Destination ?? ''}</strong>
-                </li>
-              ))}
-            </ol>
-            <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
-            <div className="update-pair">
-              <ReadOnlyField
-                label="Current Return Date"
-                value={shortDateOrEmpty(requisition.ExpectedReturnDate)}
-              />
-              <ReadOnlyField label="Current Return Time" value={requisition.ExpectedReturnTime ?? ''} />
-            </div>
-          </section>
+      <section className="update-card">
+        <h3>Trip Snapshot</h3>
+        <ReadOnlyField label="Vehicle" value={requisition.VehicleRegistrationNumber ?? ''} />
+        <ReadOnlyField label="Driver" value={requisition.VehicleDriverName ?? ''} />
+        <ReadOnlyField
+          label="No. of Persons"
+          value={requisition.NumberOfPersons === undefined ? '0' : String(requisition.NumberOfPersons)}
+        />
+        <h4>Destinations</h4>
+        <ol className="update-timeline" style={{ maxHeight: destinations.length < 2 ? 50 : 140 }}>
+          {destinations.map((d, i) => (
+            <li key={d?.Id ?? i}>
+              <strong>{d?.Destination ?? ''}</strong>
+            </li>
+          ))}
+        </ol>
+        <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
+        <div className="update-pair">
+          <ReadOnlyField
+            label="Current Return Date"
+            value={shortDateOrEmpty(requisition.ExpectedReturnDate)}
+          />
+          <ReadOnlyField label="Current Return Time" value={requisition.ExpectedReturnTime ?? ''} />
+        </div>
+      </section>
 
-          <section className="update-card">
-            <h3>New Return Schedule</h3>
-            <div className="update-pair">
-              <label className="update-field">
-                <span>New Return Date</span>
-                <input value={newDate} readOnly placeholder="Select date" onClick={() => void pickDate()} />
-                {errors.date && <small className="update-error">{errors.date}</small>}
-              </label>
-              <label className="update-field">
-                <span>New Return Time</span>
-                <input value={newTime} readOnly placeholder="Select time" onClick={() => void pickTime()} />
-                {errors.time && <small className="update-error">{errors.time}</small>}
-              </label>
-            </div>
-          </section>
-
-          {submit.running ? (
-            <div className="update-saving">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <button type="submit" className="update-submit">
-              Submit
-            </button>
-          )}
-        </form>
-      }
-    />
+      <section className="update-card">
+        <h3>New Return Schedule</h3>
+        <div className="update-pair">
+          <label className="update-field">
+            <span>New Return Date</span>
+            <input value={newDate} readOnly placeholder="Select date" onClick={() => void pickDate()} />
+            {errors.date && <small className="update-error">{errors.date}</small>}
+          </label>
+          <label className="update-field">
+            <span>New Return Time</span>
+            <input value={newTime} readOnly placeholder="Select time" onClick={() => void pickTime()} />
+            {errors.time && <small className="update-error">{errors.time}</small>}
+          </label>
+        </div>
+      </section>
+    </UpdateFormPage>
   );
 }

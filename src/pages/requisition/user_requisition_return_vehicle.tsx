@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import doneIcon from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import docIcon from '@material-design-icons/svg/outlined/description.svg';
-import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
 import groupIcon from '@material-design-icons/svg/outlined/group.svg';
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import personIcon from '@material-design-icons/svg/outlined/person.svg';
@@ -16,7 +15,6 @@ import { localDate } from '../../utils/dates';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/message_dialog';
-import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import {
   minimumReturnDate,
@@ -26,7 +24,7 @@ import {
   shortDateOrEmpty,
   tripScheduleText,
 } from './return_vehicle_texts';
-import './update_requests.css';
+import { ReadOnlyField, TripBrief, UpdateFormPage } from './update_form_parts';
 
 export interface UserRequisitionReturnVehicleProps {
   requisition: VehicleRequisitionModel;
@@ -35,15 +33,6 @@ export interface UserRequisitionReturnVehicleProps {
 function shownOr(value: string | undefined, fallback = 'Not specified'): string {
   const text = value?.trim();
   return text ? text : fallback;
-}
-
-function ReadOnlyField({ label, value }: { label: string; value: string }) {
-  return (
-    <label className="update-field">
-      <span>{label}</span>
-      <input value={value} disabled readOnly />
-    </label>
-  );
 }
 
 /** The destinations of a trip, in a box as tall as their number needs. */
@@ -135,127 +124,88 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
 
   const persons = requisition.NumberOfPersons === undefined ? '0' : String(requisition.NumberOfPersons);
   return (
-    <ModernTabShell
+    <UpdateFormPage
       title="Complete Vehicle Requisition"
       subtitle="Confirm the actual return time and odometer reading before closing the trip."
-      trailing={<ModernHeaderAccent icon={doneIcon} label="Return" />}
-      showBackButton
-      body={
-        <form
-          className="update-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-        >
-          <section className="update-brief">
-            <button
-              type="button"
-              className="update-brief__head"
-              onClick={() => setBriefOpen((o) => !o)}
-              aria-expanded={briefOpen}
-            >
-              <IonIcon src={checklistIcon} />
-              <span>
-                <strong>Trip Completion Brief</strong>
-                <small>REVIEW THE TRIP BEFORE RETURNING THE VEHICLE</small>
-              </span>
-              <IonIcon src={expandIcon} className={briefOpen ? 'update-brief__arrow--open' : undefined} />
-            </button>
-            {briefOpen && (
-              <div className="update-brief__body">
-                <div className="update-brief__dark">
-                  <small>Trip started</small>
-                  <strong>
-                    {tripScheduleText(requisition.ActualStartingDate, requisition.ActualStartingTime)}
-                  </strong>
-                </div>
-                <h4>Trip Details</h4>
-                <div className="update-brief__cards">
-                  <div>
-                    <IonIcon src={truckIcon} />
-                    <small>Vehicle</small>
-                    <strong>{shownOr(requisition.VehicleRegistrationNumber)}</strong>
-                  </div>
-                  <div>
-                    <IonIcon src={personIcon} />
-                    <small>Driver</small>
-                    <strong>{shownOr(requisition.VehicleDriverName)}</strong>
-                  </div>
-                  <div>
-                    <IonIcon src={docIcon} />
-                    <small>Purpose</small>
-                    <strong>{shownOr(requisition.PurposeOfJourney)}</strong>
-                  </div>
-                  <div>
-                    <IonIcon src={groupIcon} />
-                    <small>Passengers</small>
-                    <strong>{persons}</strong>
-                  </div>
-                </div>
-                <h4>Destinations</h4>
-                {requisition.Id !== undefined && <TripDestinations requisitionId={requisition.Id} />}
-              </div>
-            )}
-          </section>
+      badgeIcon={doneIcon}
+      badge="Return"
+      submitLabel="Submit"
+      sending={save.running}
+      onSubmit={() => void submit()}
+    >
+      <TripBrief
+        icon={checklistIcon}
+        title="Trip Completion Brief"
+        caption="REVIEW THE TRIP BEFORE RETURNING THE VEHICLE"
+        open={briefOpen}
+        onToggle={() => setBriefOpen((o) => !o)}
+      >
+        <div className="update-brief__dark">
+          <small>Trip started</small>
+          <strong>{tripScheduleText(requisition.ActualStartingDate, requisition.ActualStartingTime)}</strong>
+        </div>
+        <h4>Trip Details</h4>
+        <div className="update-brief__cards">
+          <div>
+            <IonIcon src={truckIcon} />
+            <small>Vehicle</small>
+            <strong>{shownOr(requisition.VehicleRegistrationNumber)}</strong>
+          </div>
+          <div>
+            <IonIcon src={personIcon} />
+            <small>Driver</small>
+            <strong>{shownOr(requisition.VehicleDriverName)}</strong>
+          </div>
+          <div>
+            <IonIcon src={docIcon} />
+            <small>Purpose</small>
+            <strong>{shownOr(requisition.PurposeOfJourney)}</strong>
+          </div>
+          <div>
+            <IonIcon src={groupIcon} />
+            <small>Passengers</small>
+            <strong>{persons}</strong>
+          </div>
+        </div>
+        <h4>Destinations</h4>
+        {requisition.Id !== undefined && <TripDestinations requisitionId={requisition.Id} />}
+      </TripBrief>
 
-          <section className="update-card">
-            <h3>Trip Snapshot</h3>
-            <ReadOnlyField label="Vehicle" value={requisition.VehicleRegistrationNumber ?? ''} />
-            <ReadOnlyField label="Driver" value={requisition.VehicleDriverName ?? ''} />
-            <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
-            <ReadOnlyField label="No. of Persons" value={persons} />
-            <div className="update-pair">
-              <ReadOnlyField label="Start Date" value={shortDateOrEmpty(requisition.ActualStartingDate)} />
-              <ReadOnlyField label="Start Time" value={requisition.ActualStartingTime ?? ''} />
-            </div>
-          </section>
+      <section className="update-card">
+        <h3>Trip Snapshot</h3>
+        <ReadOnlyField label="Vehicle" value={requisition.VehicleRegistrationNumber ?? ''} />
+        <ReadOnlyField label="Driver" value={requisition.VehicleDriverName ?? ''} />
+        <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
+        <ReadOnlyField label="No. of Persons" value={persons} />
+        <div className="update-pair">
+          <ReadOnlyField label="Start Date" value={shortDateOrEmpty(requisition.ActualStartingDate)} />
+          <ReadOnlyField label="Start Time" value={requisition.ActualStartingTime ?? ''} />
+        </div>
+      </section>
 
-          <section className="update-card">
-            <h3>Return Details</h3>
-            <div className="update-pair">
-              <label className="update-field">
-                <span>Return Date</span>
-                <input
-                  value={returnDate}
-                  readOnly
-                  placeholder="Select date"
-                  onClick={() => void pickDate()}
-                />
-              </label>
-              <label className="update-field">
-                <span>Return Time</span>
-                <input
-                  value={returnTime}
-                  readOnly
-                  placeholder="Select time"
-                  onClick={() => void pickTime()}
-                />
-              </label>
-            </div>
-            <label className="update-field">
-              <span>End Odometer Reading</span>
-              <input
-                inputMode="numeric"
-                value={odometer}
-                aria-invalid={error ? true : undefined}
-                onChange={(e) => setOdometer(e.target.value.replace(/\D/g, ''))}
-              />
-            </label>
-            {error && <p className="update-error">{error}</p>}
-          </section>
-
-          {save.running ? (
-            <div className="update-saving">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <button type="submit" className="update-submit">
-              Submit
-            </button>
-          )}
-        </form>
-      }
-    />
+      <section className="update-card">
+        <h3>Return Details</h3>
+        <div className="update-pair">
+          <label className="update-field">
+            <span>Return Date</span>
+            <input value={returnDate} readOnly placeholder="Select date" onClick={() => void pickDate()} />
+          </label>
+          <label className="update-field">
+            <span>Return Time</span>
+            <input value={returnTime} readOnly placeholder="Select time" onClick={() => void pickTime()} />
+          </label>
+        </div>
+        <label className="update-field">
+          <span>End Odometer Reading</span>
+          <input
+            inputMode="numeric"
+            value={odometer}
+            aria-invalid={error ? true : undefined}
+            onChange={(e) => setOdometer(e.target.value.replace(/\D/g, ''))}
+          />
+        </label>
+        {error && <p className="update-error">{error}</p>}
+      </section>
+    </UpdateFormPage>
   );
 }
