@@ -86,6 +86,13 @@ function preloadSignedIn(): void {
   void import('./api').catch(() => undefined);
 }
 
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'undefined') return resolve();
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /**
  * The login flag table decides only the title. It is read beside the first page, not before it:
  * the local database starts on this first use, and one that cannot open ends start-up.
@@ -94,8 +101,9 @@ function useLoginTitle(enabled: boolean, onFailure: () => void, title?: string):
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    DBProvider.db
-      .getLoginCount()
+    // After the first page has painted: the database engine is not fetched ahead of the form.
+    void afterPaint()
+      .then(() => DBProvider.db.getLoginCount())
       .then(async (count) => {
         if (count === 0) return title;
         // A database that already holds a login row starts the app without a title.
