@@ -38,12 +38,13 @@ export function VehicleInspectionStatusWidget({
       className="inspection-status"
       style={{ color: look.color, backgroundColor: look.background, borderRadius: radius }}
     >
-      <span
+      <IonIcon
         className="inspection-status__icon"
-        style={{ backgroundColor: look.color, maskImage: `url(${assetUrl(look.icon)})` }}
+        src={assetUrl(look.icon)}
+        style={{ color: look.color }}
         aria-hidden="true"
       />
-      {look.label}
+      <span>{look.label}</span>
     </span>
   );
 }
