@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { dragSheetDown, expectMetric, groupHeaders, openTripRequest, requestsTo } from './peopleHelpers';
+import {
+  dragSheetDown,
+  expectMetric,
+  groupHeaders,
+  openTripRequest,
+  pressBackKey,
+  requestsTo,
+} from './peopleHelpers';
 
 test('group 2 picks a vehicle by district: the chosen district reloads with the user’s own division', async ({
   page,
@@ -68,6 +75,11 @@ test('group 2 picks a driver from the available ones or by district, confirmed o
   await expect(sheet.getByText('3 days')).toBeVisible();
   await expect(sheet.getByText('250 km')).toBeVisible();
   await expect(sheet.getByText('All departments')).toBeVisible();
+  // A schedule opens above the sheet, which is still there on the way back.
+  await sheet.getByRole('button', { name: /01 Jan 2025 - 31 Dec 2025/ }).click();
+  await expect(page.getByRole('heading', { name: 'Driving Schedule' })).toBeVisible();
+  await pressBackKey(page);
+  await expect(sheet.getByRole('button', { name: 'Assign Driver' })).toBeVisible();
   await dragSheetDown(page);
   await expect(page.getByRole('heading', { name: 'Select Driver' })).toBeVisible();
   await page.getByRole('button', { name: 'Kofi Mensah' }).click();

@@ -43,14 +43,15 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
   });
   const expiry = licenseExpiryText(driver);
 
-  // The schedule page opens above the sheet: the sheet stays, out of sight, until it closes.
+  // The schedule page opens above the sheet: the sheet stays, out of sight (and out of the back
+  // key's way), until it closes.
   const openSchedule = async (schedule: DriverSchedule) => {
     const modal = sheet.current?.closest('ion-modal');
-    modal?.classList.add('ion-modal-behind');
+    modal?.classList.add('overlay-hidden');
     try {
       await appNavigator().push('DriverScheduleScreen', { schedule });
     } finally {
-      modal?.classList.remove('ion-modal-behind');
+      modal?.classList.remove('overlay-hidden');
     }
   };
 
