@@ -109,3 +109,39 @@ test('an unknown works order says so and opens nothing', async ({ page, backend 
   await expect(page.getByText('Work order not found')).toBeVisible();
   await expect(page.locator('.vehicle-map__reg')).toHaveText('GT 4545-20');
 });
+
+test('a transport officer follows another’s delivery with its arrival estimate; its requester gets no bar', async ({
+  page,
+}) => {
+  await signIn(page, '241000015');
+  await openVehicle(page, 'GN 4646-23');
+  const sheet = page.getByRole('region', { name: 'Vehicle details' });
+  await sheet.getByRole('button', { name: 'Open Active Requisition' }).click();
+  const details = page.getByRole('region', { name: 'Requisition details' });
+  await expect(details).toContainText(/ETA: \d+ mins?/);
+  await expect(details).toContainText('External Delivery');
+  await expect(page.getByRole('button', { name: 'End Trip' })).toContainText('TRIP IN PROGRESS');
+});
+
+test('the delivery’s requester sees its map without a bar', async ({ page }) => {
+  await signIn(page, '241000013');
+  await openVehicle(page, 'GN 4646-23');
+  await page
+    .getByRole('region', { name: 'Vehicle details' })
+    .getByRole('button', { name: 'Open Active Requisition' })
+    .click();
+  await expect(page.getByRole('region', { name: 'Requisition details' })).toContainText('Delivery Brief');
+  await expect(page.getByRole('button', { name: 'End Trip' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Start Trip' })).toHaveCount(0);
+});
+
+test('the switch shows another vehicle on a new map in place of this one', async ({ page }) => {
+  await signIn(page, '241000005');
+  await openVehicle(page, 'GE 4444-19');
+  await page.getByRole('button', { name: 'Switch vehicle' }).click();
+  await expect(page.getByRole('heading', { name: 'All Vehicles' })).toBeVisible();
+  await page.locator('.selector-tile:visible', { hasText: 'GR 4242-21' }).click();
+  await expect(page.locator('.vehicle-map__reg:visible')).toHaveText('GR 4242-21');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('heading', { name: 'My Vehicles' })).toBeVisible();
+});

@@ -144,7 +144,9 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
   const onSwitch = async () => {
     const picked = (await nav.push('AllVehicleSelector')) as Vehicle | undefined;
     if (!picked || !page.isActive()) return;
-    void nav.replace('VehicleMapViewPage', { vehicle: picked });
+    // In place of this map: it closes, and the new one opens where it stood.
+    await page.pop();
+    void nav.push('VehicleMapViewPage', { vehicle: picked });
   };
 
   const tel = telemetry.status === 'done' ? telemetryTexts(telemetry.data) : undefined;
