@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { base64Of, saveInBrowser } from './documents';
+import { send } from './http';
 
 /** Bytes received so far and the announced total, when it is known. */
 export interface PackageProgress {
@@ -28,6 +29,16 @@ export async function downloadPackage(
   url: string,
   onProgress: (progress: PackageProgress) => void,
 ): Promise<Uint8Array> {
+  // On the phone the backend is reached through the native client (it sends no CORS headers);
+  // that client hands over the whole body at once.
+  if (Capacitor.isNativePlatform()) {
+    const reply = await send({ method: 'GET', url });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new PackageDownloadError(`The update could not be downloaded (status ${reply.status}).`);
+    }
+    onProgress({ received: reply.body.length, total: reply.body.length });
+    return reply.body;
+  }
   const reply = await fetch(url, { credentials: 'omit' });
   if (reply.status < 200 || reply.status > 299) {
     throw new PackageDownloadError(`The update could not be downloaded (status ${reply.status}).`);
