@@ -72,6 +72,10 @@ test('a wrong receiver code is refused with the backend’s message', async ({ p
   await openReceiverForm(page);
   await field(page, 'Receiver Name').fill('Kojo Mensah');
   await field(page, 'Receiver Phone').fill('551234567');
+  // A send without a reply says why and leaves the button enabled.
+  backend.ctx.faults.add({ path: OTP, status: 500, body: 'down' });
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('Exception: Failed to load data')).toBeVisible();
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('OTP sent')).toBeVisible();
   const wrong = sentCode(backend.ctx) === '0000' ? '1111' : '0000';

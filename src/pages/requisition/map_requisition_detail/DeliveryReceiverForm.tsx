@@ -36,7 +36,8 @@ export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps)
   const countdown = useCountdown();
   const send = useAction(
     (phone: string) => Api.generateRequisitionReceiverOTP(requisition.Id ?? 0, `233${phone}`),
-    { silent: true },
+    // A send that gets no reply says why in the snack bar; the button stays enabled.
+    { failureText: (e) => String(e) },
   );
 
   const sendOtp = async () => {
