@@ -51,6 +51,8 @@ test('a load that hangs shows the time-out after 30 seconds', async ({ page, bac
     delayMs: 120_000,
   });
   await openServicing(page);
+  // The tab's page is made on its first visit: its clock starts once it shows its load.
+  await expect(page.getByLabel('Loading').filter({ visible: true })).toBeVisible();
   await page.clock.runFor(31_000);
   await expect(page.getByText('Connection timeout')).toBeVisible();
 });

@@ -87,7 +87,12 @@ test('a trip’s sheet tells its people, distance, licence and dates; a stop ope
   await expect(sheet).toContainText('Licensed till 31 Mar, 2026');
   await expect(sheet).toContainText('Mar 7, 2025 08:30  -  Mar 7, 2025 17:00');
   await expect(sheet.getByRole('button', { name: 'ADD DESTINATION' })).toBeVisible();
-  await expect(sheet.locator('.sheet-coupon')).not.toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The fuel coupons of the user's trips sit on the finished one.
+  await card(page, 'VR-09003').click();
+  await expect(
+    page.getByRole('region', { name: 'Requisition details' }).locator('.sheet-coupon'),
+  ).not.toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await card(page, 'VR-09007').click();
   await expect(page.getByRole('region', { name: 'Requisition details' })).toContainText('No Fuel Coupon');

@@ -73,6 +73,8 @@ test('two submits of one request page send one id', async ({ page, backend }) =>
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
+    // The next Submit goes to the page only once the dialog has gone.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   }
   const ids = backend.ctx.log.entries
     .filter((e) => e.path === '/api/WorksOrders/RequestDriveTest')
