@@ -41,6 +41,8 @@ export const screens = {
     () => import('./requisition/VehicleRequisitionApprovals'),
     'VehicleRequisitionApprovals',
   ),
+  DeliverySummaryPage: screen(() => import('./requisition/DeliverySummaryPage'), 'DeliverySummaryPage'),
+  DeliverySuccessPage: screen(() => import('./requisition/DeliverySuccessPage'), 'DeliverySuccessPage'),
   AddressSearch: screen(() => import('../services/AddressSearch'), 'AddressSearch'),
   SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),

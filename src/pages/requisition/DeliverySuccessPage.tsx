@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import inventory from '@material-design-icons/svg/outlined/inventory_2.svg';
+import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
+import person from '@material-design-icons/svg/outlined/person.svg';
+import phone from '@material-design-icons/svg/outlined/phone.svg';
+import place from '@material-design-icons/svg/outlined/place.svg';
+import schedule from '@material-design-icons/svg/outlined/schedule.svg';
+import verified from '@material-design-icons/svg/outlined/verified.svg';
+import { useState } from 'react';
+import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
+import { getCurrentUser } from '../../utils/currentUser';
+import { debugLog } from '../../utils/debugLog';
+import { toTitleCase } from '../../utils/extensions/string_extension';
+import { useNavigator } from '../../utils/navigation';
+import { ModernMetricPill, ModernTabShell } from '../../widget/modern_tab_shell';
+import { DeliveryRouteMap } from './DeliveryRouteMap';
+import { type DeliveryRequest, scheduledText } from './delivery_summary_logic';
+import { DetailCard, SectionCard } from './requisition_form_parts';
+import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
+import './requisition_pages.css';
+
+/** The accepted delivery request, with tracking on its map. */
+export function DeliverySuccessPage({
+  request,
+  requisition,
+}: {
+  request: DeliveryRequest;
+  requisition: VehicleRequisitionModel;
+}) {
+  const nav = useNavigator();
+  const [sender] = useState(() => {
+    debugLog(`Requisition Id ${requisition.Id};`);
+    return getCurrentUser() ?? {};
+  });
+  const transport = TransportVehicleTypeCatalog.resolveName(requisition.TransportVehicleTypeId);
+  return (
+    <ModernTabShell
+      title="Order Placed"
+      subtitle="Your delivery request is live. Check the summary below or open tracking."
+      trailing={<ModernMetricPill label="Status" value="Confirmed" icon={verified} />}
+      showBackButton
+      body={
+        <>
+          <SectionCard>
+            <div className="delivery-success">
+              <span className="delivery-success__badge">
+                <IonIcon src={verified} aria-hidden="true" />
+              </span>
+              <h2>Delivery request submitted</h2>
+              <p>{`Everything is in place for ${request.recipientName}. You can track progress or return to this summary later.`}</p>
+            </div>
+          </SectionCard>
+          <SectionCard title="Delivery Details">
+            <DetailCard icon={person} caption="Sender" text={sender.FullName || 'Unknown sender'} />
+            <DetailCard
+              icon={localShipping}
+              caption="Delivery Mode"
+              text={toTitleCase(request.deliveryType)}
+            />
+            {transport && <DetailCard icon={localShipping} caption="Suggested Transport" text={transport} />}
+            <DetailCard icon={person} caption="Recipient" text={request.recipientName} />
+            <DetailCard icon={phone} caption="Recipient Phone" text={request.recipientPhone} />
+            <DetailCard
+              icon={schedule}
+              caption="Scheduled"
+              text={scheduledText(request.scheduleDate, request.scheduleTime)}
+            />
+            <DetailCard icon={inventory} caption="Package Details" text={request.packageDetails} />
+          </SectionCard>
+          <SectionCard title="Destination">
+            <DetailCard icon={place} caption="Drop-off Location" text={request.dropOffName} />
+            <DeliveryRouteMap request={request} height={220} />
+          </SectionCard>
+          <button
+            type="button"
+            className="requisition-main-button"
+            onClick={() => void nav.replace('RequisitionMapViewPage', { requisition })}
+          >
+            Track Delivery
+          </button>
+        </>
+      }
+    />
+  );
+}
