@@ -1,5 +1,10 @@
+import inventory from '@material-design-icons/svg/outlined/inventory_2.svg';
+import person from '@material-design-icons/svg/outlined/person.svg';
+import phone from '@material-design-icons/svg/outlined/phone.svg';
+import schedule from '@material-design-icons/svg/outlined/schedule.svg';
 import { MapView } from '../../platform/mapView';
-import type { DeliveryRequest } from './delivery_summary_logic';
+import { type DeliveryRequest, scheduledText } from './delivery_summary_logic';
+import { DetailCard } from './requisition_form_parts';
 
 /** The route of a delivery on a small map: its pickup and its drop-off, centred on the drop-off. */
 export function DeliveryRouteMap({ request, height }: { request: DeliveryRequest; height: number }) {
@@ -14,5 +19,21 @@ export function DeliveryRouteMap({ request, height }: { request: DeliveryRequest
         label="Delivery route"
       />
     </div>
+  );
+}
+
+/** The recipient, the schedule and the package of a delivery request. */
+export function RecipientCards({ request }: { request: DeliveryRequest }) {
+  return (
+    <>
+      <DetailCard icon={person} caption="Recipient" text={request.recipientName} />
+      <DetailCard icon={phone} caption="Recipient Phone" text={request.recipientPhone} />
+      <DetailCard
+        icon={schedule}
+        caption="Scheduled"
+        text={scheduledText(request.scheduleDate, request.scheduleTime)}
+      />
+      <DetailCard icon={inventory} caption="Package Details" text={request.packageDetails} />
+    </>
   );
 }

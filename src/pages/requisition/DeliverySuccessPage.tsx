@@ -1,10 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import inventory from '@material-design-icons/svg/outlined/inventory_2.svg';
 import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
 import person from '@material-design-icons/svg/outlined/person.svg';
-import phone from '@material-design-icons/svg/outlined/phone.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
-import schedule from '@material-design-icons/svg/outlined/schedule.svg';
 import verified from '@material-design-icons/svg/outlined/verified.svg';
 import { useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
@@ -13,8 +10,8 @@ import { debugLog } from '../../utils/debugLog';
 import { toTitleCase } from '../../utils/extensions/string_extension';
 import { useNavigator } from '../../utils/navigation';
 import { ModernMetricPill, ModernTabShell } from '../../widget/modern_tab_shell';
-import { DeliveryRouteMap } from './DeliveryRouteMap';
-import { type DeliveryRequest, scheduledText } from './delivery_summary_logic';
+import { DeliveryRouteMap, RecipientCards } from './DeliveryRouteMap';
+import type { DeliveryRequest } from './delivery_summary_logic';
 import { DetailCard, SectionCard } from './requisition_form_parts';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_pages.css';
@@ -58,14 +55,7 @@ export function DeliverySuccessPage({
               text={toTitleCase(request.deliveryType)}
             />
             {transport && <DetailCard icon={localShipping} caption="Suggested Transport" text={transport} />}
-            <DetailCard icon={person} caption="Recipient" text={request.recipientName} />
-            <DetailCard icon={phone} caption="Recipient Phone" text={request.recipientPhone} />
-            <DetailCard
-              icon={schedule}
-              caption="Scheduled"
-              text={scheduledText(request.scheduleDate, request.scheduleTime)}
-            />
-            <DetailCard icon={inventory} caption="Package Details" text={request.packageDetails} />
+            <RecipientCards request={request} />
           </SectionCard>
           <SectionCard title="Destination">
             <DetailCard icon={place} caption="Drop-off Location" text={request.dropOffName} />

@@ -4,27 +4,14 @@ import { Api } from '../../api';
 import { renderAsFirstPage } from '../../test/test_helpers';
 import { setCurrentUser } from '../../utils/currentUser';
 import { DeliverySummaryPage } from './DeliverySummaryPage';
-import type { DeliveryRequest } from './delivery_summary_logic';
+import { EXTERNAL_DELIVERY } from './delivery_request.fixture';
 
 afterEach(() => {
   vi.restoreAllMocks();
   setCurrentUser(undefined);
 });
 
-const request: DeliveryRequest = {
-  deliveryType: 'EXTERNAL',
-  recipientName: 'Ama Serwaa',
-  recipientPhone: '0201112233',
-  scheduleDate: '2025-12-18T09:00:00.000',
-  scheduleTime: '2025-12-18T14:30:00.000',
-  pickup: { latitude: 5.6037, longitude: -0.187 },
-  dropOff: { latitude: 5.56, longitude: -0.2057 },
-  pickupPlaceId: 'current:5.603700,-0.187000',
-  dropOffPlaceId: 'ChIJ-head-office',
-  pickupName: 'Osu, Accra',
-  dropOffName: 'Head Office',
-  packageDetails: 'Signed contracts',
-};
+const request = EXTERNAL_DELIVERY;
 
 async function open() {
   setCurrentUser({ Id: 5, FullName: 'Efua Addo', DivisionId: 3 });

@@ -1,9 +1,6 @@
-import inventory from '@material-design-icons/svg/outlined/inventory_2.svg';
 import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
 import person from '@material-design-icons/svg/outlined/person.svg';
-import phone from '@material-design-icons/svg/outlined/phone.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
-import schedule from '@material-design-icons/svg/outlined/schedule.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
 import type { ApiResult } from '../../models/api_result';
@@ -16,8 +13,8 @@ import { useNavigator } from '../../utils/navigation';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { useDialogs } from '../../widget/dialogs';
 import { ModernMetricPill, ModernTabShell } from '../../widget/modern_tab_shell';
-import { DeliveryRouteMap } from './DeliveryRouteMap';
-import { buildDeliveryRequisition, type DeliveryRequest, scheduledText } from './delivery_summary_logic';
+import { DeliveryRouteMap, RecipientCards } from './DeliveryRouteMap';
+import { buildDeliveryRequisition, type DeliveryRequest } from './delivery_summary_logic';
 import { DetailCard, SectionCard } from './requisition_form_parts';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_pages.css';
@@ -75,14 +72,7 @@ export function DeliverySummaryPage({ request }: { request: DeliveryRequest }) {
         <>
           <SectionCard title="General Details">
             <DetailCard icon={person} caption="Sender" text={sender.FullName || 'Unknown sender'} />
-            <DetailCard icon={person} caption="Recipient" text={request.recipientName} />
-            <DetailCard icon={phone} caption="Recipient Phone" text={request.recipientPhone} />
-            <DetailCard
-              icon={schedule}
-              caption="Scheduled"
-              text={scheduledText(request.scheduleDate, request.scheduleTime)}
-            />
-            <DetailCard icon={inventory} caption="Package Details" text={request.packageDetails} />
+            <RecipientCards request={request} />
             {transport && <DetailCard icon={localShipping} caption="Transport Type" text={transport} />}
           </SectionCard>
           <SectionCard title="Route Overview">

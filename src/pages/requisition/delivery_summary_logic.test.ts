@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { buildDeliveryRequisition, type DeliveryRequest, scheduledText } from './delivery_summary_logic';
+import { EXTERNAL_DELIVERY } from './delivery_request.fixture';
+import { buildDeliveryRequisition, scheduledText } from './delivery_summary_logic';
 
-const request: DeliveryRequest = {
-  deliveryType: 'EXTERNAL',
-  recipientName: 'Ama Serwaa',
-  recipientPhone: '0201112233',
-  scheduleDate: '2025-12-18T09:00:00.000',
-  scheduleTime: '2025-12-18T14:30:05.000',
-  pickup: { latitude: 5.6037, longitude: -0.187 },
-  dropOff: { latitude: 5.56, longitude: -0.2057 },
-  pickupPlaceId: 'current:5.603700,-0.187000',
-  dropOffPlaceId: 'ChIJ-head-office',
-  pickupName: 'Osu, Accra',
-  dropOffName: 'Head Office',
-  packageDetails: 'Signed contracts',
-};
+const request = EXTERNAL_DELIVERY;
 
 describe('the delivery requisition', () => {
   it('writes the 71 keys: the route, the schedule, the recipient and DELIVERY; the rest null', () => {
