@@ -17,7 +17,7 @@ async function openMap(page: Page) {
   await card(page, 'VR-09001').click();
   const sheet = page.getByRole('region', { name: 'Requisition details' });
   await sheet.getByRole('button', { name: 'Destinations' }).click();
-  await expect(sheet.getByRole('list', { name: 'Destinations' })).toBeAttached();
+  await expect(sheet.getByRole('list', { name: 'Route plan' }).first()).toBeAttached();
   return sheet;
 }
 
@@ -100,7 +100,7 @@ test('the requester asks for further stops, at most five, sent once in order', a
   await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
   const sheet = await openMap(page);
   await expect(sheet).toContainText('Journey Updates');
-  await expect(sheet).toContainText('Destination update');
+  await expect(sheet).toContainText('Add Destination Request');
   expect(consoleErrors).toEqual([]);
 });
 

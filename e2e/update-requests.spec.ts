@@ -13,7 +13,7 @@ async function openExtension(page: Page) {
   // The taps wait for the trip's stops.
   await expect(sheet.getByRole('button', { name: 'Destinations' })).toBeVisible();
   await sheet.getByRole('button', { name: 'Destinations' }).click();
-  await expect(sheet.getByRole('list', { name: 'Destinations' })).toBeAttached();
+  await expect(sheet.getByRole('list', { name: 'Route plan' }).first()).toBeAttached();
   await sheet.getByRole('button', { name: 'EXTEND DURATION' }).click();
   await expect(page.getByRole('heading', { name: 'Request Duration Extension' })).toBeVisible();
 }

@@ -12,6 +12,7 @@ import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/message_dialog';
 import { showTimePicker } from '../../widget/time_picker_sheet';
+import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import {
   minimumExtensionDate,
   plainDateText,
@@ -131,13 +132,11 @@ export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
           value={requisition.NumberOfPersons === undefined ? '0' : String(requisition.NumberOfPersons)}
         />
         <h4>Destinations</h4>
-        <ol className="update-timeline" style={{ maxHeight: destinations.length < 2 ? 50 : 140 }}>
-          {destinations.map((d, i) => (
-            <li key={d?.Id ?? i}>
-              <strong>{d?.Destination ?? ''}</strong>
-            </li>
-          ))}
-        </ol>
+        <div className="update-timeline" style={{ height: destinations.length < 2 ? 50 : 140 }}>
+          <DestinationsTimelineTile
+            destinations={destinations.filter((d) => d !== null && d !== undefined)}
+          />
+        </div>
         <ReadOnlyField label="Purpose" value={requisition.PurposeOfJourney ?? ''} />
         <div className="update-pair">
           <ReadOnlyField

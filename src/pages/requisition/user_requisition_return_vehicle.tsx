@@ -16,6 +16,7 @@ import { useNavigator, usePage } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/message_dialog';
 import { showTimePicker } from '../../widget/time_picker_sheet';
+import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import {
   minimumReturnDate,
   plainDateText,
@@ -37,7 +38,6 @@ function shownOr(value: string | undefined, fallback = 'Not specified'): string 
 
 /** The destinations of a trip, in a box as tall as their number needs. */
 export function TripDestinations({ requisitionId }: { requisitionId: number }) {
-  const nav = useNavigator();
   const destinations = useLoad({
     key: ['return-destinations', requisitionId],
     load: () => Api.getRequisitionDestination(requisitionId),
@@ -49,25 +49,9 @@ export function TripDestinations({ requisitionId }: { requisitionId: number }) {
   const list = destinations.data ?? [];
   if (list.length === 0) return <p className="update-muted">No destinations recorded for this trip.</p>;
   return (
-    <ol className="update-timeline" style={{ maxHeight: list.length === 1 ? 50 : 140 }}>
-      {list.map((d, i) => (
-        <li key={d.Id ?? i}>
-          <button
-            type="button"
-            onClick={() => {
-              if (d.DestinationLocLat === undefined || d.DestinationLocLng === undefined) return;
-              void nav.push('VehicleMapPage', {
-                latitude: d.DestinationLocLat,
-                longitude: d.DestinationLocLng,
-              });
-            }}
-          >
-            <strong>{d.Destination ?? ''}</strong>
-            {d.DestinationDescription && <small>{d.DestinationDescription}</small>}
-          </button>
-        </li>
-      ))}
-    </ol>
+    <div className="update-timeline" style={{ maxHeight: list.length === 1 ? 50 : 140 }}>
+      <DestinationsTimelineTile destinations={list} />
+    </div>
   );
 }
 

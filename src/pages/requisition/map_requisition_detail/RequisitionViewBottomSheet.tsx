@@ -12,7 +12,6 @@ import { Api } from '../../../api';
 import type { FuelCoupon } from '../../../models/fuel_coupon';
 import type { VehicleRequisitionDestination } from '../../../models/vehicle_requisition_destination';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import type { VehicleRequisitionUpdateRequest } from '../../../models/vehicle_requisition_update_request';
 import { urlLauncher } from '../../../platform/urlLauncher';
 import { tripKeys } from '../../../queries/trips';
 import { useLoad } from '../../../queries/useLoad';
@@ -22,14 +21,12 @@ import { useNavigator } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { Utils } from '../../../utils/utils';
 import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
-import {
-  ApprovalJourneyEntry,
-  ApprovalJourneyList,
-  NO_APPROVAL_HISTORY,
-} from '../../../widget/approval_journey_list';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
 import { ModernSectionCard } from '../../../widget/modern_tab_shell';
+import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTile';
+import { RequisitionApprovalLevelsTimelineTile } from '../../timeline/RequisitionApprovalLevelsTimelineTile';
 import { showUserViewDialog } from '../../user/UserViewDialog';
+import { RequisitionUpdatesList } from '../RequisitionUpdatesList';
 import { telematicsPosition } from './requisition_map_logic';
 import {
   deliveryTypeText,
@@ -191,35 +188,6 @@ function InfoRow({
   );
 }
 
-/** The trip's stops; a tap opens the stop on its own map. */
-function DestinationsTimeline({ destinations }: { destinations: VehicleRequisitionDestination[] }) {
-  const nav = useNavigator();
-  return (
-    <ol className="sheet-timeline" aria-label="Destinations">
-      {destinations.map((d, i) => (
-        <li key={d.Id ?? i}>
-          <button
-            type="button"
-            onClick={() => {
-              if (d.DestinationLocLat === undefined || d.DestinationLocLng === undefined) return;
-              void nav.push('VehicleMapPage', {
-                latitude: d.DestinationLocLat,
-                longitude: d.DestinationLocLng,
-              });
-            }}
-          >
-            <IonIcon src={placeIcon} />
-            <span>
-              <strong>{d.Destination ?? ''}</strong>
-              {d.DestinationDescription && <small>{d.DestinationDescription}</small>}
-            </span>
-          </button>
-        </li>
-      ))}
-    </ol>
-  );
-}
-
 function DestinationsListWidget({ destinations }: { destinations?: VehicleRequisitionDestination[] }) {
   const [open, setOpen] = useState(false);
   return (
@@ -230,7 +198,7 @@ function DestinationsListWidget({ destinations }: { destinations?: VehicleRequis
         </span>
         <strong>Destinations</strong>
       </button>
-      {open && (destinations ? <DestinationsTimeline destinations={destinations} /> : <Loading />)}
+      {open && (destinations ? <DestinationsTimelineTile destinations={destinations} /> : <Loading />)}
     </section>
   );
 }
@@ -388,27 +356,6 @@ function FuelCouponsListWidget({
   );
 }
 
-function UpdateRequestsList({ requests }: { requests: VehicleRequisitionUpdateRequest[] }) {
-  return (
-    <ul className="sheet-updates" style={{ height: requests.length === 1 ? 160 : 240 }}>
-      {requests.map((u, i) => (
-        <li key={u.Id ?? i}>
-          <strong>{u.UpdateType === 'EXTEND-DURATION' ? 'Duration extension' : 'Destination update'}</strong>
-          <small>{u.Status ?? ''}</small>
-          <small>
-            {u.UpdateType === 'EXTEND-DURATION'
-              ? `${(u.NewExpectedReturnDate ?? '').replace('T00:00:00', '')} ${u.NewExpectedReturnTime ?? ''}`.trim()
-              : (u.vehicleRequisitionUpdateRequestDestination ?? [])
-                  .map((d) => d?.Destination ?? '')
-                  .filter(Boolean)
-                  .join(', ')}
-          </small>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
 function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
   const updates = useLoad({
     key: tripKeys.updateRequests(requisitionId),
@@ -420,7 +367,9 @@ function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
   return (
     <ModernSectionCard insets={14}>
       <h3 className="sheet-card-title">Journey Updates</h3>
-      <UpdateRequestsList requests={list} />
+      <div className="sheet-updates" style={{ height: list.length === 1 ? 160 : 240 }}>
+        <RequisitionUpdatesList requests={list} />
+      </div>
     </ModernSectionCard>
   );
 }
@@ -431,12 +380,10 @@ function ApprovalJourney({ requisitionId }: { requisitionId: number }) {
     load: () => Api.getVehicleRequisitionApprovalHistory(requisitionId),
   });
   if (history.status !== 'done') return <Loading />;
-  const entries = [...(Array.isArray(history.data) ? history.data : [])]
-    .reverse()
-    .map(ApprovalJourneyEntry.fromHistory);
+  const newestFirst = [...(Array.isArray(history.data) ? history.data : [])].reverse();
   return (
     <ApprovalJourneyCard icon={routeIcon}>
-      <ApprovalJourneyList entries={entries} emptyMessage={NO_APPROVAL_HISTORY} markerColor="#FFCA00" />
+      <RequisitionApprovalLevelsTimelineTile history={newestFirst} />
     </ApprovalJourneyCard>
   );
 }
