@@ -43,7 +43,8 @@ export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps)
   const sendOtp = async () => {
     const phone = form.getValues('phone');
     if (phone.length !== 9) {
-      snackBar.show('Enter valid 9\u2011digit phone');
+      // The hyphen is a non-breaking one, so the message never wraps at it.
+      snackBar.show('Enter valid 9‑digit phone');
       return;
     }
     const outcome = await send.run(phone);
