@@ -53,6 +53,10 @@ test('a load that hangs shows the time-out after 30 seconds', async ({ page, bac
   await openServicing(page);
   // The tab's page is made on its first visit: its clock starts once it shows its load.
   await expect(page.getByLabel('Loading').filter({ visible: true })).toBeVisible();
+  // The time-out's clock starts with the request itself, which a busy machine may send a moment later.
+  await expect
+    .poll(() => backend.ctx.log.entries.some((e) => e.path === '/api/WorksOrders/GetByRequestingUserV2/1'))
+    .toBe(true);
   await page.clock.runFor(31_000);
   await expect(page.getByText('Connection timeout')).toBeVisible();
 });
