@@ -148,6 +148,81 @@ function PageSlot({
   );
 }
 
+/** The handler that the back key would run now: the highest one registered for it. */
+export function backKeyHandler(): (() => unknown) | undefined {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const detail: BackKeyDetail = { register: (priority, handler) => handlers.push({ priority, handler }) };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  return handlers.sort((a, b) => b.priority - a.priority)[0]?.handler;
+}
+
+let stackGrew: (() => void) | undefined;
+
+function historyDepth(): number {
+  const depth = (window.history.state as { navDepth?: unknown } | null)?.navDepth;
+  return typeof depth === 'number' && depth >= 1 ? depth : 1;
+}
+
+/**
+ * Keeps one history entry for each page on the stack. A browser back runs the back key's handler,
+ * then the entries are set to the stack again: an entry is put back when nothing was popped (a
+ * dialog that stays open, the first page). A reload starts afresh on one entry.
+ */
+function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
+  const history = window.history;
+  history.replaceState({ ...(history.state ?? {}), navDepth: 1 }, '');
+  // A push adds its entry at once, so a back pressed while the page slides in already finds it.
+  stackGrew = () => {
+    if (!ownPop) history.pushState({ navDepth: historyDepth() + 1 }, '');
+  };
+  let closed = false;
+  let ownPop: (() => void) | undefined;
+  let queue = Promise.resolve();
+
+  const settle = async () => {
+    if (closed) return;
+    const depth = Math.max(1, await el.getLength());
+    const shown = historyDepth();
+    if (depth > shown) {
+      for (let d = shown + 1; d <= depth; d++) history.pushState({ navDepth: d }, '');
+    } else if (depth < shown) {
+      // Going back is asynchronous: wait for its own pop before anything else moves.
+      await new Promise<void>((resolve) => {
+        ownPop = resolve;
+        history.go(depth - shown);
+      });
+    }
+  };
+  const sync = () => {
+    queue = queue.then(settle).catch(() => {});
+  };
+
+  const onPop = () => {
+    if (ownPop) {
+      const done = ownPop;
+      ownPop = undefined;
+      done();
+      return;
+    }
+    const handler = backKeyHandler();
+    queue = queue
+      .then(async () => {
+        await handler?.();
+      })
+      .catch(() => {});
+    sync();
+  };
+
+  el.addEventListener('ionNavDidChange', sync);
+  window.addEventListener('popstate', onPop);
+  return () => {
+    closed = true;
+    stackGrew = undefined;
+    el.removeEventListener('ionNavDidChange', sync);
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
 export function AppNavigator({ root, animated = true }: { root: ReactElement; animated?: boolean }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const entries = useRef<Entry[]>([]);
@@ -204,6 +279,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         const page = toElement(target, props);
         const { entry, done } = makeEntry();
         entries.current = [...entries.current, entry];
+        stackGrew?.();
         await el.push(wrap(entry, page, nav) as never);
         return done;
       },
@@ -287,6 +363,14 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     document.addEventListener('ionBackButton', onBackKey);
     return () => document.removeEventListener('ionBackButton', onBackKey);
   }, [navigator]);
+
+  // The browser's history follows the stack, one entry a page, so the browser's back (and a swipe
+  // back on a phone's browser) does exactly what the back key does.
+  useEffect(() => {
+    const el = navRef.current;
+    if (!el || typeof window === 'undefined' || !window.history) return;
+    return mirrorStackInHistory(el);
+  }, []);
 
   return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;
 }
