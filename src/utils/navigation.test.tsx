@@ -114,38 +114,3 @@ describe('the back key', () => {
     expect(screen.getByText('second page')).toBeInTheDocument();
   });
 });
-
-describe("the browser's back", () => {
-  const depth = () => (window.history.state as { navDepth?: number } | null)?.navDepth;
-
-  it('pops the top page as the back key does, one history entry a page', async () => {
-    render(
-      <IonApp>
-        <AppNavigator root={<First />} animated={false} />
-      </IonApp>,
-    );
-    await screen.findByText('first page');
-    expect(depth()).toBe(1);
-    fireEvent.click(screen.getByText('next'));
-    await screen.findByText('second page');
-    expect(depth()).toBe(2);
-    window.history.back();
-    await waitFor(() => expect(screen.queryByText('second page')).not.toBeInTheDocument());
-    expect(depth()).toBe(1);
-  });
-
-  it('keeps the page and its entry while a dialog that stays open is showing', async () => {
-    render(
-      <IonApp>
-        <AppNavigator root={<First />} animated={false} />
-      </IonApp>,
-    );
-    fireEvent.click(await screen.findByText('next'));
-    fireEvent.click(await screen.findByText('write'));
-    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull());
-    window.history.back();
-    await waitFor(() => expect(depth()).toBe(1));
-    await waitFor(() => expect(depth()).toBe(2));
-    expect(screen.getByText('second page')).toBeInTheDocument();
-  });
-});

@@ -190,6 +190,12 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
       await new Promise<void>((resolve) => {
         ownPop = resolve;
         history.go(depth - shown);
+        // A step past the start of the history moves nothing and sends no pop: do not wait for ever.
+        setTimeout(() => {
+          if (ownPop !== resolve) return;
+          ownPop = undefined;
+          resolve();
+        }, 1000);
       });
     }
   };
