@@ -36,5 +36,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The app's offline cache is tried by its own test; elsewhere every request reaches the backend.
+    serviceWorkers: 'block',
   },
 });

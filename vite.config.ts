@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, productionSettingProblems, type WebBuildEnv } from './scripts/build_settings';
 
@@ -35,7 +36,31 @@ function productionPage(env: WebBuildEnv): Plugin {
 export default defineConfig(({ mode }) => {
   const env: WebBuildEnv = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), productionPage(env)],
+    plugins: [
+      react(),
+      productionPage(env),
+      // The app's own files for an offline start; API replies, pushes, the hub and downloads always
+      // go to the network. The app registers the worker itself (platform/offlineCache.ts).
+      VitePWA({
+        injectRegister: false,
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2,wasm}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [
+            /^\/api\//,
+            /^\/__dev\//,
+            /^\/dev-push/,
+            /^\/appHub/,
+            /^\/maps\//,
+            /^\/downloads\//,
+          ],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     // "@/" is src/, for imports that would otherwise climb several folders.
     resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     build: {

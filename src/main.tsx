@@ -16,9 +16,11 @@ import { RootPage } from './pages/RootPage';
 import { screens } from './pages/screens';
 import { appServicesReady, initializeAppServices } from './platform/appServices';
 import { crashReporting } from './platform/crashReporting';
+import { registerOfflineCache, whenIdle } from './platform/offlineCache';
 import { SplashScreen } from './Splash_Screen';
 import { setCurrentUser } from './utils/currentUser';
 import { debugLog } from './utils/debugLog';
+import { preloadScreens } from './utils/lazyScreen';
 import { MySharedPref } from './utils/MySharedPref';
 import { AppNavigator, registerScreens } from './utils/navigation';
 import { AppHosts } from './widget/app_hosts';
@@ -159,6 +161,13 @@ function AppRoot({ title, reads }: { title?: string; reads?: StartupReads }) {
   const failed = useCallback(() => setState('failed'), []);
   useLoginTitle(state === 'ready', failed, title);
 
+  // Once the first page shows, the other pages' code is fetched while the app is idle, so they
+  // open later even when the server has gone.
+  useEffect(() => {
+    if (state !== 'ready') return;
+    whenIdle(() => void preloadScreens());
+  }, [state]);
+
   if (state === 'failed') return <StartupFailure />;
   return (
     <FailureBoundary>
@@ -215,4 +224,7 @@ export async function start(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('root');
-if (container) void start(container);
+if (container) {
+  registerOfflineCache();
+  void start(container);
+}

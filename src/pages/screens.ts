@@ -1,14 +1,10 @@
-import { type ComponentProps, type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentProps } from 'react';
+import { lazyScreen } from '../utils/lazyScreen';
 import { LoginPage } from './LoginPage';
 
-// Every page by name. Feature pages are lazy chunks of their own, loaded when they first open;
-// the login page is drawn at start-up and stays in the first chunk.
-function screen<K extends string, C extends ComponentType<any>>(
-  load: () => Promise<Record<K, C>>,
-  name: K,
-): LazyExoticComponent<C> {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
-}
+// Every page by name. Feature pages are lazy chunks of their own, loaded when they first open or
+// when the app fetches the rest at idle after start-up; the login page stays in the first chunk.
+const screen = lazyScreen;
 
 export const screens = {
   LoginPage,

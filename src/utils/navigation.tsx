@@ -158,64 +158,59 @@ export function backKeyHandler(): (() => unknown) | undefined {
 
 let stackGrew: (() => void) | undefined;
 
-function historyDepth(): number {
-  const depth = (window.history.state as { navDepth?: unknown } | null)?.navDepth;
-  return typeof depth === 'number' && depth >= 1 ? depth : 1;
-}
-
 /**
  * Keeps one history entry for each page on the stack. A browser back runs the back key's handler,
  * then the entries are set to the stack again: an entry is put back when nothing was popped (a
- * dialog that stays open, the first page). A reload starts afresh on one entry.
+ * dialog that stays open, the first page). A forward step is simply undone. A reload starts afresh
+ * on one entry.
  */
 function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
   const history = window.history;
   history.replaceState({ ...(history.state ?? {}), navDepth: 1 }, '');
-  // A push adds its entry at once, so a back pressed while the page slides in already finds it.
-  stackGrew = () => {
-    if (!ownPop) history.pushState({ navDepth: historyDepth() + 1 }, '');
-  };
+  // The entry the browser stands on, as this app counts them, and the pops it caused itself.
+  let shown = 1;
+  let ownPops = 0;
   let closed = false;
-  let ownPop: (() => void) | undefined;
   let queue = Promise.resolve();
+
+  const add = () => {
+    shown += 1;
+    history.pushState({ navDepth: shown }, '');
+  };
+  // A push adds its entry at once, so a back pressed while the page slides in already finds it.
+  stackGrew = add;
 
   const settle = async () => {
     if (closed) return;
     const depth = Math.max(1, await el.getLength());
-    const shown = historyDepth();
-    if (depth > shown) {
-      for (let d = shown + 1; d <= depth; d++) history.pushState({ navDepth: d }, '');
-    } else if (depth < shown) {
-      // Going back is asynchronous: wait for its own pop before anything else moves.
-      await new Promise<void>((resolve) => {
-        ownPop = resolve;
-        history.go(depth - shown);
-        // A step past the start of the history moves nothing and sends no pop: do not wait for ever.
-        setTimeout(() => {
-          if (ownPop !== resolve) return;
-          ownPop = undefined;
-          resolve();
-        }, 1000);
-      });
+    while (shown < depth) add();
+    if (depth < shown) {
+      ownPops += 1;
+      const steps = depth - shown;
+      shown = depth;
+      history.go(steps);
     }
   };
   const sync = () => {
     queue = queue.then(settle).catch(() => {});
   };
 
-  const onPop = () => {
-    if (ownPop) {
-      const done = ownPop;
-      ownPop = undefined;
-      done();
+  const onPop = (event: PopStateEvent) => {
+    if (ownPops > 0) {
+      ownPops -= 1;
       return;
     }
-    const handler = backKeyHandler();
-    queue = queue
-      .then(async () => {
-        await handler?.();
-      })
-      .catch(() => {});
+    const before = shown;
+    const depth = (event.state as { navDepth?: unknown } | null)?.navDepth;
+    shown = typeof depth === 'number' && depth >= 1 ? depth : 1;
+    if (shown < before) {
+      const handler = backKeyHandler();
+      queue = queue
+        .then(async () => {
+          await handler?.();
+        })
+        .catch(() => {});
+    }
     sync();
   };
 
@@ -223,7 +218,7 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
   window.addEventListener('popstate', onPop);
   return () => {
     closed = true;
-    stackGrew = undefined;
+    if (stackGrew === add) stackGrew = undefined;
     el.removeEventListener('ionNavDidChange', sync);
     window.removeEventListener('popstate', onPop);
   };
