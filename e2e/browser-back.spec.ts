@@ -36,13 +36,13 @@ test('back from a pushed page returns to the tab it was opened from, and back fr
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 
   // Pushed again, the page's own back button and the browser's agree on where they lead.
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('Sign in with OTP')).toBeVisible();

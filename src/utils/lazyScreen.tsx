@@ -3,10 +3,10 @@ import {
   type ComponentProps,
   type ComponentType,
   createElement,
-  type ErrorInfo,
   Fragment,
+  lazy,
   type ReactNode,
-  use,
+  useState,
 } from 'react';
 
 /** The code of a page could not be fetched (the server is gone, the network is down). */
@@ -14,6 +14,8 @@ export class ScreenLoadError extends Error {
   constructor(
     readonly screen: string,
     cause: unknown,
+    /** Forgets the failure, so the next draw fetches the code again. */
+    readonly forget: () => void,
   ) {
     super(`The page ${screen} could not be loaded`, { cause });
   }
@@ -21,10 +23,26 @@ export class ScreenLoadError extends Error {
 
 const preloaders: (() => Promise<unknown>)[] = [];
 
+/** The address of the chunk that a failed dynamic import names, when it names one. */
+function chunkAddress(error: unknown): string | undefined {
+  const match = /https?:\/\/\S+\.js/.exec(String((error as { message?: unknown })?.message ?? ''));
+  return match?.[0];
+}
+
+/**
+ * The browser remembers a module whose fetch failed and gives the same failure to every later
+ * import of that address; a fresh query makes it fetch the chunk again.
+ */
+function loadAgain<M>(address: string, attempt: number): Promise<M> {
+  const url = new URL(address);
+  url.searchParams.set('retry', String(attempt));
+  return import(/* @vite-ignore */ url.href) as Promise<M>;
+}
+
 /**
  * A page whose code is a chunk of its own, fetched when it first draws or when `preloadScreens`
- * runs. A fetch that fails is not remembered: the page shows a retry state in its own place, and
- * "Try again" fetches again.
+ * runs. When the fetch fails the page shows a retry state in its own place, and "Try again"
+ * fetches again.
  */
 export function lazyScreen<K extends string, C extends ComponentType<any>>(
   load: () => Promise<Record<K, C>>,
@@ -32,34 +50,61 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
 ): ComponentType<ComponentProps<C>> {
   let loaded: C | undefined;
   let pending: Promise<C> | undefined;
+  let failedAt: string | undefined;
+  let attempts = 0;
   const fetchCode = (): Promise<C> => {
-    pending ??= load().then(
+    pending ??= (failedAt ? loadAgain<Record<K, C>>(failedAt, ++attempts) : load()).then(
       (module) => {
         loaded = module[name];
         return loaded;
       },
       (error: unknown) => {
-        pending = undefined;
-        throw new ScreenLoadError(name, error);
+        // The failure stays until the retry state forgets it: a redraw must not fetch again.
+        failedAt ??= chunkAddress(error);
+        throw new ScreenLoadError(name, error, forget);
       },
     );
     return pending;
   };
-  preloaders.push(() => fetchCode().catch(() => undefined));
+  const lazyPage = () => lazy(() => fetchCode().then((page) => ({ default: page })));
+  let waiting = lazyPage();
+  function forget() {
+    pending = undefined;
+    waiting = lazyPage();
+  }
+  // A page not opened yet fetches again when it opens.
+  preloaders.push(() => fetchCode().catch(forget));
 
-  function Loaded(props: ComponentProps<C>) {
-    const page = loaded ?? use(fetchCode());
-    return createElement(page, props);
-  }
-  function LazyScreen(props: ComponentProps<C>) {
-    return (
-      <ScreenLoadBoundary>
-        <Loaded {...props} />
-      </ScreenLoadBoundary>
-    );
-  }
+  const entry: ScreenEntry = {
+    name,
+    ready: () => loaded,
+    waiting: () => waiting,
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once for each page when the screen table loads, never while drawing.
+  const LazyScreen = (props: ComponentProps<C>) => createElement(ScreenView, { entry, props });
   LazyScreen.displayName = name;
   return LazyScreen;
+}
+
+interface ScreenEntry {
+  name: string;
+  ready: () => ComponentType<any> | undefined;
+  waiting: () => ComponentType<any>;
+}
+
+function ScreenView({ entry, props }: { entry: ScreenEntry; props: object }) {
+  return (
+    <ScreenLoadBoundary>
+      <LoadedScreen entry={entry} props={props} />
+    </ScreenLoadBoundary>
+  );
+}
+
+function LoadedScreen({ entry, props }: { entry: ScreenEntry; props: object }) {
+  // Code fetched already (at idle, as a rule) draws at once. Chosen once: switching later would
+  // remount the page and lose what it holds.
+  const [page] = useState<ComponentType<any>>(() => entry.ready() ?? entry.waiting());
+  return createElement(page, props);
 }
 
 /** Fetches the code of every page not fetched yet, one after the other; failures wait for their page. */
@@ -80,8 +125,6 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, BoundaryStat
     return { error };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
-
   override render() {
     const { error, attempt } = this.state;
     if (error === undefined) return <Fragment key={attempt}>{this.props.children}</Fragment>;
@@ -93,7 +136,10 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, BoundaryStat
         <button
           type="button"
           className="screen-retry__button"
-          onClick={() => this.setState({ error: undefined, attempt: attempt + 1 })}
+          onClick={() => {
+            error.forget();
+            this.setState({ error: undefined, attempt: attempt + 1 });
+          }}
         >
           Try again
         </button>
