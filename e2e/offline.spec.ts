@@ -61,6 +61,11 @@ test.describe('with its service worker', () => {
       )
       .toBe(true);
 
+    // The profile tab (where the notification list opens from) loads the user while online.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+
     await context.setOffline(true);
 
     await page
