@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { GlobalData } from './models/global_data';
+import { DARK_BARS, showSystemBars } from './platform/systemBars';
 import './pages/signIn.css';
 
 /** One mark of the splash's progress row: a wide accent pill when active, a faint short one otherwise. */
@@ -12,6 +14,8 @@ function PulseDash({ active }: { active: boolean }) {
  * of its size while the column rises 6 px and sinks again, 1800 ms each way, without end.
  */
 export function SplashScreen() {
+  // Dark bars with light icons while it shows; the pages after it set their own.
+  useEffect(() => showSystemBars(DARK_BARS), []);
   return (
     <IonPage className="sign-in-page">
       <IonContent className="sign-in-page" scrollY={false}>

@@ -1,7 +1,8 @@
 // What the login and code pages share: the dark frame, the logo tile and the code request.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { GlobalData } from '../models/global_data';
+import { DARK_BARS, showSystemBars } from '../platform/systemBars';
 import { withTimeout } from '../utils/withTimeout';
 import './signIn.css';
 
@@ -36,6 +37,8 @@ export function LogoTile() {
 
 /** The dark frame of the sign-in pages. */
 export function SignInFrame({ children }: { children: ReactNode }) {
+  // The splash's dark bars with light icons.
+  useIonViewWillEnter(() => showSystemBars(DARK_BARS));
   return (
     <IonPage className="sign-in-page">
       <IonContent className="sign-in-page" scrollY>

@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { arrowBack, close, search } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
+import { LIGHT_BARS, showSystemBars } from '../platform/systemBars';
 
 /** Inner space: one value for every side, or per side (horizontal/vertical set both of a pair). */
 export type Insets =
@@ -55,6 +56,8 @@ export function ModernTabShell({
   footer,
 }: ModernTabShellProps) {
   const page = usePage();
+  // The light page colour with dark icons, whenever the page comes to the front.
+  useIonViewWillEnter(() => showSystemBars(LIGHT_BARS));
   const i = insetsOf(bodyInsets);
   const bodyStyle = {
     '--padding-top': `${i.top}px`,

@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The status bar's look: its colour, and whether its icons are light (on dark) or dark (on light). */
+export interface SystemBarLook {
+  color: string;
+  icons: 'light' | 'dark';
+}
+
+/** The colours of the phone's status bar; the browser has none to set. */
+export interface SystemBars {
+  set(look: SystemBarLook): Promise<void>;
+}
+
+const browser: SystemBars = {
+  async set() {},
+};
+
+const native: SystemBars = {
+  async set({ color, icons }) {
+    // Loaded on first use: the plugin is not needed to draw the first page.
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color });
+  },
+};
+
+export const systemBars: SystemBars = Capacitor.isNativePlatform() ? native : browser;
+
+/** The splash's and sign-in pages' bars: near black with light icons. */
+export const DARK_BARS: SystemBarLook = { color: '#0A0A0A', icons: 'light' };
+/** The page frame's bars: the light page background with dark icons. */
+export const LIGHT_BARS: SystemBarLook = { color: '#F4F7FB', icons: 'dark' };
+
+/** Gives the phone's status bar this look whenever the page comes to the front. */
+export function showSystemBars(look: SystemBarLook): void {
+  void systemBars.set(look).catch(() => {
+    // A phone that cannot change its bars keeps the system's own.
+  });
+}
