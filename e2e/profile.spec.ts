@@ -15,6 +15,8 @@ test('the Profile tab shows the profile, licence and schedules; a schedule opens
   const profile = page.locator('.profile');
   await expect(profile.getByRole('heading', { name: 'Kwame Boateng' })).toBeVisible();
   await expect(profile.locator('.profile-header__group')).toHaveText('Transport Officer');
+  // The bell is drawn through its mask; a mask that does not read leaves a filled square.
+  await expect(profile.locator('.profile-header__mask')).not.toHaveCSS('mask-image', 'none');
   await expect(profile.getByText('Authorised Driver')).toBeVisible();
   await expect(profile.getByText('License : #DL-4402')).toBeVisible();
   await expect(profile.getByText('Expires on : 30 Jun, 2027')).toBeVisible();

@@ -260,7 +260,7 @@ export function UserProfileNew() {
             >
               <span
                 className="profile-header__mask"
-                style={{ maskImage: `url(${assetUrl('assets/icons/notification-icon.svg')})` }}
+                style={{ maskImage: `url("${assetUrl('assets/icons/notification-icon.svg')}")` }}
               />
             </button>
             <button

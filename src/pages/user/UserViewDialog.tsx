@@ -36,7 +36,7 @@ export function ContactPanel({
   return (
     <div
       className={className}
-      style={{ backgroundImage: `url(${assetUrl('assets/images/help_background_landscape.jpg')})` }}
+      style={{ backgroundImage: `url("${assetUrl('assets/images/help_background_landscape.jpg')}")` }}
     >
       {children}
       <p className="contact-panel__name">{user.FullName ?? ''}</p>
