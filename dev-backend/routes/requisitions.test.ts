@@ -83,6 +83,23 @@ describe('new trip requisitions', () => {
     expect(waiting.map((r: { Id: number }) => r.Id)).toContain(reply.Item.Id);
   });
 
+  it('answers the days of a new trip as its date columns do, whatever the form sent them as', async () => {
+    const { get, send } = setup();
+    const body = {
+      ...trip(4),
+      ActualStartingDate: '2027-01-05',
+      ExpectedReturnDate: '2027-1-5',
+      ActualReturnDate: null,
+    };
+    await send('POST', '/api/VehicleRequisitions', body, 4);
+    const [top] = (await (await get(page(4, 0), 4)).json()).Item;
+    expect(top).toMatchObject({
+      ActualStartingDate: '2027-01-05T00:00:00',
+      ExpectedReturnDate: '2027-01-05T00:00:00',
+      ActualReturnDate: null,
+    });
+  });
+
   it('refuses a requisition in another user’s name and stores nothing', async () => {
     const { ctx, send } = setup();
     const before = ctx.store.data.requisitions.length;

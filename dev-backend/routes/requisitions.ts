@@ -154,12 +154,25 @@ function withNames(ctx: DevContext, r: DevRequisition): DevRequisition {
   };
 }
 
+const DATE_FIELDS = ['ExpectedStartingDate', 'ActualStartingDate', 'ExpectedReturnDate', 'ActualReturnDate'];
+
+/** A day sent as "yyyy-M-d" as the backend's date column answers it, "yyyy-MM-ddT00:00:00"; anything else as sent. */
+export function asStoredDate(value: unknown): unknown {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim()) : null;
+  if (!m) return value;
+  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;
+}
+
 /** Stores a new requisition made from the sender's body, at the first level and pending. */
 function storeNew(ctx: DevContext, body: Record<string, any>, type: string): DevRequisition {
   const id = nextId(ctx);
   const stops = Array.isArray(body.VehicleRequisitionDestination) ? body.VehicleRequisitionDestination : [];
+  const dates = Object.fromEntries(
+    DATE_FIELDS.filter((k) => k in body).map((k) => [k, asStoredDate(body[k])]),
+  );
   const record = withNames(ctx, {
     ...body,
+    ...dates,
     Id: id,
     RefNo: refNo(id),
     Status: 2,
