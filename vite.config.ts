@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 1500,
+      // Pictures stay files: inlined, every edition's pictures would ride in the start-up chunk.
+      assetsInlineLimit: 512,
       rollupOptions: {
         // Ionic's component modules only define elements when a wrapper is used; without this hint
         // every component of the toolkit lands in the start-up chunk.

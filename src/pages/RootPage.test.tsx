@@ -37,8 +37,22 @@ const openRoot = () =>
 describe('the root page', () => {
   it('shows the login page when no user is stored', async () => {
     openRoot();
-    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    // The first page of the file pays for loading the toolkit.
+    expect(await screen.findByText('Sign in with OTP', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(currentUser).toBeUndefined();
+  });
+
+  it('opens on the user that start-up read, without reading the store again', async () => {
+    const read = vi.spyOn(MySharedPref, 'getUser');
+    render(
+      <IonApp>
+        <AppNavigator root={<RootPage initialUser={{ Id: 2, FirstName: 'Kwame' }} />} animated={false} />
+      </IonApp>,
+    );
+    expect(await screen.findByText('Dashboard on tab 0 function')).toBeInTheDocument();
+    expect(screen.queryByText('Sign in with OTP')).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 
   it.each([
@@ -54,7 +68,21 @@ describe('the root page', () => {
   it('treats a stored user it cannot read as none', async () => {
     await secureStore().set('user', '{"Id": "not a number"}');
     openRoot();
-    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    // The first page of the file pays for loading the toolkit.
+    expect(await screen.findByText('Sign in with OTP', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(currentUser).toBeUndefined();
+  });
+
+  it('opens on the user that start-up read, without reading the store again', async () => {
+    const read = vi.spyOn(MySharedPref, 'getUser');
+    render(
+      <IonApp>
+        <AppNavigator root={<RootPage initialUser={{ Id: 2, FirstName: 'Kwame' }} />} animated={false} />
+      </IonApp>,
+    );
+    expect(await screen.findByText('Dashboard on tab 0 function')).toBeInTheDocument();
+    expect(screen.queryByText('Sign in with OTP')).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 });
