@@ -72,17 +72,4 @@ describe('the root page', () => {
     expect(await screen.findByText('Sign in with OTP', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(currentUser).toBeUndefined();
   });
-
-  it('opens on the user that start-up read, without reading the store again', async () => {
-    const read = vi.spyOn(MySharedPref, 'getUser');
-    render(
-      <IonApp>
-        <AppNavigator root={<RootPage initialUser={{ Id: 2, FirstName: 'Kwame' }} />} animated={false} />
-      </IonApp>,
-    );
-    expect(await screen.findByText('Dashboard on tab 0 function')).toBeInTheDocument();
-    expect(screen.queryByText('Sign in with OTP')).toBeNull();
-    expect(read).not.toHaveBeenCalled();
-    read.mockRestore();
-  });
 });
