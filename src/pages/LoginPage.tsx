@@ -45,8 +45,18 @@ export function LoginPage() {
     redraw();
   };
 
-  // The selection before an edit, so a paste over a selection replaces it.
+  // The selection before an edit, so a paste over a selection replaces it. The browser tells it
+  // just before the edit lands.
   const selection = useRef({ start: 0, end: 0 });
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const before = () => {
+      selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
+    };
+    el.addEventListener('beforeinput', before);
+    return () => el.removeEventListener('beforeinput', before);
+  }, []);
 
   // A caret move (tapping into the field) checks the field too, as a text change does.
   const onSelect = () => {
