@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import type { MapController, MapMarker, MapPolyline } from './mapView';
 import { LeafletMapView } from './mapView_leaflet';
@@ -67,6 +68,28 @@ describe('LeafletMapView', () => {
       created.mock.calls[0][0].animateCamera({ target: { latitude: 6, longitude: -170 }, zoom: 14.8 }),
     );
     expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['6', '-170']);
+  });
+
+  it('moves a map that has no size yet straight to the camera rather than flying to no place', () => {
+    const created = vi.fn<(c: MapController) => void>();
+    const { getByRole } = render(
+      <LeafletMapView initialCamera={camera} markers={[]} onMapCreated={created} />,
+    );
+    // Flights run only where the browser animates in 3D, as a phone's does.
+    const browser = L.Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    try {
+      expect(() =>
+        act(() =>
+          created.mock.calls[0][0].animateCamera({ target: { latitude: 6.2, longitude: -1.5 }, zoom: 15 }),
+        ),
+      ).not.toThrow();
+    } finally {
+      browser.any3d = any3d;
+    }
+    const map = getByRole('region', { name: 'Map' });
+    expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['6.2', '-1.5']);
   });
 
   it('gives a pin with an info window its text', () => {

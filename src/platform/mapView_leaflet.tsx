@@ -132,10 +132,19 @@ export function LeafletMapView({
       animateCamera(camera) {
         if (map.current !== m) return;
         markCamera(el, camera);
-        m.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.6 });
+        const at: L.LatLngTuple = [camera.target.latitude, camera.target.longitude];
+        // A flight over a map not laid out yet (its page still coming in) works out to no place at all.
+        const size = m.getSize();
+        if (size.x === 0 || size.y === 0) m.setView(at, camera.zoom, { animate: false });
+        else m.flyTo(at, camera.zoom, { duration: 0.6 });
       },
     });
+    // The page may lay the map out after it was made: keep its size, and so its centre, in step.
+    const resized =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
+    resized?.observe(el);
     return () => {
+      resized?.disconnect();
       map.current = null;
       layers.clear();
       lines.clear();
