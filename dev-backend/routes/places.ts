@@ -48,14 +48,19 @@ export const placesRoutes: RouteModule = (_api, ctx, app) => {
   });
 
   app.get('/maps/api/place/details/json', (c) => {
-    const id = c.req.query('place_id') ?? '';
+    // Both spellings of the id parameter are in use.
+    const id = c.req.query('place_id') ?? c.req.query('placeid') ?? '';
     const place = places().find((p) => p.place_id === id);
     if (!place) {
       return json(c, { status: 'NOT_FOUND', error_message: 'The place ID is no longer valid.', result: {} });
     }
     return json(c, {
       status: 'OK',
-      result: { geometry: { location: { lat: place.lat, lng: place.lng } } },
+      result: {
+        geometry: { location: { lat: place.lat, lng: place.lng } },
+        place_id: place.place_id,
+        name: place.description.split(',')[0],
+      },
       html_attributions: [],
     });
   });

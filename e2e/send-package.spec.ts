@@ -1,0 +1,89 @@
+import { expect, type Page, test } from './fixtures';
+import { signInThroughUi } from './signInThroughUi';
+
+test.use({
+  geolocation: { latitude: 5.6037, longitude: -0.187 },
+  permissions: ['geolocation'],
+  timezoneId: 'UTC',
+});
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a package goes from the current position to a saved office and is posted once', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-10T14:30:00Z') });
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page
+    .getByRole('list', { name: 'Quick Access' })
+    .getByRole('button', { name: /Send Package/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Send Package' })).toBeVisible();
+
+  // The pickup is the current position, geocoded.
+  await expect(tile(page, 'Pickup point')).toContainText('Selected');
+  await expect(page.getByRole('button', { name: 'Clear Pickup point' })).toBeVisible();
+  await expect(tile(page, 'Destination')).toContainText('Needed');
+  await expect(page.getByText('Setup', { exact: true })).toBeVisible();
+  const review = page.getByRole('button', { name: 'Review Delivery Request' });
+  await expect(review).toBeDisabled();
+
+  // A place search first, then a saved office instead.
+  await tile(page, 'Destination').click();
+  await expect(page.getByRole('heading', { name: 'Choose destination' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use current location' })).toHaveCount(0);
+  await page.getByLabel('Search destination').fill('Accra Mall');
+  await page.getByRole('list', { name: 'Suggestions' }).getByText('Accra Mall', { exact: false }).click();
+  await expect(tile(page, 'Destination')).toContainText('Accra Mall, Tetteh Quarshie Interchange');
+  await expect(page.getByText('Ready', { exact: true })).toBeVisible();
+  const details = backend.ctx.log.entries.find((e) => e.path === '/maps/api/place/details/json');
+  expect(details?.query ?? '').toContain('placeid=ChIJ-accra-mall');
+
+  await tile(page, 'Destination').click();
+  await page.getByRole('button', { name: 'Select Office' }).click();
+  await page.getByRole('list', { name: 'Known locations' }).getByText('Head Office', { exact: true }).click();
+  await expect(tile(page, 'Destination')).toContainText('12 Independence Avenue, Accra');
+  await expect(page.getByTestId('route-distance')).not.toHaveText('Choose both stops');
+  await expect(page.locator('[data-polyline-id="route"]')).toHaveCount(1);
+
+  await page.getByRole('button', { name: /^External/ }).click();
+  await page.getByLabel('Recipient Name', { exact: true }).fill('Ama Serwaa');
+  await page.getByLabel('Recipient Phone Number', { exact: true }).fill('0201112233');
+  await page.getByLabel('Package Details', { exact: true }).fill('Signed contracts');
+  await expect(review).toBeDisabled();
+  await page.getByLabel('Schedule Date', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 10');
+  await page.getByLabel('Schedule Time', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByLabel('Schedule Time', { exact: true })).toHaveValue('2:30 PM');
+
+  await review.click();
+  await expect(page.getByRole('heading', { name: 'Delivery Summary' })).toBeVisible();
+  await expect(page.locator('.modern-metric-pill__value:visible').last()).toHaveText('External');
+  await expect(page.getByText('March 10 at 2:30 PM')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm Delivery' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+
+  const posts = backend.ctx.log.entries.filter(
+    (e) => e.method === 'POST' && e.path === '/api/VehicleRequisitions/RequestPackageDelivery',
+  );
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0].body ?? '{}')).toMatchObject({
+    RequisitionType: 'DELIVERY',
+    DeliveryType: 'EXTERNAL',
+    RequestedByUserId: 1,
+    StartPlaceId: 'current:5.603700,-0.187000',
+    DestinationPlaceId: 'ChIJ-head-office',
+    Destination: 'Head Office',
+    ExpectedStartingTime: '14:30',
+    DeliveryContactPersonName: 'Ama Serwaa',
+    DeliveryContactPersonPhone: '0201112233',
+    DeliveryContactPersonUserId: null,
+    PurposeOfJourney: 'Signed contracts',
+  });
+  expect(consoleErrors).toEqual([]);
+});
