@@ -66,7 +66,8 @@ test("a card opens the order's status page with its journey newest first", async
   await card(page, 'GT-4512-20').click();
   await expect(page.getByText('Works Order Status')).toBeVisible();
   await expect(page.getByText('Reviews')).toHaveCount(0);
-  await page.getByRole('button', { name: 'View' }).nth(1).click();
+  // The journey's own button: while the page slides in, the list beneath may still show.
+  await page.getByRole('button', { name: 'View' }).last().click();
   const steps = page.locator('.journey-item');
   await expect(steps).toHaveCount(5);
   // The last step taken stands first; a step without a note keeps its level's name.
