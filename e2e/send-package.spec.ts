@@ -87,3 +87,32 @@ test('a package goes from the current position to a saved office and is posted o
   });
   expect(consoleErrors).toEqual([]);
 });
+
+test.describe('without a location', () => {
+  test.use({ permissions: [] });
+
+  test('a refused position leaves the pickup empty; no offices says so', async ({
+    page,
+    backend,
+    consoleErrors,
+  }) => {
+    backend.ctx.faults.add({ path: '/api/CompanyKnownLocations/picker', status: 500, body: 'down' });
+    await page.goto('/');
+    await signInThroughUi(page, '241000001');
+    await page
+      .getByRole('list', { name: 'Quick Access' })
+      .getByRole('button', { name: /Send Package/ })
+      .click();
+    await tile(page, 'Pickup point').click();
+    const useCurrent = page.getByRole('button', { name: 'Use current location' });
+    await expect(useCurrent).toBeEnabled();
+    await useCurrent.click();
+    await expect(
+      page.getByText('Current location could not be resolved. Search manually instead.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Select Office' }).click();
+    await expect(page.getByText('No company-known locations found.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose pickup point' })).toBeVisible();
+    expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+});
