@@ -116,3 +116,32 @@ test.describe('without a location', () => {
     expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
   });
 });
+
+test('an internal recipient is a colleague: the contact fills the fields, switching types follows the rules', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page
+    .getByRole('list', { name: 'Quick Access' })
+    .getByRole('button', { name: /Send Package/ })
+    .click();
+  const name = page.getByLabel('Recipient Name', { exact: true });
+  const phone = page.getByLabel('Recipient Phone Number', { exact: true });
+  await page.getByRole('button', { name: /^Internal/ }).click();
+  const recipient = page.getByRole('button', { name: 'Recipient' });
+  await expect(recipient).toHaveText(/Select a recipient/);
+  await recipient.click();
+  await page.getByRole('option', { name: 'Efua Addo' }).click();
+  await expect(name).toHaveValue('Efua Addo');
+  await expect(phone).toHaveValue('233241000007');
+  // External keeps what the colleague filled; Internal again empties it.
+  await page.getByRole('button', { name: /^External/ }).click();
+  await expect(recipient).toHaveCount(0);
+  await expect(name).toHaveValue('Efua Addo');
+  await page.getByRole('button', { name: /^Internal/ }).click();
+  await expect(name).toHaveValue('');
+  await expect(phone).toHaveValue('');
+  expect(consoleErrors).toEqual([]);
+});
