@@ -1,11 +1,18 @@
-import { useIonAlert } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { useCallback } from 'react';
 import { type ActionOutcome, useAction } from '../queries/useAction';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
 
 /** The dialogs of the form and workshop pages: a tap outside never closes them. */
 export function useDialogs() {
-  const [present] = useIonAlert();
+  // Each dialog is an overlay of its own, so one opened while the one before is still closing
+  // (a quick second tap of Submit after "Ok") is shown rather than dropped.
+  const present = useCallback(async (options: Parameters<typeof alertController.create>[0]) => {
+    defineCustomElement();
+    const alert = await alertController.create(options);
+    await alert.present();
+  }, []);
 
   /** A titled message with one button; resolves when the button is tapped. */
   const message = useCallback(
