@@ -27,7 +27,9 @@ test('the Profile tab shows the profile, licence and schedules; a schedule opens
   await expect(cards.nth(1)).toContainText('Department: Technical');
 
   await cards.first().click();
-  await expect(page.getByRole('heading', { name: 'Driving Schedule' })).toBeVisible();
+  // The profile's own section bears the same title; the calendar page's bar is the last one drawn.
+  await expect(page.locator('ion-datetime')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Driving Schedule' }).last()).toBeVisible();
   // Today lies after the period: the calendar opens on its first month.
   const day = (d: number) =>
     page.locator(`ion-datetime button[data-day="${d}"][data-month="3"][data-year="2024"]`);
