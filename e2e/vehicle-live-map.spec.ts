@@ -52,7 +52,7 @@ test('a vehicle without a tracker waits for its first live position, then follow
   await expect(sheet).toContainText('Available');
   await expect(sheet.getByRole('button', { name: 'Open Active Requisition' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.locator('.vehicle-map__card').locator('..').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'My Vehicles' })).toBeVisible();
   await expect
     .poll(
