@@ -1,15 +1,13 @@
 import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
-import {
-  documentOutline,
-  documentTextOutline,
-  downloadOutline,
-  imageOutline,
-  pause,
-  play,
-  playBackOutline,
-  playForwardOutline,
-  videocamOutline,
-} from 'ionicons/icons';
+import brokenImage from '@material-design-icons/svg/outlined/broken_image.svg';
+import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
+import forward10 from '@material-design-icons/svg/outlined/forward_10.svg';
+import insertDriveFile from '@material-design-icons/svg/outlined/insert_drive_file.svg';
+import pause from '@material-design-icons/svg/outlined/pause.svg';
+import pictureAsPdf from '@material-design-icons/svg/outlined/picture_as_pdf.svg';
+import playArrow from '@material-design-icons/svg/outlined/play_arrow.svg';
+import replay10 from '@material-design-icons/svg/outlined/replay_10.svg';
+import videocam from '@material-design-icons/svg/outlined/videocam.svg';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Api } from './api';
 import type { FileAttachment } from './models/file_attachment';
@@ -66,7 +64,7 @@ const THUMBNAIL = { maxWidth: 64, quality: 25, timeMs: 1 };
 
 function PictureTile({ address }: { address: string }) {
   const [broken, setBroken] = useState(!isFetchableAddress(address));
-  if (broken) return <IonIcon className="gallery-tile__icon" icon={imageOutline} aria-hidden="true" />;
+  if (broken) return <IonIcon className="gallery-tile__icon" src={brokenImage} aria-hidden="true" />;
   return <img className="gallery-tile__picture" src={address} alt="" onError={() => setBroken(true)} />;
 }
 
@@ -82,8 +80,7 @@ function VideoTile({ address }: { address: string }) {
   if (!fetchable || still.status === 'failed' || still.status === 'timeout') thumbnail = null;
   else if (still.status === 'done') thumbnail = still.data ?? null;
   if (thumbnail === undefined) return <div className="gallery-tile__faint" data-testid="thumbnail-pending" />;
-  if (thumbnail === null)
-    return <IonIcon className="gallery-tile__icon" icon={videocamOutline} aria-hidden="true" />;
+  if (thumbnail === null) return <IonIcon className="gallery-tile__icon" src={videocam} aria-hidden="true" />;
   return <img className="gallery-tile__picture" src={thumbnail} alt="" />;
 }
 
@@ -102,12 +99,12 @@ function AttachmentTile({ attachment, onTap }: { attachment: FileAttachment; onT
       {kind === 'pdf' && (
         <IonIcon
           className="gallery-tile__icon gallery-tile__icon--pdf"
-          icon={documentTextOutline}
+          src={pictureAsPdf}
           aria-hidden="true"
         />
       )}
       {(kind === 'audio' || kind === 'other') && (
-        <IonIcon className="gallery-tile__icon" icon={documentOutline} aria-hidden="true" />
+        <IonIcon className="gallery-tile__icon" src={insertDriveFile} aria-hidden="true" />
       )}
     </button>
   );
@@ -260,20 +257,20 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
             aria-label="Back 10 seconds"
             onClick={() => player.seekTo(Math.max(0, state.positionMs - SEEK_STEP_MS))}
           >
-            <IonIcon icon={playBackOutline} />
+            <IonIcon src={replay10} />
           </button>
           <button type="button" aria-label={state.playing ? 'Pause' : 'Play'} onClick={player.toggle}>
-            <IonIcon icon={state.playing ? pause : play} />
+            <IonIcon src={state.playing ? pause : playArrow} />
           </button>
           <button
             type="button"
             aria-label="Forward 10 seconds"
             onClick={() => player.seekTo(Math.min(state.durationMs, state.positionMs + SEEK_STEP_MS))}
           >
-            <IonIcon icon={playForwardOutline} />
+            <IonIcon src={forward10} />
           </button>
           <button type="button" aria-label="Download" disabled={progress !== null} onClick={downloadFile}>
-            <IonIcon icon={downloadOutline} />
+            <IonIcon src={downloadIcon} />
           </button>
         </div>
         {progress !== null && (
@@ -297,7 +294,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
               (pictureBroken ? (
                 <IonIcon
                   className="attachment-detail__icon"
-                  icon={imageOutline}
+                  src={brokenImage}
                   aria-label="Picture unavailable"
                 />
               ) : (
@@ -311,11 +308,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
             {isMedia && (
               <div className="attachment-detail__media">
                 {state.failed ? (
-                  <IonIcon
-                    className="attachment-detail__icon"
-                    icon={videocamOutline}
-                    aria-label="Cannot be played"
-                  />
+                  <IonIcon className="attachment-detail__icon" src={videocam} aria-label="Cannot be played" />
                 ) : (
                   !state.ready && <IonSpinner name="crescent" />
                 )}
@@ -339,7 +332,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
               <>
                 <IonIcon
                   className="attachment-detail__icon attachment-detail__icon--pdf"
-                  icon={documentTextOutline}
+                  src={pictureAsPdf}
                   aria-hidden="true"
                 />
                 <p>PDF Document</p>
@@ -347,7 +340,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
             )}
             {kind === 'other' && (
               <>
-                <IonIcon className="attachment-detail__icon" icon={documentOutline} aria-hidden="true" />
+                <IonIcon className="attachment-detail__icon" src={insertDriveFile} aria-hidden="true" />
                 <p>File</p>
               </>
             )}

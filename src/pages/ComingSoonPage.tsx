@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { constructOutline } from 'ionicons/icons';
+import construction from '@material-design-icons/svg/outlined/construction.svg';
 import type { ReactNode } from 'react';
 import { ModernSectionCard, ModernTabShell } from '../widget/modern_tab_shell';
 import './coming_soon.css';
@@ -25,7 +25,7 @@ export function ComingSoonPage({
       body={
         <ModernSectionCard className="coming-soon">
           <span className="light-icon-square">
-            <IonIcon icon={constructOutline} aria-hidden="true" />
+            <IonIcon src={construction} aria-hidden="true" />
           </span>
           <h2 className="coming-soon__title">Coming soon</h2>
           <p className="coming-soon__text">{`${title} will be available in an update of the app.`}</p>

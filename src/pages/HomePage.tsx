@@ -1,5 +1,5 @@
 import { IonIcon, useIonAlert } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api';
 import { FirebaseNotification } from '../FirebaseMessaging/firebase_notification';
@@ -399,7 +399,7 @@ export function HomePageNew() {
                   <span className="service-tile__label">{item.label}</span>
                   <span className="service-tile__caption">
                     {serviceCardLabel(item.label)}
-                    <IonIcon icon={arrowForward} aria-hidden="true" />
+                    <IonIcon src={arrowForward} aria-hidden="true" />
                   </span>
                 </button>
               </li>

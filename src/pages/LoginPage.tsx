@@ -1,5 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowForward, shieldCheckmarkOutline } from 'ionicons/icons';
+import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
+import shield from '@material-design-icons/svg/outlined/shield.svg';
 import { type ChangeEvent, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useAction } from '../queries/useAction';
 import { applyFormatters, phoneNumberFormatters } from '../utils/formatters/phone_number_input_formatter';
@@ -167,12 +168,12 @@ export function LoginPage() {
           ) : (
             <>
               Continue
-              <IonIcon icon={arrowForward} aria-hidden="true" />
+              <IonIcon src={arrowForward} aria-hidden="true" />
             </>
           )}
         </button>
         <div className="access-notice">
-          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+          <IonIcon src={shield} aria-hidden="true" />
           <span>
             Access is restricted to registered user numbers. Use the same number assigned to your Voror
             Account.

@@ -8,13 +8,13 @@ import {
 } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import clearAll from '@material-design-icons/svg/outlined/clear_all.svg';
+import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
 import localGasStation from '@material-design-icons/svg/outlined/local_gas_station.svg';
 import notificationsActive from '@material-design-icons/svg/outlined/notifications_active.svg';
 import notificationsNone from '@material-design-icons/svg/outlined/notifications_none.svg';
 import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
-import { alertCircleOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
 import type { NotificationDB } from '../models/notification_db';
@@ -129,7 +129,7 @@ export function NotificationsActivity() {
       <RequestListStateView
         title="Notifications unavailable"
         message="The stored notifications could not be read. Try Refresh."
-        icon={alertCircleOutline}
+        icon={errorOutline}
       />
     );
   } else if (rows.length === 0) {

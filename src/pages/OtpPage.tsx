@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { lockOpenOutline } from 'ionicons/icons';
+import lockOpen from '@material-design-icons/svg/outlined/lock_open.svg';
 import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
@@ -149,7 +149,7 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
           </button>
           <button type="submit" className="wide-button" disabled={code.length !== CODE_LENGTH}>
             Verify OTP
-            <IonIcon icon={lockOpenOutline} aria-hidden="true" />
+            <IonIcon src={lockOpen} aria-hidden="true" />
           </button>
         </form>
       </div>

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import arrowBackIosRounded from '@material-design-icons/svg/round/arrow_back_ios.svg';
+import arrowBackSharp from '@material-design-icons/svg/sharp/arrow_back.svg';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
 
@@ -13,7 +14,7 @@ function GradientAppBar({ title, gradient }: { title: string /** a CSS gradient 
         aria-label="Back"
         onClick={() => void page.pop()}
       >
-        <IonIcon icon={chevronBack} />
+        <IonIcon src={arrowBackIosRounded} />
       </button>
       <h1 className="gradient-app-bar__title">{title}</h1>
     </header>
@@ -24,7 +25,7 @@ function BackArrowAppBar() {
   const page = usePage();
   return (
     <button type="button" className="back-arrow-app-bar" aria-label="Back" onClick={() => void page.pop()}>
-      <IonIcon icon={arrowBack} />
+      <IonIcon src={arrowBackSharp} />
     </button>
   );
 }

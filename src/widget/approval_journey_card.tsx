@@ -1,4 +1,4 @@
-import { gitBranchOutline } from 'ionicons/icons';
+import altRoute from '@material-design-icons/svg/outlined/alt_route.svg';
 import { type ReactNode, useState } from 'react';
 import { CollapsibleCardHeader } from './collapsible_card_header';
 import { ModernSectionCard } from './modern_tab_shell';
@@ -19,7 +19,7 @@ export function ApprovalJourneyCard({
   title = 'Approval Journey',
   subtitle = 'Every workflow step and the note captured at each stage.',
   initiallyExpanded = false,
-  icon = gitBranchOutline,
+  icon = altRoute,
 }: ApprovalJourneyCardProps) {
   const [isExpanded, setIsExpanded] = useState(initiallyExpanded);
   return (

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import keyboardArrowDown from '@material-design-icons/svg/outlined/keyboard_arrow_down.svg';
+import keyboardArrowUp from '@material-design-icons/svg/outlined/keyboard_arrow_up.svg';
 import './widgets.css';
 
 /** The header of the collapsible workflow cards: icon, titles and the "View"/"Hide" button. */
@@ -23,7 +24,7 @@ export function CollapsibleCardHeader({
   return (
     <div className="collapsible-head">
       <div className="collapsible-head__icon" style={{ color: iconColor, background: iconBackground }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <IonIcon src={icon} aria-hidden="true" />
       </div>
       <div className="collapsible-head__titles">
         <p className="collapsible-head__title">{title}</p>
@@ -31,7 +32,7 @@ export function CollapsibleCardHeader({
       </div>
       <button type="button" className="collapsible-head__toggle" aria-expanded={expanded} onClick={onToggle}>
         {expanded ? 'Hide' : 'View'}
-        <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+        <IonIcon src={expanded ? keyboardArrowUp : keyboardArrowDown} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { chevronForward } from 'ionicons/icons';
+import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
 import type { ColorValue } from '../models/global_data';
 import { assetUrl } from '../utils/assetUrl';
 import { AppButton } from './Buttons/app_button';
@@ -38,7 +38,7 @@ function ActionSheet({ options }: { options: readonly Option[] }) {
             borderRadius={12}
             outlined
             borderSide={{ color: 0xffd1d1d1, width: 1 }}
-            trailingIcon={chevronForward}
+            trailingIcon={chevronRight}
             iconColor={0xff797979}
             alignment="spaceBetween"
           />

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import barChart from '@material-design-icons/svg/outlined/bar_chart.svg';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { statsChart } from 'ionicons/icons';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderAsFirstPage } from '@/test/test_helpers';
@@ -45,7 +45,7 @@ describe('ModernTabShell', () => {
       <ModernTabShell
         title="Coupons"
         body={<p>the list</p>}
-        trailing={<ModernMetricPill label="Pending" value="4" icon={statsChart} />}
+        trailing={<ModernMetricPill label="Pending" value="4" icon={barChart} />}
         headerBottom={<p>search goes here</p>}
       />,
     );

@@ -1,5 +1,7 @@
 import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
-import { arrowBack, close, search } from 'ionicons/icons';
+import close from '@material-design-icons/svg/outlined/close.svg';
+import search from '@material-design-icons/svg/outlined/search.svg';
+import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
 import type { CSSProperties, ReactNode } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
@@ -76,7 +78,7 @@ export function ModernTabShell({
               aria-label="Back"
               onClick={() => (onBack ? onBack() : void page.pop())}
             >
-              <IonIcon icon={arrowBack} />
+              <IonIcon src={arrowBackRounded} />
             </button>
           )}
           <div className="modern-shell__titles">
@@ -112,7 +114,7 @@ export interface ModernSearchFieldProps {
 export function ModernSearchField({ value, hintText, onChanged, onClear }: ModernSearchFieldProps) {
   return (
     <div className="modern-search">
-      <IonIcon className="modern-search__icon" icon={search} aria-hidden="true" />
+      <IonIcon className="modern-search__icon" src={search} aria-hidden="true" />
       <input
         className="modern-search__input"
         type="text"
@@ -123,7 +125,7 @@ export function ModernSearchField({ value, hintText, onChanged, onClear }: Moder
       />
       {value !== '' && (
         <button type="button" className="modern-search__clear" aria-label="Clear search" onClick={onClear}>
-          <IonIcon icon={close} />
+          <IonIcon src={close} />
         </button>
       )}
     </div>
@@ -134,7 +136,7 @@ export function ModernSearchField({ value, hintText, onChanged, onClear }: Moder
 export function ModernMetricPill({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
     <div className="modern-metric-pill translucent-badge">
-      <IonIcon className="modern-metric-pill__icon" icon={icon} aria-hidden="true" />
+      <IonIcon className="modern-metric-pill__icon" src={icon} aria-hidden="true" />
       <div>
         <div className="modern-metric-pill__value">{value}</div>
         <div className="modern-metric-pill__label">{label}</div>
@@ -167,7 +169,7 @@ export function ModernSectionCard({
 export function HeaderBadge({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
   const content = (
     <>
-      <IonIcon className="modern-header-accent__icon" icon={icon} aria-hidden="true" />
+      <IonIcon className="modern-header-accent__icon" src={icon} aria-hidden="true" />
       <span className="modern-header-accent__label">{label}</span>
     </>
   );

@@ -1,5 +1,5 @@
+import directionsCar from '@material-design-icons/svg/outlined/directions_car.svg';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { carOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../utils/withTimeout';
 import {
@@ -31,13 +31,13 @@ describe('RequestCardShell', () => {
 
 describe('RequestCardIcon', () => {
   it('draws iconView in place of the icon when given both', () => {
-    const { container } = render(<RequestCardIcon icon={carOutline} iconView={<img alt="logo" />} />);
+    const { container } = render(<RequestCardIcon icon={directionsCar} iconView={<img alt="logo" />} />);
     expect(screen.getByAltText('logo')).toBeInTheDocument();
     expect(container.querySelector('ion-icon')).toBeNull();
   });
 
   it('draws the icon without iconView', () => {
-    const { container } = render(<RequestCardIcon icon={carOutline} />);
+    const { container } = render(<RequestCardIcon icon={directionsCar} />);
     expect(container.querySelector('ion-icon')).not.toBeNull();
   });
 });

@@ -1,16 +1,15 @@
 import { IonIcon } from '@ionic/react';
-import {
-  buildOutline,
-  busOutline,
-  calendarOutline,
-  carSportOutline,
-  cloudOfflineOutline,
-  navigateOutline,
-  personCircleOutline,
-  searchOutline,
-  timerOutline,
-  waterOutline,
-} from 'ionicons/icons';
+import approval from '@material-design-icons/svg/outlined/approval.svg';
+import build from '@material-design-icons/svg/outlined/build.svg';
+import calendarToday from '@material-design-icons/svg/outlined/calendar_today.svg';
+import carCrash from '@material-design-icons/svg/outlined/car_crash.svg';
+import dateRange from '@material-design-icons/svg/outlined/date_range.svg';
+import localGasStation from '@material-design-icons/svg/outlined/local_gas_station.svg';
+import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
+import timerOff from '@material-design-icons/svg/outlined/timer_off.svg';
+import wifiOff from '@material-design-icons/svg/outlined/wifi_off.svg';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { isTimeout } from '../utils/withTimeout';
@@ -65,97 +64,97 @@ export const RequestListStates = {
   connectionTimeout: {
     title: 'Connection timeout',
     message: 'The request took too long. Try again.',
-    icon: timerOutline,
+    icon: timerOff,
   },
   connectionIssue: {
     title: 'Connection issue',
     message: 'Check your internet connection and try again.',
-    icon: cloudOfflineOutline,
+    icon: wifiOff,
   },
   selectRequisitionWindow: {
     title: 'Select a date range',
     message: 'Choose the approval window above, then load your history.',
-    icon: calendarOutline,
+    icon: dateRange,
   },
   selectCouponWindow: {
     title: 'Select a date range',
     message: 'Choose the approval window above, then load your coupon history.',
-    icon: calendarOutline,
+    icon: dateRange,
   },
   selectMaintenanceWindow: {
     title: 'Select a date range',
     message: 'Choose the approval window above, then load your maintenance history.',
-    icon: calendarOutline,
+    icon: dateRange,
   },
   noTrips: {
     title: 'No trips found',
     message: 'Trips that match the current filter will appear here.',
-    icon: navigateOutline,
+    icon: route,
   },
   noTripsForSearch: {
     title: 'No trips found',
     message: 'No trips match your current search. Pull down to refresh.',
-    icon: searchOutline,
+    icon: searchOff,
   },
   noRequisitions: {
     title: 'No requisitions found',
     message: 'Requests that match the current filter will appear here.',
-    icon: navigateOutline,
+    icon: route,
   },
   noApprovals: {
     title: 'No approvals found',
     message: 'Approvals in the selected date range will appear here.',
-    icon: personCircleOutline,
+    icon: approval,
   },
   noCoupons: {
     title: 'No coupons found',
     message: 'Coupons that match the current filter will appear here.',
-    icon: waterOutline,
+    icon: localGasStation,
   },
   noCouponRequests: {
     title: 'No coupon requests found',
     message: 'Fuel coupon requests that match the current filter appear here.',
-    icon: waterOutline,
+    icon: localGasStation,
   },
   noCouponApprovals: {
     title: 'No coupon approvals found',
     message: 'Fuel coupon approvals in the selected date range appear here.',
-    icon: waterOutline,
+    icon: localGasStation,
   },
   noMaintenanceRequests: {
     title: 'No maintenance requests found',
     message: 'Requests that match the current filter will appear here.',
-    icon: buildOutline,
+    icon: build,
   },
   noServicingJobs: {
     title: 'No servicing jobs found',
     message: 'Servicing items that match the current filter will appear here.',
-    icon: buildOutline,
+    icon: build,
   },
   noServicingJobsForSearch: {
     title: 'No servicing jobs found',
     message: 'No jobs match your current search. Pull down to refresh.',
-    icon: searchOutline,
+    icon: searchOff,
   },
   noMaintenanceApprovals: {
     title: 'No maintenance approvals found',
     message: 'Maintenance approvals in the selected date range will appear here.',
-    icon: buildOutline,
+    icon: build,
   },
   noAccidentReports: {
     title: 'No accident reports found',
     message: 'Your submitted accident reports will appear here.',
-    icon: carSportOutline,
+    icon: carCrash,
   },
   noInspectionVehicles: {
     title: 'No vehicles added yet',
     message: 'Add a vehicle to begin.',
-    icon: busOutline,
+    icon: localShipping,
   },
   vehicleSummaryUnavailable: {
     title: 'Vehicle summary unavailable',
     message: 'Pull to refresh.',
-    icon: cloudOfflineOutline,
+    icon: wifiOff,
   },
 } as const satisfies Record<string, RequestListState>;
 
@@ -172,7 +171,7 @@ export function RequestListStateView({ title, message, icon, picture }: RequestL
         {picture ? (
           <img src={assetUrl(picture)} alt="" width={40} height={40} />
         ) : (
-          <IonIcon icon={icon} aria-hidden="true" />
+          <IonIcon src={icon} aria-hidden="true" />
         )}
       </div>
       <p className="request-list-state__title">{title}</p>
@@ -204,7 +203,7 @@ export function RequestCardShell({ children, onTap }: { children?: ReactNode; on
 export function RequestCardIcon({ icon, iconView }: { icon?: string; iconView?: ReactNode }) {
   return (
     <div className="request-card-icon">
-      {iconView !== undefined && iconView !== null ? iconView : <IonIcon icon={icon} aria-hidden="true" />}
+      {iconView !== undefined && iconView !== null ? iconView : <IonIcon src={icon} aria-hidden="true" />}
     </div>
   );
 }
@@ -264,7 +263,7 @@ function RequestReadOnlyDateField({
     <div>
       <div className="request-date-field__label">{label}</div>
       <button type="button" className="request-date-field__box" aria-label={label} onClick={onTap}>
-        <IonIcon className="request-date-field__icon" icon={calendarOutline} aria-hidden="true" />
+        <IonIcon className="request-date-field__icon" src={calendarToday} aria-hidden="true" />
         {text === '' ? (
           <span className="request-date-field__text request-date-field__text--hint">Select date</span>
         ) : (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { constructOutline, navigateOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
+import { iconName } from '@/test/material_icons';
 import { QueryWrapper } from '@/test/queryWrapper';
 import { WorkflowNextActions } from '../models/workflow_next_actions';
 import {
@@ -47,12 +47,17 @@ describe("the card's look-ups", () => {
   });
 
   it.each([
-    ['garage', constructOutline],
-    ['unknown', navigateOutline],
-    ['toString', navigateOutline],
-    [undefined, navigateOutline],
-  ])('the icon key %j has its icon', (key, icon) => {
-    expect(iconFor(key)).toBe(icon);
+    ['garage', 'outlined/home_repair_service'],
+    ['approval', 'outlined/how_to_reg'],
+    ['task', 'outlined/task_alt'],
+    ['build_circle', 'outlined/build'],
+    ['tune', 'round/tune'],
+    ['rule', 'round/rule'],
+    ['unknown', 'outlined/route'],
+    ['toString', 'outlined/route'],
+    [undefined, 'outlined/route'],
+  ])('the icon key %j has the Material icon %s', (key, icon) => {
+    expect(iconName(iconFor(key), [icon, 'outlined/home_repair_service', 'outlined/route'])).toBe(icon);
   });
 
   it.each([

@@ -1,20 +1,18 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  buildOutline,
-  busOutline,
-  carOutline,
-  checkmarkCircleOutline,
-  clipboardOutline,
-  closeCircleOutline,
-  constructOutline,
-  gitBranchOutline,
-  listOutline,
-  navigateOutline,
-  optionsOutline,
-  personCircleOutline,
-  refreshOutline,
-  waterOutline,
-} from 'ionicons/icons';
+import assignmentTurnedIn from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
+import build from '@material-design-icons/svg/outlined/build.svg';
+import cancel from '@material-design-icons/svg/outlined/cancel.svg';
+import driveEta from '@material-design-icons/svg/outlined/drive_eta.svg';
+import homeRepairService from '@material-design-icons/svg/outlined/home_repair_service.svg';
+import howToReg from '@material-design-icons/svg/outlined/how_to_reg.svg';
+import localGasStation from '@material-design-icons/svg/outlined/local_gas_station.svg';
+import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
+import refreshIcon from '@material-design-icons/svg/outlined/refresh.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import taskAlt from '@material-design-icons/svg/outlined/task_alt.svg';
+import altRouteRounded from '@material-design-icons/svg/round/alt_route.svg';
+import ruleRounded from '@material-design-icons/svg/round/rule.svg';
+import tuneRounded from '@material-design-icons/svg/round/tune.svg';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { User } from '../models/user';
 import type { WorkflowActorGroup } from '../models/workflow_actor_group';
@@ -49,24 +47,24 @@ export function palette(tone: string | null | undefined): Palette {
 }
 
 const ICONS: Record<string, string> = {
-  cancel: closeCircleOutline,
-  assignment_turned_in: clipboardOutline,
-  local_shipping: busOutline,
-  approval: personCircleOutline,
-  task: checkmarkCircleOutline,
-  task_alt: checkmarkCircleOutline,
-  local_gas_station: waterOutline,
-  tune: optionsOutline,
-  build_circle: buildOutline,
-  build: buildOutline,
-  drive_eta: carOutline,
-  garage: constructOutline,
-  rule: listOutline,
+  cancel,
+  assignment_turned_in: assignmentTurnedIn,
+  local_shipping: localShipping,
+  approval: howToReg,
+  task: taskAlt,
+  task_alt: taskAlt,
+  local_gas_station: localGasStation,
+  tune: tuneRounded,
+  build_circle: build,
+  build,
+  drive_eta: driveEta,
+  garage: homeRepairService,
+  rule: ruleRounded,
 };
 
 /** The icon of an icon key, compared exactly; the route icon for any other key. */
 export function iconFor(key: string | null | undefined): string {
-  return (key != null && Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? navigateOutline;
+  return (key != null && Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? route;
 }
 
 /** Up to two initials of a full name; "NA" for none. */
@@ -143,7 +141,7 @@ function CurrentStateBlock({ state }: { state: WorkflowCurrentState | undefined 
     <div className="workflow-state" data-testid="current-state" style={style}>
       <div className="workflow-state__row">
         <div className="workflow-state__icon">
-          <IonIcon icon={iconFor(state?.IconKey)} aria-hidden="true" data-testid="state-icon" />
+          <IonIcon src={iconFor(state?.IconKey)} aria-hidden="true" data-testid="state-icon" />
         </div>
         <div className="workflow-state__titles">
           <div className="workflow-state__label">Current state</div>
@@ -219,7 +217,7 @@ export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActions
 
   const header = (
     <CollapsibleCardHeader
-      icon={gitBranchOutline}
+      icon={altRouteRounded}
       iconColor={INFO}
       iconBackground="#EFF4FF"
       title="Next Actions"
@@ -241,7 +239,7 @@ export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActions
         <>
           <p className="workflow-failure">Unable to load next actions.</p>
           <button type="button" className="workflow-retry" disabled={!onRetry} onClick={onRetry}>
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            <IonIcon src={refreshIcon} aria-hidden="true" />
             Retry
           </button>
         </>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import type { CSSProperties } from 'react';
 import { BuildSettings } from '../../config';
 import { assetUrl } from '../../utils/assetUrl';
@@ -140,7 +140,7 @@ export function DrivingScoreCard(props: DrivingScoreCardProps) {
         </span>
         {texts.interactive && (
           <span className="driving-score-card__arrow" data-testid="driving-score-arrow">
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <IonIcon src={arrowForward} aria-hidden="true" />
           </span>
         )}
       </>

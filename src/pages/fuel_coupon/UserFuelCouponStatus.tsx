@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
 import { BuildSettings } from '../../config';
@@ -109,7 +109,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
     <IonPage className="fuel-status-page">
       <header className="fuel-status-bar">
         <button type="button" className="fuel-icon-button" aria-label="Back" onClick={() => void page.pop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon src={arrowBack} />
         </button>
         <h1>Fuel Coupon Status</h1>
       </header>

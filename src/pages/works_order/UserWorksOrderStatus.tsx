@@ -14,9 +14,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import carRepair from '@material-design-icons/svg/outlined/car_repair.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
-import { arrowBack } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Api } from '../../api';
 import { AttachmentGallery } from '../../attachment_gallery';
@@ -186,7 +186,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
         <IonToolbar style={{ '--background': '#F4F7FB', '--color': '#000' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void page.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" src={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ fontWeight: 700 }}>Works Order Status</IonTitle>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import close from '@material-design-icons/svg/outlined/close.svg';
 import { type ReactNode, useState } from 'react';
 import { usePage } from '../../utils/navigation';
 import { ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
@@ -23,7 +23,7 @@ export function PickSheet({
       <div className="ws-sheet__head">
         <strong>{title}</strong>
         <button type="button" className="gradient-app-bar__back" aria-label="Close" onClick={onClose}>
-          <IonIcon icon={close} />
+          <IonIcon src={close} />
         </button>
       </div>
       {children}

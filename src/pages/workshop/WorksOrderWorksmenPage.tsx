@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
@@ -102,7 +102,7 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
                 aria-label="Close"
                 onClick={() => setSheet(undefined)}
               >
-                <IonIcon icon={close} />
+                <IonIcon src={close} />
               </button>
             </div>
             <p>{textOf(sheet.StaffId)}</p>

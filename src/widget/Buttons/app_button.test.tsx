@@ -1,5 +1,6 @@
+import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
+import download from '@material-design-icons/svg/outlined/download.svg';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { chevronForward, downloadOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton } from './app_button';
 import { TwoButtonBottomNavigation } from './two_button_bottom_navigation';
@@ -64,16 +65,14 @@ describe('AppButton', () => {
   });
 
   it('with a trailing icon only, the label comes first and the icon after it', () => {
-    render(<AppButton label="Next" onPressed={() => {}} trailingIcon={chevronForward} iconColor="#797979" />);
+    render(<AppButton label="Next" onPressed={() => {}} trailingIcon={chevronRight} iconColor="#797979" />);
     const content = screen.getByText('Next').parentElement!;
     expect([...content.children].map((c) => c.tagName.toLowerCase())).toEqual(['span', 'ion-icon']);
     expect(screen.getByRole('button').style.getPropertyValue('--app-button-icon')).toBe('#797979');
   });
 
   it('icons take the text colour when no icon colour is given', () => {
-    render(
-      <AppButton label="Save" onPressed={() => {}} leadingIcon={downloadOutline} backgroundColor="#000" />,
-    );
+    render(<AppButton label="Save" onPressed={() => {}} leadingIcon={download} backgroundColor="#000" />);
     const content = screen.getByText('Save').parentElement!;
     expect(content.firstElementChild?.tagName.toLowerCase()).toBe('ion-icon');
     expect(screen.getByRole('button').style.getPropertyValue('--app-button-icon')).toBe('#FFFFFF');

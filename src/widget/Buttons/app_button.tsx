@@ -105,9 +105,9 @@ export function AppButton({
         </span>
       ) : (
         <span className="app-button__content">
-          {leadingIcon && <IonIcon className="app-button__icon" icon={leadingIcon} aria-hidden="true" />}
+          {leadingIcon && <IonIcon className="app-button__icon" src={leadingIcon} aria-hidden="true" />}
           <span className="app-button__label">{label}</span>
-          {trailingIcon && <IonIcon className="app-button__icon" icon={trailingIcon} aria-hidden="true" />}
+          {trailingIcon && <IonIcon className="app-button__icon" src={trailingIcon} aria-hidden="true" />}
         </span>
       )}
     </button>

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
+import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { useLoad } from '../../queries/useLoad';
 import '../widgets.css';
@@ -143,7 +143,7 @@ export function SearchableDropdown<T>({
           >
             {hasSelection ? itemAsString(selectedItem) : hint}
           </span>
-          <IonIcon className="searchable-dropdown__arrow" icon={caretDown} aria-hidden="true" />
+          <IonIcon className="searchable-dropdown__arrow" src={arrowDropDown} aria-hidden="true" />
         </button>
         {open && (
           <div className="searchable-dropdown__menu">

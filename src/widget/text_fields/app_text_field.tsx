@@ -162,7 +162,7 @@ export function AppTextField<T extends FieldValues>({
           onBlur={field.onBlur}
           onClick={onTap}
         />
-        {suffixIcon && <IonIcon className="app-field__suffix" icon={suffixIcon} aria-hidden="true" />}
+        {suffixIcon && <IonIcon className="app-field__suffix" src={suffixIcon} aria-hidden="true" />}
       </FieldBox>
     </div>
   );

@@ -1,5 +1,5 @@
+import calendarToday from '@material-design-icons/svg/outlined/calendar_today.svg';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
@@ -91,7 +91,7 @@ describe('AppTextField', () => {
 
   it('a read-only picker field runs onTap and draws its icon', () => {
     const onTap = vi.fn();
-    const { container } = render(textField({ readOnly: true, onTap, suffixIcon: calendarOutline }));
+    const { container } = render(textField({ readOnly: true, onTap, suffixIcon: calendarToday }));
     const input = screen.getByPlaceholderText('Receiver name');
     expect(input).toHaveAttribute('readonly');
     fireEvent.click(input);
