@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BuildSettings } from '../../config';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { assetUrl } from '../../utils/assetUrl';
 import { realText } from '../../utils/utils';
+import { useQrCode } from '../../widget/useQrCode';
 import './fuel.css';
 
 /** The coupon's picture: its station's picture, else the edition's pump. */
@@ -82,19 +83,7 @@ export function CouponWidget({
 
 /** A QR code of a text, drawn by the QR library once it has loaded. */
 export function QrCodeImage({ text, size }: { text: string; size: number }) {
-  const [address, setAddress] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    void import('qrcode')
-      .then((QRCode) => QRCode.toDataURL(text, { margin: 1, width: size * 2 }))
-      .then((url) => {
-        if (live) setAddress(url);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [text, size]);
+  const address = useQrCode(text, size * 2);
   return address ? (
     <img className="qr-code" src={address} width={size} height={size} alt={`QR code ${text}`} />
   ) : (

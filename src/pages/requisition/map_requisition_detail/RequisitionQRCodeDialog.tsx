@@ -1,22 +1,10 @@
-import { useEffect, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { debugLog } from '../../../utils/debugLog';
+import { useQrCode } from '../../../widget/useQrCode';
 
 /** The vehicle pass: a QR code of exactly the requisition's reference and the reference under it. */
 export function RequisitionQRCodeDialog({ requisition }: { requisition: VehicleRequisitionModel }) {
   const reference = requisition.RefNo ?? '';
-  const [code, setCode] = useState<string | undefined>();
-  useEffect(() => {
-    if (!reference) return;
-    let shown = true;
-    import('qrcode')
-      .then((qr) => qr.toDataURL(reference, { width: 300, margin: 1 }))
-      .then((url) => shown && setCode(url))
-      .catch((e) => debugLog('The pass could not be drawn: ', e));
-    return () => {
-      shown = false;
-    };
-  }, [reference]);
+  const code = useQrCode(reference, 300, 'The pass could not be drawn: ');
   return (
     <div className="vehicle-pass">
       {reference ? (
