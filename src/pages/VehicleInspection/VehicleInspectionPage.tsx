@@ -7,7 +7,7 @@ import deleteIcon from '@material-design-icons/svg/outlined/delete.svg';
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
 import checkCircleIcon from '@material-design-icons/svg/outlined/task_alt.svg';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { DBProvider } from '../../Databases/DBProvider';
 import type { CheckListDb } from '../../models/check_list_db';
 import {
@@ -25,6 +25,7 @@ import type { UserTaskDb } from '../../models/user_task_db';
 import { useAppResume } from '../../platform/appLifecycle';
 import { saveInspectionVehicle } from '../../queries/inspections';
 import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
 import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
@@ -57,56 +58,56 @@ export function VehicleInspectionPage() {
   const page = usePage();
   const dialogs = useAppDialogs();
   const [tab, setTab] = useState<Tab>('checklist');
-  const [checklistCount, setChecklistCount] = useState(0);
-  const [taskCount, setTaskCount] = useState(0);
-  const [answers, setAnswers] = useState<CheckListDb[] | undefined>(undefined);
-  const [tasks, setTasks] = useState<UserTaskDb[] | undefined>(undefined);
   const [, redraw] = useState(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+
+  // Rows of an earlier run come back into the draft before anything is counted or read.
+  const restored = useLoad({
+    key: ['inspectionDraft', 'restore'],
+    load: () =>
+      restoreEarlierRows().then(
+        () => true,
+        (e) => {
+          debugLog('Restoring rows failed: ', e);
+          return true;
+        },
+      ),
+  });
+  const ready = restored.status === 'done';
+  const counts = useLoad({
+    key: ['inspectionDraft', 'counts'],
+    load: async () => {
+      const [checklist, task] = await Promise.all([
+        counted(() => DBProvider.db.getChecklistCount()),
+        counted(() => DBProvider.db.getTaskCount()),
+      ]);
+      return { checklist, task };
     },
-    [],
-  );
-
-  const recount = useCallback(async () => {
-    const [c, t] = await Promise.all([
-      counted(() => DBProvider.db.getChecklistCount()),
-      counted(() => DBProvider.db.getTaskCount()),
-    ]);
-    if (!mounted.current) return;
-    setChecklistCount(c);
-    setTaskCount(t);
-  }, []);
-
-  const readTables = useCallback(async () => {
-    const [a, t] = await Promise.all([
-      DBProvider.db.getAllCheckListDb().catch((e) => {
-        debugLog('Reading CheckList failed: ', e);
-        return undefined;
-      }),
-      DBProvider.db.getAllUserTaskDb().catch((e) => {
-        debugLog('Reading UserTask failed: ', e);
-        return undefined;
-      }),
-    ]);
-    if (!mounted.current) return;
-    setAnswers(a);
-    setTasks(t);
-  }, []);
-
-  useEffect(() => {
-    void restoreEarlierRows()
-      .catch((e) => debugLog('Restoring rows failed: ', e))
-      .finally(() => {
-        void recount();
-        void readTables();
-      });
-  }, [recount, readTables]);
+    enabled: ready,
+  });
+  const tables = useLoad({
+    key: ['inspectionDraft', 'tables'],
+    load: async () => {
+      const [answers, tasks] = await Promise.all([
+        DBProvider.db.getAllCheckListDb().catch((e) => {
+          debugLog('Reading CheckList failed: ', e);
+          return undefined;
+        }),
+        DBProvider.db.getAllUserTaskDb().catch((e) => {
+          debugLog('Reading UserTask failed: ', e);
+          return undefined;
+        }),
+      ]);
+      return { answers, tasks };
+    },
+    enabled: ready,
+  });
+  const checklistCount = counts.data?.checklist ?? 0;
+  const taskCount = counts.data?.task ?? 0;
+  const answers: CheckListDb[] | undefined = tables.data?.answers;
+  const tasks: UserTaskDb[] | undefined = tables.data?.tasks;
 
   useAppResume(() => {
-    void recount();
+    counts.reload();
   });
 
   const save = useAction(
@@ -140,19 +141,17 @@ export function VehicleInspectionPage() {
   const removeChecklistItem = async (row: CheckListDb) => {
     const id = row.Id ?? '';
     if (id === '') return;
-    const count = await removeChecklistEntry(id);
-    if (!mounted.current) return;
-    setChecklistCount(count);
-    void readTables();
+    await removeChecklistEntry(id);
+    counts.reload();
+    tables.reload();
   };
 
   const removeTaskItem = async (row: UserTaskDb) => {
     const id = row.Id ?? '';
     if (id === '') return;
-    const count = await removeTaskEntry(id);
-    if (!mounted.current) return;
-    setTaskCount(count);
-    void readTables();
+    await removeTaskEntry(id);
+    counts.reload();
+    tables.reload();
   };
 
   const clearCurrentTab = () => {
@@ -162,7 +161,7 @@ export function VehicleInspectionPage() {
 
   const openVehicleSelector = async () => {
     await nav.push('GetVehiclePage');
-    if (mounted.current) redraw((n) => n + 1);
+    redraw((n) => n + 1);
   };
 
   const line = vehicleLine();

@@ -19,7 +19,7 @@ import {
 } from '../../queries/inspections';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
-import { useNavigator } from '../../utils/navigation';
+import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { useAppDialogs } from '../../widget/app_dialogs';
 import { AppButton } from '../../widget/Buttons/app_button';
@@ -43,6 +43,7 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** The inspection in the draft: its reference QR, status and attached vehicles. */
 export function VehicleInspectionVehicleActivity() {
   const nav = useNavigator();
+  const page = usePage();
   const dialogs = useAppDialogs();
   const inspectionId = inspectionInProgressId();
   const load = useLoad({
@@ -57,13 +58,6 @@ export function VehicleInspectionVehicleActivity() {
   const removingRef = useRef(new Set<string>());
   const [collapsed, setCollapsed] = useState(false);
   const autoCollapsed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const rows: Row[] = load.data ?? [];
   const loadedRows = load.status === 'done' ? rows : undefined;
@@ -92,7 +86,7 @@ export function VehicleInspectionVehicleActivity() {
       await refresh();
     } finally {
       addingRef.current = false;
-      if (mounted.current) setAdding(false);
+      setAdding(false);
     }
   };
 
@@ -128,15 +122,15 @@ export function VehicleInspectionVehicleActivity() {
         });
         prepared = true;
       } catch {
-        if (mounted.current) snackBar.show('Unable to open attached vehicle');
+        if (page.isActive()) snackBar.show('Unable to open attached vehicle');
       }
-      if (prepared && mounted.current) {
+      if (prepared && page.isActive()) {
         await nav.push('VehicleInspectionPage');
         await refresh();
       }
     } finally {
       openingRef.current = undefined;
-      if (mounted.current) setOpening(undefined);
+      setOpening(undefined);
     }
   };
 
@@ -158,16 +152,16 @@ export function VehicleInspectionVehicleActivity() {
       const reply = await Api.deleteInspectionVehicle(rowId);
       if (reply.Success !== 1) {
         // A refusal keeps the row: nothing was removed.
-        if (mounted.current) await dialogs.message('Response', reply.Message ?? '');
+        if (page.isActive()) await dialogs.message('Response', reply.Message ?? '');
         return;
       }
       await refresh();
-      if (mounted.current) snackBar.show(`${name} removed from inspection`, 'success');
+      if (page.isActive()) snackBar.show(`${name} removed from inspection`, 'success');
     } catch {
-      if (mounted.current) snackBar.show('Unable to remove attached vehicle');
+      if (page.isActive()) snackBar.show('Unable to remove attached vehicle');
     } finally {
       removingRef.current.delete(rowId);
-      if (mounted.current) setRemoving(new Set(removingRef.current));
+      setRemoving(new Set(removingRef.current));
     }
   };
 

@@ -8,6 +8,7 @@ import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
 import { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../services/PlaceApiProvider';
 import { useCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
@@ -68,19 +69,16 @@ export function useRequisitionAction(
   const needs = requirements(step);
 
   // The default start place of the last successful move.
+  const savedStart = useLoad({
+    key: ['requisitions', 'defaultStartPlace'],
+    load: async () => (await MySharedPref.getVehicleRequisitionDefaultStartPlaceSuggestion()) ?? null,
+  });
   useEffect(() => {
-    let open = true;
-    void MySharedPref.getVehicleRequisitionDefaultStartPlaceSuggestion()
-      .then((place) => {
-        if (!open || !place) return;
-        setStartPlace(place);
-        setTexts((t) => ({ ...t, startPlace: place.place_description }));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
+    const place = savedStart.data;
+    if (!place) return;
+    setStartPlace(place);
+    setTexts((t) => ({ ...t, startPlace: place.place_description }));
+  }, [savedStart.data]);
 
   const pickStep = async () => {
     const row = (await nav.push('VehicleRequisitionApprovalLevelWorkflowSelector', {

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
 import updateIcon from '@material-design-icons/svg/outlined/update.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api } from '../../api';
 import { ApiUrl } from '../../api_url';
 import { BuildSettings } from '../../config';
@@ -58,36 +58,25 @@ function ProfileFrame({ children }: { children: React.ReactNode }) {
 
 /** The update card: the installed version and the download of the newest package. */
 function CheckUpdateCard() {
-  const [version, setVersion] = useState<string | undefined>();
-  const [downloading, setDownloading] = useState(false);
+  const installed = useLoad({ key: ['appVersion'], load: () => appInfo.versionName() });
+  const version = installed.data;
   const [progress, setProgress] = useState({ fraction: 0, percent: '0' });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    appInfo.versionName().then(
-      (v) => mounted.current && setVersion(v),
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const downloadUpdate = async () => {
-    if (downloading) return;
-    setDownloading(true);
-    setProgress({ fraction: 0, percent: '0' });
-    try {
+  const download = useAction(
+    async () => {
+      setProgress({ fraction: 0, percent: '0' });
       const bytes = await downloadPackage(ApiUrl.API_DOWNLOAD_NEW_UPDATE_ANDROID, ({ received, total }) => {
-        if (mounted.current) setProgress(downloadProgress(received, total));
+        setProgress(downloadProgress(received, total));
       });
       // Offered even when the page has closed meanwhile; a package that fails its checks never is.
       if (!(await packageInstaller.offer(bytes))) snackBar.show('The update package could not be verified.');
-    } catch (e) {
-      debugLog('Update download failed: ', e);
-    } finally {
-      if (mounted.current) setDownloading(false);
-    }
+    },
+    { silent: true },
+  );
+  const downloading = download.running;
+  const downloadUpdate = async () => {
+    const outcome = await download.run();
+    if (outcome.status === 'failed') debugLog('Update download failed: ', outcome.error);
   };
 
   return (
@@ -167,21 +156,21 @@ export function UserProfileNew() {
     reload();
   });
 
-  const [notifications, setNotifications] = useState<boolean | undefined>();
-  useEffect(() => {
-    let live = true;
-    MySharedPref.getNotificationStatus().then(
-      (value) => {
-        if (!live) return;
-        setNotifications(value);
-        debugLog('Notification status from sharedPrefs: ', value);
-      },
-      () => live && setNotifications(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const storedNotifications = useLoad({
+    key: ['notificationStatus'],
+    load: async () => {
+      const value = await MySharedPref.getNotificationStatus();
+      debugLog('Notification status from sharedPrefs: ', value);
+      return value;
+    },
+  });
+  // The switch follows a tap at once, before the backend has answered.
+  const [switched, setNotifications] = useState<boolean | undefined>();
+  const notifications =
+    switched ??
+    (storedNotifications.status === 'failed' || storedNotifications.status === 'timeout'
+      ? false
+      : storedNotifications.data);
   const notificationSwitch = useAction(
     async (status: number) => {
       debugLog('Incoming status...', status);

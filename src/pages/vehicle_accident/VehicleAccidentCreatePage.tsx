@@ -97,13 +97,6 @@ export function VehicleAccidentCreatePage() {
   // Once the backend has created the report, a retry uploads only what is not uploaded yet.
   const [createdId, setCreatedId] = useState<number | undefined>(undefined);
   const uploaded = useRef(new Set<PickedMedia>());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const { control, handleSubmit, setValue } = useForm<AccidentForm>({
     defaultValues: {
@@ -142,7 +135,7 @@ export function VehicleAccidentCreatePage() {
 
   const selectVehicle = async () => {
     const picked = (await nav.push('ActiveVehicleSelector')) as Vehicle | undefined;
-    if (!picked || !mounted.current) return;
+    if (!picked || !page.isActive()) return;
     setVehicle(picked);
     setValue(
       'vehicle',
@@ -155,11 +148,11 @@ export function VehicleAccidentCreatePage() {
     try {
       const picked = await Media.pickImages();
       if (picked.length === 0) return;
-      if (!mounted.current) return;
+      if (!page.isActive()) return;
       setImages(picked.slice(0, 2));
       if (picked.length > 2) snackBar.show('Only the first 2 images were kept.');
     } catch (e) {
-      if (mounted.current) snackBar.show(`Unable to pick images: ${failureText(e)}`);
+      if (page.isActive()) snackBar.show(`Unable to pick images: ${failureText(e)}`);
     }
   };
 
@@ -173,9 +166,9 @@ export function VehicleAccidentCreatePage() {
         return;
       }
       const thumbnail = await Media.thumbnail(picked, 50, 0).catch(() => undefined);
-      if (mounted.current) setVideo({ file: picked, thumbnail });
+      if (page.isActive()) setVideo({ file: picked, thumbnail });
     } catch (e) {
-      if (mounted.current) snackBar.show(`Unable to pick video: ${failureText(e)}`);
+      if (page.isActive()) snackBar.show(`Unable to pick video: ${failureText(e)}`);
     }
   };
 
@@ -205,7 +198,7 @@ export function VehicleAccidentCreatePage() {
         const created = readId(reply.Id);
         if (created === undefined || created < 1) throw new Error('Created accident ID is missing');
         id = created;
-        if (mounted.current) setCreatedId(created);
+        setCreatedId(created);
       }
       await uploadMedia(id, images, video?.file);
     },
@@ -218,7 +211,7 @@ export function VehicleAccidentCreatePage() {
       return;
     }
     const outcome = await submission.run(form);
-    if (!mounted.current) return;
+    if (!page.isActive()) return;
     if (outcome.status === 'failed') {
       snackBar.show(`Failed to submit accident report: ${failureText(outcome.error)}`);
       return;

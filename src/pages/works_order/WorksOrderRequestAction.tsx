@@ -61,6 +61,13 @@ export function advisoryOf(value: unknown): WorkshopCapacityAdvisory | undefined
   }
 }
 
+interface CapacityAsk {
+  run: number;
+  workshopId: number;
+  date: Date;
+  showErrors: boolean;
+}
+
 function CapacityCard({ loading, advisory }: { loading: boolean; advisory?: WorkshopCapacityAdvisory }) {
   if (loading) {
     return (
@@ -132,17 +139,10 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
   const [intake, setIntake] = useState<Date | undefined>(() =>
     order.ScheduledIntakeDate ? parseIsoDateTime(order.ScheduledIntakeDate) : undefined,
   );
-  const [advisory, setAdvisory] = useState<WorkshopCapacityAdvisory>();
-  const [advisoryLoading, setAdvisoryLoading] = useState(false);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
-  const advisoryRun = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The capacity asked for last: each ask is a load of its own, and the newest decides.
+  const [capacityAsk, setCapacityAsk] = useState<CapacityAsk>();
+  const asked = useRef(0);
 
   const history = useLoad({
     key: worksOrderKeys.history(order.Id ?? 0),
@@ -156,31 +156,34 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
 
   const needs = stepNeeds(step);
 
-  const refreshAdvisory = async (
+  const capacity = useLoad({
+    key: ['worksOrders', 'capacity', capacityAsk?.run ?? 0],
+    load: () => {
+      const ask = capacityAsk as CapacityAsk;
+      return Api.getWorkshopCapacityAdvisory(ask.workshopId, ask.date, order.Id ?? undefined);
+    },
+    enabled: capacityAsk !== undefined,
+  });
+  const advisory = capacityAsk ? capacity.data : undefined;
+  const advisoryLoading = capacityAsk !== undefined && capacity.status === 'loading';
+  useEffect(() => {
+    if (capacity.status !== 'failed' && capacity.status !== 'timeout') return;
+    if (capacityAsk?.showErrors)
+      snackBar.show(`Unable to load workshop capacity: ${failureMessage(capacity.error)}`);
+  }, [capacity.status, capacity.error, capacityAsk]);
+
+  const refreshAdvisory = (
     nextStep: ApprovalLevelWorkflow | undefined,
     date: Date | undefined,
     showErrors: boolean,
   ) => {
-    const run = ++advisoryRun.current;
     const workshopId = order.WorkShopId;
     if (!stepNeeds(nextStep).workshop || workshopId === undefined || workshopId === null || !date) {
-      setAdvisoryLoading(false);
-      setAdvisory(undefined);
+      setCapacityAsk(undefined);
       return;
     }
-    setAdvisoryLoading(true);
-    try {
-      const reply = await Api.getWorkshopCapacityAdvisory(workshopId, date, order.Id ?? undefined);
-      if (alive.current && run === advisoryRun.current) setAdvisory(reply);
-    } catch (error) {
-      if (alive.current && run === advisoryRun.current) {
-        setAdvisory(undefined);
-        if (showErrors) snackBar.show(`Unable to load workshop capacity: ${failureMessage(error)}`);
-      }
-    } finally {
-      // The newest refresh decides; an older one that ends later changes nothing.
-      if (alive.current && run === advisoryRun.current) setAdvisoryLoading(false);
-    }
+    asked.current += 1;
+    setCapacityAsk({ run: asked.current, workshopId, date, showErrors });
   };
 
   const pickAction = async () => {
@@ -189,8 +192,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
     })) as ApprovalLevelWorkflow | undefined;
     if (!chosen) return;
     setStep(chosen);
-    if (!stepNeeds(chosen).workshop) setAdvisory(undefined);
-    void refreshAdvisory(chosen, intake, false);
+    refreshAdvisory(chosen, intake, false);
   };
 
   const pickWorkshop = async () => {
@@ -198,7 +200,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
     if (!chosen) return;
     order.WorkShopId = chosen.Id;
     setWorkshopText(chosen.Name ?? '');
-    void refreshAdvisory(step, intake, true);
+    refreshAdvisory(step, intake, true);
   };
 
   const pickIntake = async () => {
@@ -212,7 +214,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
     if (!date) return;
     setIntake(date);
     order.ScheduledIntakeDate = localIso(date);
-    void refreshAdvisory(step, date, true);
+    refreshAdvisory(step, date, true);
   };
 
   const pickAuthoriser = async () => {
