@@ -1,3 +1,4 @@
+import type { DevContext } from '../dev-backend/context';
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 
@@ -40,6 +41,22 @@ async function push(page: Page, data: Record<string, unknown>) {
 
 const shown = (page: Page) => page.evaluate(() => window.__shownTitles ?? []);
 
+/** The token of the one device on the topic, once it is also the token the backend holds for the user. */
+async function registeredDevice(page: Page, ctx: DevContext, userId: number): Promise<string> {
+  let onTopic: string[] = [];
+  // The topic and the user's token travel apart: a push to the user needs both.
+  await expect
+    .poll(async () => {
+      onTopic = (await devices(page)).filter((d) => d.topics.includes('ME')).map((d) => d.token);
+      return {
+        onTopic: onTopic.length,
+        registered: ctx.store.state.pushTokens?.get(userId)?.token === onTopic[0],
+      };
+    })
+    .toEqual({ onTopic: 1, registered: true });
+  return onTopic[0];
+}
+
 async function signOut(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
@@ -53,8 +70,7 @@ test("a second user on the same browser never gets the first user's pushes", asy
 }) => {
   await page.goto('/');
   await signInThroughUi(page, '241000002');
-  await expect.poll(async () => (await devices(page)).filter((d) => d.topics.includes('ME')).length).toBe(1);
-  const first = (await devices(page))[0].token;
+  const first = await registeredDevice(page, backend.ctx, 2);
   expect(await push(page, { title: 'Works Order', body: 'WO-1 for Kwame', userId: 2 })).toBe(1);
   await expect.poll(() => shown(page)).toEqual(['Works Order: WO-1 for Kwame']);
 
@@ -64,10 +80,8 @@ test("a second user on the same browser never gets the first user's pushes", asy
   expect(await push(page, { title: 'Works Order', body: 'WO-2 for Kwame', userId: 2 })).toBe(0);
 
   await signInThroughUi(page, '241000005');
-  await expect.poll(async () => (await devices(page)).filter((d) => d.topics.includes('ME')).length).toBe(1);
-  const second = (await devices(page))[0].token;
+  const second = await registeredDevice(page, backend.ctx, 4);
   expect(second).not.toBe(first);
-  await expect.poll(() => backend.ctx.store.state.pushTokens?.get(4)?.token).toBe(second);
 
   // A broadcast that still names the first user is neither shown nor kept for the second.
   expect(

@@ -18,11 +18,13 @@ async function openExtension(page: Page) {
   await expect(page.getByRole('heading', { name: 'Request Duration Extension' })).toBeVisible();
 }
 
+/** Confirms the offered date and time; each shows in its field once its sheet has closed. */
 async function pickNewReturn(page: Page) {
-  await page.getByLabel('New Return Date').click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByLabel('New Return Time').click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  for (const label of ['New Return Date', 'New Return Time']) {
+    await page.getByLabel(label).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByLabel(label)).not.toHaveValue('');
+  }
 }
 
 test('the requester asks for a later return', async ({ page, backend, consoleErrors }) => {

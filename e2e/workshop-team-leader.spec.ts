@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
 
 async function openJobCard(page: Page, registration: string) {
   await page.goto('/');
@@ -49,11 +50,19 @@ test('materials: an empty catalogue, a request of one material, and a rejection'
   await page.getByLabel('Warehouse').click();
   await page.getByRole('button', { name: 'Central Stores' }).click();
   await page.getByRole('button', { name: /Select Warehouse/ }).click();
+  // The same material twice: the second quantity replaces the first.
   for (const quantity of ['5', '7']) {
-    await page.getByRole('button', { name: /Add Material/ }).click();
-    await page.getByRole('button', { name: 'Engine oil 5W-30 OIL-530' }).click();
-    await page.getByLabel('Quantity').fill(quantity);
-    await page.getByRole('button', { name: /Add to selected/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Add Material/ })
+      .click();
+    await expect(top(page).getByRole('heading', { name: 'Add Material' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Engine oil 5W-30 OIL-530' }).click();
+    await top(page).getByLabel('Quantity').fill(quantity);
+    await top(page)
+      .getByRole('button', { name: /Add to selected/ })
+      .click();
+    await expect(top(page).getByRole('heading', { name: 'New Material Request' })).toBeVisible();
+    await expect(top(page).locator('.ws-line .ws-chip')).toHaveText(quantity);
   }
   await expect(page.getByText('Total (1) Items')).toBeVisible();
   await page.getByRole('button', { name: /Submit/ }).click();
