@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import directionsCar from '@material-design-icons/svg/outlined/directions_car.svg';
 import inventory from '@material-design-icons/svg/outlined/inventory_2.svg';
 import person from '@material-design-icons/svg/outlined/person.svg';
@@ -8,9 +7,10 @@ import verified from '@material-design-icons/svg/outlined/verified.svg';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { UserView } from '../user/UserView';
-import { ActionField, BriefCard, PendingUpdates, RequisitionJourney } from './ActionPageParts';
+import { BriefCard, PendingUpdates, RequisitionJourney } from './ActionPageParts';
 import { formatSchedule } from './action_logic';
-import { DetailCard, SectionCard, valueOrFallback } from './requisition_form_parts';
+import { RequisitionActionForm } from './RequisitionActionForm';
+import { DetailCard, valueOrFallback } from './requisition_form_parts';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import { useRequisitionAction } from './useRequisitionAction';
 import './action_page.css';
@@ -92,44 +92,7 @@ export function UserDeliveryRequisitionAction({ requisition }: { requisition: Ve
             requisition={requisition}
             emptyText="No pending updates for this delivery request."
           />
-          <SectionCard title="Assignment & Routing">
-            <ActionField label="Vehicle" value={a.texts.vehicle} onTap={() => void a.pickVehicle()} />
-            <ActionField
-              label="Driver"
-              value={a.texts.driver}
-              onTap={() => void a.pickDriver()}
-              error={a.errors.driver}
-            />
-            <ActionField
-              label="Action"
-              value={a.texts.action}
-              onTap={() => void a.pickStep()}
-              error={a.errors.action}
-            />
-            <ActionField
-              label="Start/Return Place"
-              value={a.texts.startPlace}
-              onTap={() => void a.pickStartPlace()}
-              error={a.errors.startPlace}
-            />
-            <ActionField
-              label="Authoriser"
-              value={a.texts.authoriser}
-              onTap={() => void a.pickAuthoriser()}
-              error={a.errors.authoriser}
-            />
-          </SectionCard>
-          <div className="action-submit">
-            {a.busy ? (
-              <div className="requisition-busy">
-                <IonSpinner name="crescent" aria-label="Submitting" />
-              </div>
-            ) : (
-              <button type="button" className="requisition-main-button" onClick={() => void a.submit()}>
-                Submit
-              </button>
-            )}
-          </div>
+          <RequisitionActionForm a={a} />
           <RequisitionJourney requisition={requisition} logged={false} />
         </>
       }

@@ -17,7 +17,8 @@ import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import { UserView } from '../user/UserView';
 import { ActionField, BriefCard, PendingUpdates, RequisitionJourney } from './ActionPageParts';
 import { formatSchedule } from './action_logic';
-import { DetailCard, SectionCard, valueOrFallback } from './requisition_form_parts';
+import { RequisitionActionForm } from './RequisitionActionForm';
+import { DetailCard, valueOrFallback } from './requisition_form_parts';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import { useRequisitionAction } from './useRequisitionAction';
 import './action_page.css';
@@ -112,47 +113,12 @@ export function UserRequisitionAction({ requisition }: { requisition: VehicleReq
           {requisition.RequestedByUserId !== undefined && <UserView userId={requisition.RequestedByUserId} />}
           <TripBrief r={requisition} />
           <PendingUpdates requisition={requisition} emptyText="No pending updates for this requisition." />
-          <SectionCard title="Assignment & Routing">
-            <ActionField label="No. Of Persons" value={persons} onChange={setPersons} numeric />
-            <ActionField label="Vehicle" value={a.texts.vehicle} onTap={() => void a.pickVehicle()} />
-            <ActionField
-              label="Driver"
-              value={a.texts.driver}
-              onTap={() => void a.pickDriver()}
-              error={a.errors.driver}
-            />
-            <ActionField
-              label="Action"
-              value={a.texts.action}
-              onTap={() => void a.pickStep()}
-              error={a.errors.action}
-            />
-            <ActionField
-              label="Start/Return Place"
-              value={a.texts.startPlace}
-              hint="Tap to choose office location or Google Places"
-              onTap={() => void a.pickStartPlace()}
-              onClear={a.startPlace ? a.clearStartPlace : undefined}
-              error={a.errors.startPlace}
-            />
-            <ActionField
-              label="Authoriser"
-              value={a.texts.authoriser}
-              onTap={() => void a.pickAuthoriser()}
-              error={a.errors.authoriser}
-            />
-          </SectionCard>
-          <div className="action-submit">
-            {a.busy ? (
-              <div className="requisition-busy">
-                <IonSpinner name="crescent" aria-label="Submitting" />
-              </div>
-            ) : (
-              <button type="button" className="requisition-main-button" onClick={() => void a.submit()}>
-                Submit
-              </button>
-            )}
-          </div>
+          <RequisitionActionForm
+            a={a}
+            before={<ActionField label="No. Of Persons" value={persons} onChange={setPersons} numeric />}
+            startPlaceHint="Tap to choose office location or Google Places"
+            clearableStartPlace
+          />
           {requisition.Id !== undefined && (
             <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
           )}
