@@ -6,8 +6,8 @@ import { useNavigator } from '../../utils/navigation';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
-import { AppTextField } from '../../widget/text_fields/app_text_field';
-import { DraftContextCard, required, SectionTitle, useBackToWorkspace } from './inspection_forms';
+import { AppTextField, required } from '../../widget/text_fields/app_text_field';
+import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_forms';
 import './inspections.css';
 
 interface ChecklistForm {

@@ -20,8 +20,8 @@ import { AppDropdown } from '../../widget/dropdowns/app_dropdown';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestCardIcon } from '../../widget/request_page_widgets';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
-import { AppTextField } from '../../widget/text_fields/app_text_field';
-import { DraftContextCard, required, SectionTitle, useBackToWorkspace } from './inspection_forms';
+import { AppTextField, required } from '../../widget/text_fields/app_text_field';
+import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_forms';
 import { contactInitials, safeText } from './inspection_status';
 import './inspections.css';
 

@@ -56,4 +56,3 @@ export function SectionTitle({ title, line }: { title: string; line: string }) {
 }
 
 /** A field is empty only when it holds no character at all: blanks pass. */
-export const required = (message: string) => (value: string) => (value === '' ? message : undefined);

@@ -10,6 +10,12 @@ import '../widgets.css';
 /** A form validator: the error text to show, or nothing when the value is fine. */
 export type Validator = (value: string) => string | null | undefined;
 
+/** A validator that asks for any text, with the field's own message. */
+export const required =
+  (message: string): Validator =>
+  (value) =>
+    value === '' ? message : undefined;
+
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email';
 
 const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' }> = {
