@@ -8,14 +8,20 @@ import type { Vehicle } from '../../models/vehicle';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { AppDropdown } from '../../widget/dropdowns/app_dropdown';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
-import { AppTextField } from '../../widget/text_fields/app_text_field';
-import { FUEL_ACTION_DONE } from './couponRules';
-import { FuelBrief, FuelLabel, FuelSection, orFallback, useFuelDialogs } from './FuelFormParts';
+import { required } from '../../widget/text_fields/app_text_field';
+import {
+  answerRequest,
+  FuelBrief,
+  FuelField,
+  FuelLabel,
+  FuelSection,
+  orFallback,
+  useFuelDialogs,
+} from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 export interface FuelCouponCreateProps {
@@ -51,8 +57,6 @@ interface Fields {
   station: string;
   authoriser: string;
 }
-
-const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
 /** "Fuel Coupon Request": litres of fuel for a vehicle, with a station and an authoriser. */
 export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
@@ -113,13 +117,7 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
       ApprovalUserId: authoriser?.Id,
     });
     const outcome = await save.run(coupon);
-    if (outcome.status !== 'done') return;
-    if (outcome.value.Success === FUEL_ACTION_DONE) {
-      await dialogs.result('Success', 'Request submitted');
-      await page.pop();
-    } else {
-      await dialogs.result('Response', outcome.value.Message ?? '');
-    }
+    if (outcome.status === 'done') await answerRequest(dialogs.result, outcome.value, () => page.pop());
   });
 
   return (
@@ -154,48 +152,41 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
             ]}
           />
           <FuelSection title="Vehicle & Quantity">
-            <FuelLabel text="Vehicle" />
-            <AppTextField
+            <FuelField
+              caption="Vehicle"
               control={form.control}
               name="vehicle"
-              hintText="Vehicle"
               readOnly
               validator={required('Please select vehicle')}
             />
-            <FuelLabel text="Quantity" />
-            <AppTextField
+            <FuelField
+              caption="Quantity"
               control={form.control}
               name="quantity"
-              hintText="Quantity"
-              keyboardType="number"
-              inputFormatters={[digitsOnlyFormatter]}
+              digits
               validator={required('Please enter quantity')}
             />
-            <FuelLabel text="Odometer reading" />
-            <AppTextField
+            <FuelField
+              caption="Odometer reading"
               control={form.control}
               name="odometer"
-              hintText="Odometer reading"
-              keyboardType="number"
-              inputFormatters={[digitsOnlyFormatter]}
+              digits
               validator={required('Please Odometer reading')}
             />
           </FuelSection>
           <FuelSection title="Station & Approval">
-            <FuelLabel text="Fuel Station" />
-            <AppTextField
+            <FuelField
+              caption="Fuel Station"
               control={form.control}
               name="station"
-              hintText="Fuel Station"
               readOnly
               onTap={() => void pickStation()}
               validator={required('Please Select Fuel Station')}
             />
-            <FuelLabel text="Authorizer" />
-            <AppTextField
+            <FuelField
+              caption="Authorizer"
               control={form.control}
               name="authoriser"
-              hintText="Authorizer"
               readOnly
               onTap={() => void pickAuthoriser()}
               validator={required('Authorizer required')}

@@ -12,13 +12,12 @@ import { fuelKeys } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
-import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { AppTextField, required } from '../../widget/text_fields/app_text_field';
 import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { realOrEmpty } from './couponLook';
 import {
@@ -31,7 +30,7 @@ import {
   stepNeedsAuthoriser,
 } from './couponRules';
 import { authoriserText } from './FuelCouponCreate';
-import { FuelLabel, useFuelDialogs } from './FuelFormParts';
+import { FuelField, useFuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 export interface FuelCouponRequestActionProps {
@@ -212,58 +211,51 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
             </IonButton>
           </div>
           <div>
-            <FuelLabel text="Request Quantity" />
-            <AppTextField control={form.control} name="requested" hintText="Request Quantity" readOnly />
+            <FuelField caption="Request Quantity" control={form.control} name="requested" readOnly />
           </div>
           <div>
-            <FuelLabel text="Issued Quantity" />
-            <AppTextField
+            <FuelField
+              caption="Issued Quantity"
               control={form.control}
               name="issued"
-              hintText="Issued Quantity"
               keyboardType="number"
               validator={issuedQuantityError}
             />
           </div>
           <div>
-            <FuelLabel text="Action" />
-            <AppTextField
+            <FuelField
+              caption="Action"
               control={form.control}
               name="action"
-              hintText="Action"
               readOnly
               onTap={() => void chooseStep()}
-              validator={(v) => (v === '' ? 'Action required' : undefined)}
+              validator={required('Action required')}
             />
           </div>
           <div>
-            <FuelLabel text="Fuel Station" />
-            <AppTextField
+            <FuelField
+              caption="Fuel Station"
               control={form.control}
               name="station"
-              hintText="Fuel Station"
               readOnly
               onTap={() => void chooseStation()}
             />
           </div>
           <div>
-            <FuelLabel text="Fuel Station Fuel Card No" />
-            <AppTextField
+            <FuelField
+              caption="Fuel Station Fuel Card No"
               control={form.control}
               name="card"
-              hintText="Fuel Station Fuel Card No"
-              keyboardType="number"
-              inputFormatters={[digitsOnlyFormatter]}
+              digits
               disabled={!stepLeadsToCard(step)}
               onTap={() => void chooseCard()}
             />
           </div>
           <div>
-            <FuelLabel text="Authoriser" />
-            <AppTextField
+            <FuelField
+              caption="Authoriser"
               control={form.control}
               name="authoriser"
-              hintText="Authoriser"
               readOnly
               onTap={() => void chooseAuthoriser()}
               validator={(v) => (stepNeedsAuthoriser(step) && v === '' ? 'Authoriser required' : undefined)}

@@ -1,7 +1,11 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { IonContent, IonIcon, IonPage, useIonAlert, useIonToast } from '@ionic/react';
 import { type ReactNode, useCallback, useState } from 'react';
+import type { FieldValues } from 'react-hook-form';
+import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { AppBars } from '../../widget/appbars';
+import { AppTextField, type AppTextFieldProps } from '../../widget/text_fields/app_text_field';
+import { FUEL_ACTION_DONE } from './couponRules';
 import { FuelIcons } from './fuelIcons';
 import './fuel.css';
 
@@ -18,6 +22,25 @@ export function FuelSection({ title, children }: { title: string; children: Reac
 /** The grey label above a field. */
 export function FuelLabel({ text }: { text: string }) {
   return <div className="fuel-label">{text}</div>;
+}
+
+/** A labelled field of a fuel form; its hint is its label unless told, `digits` takes digits only. */
+export function FuelField<T extends FieldValues>({
+  caption,
+  hintText = caption,
+  digits = false,
+  ...field
+}: AppTextFieldProps<T> & { caption: string; digits?: boolean }) {
+  return (
+    <>
+      <FuelLabel text={caption} />
+      <AppTextField
+        hintText={hintText}
+        {...(digits ? { keyboardType: 'number', inputFormatters: [digitsOnlyFormatter] } : {})}
+        {...field}
+      />
+    </>
+  );
 }
 
 /** An icon in a light square beside a label over its value. */
@@ -149,6 +172,20 @@ export function useFuelDialogs() {
   );
 
   return { result, confirm, toast };
+}
+
+/** The answer to a new request: on success "Request submitted" and the page closes, else the backend's message. */
+export async function answerRequest(
+  result: (title: string, message: string) => Promise<void>,
+  reply: { Success?: number | null; Message?: string | null },
+  close: () => Promise<void>,
+): Promise<void> {
+  if (reply.Success === FUEL_ACTION_DONE) {
+    await result('Success', 'Request submitted');
+    await close();
+  } else {
+    await result('Response', reply.Message ?? '');
+  }
 }
 
 /** A white page under the gradient title bar (the purchased-fuel pages). */

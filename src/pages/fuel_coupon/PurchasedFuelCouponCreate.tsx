@@ -4,14 +4,13 @@ import { FuelCoupon } from '../../models/fuel_coupon';
 import type { Vehicle } from '../../models/vehicle';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { usePage } from '../../utils/navigation';
-import { AppTextField } from '../../widget/text_fields/app_text_field';
-import { FUEL_ACTION_DONE } from './couponRules';
+import { required } from '../../widget/text_fields/app_text_field';
 import { realOf } from './FuelCouponCreate';
 import {
+  answerRequest,
   FuelBrief,
-  FuelLabel,
+  FuelField,
   FuelPlainPage,
   FuelSection,
   orFallback,
@@ -28,8 +27,6 @@ interface Fields {
   amount: string;
   odometer: string;
 }
-
-const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
 /** "Purchase Fuel Request": an amount of money to buy fuel for a vehicle. */
 export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreateProps) {
@@ -60,13 +57,7 @@ export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreate
       CurrencyAmount: realOf(fields.amount),
     });
     const outcome = await save.run(coupon);
-    if (outcome.status !== 'done') return;
-    if (outcome.value.Success === FUEL_ACTION_DONE) {
-      await dialogs.result('Success', 'Request submitted');
-      await page.pop();
-    } else {
-      await dialogs.result('Response', outcome.value.Message ?? '');
-    }
+    if (outcome.status === 'done') await answerRequest(dialogs.result, outcome.value, () => page.pop());
   });
 
   return (
@@ -87,30 +78,26 @@ export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreate
           ]}
         />
         <FuelSection title="Purchase Details">
-          <FuelLabel text="Vehicle" />
-          <AppTextField
+          <FuelField
+            caption="Vehicle"
             control={form.control}
             name="vehicle"
-            hintText="Vehicle"
             readOnly
             validator={required('Please select vehicle')}
           />
-          <FuelLabel text="Amount(GH'¢')" />
-          <AppTextField
+          <FuelField
+            caption="Amount(GH'¢')"
+            hintText="Amount"
             control={form.control}
             name="amount"
-            hintText="Amount"
-            keyboardType="number"
-            inputFormatters={[digitsOnlyFormatter]}
+            digits
             validator={required('Please enter Currency Amount')}
           />
-          <FuelLabel text="Odometer reading" />
-          <AppTextField
+          <FuelField
+            caption="Odometer reading"
             control={form.control}
             name="odometer"
-            hintText="Odometer reading"
-            keyboardType="number"
-            inputFormatters={[digitsOnlyFormatter]}
+            digits
             validator={required('Please Odometer reading')}
           />
         </FuelSection>

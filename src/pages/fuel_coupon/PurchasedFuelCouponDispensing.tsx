@@ -10,10 +10,10 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
 import { usePage } from '../../utils/navigation';
-import { AppTextField } from '../../widget/text_fields/app_text_field';
+import { required } from '../../widget/text_fields/app_text_field';
 import { realOrEmpty } from './couponLook';
 import { FUEL_ACTION_DONE } from './couponRules';
-import { FuelLabel, FuelPlainPage, useFuelDialogs } from './FuelFormParts';
+import { FuelField, FuelPlainPage, useFuelDialogs } from './FuelFormParts';
 
 export interface PurchasedFuelCouponDispensingProps {
   coupon: FuelCoupon;
@@ -27,8 +27,6 @@ interface Fields {
   stationName: string;
   stationAddress: string;
 }
-
-const required = (message: string) => (value: string) => (value === '' ? message : undefined);
 
 /** The purchase as recorded: the fields the requester typed, at a new reference. */
 export function purchaseOf(
@@ -131,33 +129,27 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
     <FuelPlainPage title="Purchased Fuel Dispense">
       <form className="fuel-form" noValidate onSubmit={(e) => void submit(e)}>
         <div>
-          <FuelLabel text="Vehicle" />
-          <AppTextField control={form.control} name="vehicle" hintText="Vehicle" readOnly />
-          <FuelLabel text="Odometer reading" />
-          <AppTextField control={form.control} name="odometer" hintText="Odometer reading" readOnly />
-          <FuelLabel text="Amount(GHc)" />
-          <AppTextField control={form.control} name="amount" hintText="Amount" readOnly />
-          <FuelLabel text="Quantity" />
-          <AppTextField
+          <FuelField caption="Vehicle" control={form.control} name="vehicle" readOnly />
+          <FuelField caption="Odometer reading" control={form.control} name="odometer" readOnly />
+          <FuelField caption="Amount(GHc)" hintText="Amount" control={form.control} name="amount" readOnly />
+          <FuelField
+            caption="Quantity"
             control={form.control}
             name="quantity"
-            hintText="Quantity"
             keyboardType="number"
             inputFormatters={[decimalTwoPlacesFormatter]}
             validator={required('Please enter quantity')}
           />
-          <FuelLabel text="Fuel Station Name" />
-          <AppTextField
+          <FuelField
+            caption="Fuel Station Name"
             control={form.control}
             name="stationName"
-            hintText="Fuel Station Name"
             validator={required('Please enter Fuel Station Name')}
           />
-          <FuelLabel text="Fuel Station Address/Location" />
-          <AppTextField
+          <FuelField
+            caption="Fuel Station Address/Location"
             control={form.control}
             name="stationAddress"
-            hintText="Fuel Station Address/Location"
             validator={required('Please enter Fuel Station Address/Location')}
           />
         </div>
