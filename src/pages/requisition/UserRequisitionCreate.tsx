@@ -7,7 +7,7 @@ import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import people from '@material-design-icons/svg/outlined/people.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { type Control, useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
@@ -41,6 +41,28 @@ interface Feedback {
 }
 
 const required = (v: string) => (v === '' ? 'Required' : undefined);
+
+/** A day and a time side by side, each opening its picker on a tap. */
+function SchedulePair({
+  control,
+  date,
+  time,
+  onDate,
+  onTime,
+}: {
+  control: Control<TripFormTexts>;
+  date: { name: 'startDate' | 'endDate'; label: string };
+  time: { name: 'startTime' | 'endTime'; label: string };
+  onDate: () => void;
+  onTime: () => void;
+}) {
+  return (
+    <div className="create-pair">
+      <AppTextField control={control} name={date.name} label={date.label} readOnly onTap={onDate} />
+      <AppTextField control={control} name={time.name} label={time.label} readOnly onTap={onTime} />
+    </div>
+  );
+}
 
 /** The form on which the signed-in user requests a vehicle for a trip. */
 export function UserRequisitionCreate() {
@@ -327,38 +349,20 @@ export function UserRequisitionCreate() {
                 ))}
               </ul>
             )}
-            <div className="create-pair">
-              <AppTextField
-                control={form.control}
-                name="startDate"
-                label="Start Date"
-                readOnly
-                onTap={() => void pickDate('startDate')}
-              />
-              <AppTextField
-                control={form.control}
-                name="startTime"
-                label="Start Time"
-                readOnly
-                onTap={() => void pickTime('startTime')}
-              />
-            </div>
-            <div className="create-pair">
-              <AppTextField
-                control={form.control}
-                name="endDate"
-                label="Return Date"
-                readOnly
-                onTap={() => void pickDate('endDate')}
-              />
-              <AppTextField
-                control={form.control}
-                name="endTime"
-                label="Return Time"
-                readOnly
-                onTap={() => void pickTime('endTime')}
-              />
-            </div>
+            <SchedulePair
+              control={form.control}
+              date={{ name: 'startDate', label: 'Start Date' }}
+              time={{ name: 'startTime', label: 'Start Time' }}
+              onDate={() => void pickDate('startDate')}
+              onTime={() => void pickTime('startTime')}
+            />
+            <SchedulePair
+              control={form.control}
+              date={{ name: 'endDate', label: 'Return Date' }}
+              time={{ name: 'endTime', label: 'Return Time' }}
+              onDate={() => void pickDate('endDate')}
+              onTime={() => void pickTime('endTime')}
+            />
           </SectionCard>
           <SectionCard title="Assignment & Approval">
             <AppTextField
