@@ -80,6 +80,24 @@ function driveTestView(ctx: DevContext, test: DevDriveTest) {
   };
 }
 
+/** The rows of the order the path names, as the app reads them. */
+function ofPathOrder<T extends { WorksOrderId: number }>(c: Context, rows: T[], view: (row: T) => unknown) {
+  const id = Number(c.req.param('orderId'));
+  return json(c, rows.filter((r) => r.WorksOrderId === id).map(view));
+}
+
+/** A request for an order sent in the sender's own name: the sender, its body and the order, else the refusal. */
+async function ownOrderRequest(ctx: DevContext, c: Context) {
+  const sender = authenticatedUser(c);
+  const body = await readJson(c);
+  if (!sender || !body) return refuse(c, 'Bad request.');
+  if (Number(body.RequestedByUserId) !== sender.Id)
+    return refuse(c, 'You can only request in your own name.');
+  const order = findOrder(ctx, body.WorksOrderId);
+  if (!order) return refuse(c, 'Works order not found.');
+  return { sender, body, order };
+}
+
 function readJson(c: Context): Promise<Record<string, unknown> | undefined> {
   return c.req
     .json()
@@ -220,24 +238,14 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   api.get('/Materials', (c) => json(c, materials(ctx)));
   api.get('/Warehouses', (c) => json(c, warehouses(ctx)));
 
-  api.get('/WorksOrders/GetWorksorderMaterialRequests/:orderId', (c) => {
-    const id = Number(c.req.param('orderId'));
-    return json(
-      c,
-      materialRequests(ctx)
-        .filter((r) => r.WorksOrderId === id)
-        .map((r) => materialRequestView(ctx, r)),
-    );
-  });
+  api.get('/WorksOrders/GetWorksorderMaterialRequests/:orderId', (c) =>
+    ofPathOrder(c, materialRequests(ctx), (r) => materialRequestView(ctx, r)),
+  );
 
   api.post('/WorksOrders/RequestWorksorderMaterials', async (c) => {
-    const sender = authenticatedUser(c);
-    const body = await readJson(c);
-    if (!sender || !body) return refuse(c, 'Bad request.');
-    if (Number(body.RequestedByUserId) !== sender.Id)
-      return refuse(c, 'You can only request in your own name.');
-    const order = findOrder(ctx, body.WorksOrderId);
-    if (!order) return refuse(c, 'Works order not found.');
+    const request = await ownOrderRequest(ctx, c);
+    if (request instanceof Response) return request;
+    const { sender, body, order } = request;
     if (!warehouses(ctx).some((w) => w.Id === Number(body.WarehouseId)))
       return refuse(c, 'Choose a warehouse.');
     const lines = Array.isArray(body.WorksOrderMaterialRequestDetail)
@@ -295,24 +303,14 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
     return ok(c, 'Materials received');
   });
 
-  api.get('/WorksOrders/GetWorksOrderTestDrives/:orderId', (c) => {
-    const id = Number(c.req.param('orderId'));
-    return json(
-      c,
-      driveTests(ctx)
-        .filter((t) => t.WorksOrderId === id)
-        .map((t) => driveTestView(ctx, t)),
-    );
-  });
+  api.get('/WorksOrders/GetWorksOrderTestDrives/:orderId', (c) =>
+    ofPathOrder(c, driveTests(ctx), (t) => driveTestView(ctx, t)),
+  );
 
   api.post('/WorksOrders/RequestDriveTest', async (c) => {
-    const sender = authenticatedUser(c);
-    const body = await readJson(c);
-    if (!sender || !body) return refuse(c, 'Bad request.');
-    if (Number(body.RequestedByUserId) !== sender.Id)
-      return refuse(c, 'You can only request in your own name.');
-    const order = findOrder(ctx, body.WorksOrderId);
-    if (!order) return refuse(c, 'Works order not found.');
+    const request = await ownOrderRequest(ctx, c);
+    if (request instanceof Response) return request;
+    const { sender, body, order } = request;
     const id = String(body.Id ?? '');
     if (!/^[0-9a-f-]{36}$/i.test(id)) return refuse(c, 'The request needs its id.');
     const list = driveTests(ctx);
