@@ -1,14 +1,9 @@
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
-import { useState } from 'react';
 import type { Vehicle } from '../models/vehicle';
-import { peopleQueries } from '../queries/people';
-import { useLoad } from '../queries/useLoad';
-import { getCurrentUser } from '../utils/currentUser';
 import { usePage } from '../utils/navigation';
 import { showVehicleInfoSheet } from './requisition/info_sheets';
-import { SelectorFrame } from './SelectorFrame';
-import { searchEntries, vehicleSearchText } from './selector_rules';
+import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
 import { GroupedVehicleList } from './vehicle_tiles';
 
 /**
@@ -29,30 +24,20 @@ export function useSelectVehicle(): (vehicle: Vehicle) => Promise<void> {
 
 /** The signed-in user's active vehicles, grouped by district and directorate. */
 export function ActiveVehicleSelector() {
-  const [search, setSearch] = useState('');
-  const userId = getCurrentUser()?.Id ?? 0;
-  const vehicles = useLoad(peopleQueries.activeVehiclesByUser(userId));
   const selectVehicle = useSelectVehicle();
-  const shown = searchEntries(vehicles.data ?? [], search, vehicleSearchText);
   return (
-    <SelectorFrame
+    <UserVehiclesSelectorFrame
       title="Vehicles"
       subtitle="Search active vehicles and open their assignment details."
       searchHint="Search registration, model, district..."
-      search={search}
-      onSearch={setSearch}
-      metric={{ label: 'Available', count: shown.length, icon: truckIcon }}
-      loading={vehicles.isFetching}
-      failed={vehicles.status === 'failed'}
-      onRefresh={vehicles.refresh}
-      isEmpty={shown.length === 0}
+      metric={{ label: 'Available', icon: truckIcon }}
       empty={{
         icon: searchOffIcon,
         title: 'No vehicles found',
         hint: 'Try a different registration, model, district, or directorate search.',
       }}
     >
-      <GroupedVehicleList vehicles={shown} onSelect={(v) => void selectVehicle(v)} />
-    </SelectorFrame>
+      {(shown) => <GroupedVehicleList vehicles={shown} onSelect={(v) => void selectVehicle(v)} />}
+    </UserVehiclesSelectorFrame>
   );
 }
