@@ -8,6 +8,10 @@ test.use({
 });
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const wheelOption = (page: Page, wheel: string, text: string) =>
+  page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
+    hasText: new RegExp(`^${text}$`),
+  });
 
 test('a package goes from the current position to a saved office and is posted once', async ({
   page,
@@ -54,17 +58,30 @@ test('a package goes from the current position to a saved office and is posted o
   await page.getByLabel('Recipient Phone Number', { exact: true }).fill('0201112233');
   await page.getByLabel('Package Details', { exact: true }).fill('Signed contracts');
   await expect(review).toBeDisabled();
+  // The date wheels start today and offer nothing earlier.
   await page.getByLabel('Schedule Date', { exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 10');
+  await expect(wheelOption(page, 'Day', '9')).toHaveCount(0);
+  await expect(wheelOption(page, 'Year', '2049')).toHaveCount(1);
+  await expect(wheelOption(page, 'Year', '2050')).toHaveCount(0);
+  await wheelOption(page, 'Day', '12').click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 12');
+  // Cancel keeps the date picked.
+  await page.getByLabel('Schedule Date', { exact: true }).click();
+  await wheelOption(page, 'Day', '20').click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 12');
   await page.getByLabel('Schedule Time', { exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await wheelOption(page, 'Hour', '14').click();
+  await wheelOption(page, 'Minute', '30').click();
+  await wheelOption(page, 'Second', '45').click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Schedule Time', { exact: true })).toHaveValue('2:30 PM');
 
   await review.click();
   await expect(page.getByRole('heading', { name: 'Delivery Summary' })).toBeVisible();
   await expect(page.locator('.modern-metric-pill__value:visible').last()).toHaveText('External');
-  await expect(page.getByText('March 10 at 2:30 PM')).toBeVisible();
+  await expect(page.getByText('March 12 at 2:30 PM')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm Delivery' }).click();
   await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
 
@@ -85,6 +102,8 @@ test('a package goes from the current position to a saved office and is posted o
     DeliveryContactPersonUserId: null,
     PurposeOfJourney: 'Signed contracts',
   });
+  // The picked day at the time the picker opened, written as local time.
+  expect(JSON.parse(posts[0].body ?? '{}').ExpectedStartingDate).toMatch(/^2026-03-12T14:3\d:\d\d\.\d{3}$/);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -171,7 +171,8 @@ function readName(text: string, at: number, names: string[], full: boolean): [nu
   return undefined;
 }
 
-function daysInMonth(year: number, month: number): number {
+/** Days in a month (1 to 12) of a year, leap years counted. */
+export function daysInMonth(year: number, month: number): number {
   const d = new Date(0);
   d.setUTCFullYear(year, month, 0); // day 0 of the next month
   return d.getUTCDate();

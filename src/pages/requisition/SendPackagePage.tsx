@@ -28,12 +28,11 @@ import { mapsGet } from '../../services/mapsWebService';
 import { formatDate } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
-import { showDatePicker } from '../../widget/date_picker_sheet';
 import { SearchableDropdown } from '../../widget/dropdowns/searchable_dropdown';
 import { ModernMetricPill, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
-import { showTimePicker } from '../../widget/time_picker_sheet';
+import { showWheelDatePicker, showWheelTimePicker } from '../../widget/wheel_picker_sheet';
 import { openPlacePicker, resolveCurrentLocationSelection, type StopKind } from './delivery_stop_picker';
 import type { DeliveryRequest } from './delivery_summary_logic';
 import { SectionCard } from './requisition_form_parts';
@@ -225,19 +224,15 @@ export function SendPackagePage() {
 
   const pickDate = async () => {
     const now = new Date();
-    const day = await showDatePicker({ initial: now, first: now, last: LAST_DAY });
-    if (!day || !page.isActive()) return;
-    const value = new Date(now);
-    value.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+    const value = await showWheelDatePicker({ initial: now, first: now, last: LAST_DAY });
+    if (!value || !page.isActive()) return;
     setScheduleDate(localIsoText(value));
     form.setValue('scheduleDate', formatDate(value, 'MMMM d'));
   };
 
   const pickTime = async () => {
-    const now = new Date();
-    const time = await showTimePicker({ hour: now.getHours(), minute: now.getMinutes() });
-    if (!time || !page.isActive()) return;
-    const value = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute, 0, 0);
+    const value = await showWheelTimePicker(new Date());
+    if (!value || !page.isActive()) return;
     setScheduleTime(localIsoText(value));
     form.setValue('scheduleTime', formatDate(value, 'h:mm a'));
   };
