@@ -27,8 +27,9 @@ test('a package goes from the current position to a saved office and is posted o
     .click();
   await expect(page.getByRole('heading', { name: 'Send Package' })).toBeVisible();
 
-  // The pickup is the current position, geocoded.
+  // The pickup is the current position, geocoded; the map shows where the device is.
   await expect(tile(page, 'Pickup point')).toContainText('Selected');
+  await expect(page.locator('[data-location-dot]')).toHaveAttribute('data-location-dot', '5.6037,-0.187');
   await expect(page.getByRole('button', { name: 'Clear Pickup point' })).toBeVisible();
   await expect(tile(page, 'Destination')).toContainText('Needed');
   await expect(page.getByText('Setup', { exact: true })).toBeVisible();
@@ -82,6 +83,9 @@ test('a package goes from the current position to a saved office and is posted o
   await expect(page.getByRole('heading', { name: 'Delivery Summary' })).toBeVisible();
   await expect(page.locator('.modern-metric-pill__value:visible').last()).toHaveText('External');
   await expect(page.getByText('March 12 at 2:30 PM')).toBeVisible();
+  const summaryMap = page.getByRole('region', { name: 'Delivery route' });
+  await expect(summaryMap.locator('[data-marker-id="destination"]')).toHaveCount(1);
+  await expect(summaryMap.locator('[data-location-dot]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Confirm Delivery' }).click();
   await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
 
@@ -122,6 +126,8 @@ test.describe('without a location', () => {
       .getByRole('list', { name: 'Quick Access' })
       .getByRole('button', { name: /Send Package/ })
       .click();
+    await expect(page.locator('.send-map')).toBeVisible();
+    await expect(page.locator('[data-location-dot]')).toHaveCount(0);
     await tile(page, 'Pickup point').click();
     const useCurrent = page.getByRole('button', { name: 'Use current location' });
     await expect(useCurrent).toBeEnabled();

@@ -20,6 +20,8 @@ interface Backend {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   currentPosition(highAccuracy: boolean): Promise<GeoPosition>;
+  /** Follows the position until the returned stop is called; failures only end the updates. */
+  watchPosition(onPosition: (p: GeoPosition) => void): () => void;
 }
 
 function browserPosition(highAccuracy: boolean): Promise<GeoPosition> {
@@ -57,6 +59,15 @@ const browser: Backend = {
     }
   },
   currentPosition: browserPosition,
+  watchPosition(onPosition) {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return () => {};
+    const id = navigator.geolocation.watchPosition(
+      (p) => onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => {},
+      { enableHighAccuracy: true },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
 };
 
 async function plugin() {
@@ -89,6 +100,27 @@ const native: Backend = {
     const p = await (await plugin()).getCurrentPosition({ enableHighAccuracy: highAccuracy, maximumAge: 0 });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
+  watchPosition(onPosition) {
+    let stopped = false;
+    let id: string | undefined;
+    void (async () => {
+      try {
+        const geo = await plugin();
+        // Following the position never asks for the permission; it shows once it is given.
+        if (stopped || nativeState((await geo.checkPermissions()).location) !== 'granted') return;
+        id = await geo.watchPosition({ enableHighAccuracy: true }, (p) => {
+          if (p && !stopped) onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+        });
+        if (stopped) void geo.clearWatch({ id });
+      } catch {
+        // No position: nothing to follow.
+      }
+    })();
+    return () => {
+      stopped = true;
+      if (id !== undefined) void plugin().then((geo) => geo.clearWatch({ id: id! }));
+    };
+  },
 };
 
 let backend: Backend | undefined;
@@ -103,6 +135,7 @@ export const geolocation = {
   checkPermission: () => current().checkPermission(),
   requestPermission: () => current().requestPermission(),
   getCurrentPosition: (highAccuracy = true) => current().currentPosition(highAccuracy),
+  watchPosition: (onPosition: (p: GeoPosition) => void) => current().watchPosition(onPosition),
 };
 
 /** For tests: replaces the platform's position service. */

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { BuildSettings } from '../config';
+import { geolocation } from './geolocation';
 import type { LatLng } from './mapCoordinates';
 
 export type { LatLng } from './mapCoordinates';
@@ -50,6 +51,8 @@ export interface MapOptions {
   tiltGestures?: boolean;
   /** A still picture of the map: no gestures, no controls. */
   lite?: boolean;
+  /** The device's own position as a dot (never on a still picture). */
+  myLocation?: boolean;
 }
 
 export interface MapViewProps {
@@ -66,27 +69,47 @@ export interface MapViewProps {
   onTap?: (position: LatLng) => void;
 }
 
+/** What a renderer draws: the view's props and the device's position when the dot is on. */
+export interface MapRendererProps extends MapViewProps {
+  locationDot?: LatLng;
+}
+
 // The renderers are heavy; each loads only when a map is first shown.
 const LeafletRenderer = lazy(() => import('./mapView_leaflet').then((m) => ({ default: m.LeafletMapView })));
 const GoogleRenderer = lazy(() => import('./mapView_google').then((m) => ({ default: m.GoogleMapView })));
 
 /** The renderer in use: Google's map with a mapping key, a tile-less Leaflet map without one. */
-function renderer(): ComponentType<MapViewProps> {
+function renderer(): ComponentType<MapRendererProps> {
   return BuildSettings.mapsKey ? GoogleRenderer : LeafletRenderer;
 }
 
 /**
  * The one map view of the app: markers by id, info windows, lines and animated camera moves.
  * For tests, markers carry data-marker-id, data-lat and data-lng, lines data-polyline-id and
- * data-points (their count), and the map data-camera-lat and data-camera-lng.
+ * data-points (their count), the location dot data-location-dot, and the map data-camera-lat and
+ * data-camera-lng.
  */
 export function MapView(props: MapViewProps) {
   const Renderer = renderer();
+  const dot = useDevicePosition(props.options?.myLocation === true && props.options.lite !== true);
   return (
     <Suspense fallback={<div className={`map-view ${props.className ?? ''}`} aria-busy="true" />}>
-      <Renderer {...props} />
+      <Renderer {...props} locationDot={dot} />
     </Suspense>
   );
+}
+
+/** The device's position while wanted, followed as it moves; none until one arrives. */
+function useDevicePosition(wanted: boolean): LatLng | undefined {
+  const [position, setPosition] = useState<LatLng>();
+  useEffect(() => {
+    if (!wanted) {
+      setPosition(undefined);
+      return;
+    }
+    return geolocation.watchPosition(setPosition);
+  }, [wanted]);
+  return position;
 }
 
 /** A colour given as 0xAARRGGBB, as a CSS colour. */

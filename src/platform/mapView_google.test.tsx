@@ -20,6 +20,7 @@ beforeEach(() => {
   mocks.initialize();
   (google.maps as any).importLibrary = vi.fn(async () => google.maps);
   (google.maps as any).Settings = { getInstance: () => ({}) };
+  (google.maps as any).SymbolPath ??= { CIRCLE: 0 };
 });
 afterEach(() => {
   mocks.mockInstances.clearAll();
@@ -65,5 +66,27 @@ describe('GoogleMapView', () => {
     );
     expect(map.panTo).toHaveBeenCalledWith({ lat: 6, lng: 1 });
     expect(map.setTilt).toHaveBeenCalledWith(0);
+  });
+
+  it('draws the device location as a circle at its position, and nothing without one', async () => {
+    const markerOptions = () =>
+      mocks.mockInstances
+        .get(google.maps.Marker)
+        .map((m) => Object.assign({}, ...vi.mocked(m.setOptions).mock.calls.flat()) as any);
+    const { rerender } = render(<GoogleMapView initialCamera={camera} markers={[]} />);
+    await waitFor(() => expect(mocks.mockInstances.get(google.maps.Map)).toHaveLength(1));
+    expect(markerOptions()).toHaveLength(0);
+    rerender(
+      <GoogleMapView
+        initialCamera={camera}
+        markers={[]}
+        locationDot={{ latitude: 5.6037, longitude: -0.187 }}
+      />,
+    );
+    await waitFor(() => expect(markerOptions()).toHaveLength(1));
+    const [dot] = markerOptions();
+    expect(dot.position).toEqual({ lat: 5.6037, lng: -0.187 });
+    expect(dot.icon.path).toBe(google.maps.SymbolPath.CIRCLE);
+    expect(dot.clickable).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@vis.gl/react-google-maps';
 import { useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../config';
-import type { CameraPosition, MapController, MapMarker, MapViewProps } from './mapView';
+import type { CameraPosition, MapController, MapMarker, MapRendererProps } from './mapView';
 import './mapView.css';
 
 function literal(p: { latitude: number; longitude: number }): google.maps.LatLngLiteral {
@@ -94,7 +94,8 @@ export function GoogleMapView({
   className,
   label,
   onTap,
-}: MapViewProps) {
+  locationDot,
+}: MapRendererProps) {
   const host = useRef<HTMLElement>(null);
   useEffect(() => markCamera(host.current, initialCamera), [initialCamera]);
   const lite = options.lite === true;
@@ -123,6 +124,21 @@ export function GoogleMapView({
           {markers.map((m) => (
             <PinWithInfo key={m.id} marker={m} />
           ))}
+          {locationDot && (
+            <Marker
+              position={literal(locationDot)}
+              clickable={false}
+              zIndex={1000}
+              icon={{
+                path: google.maps.SymbolPath.CIRCLE,
+                scale: 7,
+                fillColor: '#4285f4',
+                fillOpacity: 1,
+                strokeColor: '#ffffff',
+                strokeWeight: 2,
+              }}
+            />
+          )}
           {polylines.map((line) => (
             <Polyline
               key={line.id}

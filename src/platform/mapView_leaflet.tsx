@@ -4,7 +4,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
-import type { CameraPosition, MapMarker, MapPolyline, MapViewProps } from './mapView';
+import type { CameraPosition, MapMarker, MapPolyline, MapRendererProps } from './mapView';
 import './mapView.css';
 
 const defaultPin = L.icon({
@@ -16,6 +16,15 @@ const defaultPin = L.icon({
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
 });
+
+const LOCATION_DOT: L.CircleMarkerOptions = {
+  radius: 7,
+  color: '#ffffff',
+  weight: 2,
+  fillColor: '#4285f4',
+  fillOpacity: 1,
+  interactive: false,
+};
 
 function iconOf(marker: MapMarker): L.Icon {
   if (!marker.icon) return defaultPin;
@@ -85,9 +94,11 @@ export function LeafletMapView({
   className,
   label,
   onTap,
-}: MapViewProps) {
+  locationDot,
+}: MapRendererProps) {
   const host = useRef<HTMLElement>(null);
   const map = useRef<L.Map | null>(null);
+  const dot = useRef<L.CircleMarker | null>(null);
   const tapped = useRef(onTap);
   tapped.current = onTap;
   const markerLayers = useRef(new Map<string, L.Marker>());
@@ -146,6 +157,7 @@ export function LeafletMapView({
     return () => {
       resized?.disconnect();
       map.current = null;
+      dot.current = null;
       layers.clear();
       lines.clear();
       m.remove();
@@ -212,6 +224,21 @@ export function LeafletMapView({
       tagLine(layer, line);
     }
   }, [polylines]);
+
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    if (!locationDot) {
+      dot.current?.remove();
+      dot.current = null;
+      return;
+    }
+    const at: L.LatLngTuple = [locationDot.latitude, locationDot.longitude];
+    if (dot.current) dot.current.setLatLng(at);
+    else dot.current = L.circleMarker(at, LOCATION_DOT).addTo(m);
+    const el = dot.current.getElement() as HTMLElement | undefined;
+    el?.setAttribute('data-location-dot', `${at[0]},${at[1]}`);
+  }, [locationDot]);
 
   return <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'} />;
 }

@@ -371,7 +371,7 @@ export function SendPackagePage() {
               initialCamera={{ target: currentPosition ?? START, zoom: 14 }}
               markers={markers}
               polylines={line}
-              options={{ zoomControls: false }}
+              options={{ zoomControls: false, myLocation: true }}
               onMapCreated={(c) => {
                 map.current = c;
               }}

@@ -1,0 +1,56 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { GeoPosition } from './geolocation';
+
+const watch = vi.hoisted(() => ({ listeners: [] as ((p: GeoPosition) => void)[], stops: 0 }));
+
+vi.mock('../config', () => ({ BuildSettings: { mapsKey: '' } }));
+vi.mock('./geolocation', () => ({
+  geolocation: {
+    watchPosition: (onPosition: (p: GeoPosition) => void) => {
+      watch.listeners.push(onPosition);
+      return () => {
+        watch.stops++;
+      };
+    },
+  },
+}));
+
+const { MapView } = await import('./mapView');
+
+const camera = { target: { latitude: 5.6037, longitude: -0.187 }, zoom: 14 };
+const dot = (container: HTMLElement) =>
+  container.querySelector('[data-location-dot]')?.getAttribute('data-location-dot');
+
+describe('the device location dot', () => {
+  it('follows the device while the map is shown, and stops following when it goes', async () => {
+    watch.listeners = [];
+    watch.stops = 0;
+    const { container, findByRole, unmount } = render(
+      <MapView initialCamera={camera} markers={[]} options={{ myLocation: true }} />,
+    );
+    await findByRole('region', { name: 'Map' });
+    expect(dot(container)).toBeUndefined();
+    expect(watch.listeners).toHaveLength(1);
+    act(() => watch.listeners[0]({ latitude: 5.6037, longitude: -0.187 }));
+    await waitFor(() => expect(dot(container)).toBe('5.6037,-0.187'));
+    act(() => watch.listeners[0]({ latitude: 5.61, longitude: -0.19 }));
+    await waitFor(() => expect(dot(container)).toBe('5.61,-0.19'));
+    expect(container.querySelectorAll('[data-location-dot]')).toHaveLength(1);
+    unmount();
+    expect(watch.stops).toBe(1);
+  });
+
+  it.each([
+    ['by default', {}],
+    ['on a still picture', { myLocation: true, lite: true }],
+  ])('is neither drawn nor followed %s', async (_, options) => {
+    watch.listeners = [];
+    const { container, findByRole } = render(
+      <MapView initialCamera={camera} markers={[]} options={options} />,
+    );
+    await findByRole('region', { name: 'Map' });
+    expect(watch.listeners).toHaveLength(0);
+    expect(dot(container)).toBeUndefined();
+  });
+});
