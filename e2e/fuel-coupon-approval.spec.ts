@@ -92,11 +92,11 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   await page.getByRole('button', { name: 'Approvals' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();
   await page.getByRole('button', { name: 'From date' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
   await page.getByRole('button', { name: 'To date' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('20.0L requested')).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();

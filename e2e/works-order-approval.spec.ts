@@ -94,7 +94,7 @@ test('the approvals list needs both dates', async ({ page }) => {
   await page.getByRole('button', { name: 'Approvals' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();
   await page.getByRole('button', { name: 'From date' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
 });

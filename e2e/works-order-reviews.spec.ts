@@ -113,11 +113,12 @@ test('an approver who is neither issuer nor transport manager only reads the rev
     .click();
   await page.getByRole('button', { name: 'Approvals' }).click();
   await page.getByRole('button', { name: 'From date' }).click();
-  await page.locator('ion-datetime ion-picker-column-option', { hasText: /^1$/ }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  const day = page.locator('ion-picker-column[aria-label="Day"] ion-picker-column-option');
+  await day.filter({ hasText: /^1$/ }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'To date' }).click();
-  await page.locator('ion-datetime ion-picker-column-option', { hasText: /^30$/ }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await day.filter({ hasText: /^30$/ }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GT-8890-21' }).click();
   await page.locator('ion-segment-button', { hasText: 'Reviews' }).click();

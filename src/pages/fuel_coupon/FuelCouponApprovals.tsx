@@ -5,10 +5,10 @@ import { useCurrentUser } from '../../utils/currentUser';
 import { localDate, localDateText } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
-import { showDatePicker } from '../../widget/date_picker_sheet';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
+import { showWheelDatePicker } from '../../widget/wheel_picker_sheet';
 import { couponsMatchingRegistration } from './couponFilters';
 import { couponStation, litresText } from './couponLook';
 import { FuelCouponCard } from './FuelCouponCard';
@@ -36,7 +36,11 @@ export function FuelCouponApprovals() {
   const [endDate, setEndDate] = useState<Date>();
 
   const pickStart = async () => {
-    const day = await showDatePicker({ initial: startDate ?? today(), first: FIRST_DAY, last: LAST_DAY });
+    const day = await showWheelDatePicker({
+      initial: startDate ?? today(),
+      first: FIRST_DAY,
+      last: LAST_DAY,
+    });
     if (!day) return;
     setStartDate(day);
     setStartText(localDateText(day));
@@ -44,7 +48,11 @@ export function FuelCouponApprovals() {
 
   const pickEnd = async () => {
     const first = startDate ?? FIRST_DAY;
-    const day = await showDatePicker({ initial: endDate ?? startDate ?? today(), first, last: LAST_DAY });
+    const day = await showWheelDatePicker({
+      initial: endDate ?? startDate ?? today(),
+      first,
+      last: LAST_DAY,
+    });
     if (!day) return;
     setEndDate(day);
     setEndText(localDateText(day));

@@ -8,10 +8,10 @@ import { useCurrentUser } from '../../utils/currentUser';
 import { formatDate, localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
-import { showDatePicker } from '../../widget/date_picker_sheet';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts } from '../../widget/request_page_widgets';
+import { showWheelDatePicker } from '../../widget/wheel_picker_sheet';
 import { WorksOrderCard } from './works_order_card';
 import { matchRegistration, trimmedOr } from './works_order_lists';
 
@@ -42,7 +42,7 @@ export function WorksOrderApprovals() {
   };
 
   const pickStart = async () => {
-    const date = await showDatePicker({
+    const date = await showWheelDatePicker({
       initial: from ?? new Date(),
       last: far(),
       first: localDate(2000, 1, 1),
@@ -53,7 +53,7 @@ export function WorksOrderApprovals() {
   };
 
   const pickEnd = async () => {
-    const date = await showDatePicker({
+    const date = await showWheelDatePicker({
       initial: to ?? from ?? new Date(),
       first: from ?? localDate(2000, 1, 1),
       last: far(),
