@@ -322,3 +322,82 @@ describe('defineRecord', () => {
     expect(nested).toBe('Outer{User: {Id: 1}}');
   });
 });
+
+describe('kind checks on values no JSON text holds', () => {
+  it.each([
+    ['integer', rules.integer, [2 ** 53, Number.NaN, Number.POSITIVE_INFINITY]],
+    ['numberToInt', rules.numberToInt, [Number.NaN, Number.NEGATIVE_INFINITY]],
+    ['numberToReal', rules.numberToReal, [Number.NaN, Number.POSITIVE_INFINITY]],
+    ['text', rules.text, [new String('a')]],
+    ['flag', rules.flag, [new Boolean(true)]],
+  ] as const)('%s refuses them', (_name, make, values) => {
+    for (const value of values) expect(() => readWith(make(), value)).toThrow(/^Probe\.v: expected /);
+  });
+});
+
+describe('records of many key sets', () => {
+  const names = Array.from({ length: 15 }, (_, i) => `K${i}`);
+  const Wide = defineRecord(
+    'Wide',
+    Object.fromEntries(names.map((k, i) => [k, i % 2 ? rules.text() : rules.numberToInt()])),
+  );
+  const sent = (i: number) => (i % 2 ? `t${i}` : i + 0.5);
+
+  it('reads every set of present keys, in table order, past the number of kept key sets too', () => {
+    // 2^15 key sets: more than the reader keeps ready-made shapes for.
+    for (let set = 0; set < 2 ** names.length; set += 5) {
+      const json: Record<string, unknown> = {};
+      // Given back to front, with nulls in the gaps and a key the table does not list.
+      for (let i = names.length - 1; i >= 0; i--) json[names[i]] = set & (1 << i) ? sent(i) : null;
+      json.Extra = 1;
+      const read = Wide.fromJson(json) as Record<string, unknown>;
+      const expected = names.filter((_, i) => set & (1 << i));
+      expect(Object.keys(read)).toEqual(expected);
+      for (const k of expected) {
+        const i = names.indexOf(k);
+        expect(read[k]).toBe(i % 2 ? `t${i}` : i);
+      }
+    }
+  });
+
+  it('gives each read an object of its own', () => {
+    const a = Wide.fromJson({ K0: 1, K1: 'a' }) as Record<string, unknown>;
+    a.K1 = 'changed';
+    a.K2 = 5;
+    expect(Wide.fromJson({ K0: 2, K1: 'b' })).toEqual({ K0: 2, K1: 'b' });
+  });
+});
+
+describe('reader state between reads', () => {
+  const Rec = defineRecord('Rec', { A: rules.text(), B: rules.numberToInt() });
+
+  it('a failed read leaves nothing behind for the next one', () => {
+    expect(() => Rec.fromJson({ A: 'left over', B: 'x' })).toThrow(/^Rec\.B: expected a number/);
+    expect(Rec.fromJson({})).toEqual({});
+    expect(Object.keys(Rec.fromJson({ B: 1 }))).toEqual(['B']);
+  });
+
+  it('reads a record nested in itself', () => {
+    type Node = { Name?: string; Kids?: (Node | null)[] };
+    const NodeRecord: ReturnType<typeof defineRecord> = defineRecord('Node', {
+      Name: rules.text(),
+      Kids: rules.objectsOrNulls<Node>({
+        name: 'Node',
+        fromJson: (json) => NodeRecord.fromJson(json) as Node,
+        toJson: (node) => NodeRecord.toJson(node),
+      }),
+    });
+    const tree = { Name: 'root', Kids: [{ Name: 'a', Kids: [{ Name: 'a1' }, null] }, { Kids: [] }] };
+    expect(NodeRecord.fromJson(tree)).toEqual(tree);
+    expect(() => NodeRecord.fromJson({ Name: 'r', Kids: [{ Kids: [{ Name: 3 }] }] })).toThrow(
+      /^Node\.Name: expected a text/,
+    );
+    expect(NodeRecord.fromJson({ Kids: null })).toEqual({});
+  });
+
+  it('reads objects without the usual prototype alike', () => {
+    const bare = Object.assign(Object.create(null), { A: 'a', B: 2.5, C: 1 });
+    expect(Rec.fromJson(bare)).toEqual({ A: 'a', B: 2 });
+    expect(() => Rec.fromJson(Object.assign(Object.create(null), { A: 1 }))).toThrow(/^Rec\.A: /);
+  });
+});

@@ -43,7 +43,6 @@
  * JSON parsing cannot tell 12 from 12.0, so `integer` takes any finite number without a fraction
  * and `numberToReal` any finite number (whole ones included): a whole number never fails a real.
  */
-import { z } from 'zod';
 import { parseIsoDateTime, UtcDateTime } from '../core/iso_date_time';
 import { valueText } from '../utils/extensions/format_exception';
 import { NumToIntConverter } from '../utils/extensions/num_to_int_converter';
@@ -120,47 +119,99 @@ function fresh<T>(value: T): T {
   return value;
 }
 
+// How a rule reads a present value: the common kind checks are run inline by the record reader,
+// everything else through the rule's own function.
+const Kind = { Custom: 0, Text: 1, Whole: 2, NumberToInt: 3, Real: 4, Flag: 5 } as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
+
+// What a missing or null value gives.
+const Absent = { Nothing: 0, Default: 1, CopiedDefault: 2, Required: 3 } as const;
+type Absent = (typeof Absent)[keyof typeof Absent];
+
+type AbsentRule<T> = { kind: 'absent' } | { kind: 'default'; value: T } | { kind: 'required' };
+
+/** The inside of a rule, which the record reader runs without a call per key. */
+interface RuleParts {
+  readonly kind: Kind;
+  readonly readPresent: (value: unknown) => unknown;
+  readonly absent: Absent;
+  readonly fallbackValue: unknown;
+}
+
+const PARTS = Symbol('rule parts');
+
+function absentOf<T>(absent: AbsentRule<T>): [Absent, unknown] {
+  if (absent.kind === 'required') return [Absent.Required, undefined];
+  if (absent.kind === 'absent') return [Absent.Nothing, undefined];
+  const value = absent.value;
+  // A list or map default is copied, so that no two records share (and mutate) one instance.
+  const copied = Array.isArray(value) || isJsonObject(value);
+  return [copied ? Absent.CopiedDefault : Absent.Default, value];
+}
+
 function makeRule<T>(
   readPresent: (value: unknown) => T | undefined,
   write: (value: T) => unknown,
-  absent: { kind: 'absent' } | { kind: 'default'; value: T } | { kind: 'required' } = { kind: 'absent' },
+  absent: AbsentRule<T> = { kind: 'absent' },
   omitWhenAbsent = false,
+  kind: Kind = Kind.Custom,
   // The filled flag is tracked by the builders' signatures.
 ): Rule<T, any> {
-  const fallback = (): T | undefined => {
-    // A list or map default is copied, so that no two records share (and mutate) one instance.
-    if (absent.kind === 'default') return fresh(absent.value);
-    if (absent.kind === 'required') throw new ReadFailure('expected a value, got nothing');
-    return undefined;
-  };
+  const [absentKind, fallbackValue] = absentOf(absent);
+  const parts: RuleParts = { kind, readPresent, absent: absentKind, fallbackValue };
+  const remake = (a: AbsentRule<T>, omit: boolean) => makeRule(readPresent, write, a, omit, kind);
   return {
     read(value: unknown) {
       // A tolerant reader's "unreadable" is absent too, so it takes the default as well.
       const read = value === undefined || value === null ? undefined : readPresent(value);
-      return read === undefined ? fallback() : read;
+      return read === undefined ? fallback(parts) : read;
     },
     write,
     omitWhenAbsent,
-    withDefault: (value: T) => makeRule(readPresent, write, { kind: 'default', value }, omitWhenAbsent),
-    required: () => makeRule(readPresent, write, { kind: 'required' }, omitWhenAbsent),
-    leftOutWhenAbsent: () => makeRule(readPresent, write, absent, true),
-    optional: () => makeRule(readPresent, write, { kind: 'absent' }, omitWhenAbsent),
-  };
+    withDefault: (value: T) => remake({ kind: 'default', value }, omitWhenAbsent),
+    required: () => remake({ kind: 'required' }, omitWhenAbsent),
+    leftOutWhenAbsent: () => remake(absent, true),
+    optional: () => remake({ kind: 'absent' }, omitWhenAbsent),
+    [PARTS]: parts,
+  } as Rule<T, any>;
 }
 
-/** A present value checked by a zod schema; a mismatch is a TypeError naming what came. */
-function checked<T>(schema: z.ZodType<T>, expected: string): (value: unknown) => T {
-  return (value) => {
-    const result = schema.safeParse(value);
-    if (!result.success) throw new ReadFailure(`expected ${expected}, got ${jsonKind(value)}`);
-    return result.data;
-  };
+function fallback(parts: RuleParts): any {
+  switch (parts.absent) {
+    case Absent.Nothing:
+      return undefined;
+    case Absent.Default:
+      return parts.fallbackValue;
+    case Absent.CopiedDefault:
+      return fresh(parts.fallbackValue);
+    default:
+      throw new ReadFailure('expected a value, got nothing');
+  }
 }
 
+function fail(expected: string, value: unknown): never {
+  throw new ReadFailure(`expected ${expected}, got ${jsonKind(value)}`);
+}
+
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const same = <T>(value: T): unknown => value;
-const finiteNumber = z.number();
-const wholeNumber = z.number().refine(Number.isSafeInteger);
 const noNegativeZero = (n: number) => (Object.is(n, -0) ? 0 : n);
+
+function readText(v: unknown): string {
+  return typeof v === 'string' ? v : fail('a text', v);
+}
+function readWhole(v: unknown): number {
+  return Number.isSafeInteger(v) ? (v as number) + 0 : fail('an integer', v);
+}
+function readNumberToInt(v: unknown): number {
+  return isFiniteNumber(v) ? Math.trunc(v) + 0 : fail('a number', v);
+}
+function readReal(v: unknown): number {
+  return isFiniteNumber(v) ? v : fail('a number', v);
+}
+function readFlag(v: unknown): boolean {
+  return typeof v === 'boolean' ? v : fail('true or false', v);
+}
 
 /** A decimal or exponent number text, blanks around it allowed; anything else is no number. */
 export function parseReal(text: string): number | undefined {
@@ -217,10 +268,10 @@ function listOf<E>(
   return (value) => {
     if (!Array.isArray(value)) throw new ReadFailure(`expected a list, got ${jsonKind(value)}`);
     const out: E[] = [];
-    value.forEach((element, index) => {
-      const read = readElement(element, index);
+    for (let index = 0; index < value.length; index++) {
+      const read = readElement(value[index], index);
       if (read !== SKIP) out.push(read);
-    });
+    }
     return out;
   };
 }
@@ -229,14 +280,13 @@ const SKIP = Symbol('skip');
 /** The rules a key table is built from; each reads one JSON value. */
 export const rules = {
   /** A whole number (a fraction fails); missing or null is absent. */
-  integer: (): Rule<number> => makeRule((v) => noNegativeZero(checked(wholeNumber, 'an integer')(v)), same),
+  integer: (): Rule<number> => makeRule(readWhole, same, undefined, false, Kind.Whole),
 
   /** Any number, a real cut toward zero (2.9 gives 2, -2.9 gives -2). */
-  numberToInt: (): Rule<number> =>
-    makeRule((v) => noNegativeZero(Math.trunc(checked(finiteNumber, 'a number')(v))), same),
+  numberToInt: (): Rule<number> => makeRule(readNumberToInt, same, undefined, false, Kind.NumberToInt),
 
   /** Any number, held as a real. */
-  numberToReal: (): Rule<number> => makeRule(checked(finiteNumber, 'a number'), same),
+  numberToReal: (): Rule<number> => makeRule(readReal, same, undefined, false, Kind.Real),
 
   /** An integer, a real cut toward zero, or a numeric text; other texts are absent; else the converter fails. */
   tolerantInt: (): Rule<number> =>
@@ -267,12 +317,12 @@ export const rules = {
   /** Only the literal true is true; anything else, missing included, is false. Never fails. */
   trueTest: (): Rule<boolean, true> => makeRule((v) => v === true, same).withDefault(false),
 
-  text: (): Rule<string> => makeRule(checked(z.string(), 'a text'), same),
+  text: (): Rule<string> => makeRule(readText, same, undefined, false, Kind.Text),
 
   /** A text unchanged; any other value as its text. */
   anyAsText: (): Rule<string> => makeRule(textOf, same),
 
-  flag: (): Rule<boolean> => makeRule(checked(z.boolean(), 'true or false'), same),
+  flag: (): Rule<boolean> => makeRule(readFlag, same, undefined, false, Kind.Flag),
 
   /** Any JSON value, held exactly as decoded. */
   anyJson: (): Rule<unknown> => makeRule((v) => v, same),
@@ -283,10 +333,8 @@ export const rules = {
   /** An ISO 8601 date-time text; another kind or an unreadable text fails. */
   strictDateTime: (): Rule<Date> =>
     makeRule((v) => {
-      const text = checked(z.string(), 'a date-time text')(v);
-      const date = parseIsoDateTime(text);
-      if (!date) throw new ReadFailure(`expected a date-time text, got ${jsonKind(v)}`);
-      return date;
+      const date = typeof v === 'string' ? parseIsoDateTime(v) : undefined;
+      return date ?? fail('a date-time text', v);
     }, writeIsoDateTime),
 
   /** A nested object read by its record; another kind fails. */
@@ -357,24 +405,217 @@ export function debugString(name: string, pairs: readonly (readonly [string, unk
   return `${name}{${body}}`;
 }
 
+interface ShapeNode {
+  /** The next key is present, or absent. */
+  held?: ShapeNode;
+  left?: ShapeNode;
+  /** At the last key: a record with this set of keys, which new records are copied from. */
+  template?: Json;
+  site: number;
+  readonly depth: number;
+  readonly parent: ShapeNode | undefined;
+  readonly present: boolean;
+}
+
+// Adding keys one by one under computed names would turn a record of more than a few keys into a
+// slow hash map. Records are instead copied from a template of the same keys made by JSON.parse,
+// which has fast properties, and only then filled in.
+class ShapeTree {
+  readonly root: ShapeNode = { depth: 0, parent: undefined, present: false, site: 0 };
+  private nodes = 0;
+
+  constructor(private readonly names: readonly string[]) {}
+
+  /** The node after one more key; none when too many key sets have been seen. */
+  step(node: ShapeNode, present: boolean): ShapeNode | undefined {
+    const next = present ? node.held : node.left;
+    if (next !== undefined) return next;
+    if (this.nodes >= MAX_SHAPE_NODES) return undefined;
+    this.nodes++;
+    const made: ShapeNode = { depth: node.depth + 1, parent: node, present, site: 0 };
+    if (present) node.held = made;
+    else node.left = made;
+    return made;
+  }
+
+  /** An object to fill: a copy of the key set's template, or an empty object past the limit. */
+  start(node: ShapeNode | undefined): Json {
+    if (node === undefined) return {};
+    if (node.template === undefined) this.makeTemplate(node);
+    return copyAt(node.site, node.template as Json);
+  }
+
+  private makeTemplate(node: ShapeNode): void {
+    const held: string[] = [];
+    for (let at: ShapeNode = node; at.parent !== undefined; at = at.parent)
+      if (at.present) held.push(this.names[at.depth - 1]);
+    held.reverse();
+    const like = (value: unknown) => JSON.stringify(Object.fromEntries(held.map((k) => [k, value])));
+    // Fields that have held a text and a real take any value later without reshaping the record.
+    JSON.parse(like(''));
+    JSON.parse(like(0.5));
+    node.template = JSON.parse(like(null)) as Json;
+    node.site = nextSite++ % COPY_SITES;
+  }
+}
+
+// Each spread below is a copy site of its own, which stays fast while it sees at most a few key
+// sets; one shared site would see them all and fall back to the slow generic copy.
+const COPY_SITES = 32;
+let nextSite = 0;
+
+function copyAt(site: number, template: Json): Json {
+  switch (site) {
+    case 0:
+      return { ...template };
+    case 1:
+      return { ...template };
+    case 2:
+      return { ...template };
+    case 3:
+      return { ...template };
+    case 4:
+      return { ...template };
+    case 5:
+      return { ...template };
+    case 6:
+      return { ...template };
+    case 7:
+      return { ...template };
+    case 8:
+      return { ...template };
+    case 9:
+      return { ...template };
+    case 10:
+      return { ...template };
+    case 11:
+      return { ...template };
+    case 12:
+      return { ...template };
+    case 13:
+      return { ...template };
+    case 14:
+      return { ...template };
+    case 15:
+      return { ...template };
+    case 16:
+      return { ...template };
+    case 17:
+      return { ...template };
+    case 18:
+      return { ...template };
+    case 19:
+      return { ...template };
+    case 20:
+      return { ...template };
+    case 21:
+      return { ...template };
+    case 22:
+      return { ...template };
+    case 23:
+      return { ...template };
+    case 24:
+      return { ...template };
+    case 25:
+      return { ...template };
+    case 26:
+      return { ...template };
+    case 27:
+      return { ...template };
+    case 28:
+      return { ...template };
+    case 29:
+      return { ...template };
+    case 30:
+      return { ...template };
+    default:
+      return { ...template };
+  }
+}
+
+// Enough for a few hundred key sets of the widest record.
+const MAX_SHAPE_NODES = 20_000;
+
 /** Declares a record by its ordered key table; see the top of this file. */
 export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordDefinition<S> {
   const entries = Object.entries(keys);
+  const names = entries.map(([key]) => key);
+  const parts = entries.map(([, rule]) => (rule as unknown as { [PARTS]: RuleParts })[PARTS]);
+  // A key that Object.prototype also has must be checked as the object's own; others need no check.
+  const inherited = names.map((key) => key in Object.prototype);
+  const count = names.length;
+  const slots = new Map(names.map((key, at) => [key, at]));
+  const shapes = new ShapeTree(names);
+  let scratch: unknown[] | undefined = new Array(count);
   const fromJson = (json: unknown): RecordOf<S> => {
     if (!isJsonObject(json)) throw new TypeError(`${name}: expected a JSON object, got ${jsonKind(json)}`);
-    const out: Json = {};
-    for (const [key, rule] of entries) {
-      let value: unknown;
-      try {
-        value = rule.read(Object.hasOwn(json, key) ? json[key] : undefined);
-      } catch (e) {
-        // Kind failures name their place; other failures (the converter's format error, a
-        // nested record's own message) pass through as they are.
-        if (e instanceof ReadFailure) throw new TypeError(`${name}.${key}: ${e.message}`);
-        throw e;
+    // A nested read of the same record (or a custom reader calling it) gets values of its own.
+    const values = scratch ?? new Array<unknown>(count);
+    scratch = undefined;
+    let node: ShapeNode | undefined = shapes.root;
+    let i = 0;
+    if (Object.getPrototypeOf(json) === Object.prototype) {
+      // Walking the object's own keys is much faster than looking each listed key up by name.
+      for (const key in json) {
+        const at = slots.get(key);
+        if (at !== undefined) values[at] = json[key];
       }
-      if (value !== undefined) out[key] = value;
+    } else {
+      for (; i < count; i++) {
+        const key = names[i];
+        if (!inherited[i] || Object.hasOwn(json, key)) values[i] = json[key];
+      }
+      i = 0;
     }
+    try {
+      for (; i < count; i++) {
+        const part = parts[i];
+        let value = values[i];
+        if (value === undefined || value === null) {
+          value = part.absent === Absent.Nothing ? undefined : fallback(part);
+        } else {
+          switch (part.kind) {
+            case Kind.Text:
+              if (typeof value !== 'string') fail('a text', value);
+              break;
+            case Kind.Real:
+              if (typeof value !== 'number' || !Number.isFinite(value)) fail('a number', value);
+              break;
+            case Kind.Flag:
+              if (typeof value !== 'boolean') fail('true or false', value);
+              break;
+            case Kind.Whole:
+              value = readWhole(value);
+              break;
+            case Kind.NumberToInt:
+              value = readNumberToInt(value);
+              break;
+            default:
+              value = part.readPresent(value);
+              // A tolerant reader's "unreadable" is absent too, so it takes the default as well.
+              if (value === undefined && part.absent !== Absent.Nothing) value = fallback(part);
+          }
+        }
+        values[i] = value;
+        if (node !== undefined) node = shapes.step(node, value !== undefined);
+      }
+    } catch (e) {
+      values.fill(undefined);
+      scratch = values;
+      // Kind failures name their place; other failures (the converter's format error, a
+      // nested record's own message) pass through as they are.
+      if (e instanceof ReadFailure) throw new TypeError(`${name}.${names[i]}: ${e.message}`);
+      throw e;
+    }
+    const out = shapes.start(node);
+    for (i = 0; i < count; i++) {
+      const value = values[i];
+      if (value !== undefined) {
+        out[names[i]] = value;
+        values[i] = undefined;
+      }
+    }
+    scratch = values;
     return out as RecordOf<S>;
   };
   const toJson = (record: Partial<RecordOf<S>>): Json => {
@@ -397,7 +638,9 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
     toJson,
     listFromJson: (json) => {
       if (!Array.isArray(json)) throw new TypeError(`${name} list: expected a list, got ${jsonKind(json)}`);
-      return json.map(fromJson);
+      const out = new Array<RecordOf<S>>(json.length);
+      for (let i = 0; i < json.length; i++) out[i] = fromJson(json[i]);
+      return out;
     },
     toDebugString: (record, only) =>
       debugString(
