@@ -356,11 +356,13 @@ export const rules = {
     ),
 
   /** A list of objects and nulls; a null stays an empty entry, any other element fails. */
-  objectsOrNulls: <T>(codec: RecordCodec<T>): Rule<(T | null)[]> =>
-    makeRule(
-      listOf((e) => (e === null ? null : nestedReader(codec)(e))),
+  objectsOrNulls: <T>(codec: RecordCodec<T>): Rule<(T | null)[]> => {
+    const readElement = nestedReader(codec);
+    return makeRule(
+      listOf((e) => (e === null ? null : readElement(e))),
       (list) => list.map((e) => (e === null || e === undefined ? null : codec.toJson(e as Partial<T>))),
-    ),
+    );
+  },
 
   /** A rule of one's own: `read` gets a present (non-null) value and may throw. */
   custom: <T>(read: (value: unknown) => T | undefined, write: (value: T) => unknown = same): Rule<T> =>
@@ -545,6 +547,8 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
   const inherited = names.map((key) => key in Object.prototype);
   const count = names.length;
   const slots = new Map(names.map((key, at) => [key, at]));
+  const seenKeys: string[] = [];
+  const seenSlots: (number | undefined)[] = [];
   const shapes = new ShapeTree(names);
   let scratch: unknown[] | undefined = new Array(count);
   const fromJson = (json: unknown): RecordOf<S> => {
@@ -556,8 +560,18 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
     let i = 0;
     if (Object.getPrototypeOf(json) === Object.prototype) {
       // Walking the object's own keys is much faster than looking each listed key up by name.
+      // Replies list their keys in the same order record after record: the key seen at each
+      // place last time is checked first, before the lookup by name.
+      let place = 0;
       for (const key in json) {
-        const at = slots.get(key);
+        let at: number | undefined;
+        if (seenKeys[place] === key) at = seenSlots[place];
+        else {
+          at = slots.get(key);
+          seenKeys[place] = key;
+          seenSlots[place] = at;
+        }
+        place++;
         if (at !== undefined) values[at] = json[key];
       }
     } else {
