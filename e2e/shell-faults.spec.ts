@@ -1,16 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
+import { drawnIcons, outline } from './materialIcons';
 import { signInThroughUi } from './signInThroughUi';
-
-const ICONS = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'node_modules',
-  '@material-design-icons',
-  'svg',
-);
 
 test('a number pasted over the whole phone field replaces it', async ({ page }) => {
   await page.goto('/');
@@ -37,12 +27,6 @@ test('a code pasted with a blank keeps its four digits', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
 });
 
-/** The outline of a Material icon, as its file in the icon set draws it. */
-function outline(style: string, name: string): string {
-  const svg = readFileSync(join(ICONS, style, `${name}.svg`), 'utf8');
-  return /\sd="([^"]+)"/.exec(svg)?.[1] ?? name;
-}
-
 test('the notification kinds show their Material icons', async ({ page }) => {
   await page.addInitScript(() => {
     class GrantedNotification {
@@ -58,16 +42,7 @@ test('the notification kinds show their Material icons', async ({ page }) => {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('No notifications yet')).toBeVisible();
-  const drawn = async () =>
-    (
-      await page
-        .locator('ion-icon')
-        .evaluateAll((els) =>
-          els.map((e) => e.getAttribute('src') ?? String((e as unknown as { icon?: string }).icon ?? '')),
-        )
-    )
-      .map((src) => (src.startsWith('data:') ? decodeURIComponent(src) : src))
-      .join(' ');
+  const drawn = () => drawnIcons(page.locator('body'));
   for (const name of ['notifications_none', 'refresh', 'clear_all']) {
     expect(await drawn()).toContain(outline('outlined', name));
   }

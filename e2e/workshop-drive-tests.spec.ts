@@ -1,18 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { signInThroughUi } from './signInThroughUi';
-
-/** Opens the drive tests of the job received at the workshop, as a workshop user. */
-async function openDriveTests(page: Page, national: string) {
-  await page.goto('/');
-  await signInThroughUi(page, national);
-  await page
-    .getByRole('button', { name: /Workshop Jobs/ })
-    .first()
-    .click();
-  await page.locator('.ws-item:visible').filter({ hasText: 'AS-3345-20' }).click();
-  await page.getByRole('button', { name: 'Test Drive', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Drive Tests' })).toBeVisible();
-}
+import { openDriveTests } from './workshopHelpers';
 
 const row = (page: Page, ref: string) => page.locator('.ws-card:visible').filter({ hasText: ref });
 const actions = (page: Page) => page.locator('.ws-buttons:visible button');

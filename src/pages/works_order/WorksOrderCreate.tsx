@@ -1,4 +1,5 @@
 import { IonIcon, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import attachmentIcon from '@material-design-icons/svg/outlined/attachment.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
@@ -197,6 +198,7 @@ export function WorksOrderCreate() {
         {errors.vehicle && <div className="wo-error">{errors.vehicle}</div>}
         <FieldLabel>Service Type</FieldLabel>
         <IonSelect
+          toggleIcon={arrowDropDown}
           className="wo-input"
           aria-label="Service Type"
           interface="popover"

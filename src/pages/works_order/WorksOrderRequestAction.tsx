@@ -1,4 +1,5 @@
 import { IonIcon, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import checklist from '@material-design-icons/svg/outlined/checklist.svg';
@@ -341,6 +342,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
           Service Type
         </label>
         <IonSelect
+          toggleIcon={arrowDropDown}
           id="wo-action-type"
           className="wo-input"
           aria-label="Service Type"

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { Api } from '../../api';
 import { getCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
@@ -6,6 +7,8 @@ import { ModernTabShell } from '../../widget/modern_tab_shell';
 import { textOf } from './workshop_logic';
 import { nestedText, WORKSHOP_APPROVER_GROUP } from './workshop_texts';
 import './workshop.css';
+import checkIcon from '@material-design-icons/svg/outlined/check.svg';
+import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 
 type Row = Record<string, unknown>;
 
@@ -46,7 +49,7 @@ export function RequestLine({
       </div>
       {onRemove && (
         <button type="button" className="ws-line__remove" aria-label={`Remove ${name}`} onClick={onRemove}>
-          ✕
+          <IonIcon src={closeIcon} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -126,7 +129,8 @@ export function MaterialRequestDetailPage({ request }: { request: Row }) {
                 style={{ background: '#66BB6A' }}
                 onClick={() => void run('Are you sure you want to approve this request?', approve)}
               >
-                ✓ Approve
+                <IonIcon src={checkIcon} aria-hidden="true" />
+                Approve
               </button>
             )}
           </div>

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { type ReactNode, useState } from 'react';
 import { usePage } from '../../utils/navigation';
@@ -115,7 +116,8 @@ export function MaterialSelectPage({ requestId, materials }: { requestId: string
             )}
             <div className="ws-buttons">
               <button type="button" className="ws-button" style={{ background: '#66BB6A' }} onClick={add}>
-                + Add to selected
+                <IonIcon src={addIcon} aria-hidden="true" />
+                Add to selected
               </button>
             </div>
           </PickSheet>

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
@@ -8,6 +9,8 @@ import { ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestLine } from './MaterialRequestDetailPage';
 import { textOf } from './workshop_logic';
 import './workshop.css';
+import addIcon from '@material-design-icons/svg/outlined/add.svg';
+import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 
 type Row = Record<string, unknown>;
 
@@ -98,7 +101,8 @@ export function NewMaterialRequestPage({
               style={{ background: '#BDBDBD' }}
               onClick={() => void addMaterial()}
             >
-              + Add Material
+              <IonIcon src={addIcon} aria-hidden="true" />
+              Add Material
             </button>
             {cart.length > 0 && warehouse && (
               <button
@@ -107,7 +111,8 @@ export function NewMaterialRequestPage({
                 style={{ background: '#66BB6A' }}
                 onClick={() => void send()}
               >
-                ✓ Submit
+                <IonIcon src={checkIcon} aria-hidden="true" />
+                Submit
               </button>
             )}
           </div>

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { Api } from '../../api';
 import { usePage } from '../../utils/navigation';
@@ -6,6 +7,7 @@ import { PickSheet } from './MaterialSelectPage';
 import { searchRows, textOf } from './workshop_logic';
 import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
 import './workshop.css';
+import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 
 type Row = Record<string, unknown>;
 
@@ -41,7 +43,8 @@ export function WarehouseSelectPage() {
               style={{ background: '#66BB6A' }}
               onClick={() => void page.pop(tapped)}
             >
-              ✓ Select Warehouse
+              <IonIcon src={checkIcon} aria-hidden="true" />
+              Select Warehouse
             </button>
           </PickSheet>
         )

@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
 import { getCurrentUser } from '../../utils/currentUser';
@@ -43,6 +44,7 @@ export function WorksOrderDriveTestCompleteRequest({ driveTest }: { driveTest: R
           >
             <span style={{ flex: 1 }}>{testResult}</span>
             <IonSelect
+              toggleIcon={arrowDropDown}
               aria-label="Select Test Outcome"
               interface="popover"
               value={null}

@@ -1,3 +1,7 @@
+import { IonIcon } from '@ionic/react';
+import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
+import checkIcon from '@material-design-icons/svg/outlined/check.svg';
+import exitIcon from '@material-design-icons/svg/outlined/exit_to_app.svg';
 import { Api } from '../../api';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -15,6 +19,13 @@ const COLOURS: Record<DriveTestButton, string> = {
   Cancel: '#EF5350',
   Approve: '#66BB6A',
   Reject: '#EF5350',
+};
+
+const ICONS: Record<DriveTestButton, string> = {
+  End: exitIcon,
+  Cancel: cancelIcon,
+  Approve: checkIcon,
+  Reject: exitIcon,
 };
 
 /** One drive test and the actions the user may take on it. */
@@ -69,6 +80,7 @@ export function WorksOrderDriveTestDetail({ driveTest }: { driveTest: Row }) {
                 style={{ background: COLOURS[button] }}
                 onClick={() => void tap(button)}
               >
+                <IonIcon src={ICONS[button]} aria-hidden="true" />
                 {button}
               </button>
             ))}

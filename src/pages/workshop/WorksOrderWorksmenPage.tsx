@@ -10,6 +10,8 @@ import { type RequestListControl, RequestListPage } from '../../widget/RequestLi
 import { textOf } from './workshop_logic';
 import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
 import './workshop.css';
+import checkIcon from '@material-design-icons/svg/outlined/check.svg';
+import removeIcon from '@material-design-icons/svg/outlined/remove.svg';
 
 type Worksman = Record<string, unknown>;
 
@@ -114,7 +116,8 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
                   style={{ background: '#66BB6A' }}
                   onClick={() => void act(sheet)}
                 >
-                  ✓ Assign Job
+                  <IonIcon src={checkIcon} aria-hidden="true" />
+                  Assign Job
                 </button>
               ) : (
                 <button
@@ -123,7 +126,8 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
                   style={{ background: '#EF5350' }}
                   onClick={() => void act(sheet)}
                 >
-                  − Remove
+                  <IonIcon src={removeIcon} aria-hidden="true" />
+                  Remove
                 </button>
               )}
             </div>

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
@@ -7,6 +8,7 @@ import { WorkshopRowCard } from './WorkshopWorkOrderMaterialRequests';
 import { searchRows, textOf } from './workshop_logic';
 import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
 import './workshop.css';
+import addIcon from '@material-design-icons/svg/outlined/add.svg';
 
 type Row = Record<string, unknown>;
 
@@ -39,7 +41,8 @@ export function WorkshopWorkOrderTestDrive({ worksOrder }: { worksOrder: WorksOr
           style={{ background: '#FFCA00', color: '#000', minWidth: 300, height: 60, alignSelf: 'center' }}
           onClick={() => void nav.push('NewWorksOrderDriveTestRequest', { worksOrder })}
         >
-          + Request Test Drive
+          <IonIcon src={addIcon} aria-hidden="true" />
+          Request Test Drive
         </button>
       }
       rowKey={(r, index) => textOf(r.Id) || `test-${index}`}
