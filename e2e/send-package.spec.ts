@@ -86,14 +86,21 @@ test('a package goes from the current position to a saved office and is posted o
   const summaryMap = page.getByRole('region', { name: 'Delivery route' });
   await expect(summaryMap.locator('[data-marker-id="destination"]')).toHaveCount(1);
   await expect(summaryMap.locator('[data-location-dot]')).toHaveCount(0);
+  // The request log leaves out the receiver's code, so the whole body is read as the browser sent it.
+  const posted = page.waitForRequest((r) => r.url().endsWith('/RequestPackageDelivery'));
   await page.getByRole('button', { name: 'Confirm Delivery' }).click();
   await expect(page.getByRole('heading', { name: 'Order Placed' })).toBeVisible();
+  const wire = JSON.parse((await posted).postData() ?? '{}');
+  expect(Object.keys(wire)).toHaveLength(71);
+  expect(wire.DeliveryReceiverOTP).toBeNull();
 
   const posts = backend.ctx.log.entries.filter(
     (e) => e.method === 'POST' && e.path === '/api/VehicleRequisitions/RequestPackageDelivery',
   );
   expect(posts).toHaveLength(1);
-  expect(JSON.parse(posts[0].body ?? '{}')).toMatchObject({
+  expect(posts[0].headers.authorization).toMatch(/^Basic /);
+  const sent = JSON.parse(posts[0].body ?? '{}');
+  expect(sent).toMatchObject({
     RequisitionType: 'DELIVERY',
     DeliveryType: 'EXTERNAL',
     RequestedByUserId: 1,
@@ -107,8 +114,77 @@ test('a package goes from the current position to a saved office and is posted o
     PurposeOfJourney: 'Signed contracts',
   });
   // The picked day at the time the picker opened, written as local time.
-  expect(JSON.parse(posts[0].body ?? '{}').ExpectedStartingDate).toMatch(/^2026-03-12T14:3\d:\d\d\.\d{3}$/);
+  expect(sent.ExpectedStartingDate).toMatch(/^2026-03-12T14:3\d:\d\d\.\d{3}$/);
+  const refNo = (backend.ctx.store.list('requisitions')[0] as { RefNo: string }).RefNo;
+
+  // Tracking takes the success page's place; Back returns to the summary, which cannot post again.
+  await page.getByRole('button', { name: 'Track Delivery' }).click();
+  await expect(page.getByRole('region', { name: 'Requisition map' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Delivery Summary' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm Delivery' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Send Package' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Trips' }).click();
+  await expect(page.locator('.request-card-shell:visible').filter({ hasText: refNo })).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
+});
+
+/** Fills the page with a current-position pickup, the head office, an external recipient and today. */
+async function fillAndReview(page: Page) {
+  await expect(tile(page, 'Pickup point')).toContainText('Selected');
+  await tile(page, 'Destination').click();
+  await page.getByRole('button', { name: 'Select Office' }).click();
+  await page.getByRole('list', { name: 'Known locations' }).getByText('Head Office', { exact: true }).click();
+  await page.getByRole('button', { name: /^External/ }).click();
+  await page.getByLabel('Recipient Name', { exact: true }).fill('Ama Serwaa');
+  await page.getByLabel('Recipient Phone Number', { exact: true }).fill('0201112233');
+  await page.getByLabel('Package Details', { exact: true }).fill('Signed contracts');
+  for (const field of ['Schedule Date', 'Schedule Time']) {
+    await page.getByLabel(field, { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await page.getByRole('button', { name: 'Review Delivery Request' }).click();
+  await expect(page.getByRole('heading', { name: 'Delivery Summary' })).toBeVisible();
+}
+
+test('a refused, failed or unanswered post says so in "Response" and keeps the summary', async ({
+  page,
+  backend,
+}) => {
+  const path = '/api/VehicleRequisitions/RequestPackageDelivery';
+  await page.clock.install();
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page
+    .getByRole('list', { name: 'Quick Access' })
+    .getByRole('button', { name: /Send Package/ })
+    .click();
+  await fillAndReview(page);
+  const confirm = page.getByRole('button', { name: 'Confirm Delivery' });
+  const response = page.getByRole('alertdialog');
+
+  for (const [fault, text] of [
+    [{ kind: 'refused', message: 'Schedule is outside working hours' }, 'Schedule is outside working hours'],
+    [{ status: 500, body: 'down' }, 'An error occurred while adding vehicle requisition.'],
+  ] as const) {
+    backend.ctx.faults.add({ path, ...fault });
+    await confirm.click();
+    await expect(response).toContainText('Response');
+    await expect(response).toContainText(text);
+    await response.getByRole('button', { name: 'Ok' }).click();
+    await expect(response).toHaveCount(0);
+    await expect(page.getByText('Ama Serwaa')).toBeVisible();
+  }
+
+  backend.ctx.faults.add({ path, delayMs: 60_000 });
+  await confirm.click();
+  await page.clock.runFor(30_000);
+  await expect(response).toContainText('Request timed out');
+  await response.getByRole('button', { name: 'Ok' }).click();
+  await expect(confirm).toBeEnabled();
+  await expect(page.getByRole('heading', { name: 'Order Placed' })).toHaveCount(0);
 });
 
 test.describe('without a location', () => {
