@@ -1,12 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import shield from '@material-design-icons/svg/outlined/shield.svg';
-import { type ChangeEvent, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useReducer, useRef, useState } from 'react';
 import { useAction } from '../queries/useAction';
-import { applyFormatters, phoneNumberFormatters } from '../utils/formatters/phone_number_input_formatter';
+import { phoneNumberFormatters } from '../utils/formatters/phone_number_input_formatter';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator, usePage } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
+import { useFormattedInput } from '../widget/text_fields/formatted_input';
 import { LogoTile, requestOtp, SignInFrame } from './sign_in_kit';
 
 function validatePhoneNumber(text: string): string | undefined {
@@ -26,18 +27,9 @@ export function LoginPage() {
   const codeRequest = useAction(requestOtp, { silent: true });
   const busy = codeRequest.running;
   const phoneNumber = useRef('');
-  const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
+  const formatted = useFormattedInput(phoneNumberFormatters);
   const shownText = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  // The formatters place the caret; put it back after React writes the shaped text.
-  useLayoutEffect(() => {
-    if (caret.current !== null && input.current && document.activeElement === input.current) {
-      input.current.setSelectionRange(caret.current, caret.current);
-    }
-    caret.current = null;
-  });
 
   const validate = (text: string) => {
     const error = validatePhoneNumber(text);
@@ -46,42 +38,14 @@ export function LoginPage() {
     redraw();
   };
 
-  // The selection before an edit, so a paste over a selection replaces it. The browser tells it
-  // just before the edit lands.
-  const selection = useRef({ start: 0, end: 0 });
-  useLayoutEffect(() => {
-    const el = input.current;
-    if (!el) return;
-    const before = () => {
-      selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-    };
-    el.addEventListener('beforeinput', before);
-    return () => el.removeEventListener('beforeinput', before);
-  }, []);
-
   // A caret move (tapping into the field) checks the field too, as a text change does.
-  const onSelect = () => {
-    const el = input.current;
-    if (el) selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
-    validate(shownText.current);
-  };
+  const onSelect = () => validate(shownText.current);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const el = e.target;
-    const next = applyFormatters(
-      phoneNumberFormatters,
-      {
-        text: phone,
-        caret: Math.min(selection.current.end, phone.length),
-        selected: Math.max(0, Math.min(selection.current.end, phone.length) - selection.current.start),
-      },
-      { text: el.value, caret: el.selectionStart ?? el.value.length },
-    );
-    caret.current = next.caret;
-    selection.current = { start: next.caret, end: next.caret };
-    shownText.current = next.text;
-    setPhone(next.text);
-    validate(next.text);
+    const next = formatted.edit(phone, e.target);
+    shownText.current = next;
+    setPhone(next);
+    validate(next);
   };
 
   const loginCallback = useCallback(() => {
@@ -137,7 +101,7 @@ export function LoginPage() {
           <span className="phone-prefix">+233</span>
           <input
             id="login-phone"
-            ref={input}
+            ref={formatted.ref}
             type="tel"
             inputMode="numeric"
             autoComplete="tel-national"

@@ -8,12 +8,12 @@ import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
-import { applyFormatters } from '../../utils/formatters/phone_number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { SearchableDropdown } from '../../widget/dropdowns/searchable_dropdown';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
+import { useFormattedInput } from '../../widget/text_fields/formatted_input';
 import { CouponWidget } from './CouponWidget';
 import {
   determineCurrentLatLng,
@@ -96,6 +96,8 @@ const EMPTY: DispenseForm = {
   location: '',
 };
 
+const QUANTITY_FORMATTERS = [decimalTwoPlacesFormatter];
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ModernSectionCard>
@@ -153,6 +155,7 @@ export function FuelDispenseScreen() {
   const nav = useNavigator();
   const dialogs = useFuelDialogs();
   const [form, setForm] = useState<DispenseForm>(EMPTY);
+  const quantityInput = useFormattedInput(QUANTITY_FORMATTERS);
   const formRef = useRef(form);
   formRef.current = form;
   const [dispensingId, setDispensingId] = useState(() => crypto.randomUUID());
@@ -453,16 +456,9 @@ export function FuelDispenseScreen() {
                     className="app-field__input"
                     inputMode="decimal"
                     aria-label="Quantity"
+                    ref={quantityInput.ref}
                     value={form.quantity}
-                    onChange={(e) => {
-                      const text = e.target.value;
-                      const next = applyFormatters(
-                        [decimalTwoPlacesFormatter],
-                        { text: form.quantity, caret: form.quantity.length },
-                        { text, caret: text.length },
-                      );
-                      update({ quantity: next.text });
-                    }}
+                    onChange={(e) => update({ quantity: quantityInput.edit(form.quantity, e.target) })}
                   />
                 </div>
               </Section>

@@ -1,11 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useId, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import {
-  applyFormatters,
-  type TextInputFormatter,
-} from '../../utils/formatters/phone_number_input_formatter';
+import type { TextInputFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import '../widgets.css';
+import { useFormattedInput } from './formatted_input';
 
 /** A form validator: the error text to show, or nothing when the value is fine. */
 export type Validator = (value: string) => string | null | undefined;
@@ -104,24 +102,6 @@ export interface AppTextFieldProps<T extends FieldValues> {
   disabled?: boolean;
 }
 
-/** The edited text after the formatters, given the text before the edit. */
-export function formattedEdit(
-  formatters: TextInputFormatter[] | undefined,
-  old: string,
-  input: HTMLInputElement,
-): string {
-  if (!formatters?.length) return input.value;
-  const caret = input.selectionStart ?? input.value.length;
-  const next = applyFormatters(formatters, { text: old, caret: old.length }, { text: input.value, caret });
-  if (next.text !== input.value) {
-    // The browser would put the caret at the end once React writes the shaped text back.
-    requestAnimationFrame(() => {
-      if (document.activeElement === input) input.setSelectionRange(next.caret, next.caret);
-    });
-  }
-  return next.text;
-}
-
 /** A labelled outlined text field of a form. */
 export function AppTextField<T extends FieldValues>({
   label = '',
@@ -143,6 +123,15 @@ export function AppTextField<T extends FieldValues>({
   // Taken once when the field starts; there is no show/hide control.
   const [obscured] = useState(obscureText);
   const { field, error } = useTextField(control, name, validator);
+  const formatted = useFormattedInput(inputFormatters);
+  const fieldRef = field.ref;
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      fieldRef(el);
+      return formatted.ref(el);
+    },
+    [fieldRef, formatted.ref],
+  );
   const keyboard = keyboards[keyboardType];
   return (
     <div className="app-field">
@@ -150,7 +139,7 @@ export function AppTextField<T extends FieldValues>({
       <FieldBox error={error} errorId={`${id}-error`} fillColor={fillColor} verticalInset={verticalInset}>
         <input
           id={id}
-          ref={field.ref}
+          ref={ref}
           name={field.name}
           className="app-field__input"
           type={obscured ? 'password' : keyboard.type}
@@ -162,9 +151,7 @@ export function AppTextField<T extends FieldValues>({
           readOnly={readOnly}
           disabled={disabled}
           value={String(field.value ?? '')}
-          onChange={(e) =>
-            field.onChange(formattedEdit(inputFormatters, String(field.value ?? ''), e.target))
-          }
+          onChange={(e) => field.onChange(formatted.edit(String(field.value ?? ''), e.target))}
           onBlur={field.onBlur}
           onClick={onTap}
         />

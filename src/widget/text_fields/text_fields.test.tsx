@@ -1,8 +1,10 @@
 import calendarToday from '@material-design-icons/svg/outlined/calendar_today.svg';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
+import { phoneNumberFormatters } from '../../utils/formatters/phone_number_input_formatter';
 import { AppTextArea } from './app_text_area';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 
@@ -97,6 +99,31 @@ describe('AppTextField', () => {
     fireEvent.click(input);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(container.querySelector('ion-icon.app-field__suffix')).not.toBeNull();
+  });
+});
+
+describe('AppTextField with the phone formatters', () => {
+  const phoneField = () => textField({ keyboardType: 'phone', inputFormatters: phoneNumberFormatters });
+
+  it.each([
+    ['a number pasted over the whole selected number replaces it', '241000005', '241000005'],
+    ['a pasted national number loses its 0 after the cut to nine', '0241000005', '24100000'],
+  ])('%s', async (_name, pasted, shown) => {
+    const user = userEvent.setup();
+    render(phoneField());
+    const field = screen.getByPlaceholderText('Receiver name') as HTMLInputElement;
+    await user.type(field, '241000002');
+    field.setSelectionRange(0, field.value.length);
+    await user.paste(pasted);
+    expect(field).toHaveValue(shown);
+  });
+
+  it('refuses a digit typed into a full number', async () => {
+    const user = userEvent.setup();
+    render(phoneField());
+    const field = screen.getByPlaceholderText('Receiver name');
+    await user.type(field, '2410000027');
+    expect(field).toHaveValue('241000002');
   });
 });
 
