@@ -5,7 +5,7 @@ import { type ChangeEvent, useCallback, useReducer, useRef, useState } from 'rea
 import { useAction } from '../queries/useAction';
 import { phoneNumberFormatters } from '../utils/formatters/phone_number_input_formatter';
 import { MySharedPref } from '../utils/MySharedPref';
-import { useNavigator, usePage } from '../utils/navigation';
+import { useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
 import { useFormattedInput } from '../widget/text_fields/formatted_input';
 import { LogoTile, requestOtp, SignInFrame } from './sign_in_kit';
@@ -20,11 +20,10 @@ function validatePhoneNumber(text: string): string | undefined {
 /** Sign-in by phone number: asks the backend to text a one-time code, then opens the code page. */
 export function LoginPage() {
   const navigator = useNavigator();
-  const page = usePage();
   const [phone, setPhone] = useState('');
   const [isValid, setIsValid] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
-  const codeRequest = useAction(requestOtp, { silent: true });
+  const codeRequest = useAction(requestOtp, { silent: true, whilePageOpen: true });
   const busy = codeRequest.running;
   const phoneNumber = useRef('');
   const formatted = useFormattedInput(phoneNumberFormatters);
@@ -55,7 +54,7 @@ export function LoginPage() {
   const generateOtp = async (number: string) => {
     const outcome = await codeRequest.run(number);
     // A second tap while a request runs, or an answer after the page closed, does nothing.
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     if (outcome.value) {
       void navigator.push('OtpPage', { phoneNumber: number, loginCallback });
     } else {

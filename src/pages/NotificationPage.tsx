@@ -22,7 +22,7 @@ import { useAction } from '../queries/useAction';
 import { useLoad } from '../queries/useLoad';
 import { useCurrentUser } from '../utils/currentUser';
 import { LOCAL_DATE_TIME, parseDate, timeAgo } from '../utils/dates';
-import { type ScreenName, useNavigator, usePage } from '../utils/navigation';
+import { type ScreenName, useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../widget/modern_tab_shell';
 import { RequestListStateView } from '../widget/request_page_widgets';
@@ -69,7 +69,6 @@ const APPROVER_GROUPS = new Set([2, 5]);
 /** The page "Notifications": what this device stored for the signed-in user, newest first. */
 export function NotificationsActivity() {
   const navigator = useNavigator();
-  const page = usePage();
   const user = useCurrentUser();
   const userId = user?.Id === undefined || user.Id === null ? undefined : String(user.Id);
   const notifications = useLoad({
@@ -92,14 +91,14 @@ export function NotificationsActivity() {
       await notifications.refresh();
       return cleared;
     },
-    { silent: true },
+    { silent: true, whilePageOpen: true },
   );
   const clearing = clear.running;
 
   const clearAllNotifications = async () => {
     if (!userId) return;
     const outcome = await clear.run(userId);
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     if (outcome.value) snackBar.show('Notifications cleared', 'success');
     else snackBar.show('The notifications could not be cleared.', 'error');
   };

@@ -1,12 +1,23 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test/deferred';
 import { QueryWrapper } from '../test/queryWrapper';
+import { renderAsFirstPage } from '../test/test_helpers';
+import { appNavigator } from '../utils/navigation';
 import { progressDialog } from '../utils/progressDialog';
 import { snackBar } from '../utils/snackBar';
 import { useAction } from './useAction';
 
 afterEach(() => vi.restoreAllMocks());
+
+function Writer({ write, outcomes }: { write: () => Promise<number>; outcomes: Promise<unknown>[] }) {
+  const action = useAction(write, { whilePageOpen: true });
+  return (
+    <button type="button" onClick={() => outcomes.push(action.run())}>
+      Save
+    </button>
+  );
+}
 
 describe('useAction', () => {
   it('runs a write once: a second tap while it runs is skipped', async () => {
@@ -76,5 +87,41 @@ describe('useAction', () => {
     reply.resolve(7);
     await expect(outcome).resolves.toEqual({ status: 'done', value: 7 });
     expect(progressDialog.current()).toBeUndefined();
+  });
+
+  describe('with whilePageOpen', () => {
+    /** A pushed page whose button runs the write and hands the outcome out. */
+    async function runOnPushedPage(write: () => Promise<number>, outcomes: Promise<unknown>[]) {
+      renderAsFirstPage(<p>Home</p>);
+      await screen.findByText('Home');
+      // The push settles only when the page pops, so it is not awaited.
+      act(() => {
+        void appNavigator().push(<Writer write={write} outcomes={outcomes} />);
+      });
+    }
+
+    it.each([
+      ['a reply', (r: ReturnType<typeof deferred<number>>) => r.resolve(7)],
+      ['a failure', (r: ReturnType<typeof deferred<number>>) => r.reject(new Error('offline'))],
+    ])('%s after the page closed comes back as skipped', async (_name, settle) => {
+      vi.spyOn(snackBar, 'show').mockImplementation(() => {});
+      const reply = deferred<number>();
+      const outcomes: Promise<unknown>[] = [];
+      await runOnPushedPage(() => reply.promise, outcomes);
+      (await screen.findByRole('button', { name: 'Save' })).click();
+      await act(async () => {
+        await appNavigator().pop();
+      });
+      await act(async () => settle(reply));
+      await expect(outcomes[0]).resolves.toEqual({ status: 'skipped' });
+    });
+
+    it('hands the outcome over while the page is open', async () => {
+      const outcomes: Promise<unknown>[] = [];
+      await runOnPushedPage(async () => 7, outcomes);
+      (await screen.findByRole('button', { name: 'Save' })).click();
+      await waitFor(() => expect(outcomes).toHaveLength(1));
+      await expect(outcomes[0]).resolves.toEqual({ status: 'done', value: 7 });
+    });
   });
 });

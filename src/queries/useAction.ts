@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
+import { usePageActive } from '../utils/navigation';
 import { progressDialog } from '../utils/progressDialog';
 import { snackBar } from '../utils/snackBar';
 
@@ -13,6 +14,8 @@ export interface ActionOptions {
   failureText?: (error: unknown) => string | undefined;
   /** The caller reports failures itself. */
   silent?: boolean;
+  /** An outcome that settles after the page closed comes back as skipped: nothing is left to act on. */
+  whilePageOpen?: boolean;
 }
 
 /** The message of a failure as a user may read it: an `ApiError` carries the backend's text. */
@@ -25,8 +28,8 @@ export function failureMessage(error: unknown): string {
 /**
  * A write that runs once: a second run while it runs is skipped, its progress dialog cannot be
  * dismissed, and a failure is reported without touching what the user typed. The outcome still
- * arrives after the page has closed; acting on it there is harmless (a closed page's pop does
- * nothing).
+ * arrives after the page has closed (skipped with `whilePageOpen`); acting on it there is harmless
+ * (a closed page's pop does nothing).
  */
 export function useAction<A extends unknown[], R>(
   fn: (...args: A) => Promise<R>,
@@ -36,6 +39,9 @@ export function useAction<A extends unknown[], R>(
   fnRef.current = fn;
   const optionsRef = useRef(options);
   optionsRef.current = options;
+  const pageActive = usePageActive();
+  const pageActiveRef = useRef(pageActive);
+  pageActiveRef.current = pageActive;
   const busy = useRef(false);
   // Its own flag rather than the mutation's, so the button follows the run at once, without waiting
   // for the query library's batched notification.
@@ -48,14 +54,15 @@ export function useAction<A extends unknown[], R>(
       if (busy.current) return { status: 'skipped' };
       busy.current = true;
       setRunning(true);
-      const { progress, failureText, silent } = optionsRef.current;
+      const { progress, failureText, silent, whilePageOpen } = optionsRef.current;
       const close = progress ? progressDialog.open(progress === true ? undefined : progress) : undefined;
+      const closed = () => whilePageOpen === true && !pageActiveRef.current();
       try {
         const value = await mutateAsync(args);
-        return { status: 'done', value };
+        return closed() ? { status: 'skipped' } : { status: 'done', value };
       } catch (error) {
         if (!silent) snackBar.show(failureText?.(error) ?? failureMessage(error), 'error');
-        return { status: 'failed', error };
+        return closed() ? { status: 'skipped' } : { status: 'failed', error };
       } finally {
         close?.();
         busy.current = false;

@@ -120,6 +120,13 @@ export function usePage(): PageHandle {
   return page ?? { pop: (value?: unknown) => nav.pop(value), isActive: () => true };
 }
 
+const alwaysActive = () => true;
+
+/** Whether the page this runs in is still on the stack; always true outside a page. */
+export function usePageActive(): () => boolean {
+  return useContext(PageContext)?.isActive ?? alwaysActive;
+}
+
 function PageSlot({
   entry,
   children,

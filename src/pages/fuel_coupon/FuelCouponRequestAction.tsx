@@ -88,7 +88,9 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const decide = useAction((sent: FuelCoupon) => Api.takeFuelAllocationAction(sent.Id ?? 0, sent));
+  const decide = useAction((sent: FuelCoupon) => Api.takeFuelAllocationAction(sent.Id ?? 0, sent), {
+    whilePageOpen: true,
+  });
 
   const stationsOpen = mayPickStation(step, user?.GroupId);
 
@@ -150,7 +152,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     });
     setDraft(sent);
     const outcome = await decide.run(sent);
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     if (outcome.value.Success === FUEL_ACTION_DONE) {
       Object.assign(coupon, sent);
       dialogs.toast('Success', 1000);

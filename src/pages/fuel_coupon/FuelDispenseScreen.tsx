@@ -165,6 +165,7 @@ export function FuelDispenseScreen() {
     (map: Record<string, unknown>) => Api.dispensePurchasedFuelCouponPumpAttendant(map),
     {
       failureText: (e) => `Error: ${e instanceof Error ? e.message : String(e)}`,
+      whilePageOpen: true,
     },
   );
   const update = (changes: Partial<DispenseForm>) => setForm((f) => ({ ...f, ...changes }));
@@ -278,7 +279,7 @@ export function FuelDispenseScreen() {
     );
     if (answer !== true || !shown()) return;
     const outcome = await record.run(dispensingMap(f, dispensingId, getCurrentUser()?.Id, new Date()));
-    if (outcome.status !== 'done' || !shown()) return;
+    if (outcome.status !== 'done') return;
     if (outcome.value.Success === 1) {
       snackBar.show('Fuel dispensing recorded successfully.', 'success');
       // Back to the lookup, ready for the next customer; the staff list stays loaded.

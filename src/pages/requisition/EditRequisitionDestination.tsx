@@ -167,7 +167,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
   const submit = useAction(
     (update: VehicleRequisitionUpdateRequest) =>
       withTimeout(Api.updateVehicleRequisitionDestinations(update), 30_000),
-    { silent: true },
+    { silent: true, whilePageOpen: true },
   );
 
   const openPicker = () => {
@@ -231,7 +231,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
       ...request,
       vehicleRequisitionUpdateRequestDestination: [...pending],
     });
-    if (!page.isActive() || outcome.status === 'skipped') return;
+    if (outcome.status === 'skipped') return;
     if (outcome.status === 'failed') {
       if (isTimeout(outcome.error))
         await showMessageDialog('Error', 'Request timed out. Please check your connection.', 'OK');

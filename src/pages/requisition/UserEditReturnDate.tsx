@@ -48,7 +48,7 @@ export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
   const submit = useAction(
     (update: VehicleRequisitionUpdateRequest) =>
       withTimeout(Api.updateVehicleRequisitionExtendDuration(update), 30_000),
-    { silent: true },
+    { silent: true, whilePageOpen: true },
   );
 
   const pickDate = async () => {
@@ -81,7 +81,7 @@ export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
     request.NewExpectedReturnTime = newTime;
     request.vehicleRequisitionUpdateRequestDestination = undefined;
     const outcome = await submit.run({ ...request });
-    if (!page.isActive() || outcome.status === 'skipped') return;
+    if (outcome.status === 'skipped') return;
     if (outcome.status === 'failed') {
       if (isTimeout(outcome.error)) await showMessageDialog('Response', 'Check internet connection');
       else snackBar.show(failureMessage(outcome.error), 'error');

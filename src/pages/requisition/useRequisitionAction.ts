@@ -57,11 +57,13 @@ export function useRequisitionAction(
   const move = useWorkflowMove();
   const ensure = useAction((o: CompanyKnownLocation) => Api.ensureCompanyKnownLocationGooglePlaceId(o), {
     failureText: (e) => String(e),
+    whilePageOpen: true,
   });
   const details = useAction(
     (token: string, id: string) => new PlaceApiProvider(token).getPlaceDetailFromId(id),
     {
       failureText: (e) => String(e),
+      whilePageOpen: true,
     },
   );
   const setText = (field: keyof typeof texts, value: string) => setTexts((t) => ({ ...t, [field]: value }));
@@ -132,7 +134,7 @@ export function useRequisitionAction(
     const suggestion = (await nav.push('AddressSearch', { sessionToken: token })) as Suggestion | undefined;
     if (!suggestion?.placeId || !page.isActive()) return;
     const place = await details.run(token, suggestion.placeId);
-    if (place.status !== 'done' || !page.isActive()) return;
+    if (place.status !== 'done') return;
     const description = suggestion.description ?? '';
     if (kind === 'delivery') debugLog('setting return place 0');
     setStartPlace({
@@ -152,7 +154,7 @@ export function useRequisitionAction(
     );
     if (!office || !page.isActive()) return;
     const ensured = await ensure.run(office);
-    if (ensured.status !== 'done' || !page.isActive()) return;
+    if (ensured.status !== 'done') return;
     const name = KnownLocation.displayName(ensured.value);
     setStartPlace({
       place_loc_lat: ensured.value.Latitude,

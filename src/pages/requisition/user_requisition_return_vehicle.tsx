@@ -12,7 +12,7 @@ import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { localDate } from '../../utils/dates';
-import { useNavigator, usePage } from '../../utils/navigation';
+import { useNavigator } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/message_dialog';
 import { showTimePicker } from '../../widget/time_picker_sheet';
@@ -58,14 +58,15 @@ export function TripDestinations({ requisitionId }: { requisitionId: number }) {
 /** The close of a trip: its return date and time and end odometer, sent as the vehicle's return. */
 export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionReturnVehicleProps) {
   const nav = useNavigator();
-  const page = usePage();
   const [minimum] = useState(() => minimumReturnDate(requisition.ActualStartingDate, new Date()));
   const [returnDate, setReturnDate] = useState('');
   const [returnTime, setReturnTime] = useState('');
   const [odometer, setOdometer] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [briefOpen, setBriefOpen] = useState(true);
-  const save = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r));
+  const save = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r), {
+    whilePageOpen: true,
+  });
 
   const pickDate = async () => {
     const now = new Date();
@@ -96,7 +97,7 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
       ApprovalUserId: getCurrentUser()?.Id,
     };
     const outcome = await save.run(copy);
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     if (outcome.value.Success === 1) {
       Object.assign(requisition, copy);
       await showMessageDialog('Success', 'Submitted');

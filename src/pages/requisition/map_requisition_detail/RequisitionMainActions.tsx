@@ -173,7 +173,9 @@ function TripActionBar({ requisition }: { requisition: VehicleRequisitionModel }
 function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
   const nav = useNavigator();
   const page = usePage();
-  const cancel = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r));
+  const cancel = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r), {
+    whilePageOpen: true,
+  });
 
   const onTap = async () => {
     if (cancel.running) return;
@@ -187,7 +189,7 @@ function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
       VehicleRequisitionCancelReason: reason,
     };
     const outcome = await cancel.run(copy);
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     await page.pop();
     if (outcome.value.Success === 1) {
       Object.assign(requisition, copy);

@@ -117,13 +117,19 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
   });
 
   // A failure without any reply ends the button's loading with a toast.
-  const openRequisition = useAction(loadActiveRequisition, { failureText: (e) => failureMessage(e) });
-  const openWorksOrder = useAction(loadActiveWorksOrder, { failureText: (e) => failureMessage(e) });
+  const openRequisition = useAction(loadActiveRequisition, {
+    failureText: (e) => failureMessage(e),
+    whilePageOpen: true,
+  });
+  const openWorksOrder = useAction(loadActiveWorksOrder, {
+    failureText: (e) => failureMessage(e),
+    whilePageOpen: true,
+  });
 
   const onOpenRequisition = async () => {
     if (activeRequisitionId === undefined || activeRequisitionId === null) return;
     const outcome = await openRequisition.run(activeRequisitionId);
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     if (!outcome.value.found) {
       snackBar.show('Vehicle requisition not found', 'error');
       return;
@@ -134,7 +140,7 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
   const onOpenWorksOrder = async () => {
     if (activeWorksOrderId === undefined || activeWorksOrderId === null) return;
     const outcome = await openWorksOrder.run(activeWorksOrderId);
-    if (outcome.status !== 'done' || !page.isActive()) return;
+    if (outcome.status !== 'done') return;
     if (!outcome.value.found || !outcome.value.worksOrder) {
       snackBar.show('Work order not found', 'error');
       return;
