@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { usePageActive } from '../utils/navigation';
 import { progressDialog } from '../utils/progressDialog';
@@ -43,11 +42,7 @@ export function useAction<A extends unknown[], R>(
   const pageActiveRef = useRef(pageActive);
   pageActiveRef.current = pageActive;
   const busy = useRef(false);
-  // Its own flag rather than the mutation's, so the button follows the run at once, without waiting
-  // for the query library's batched notification.
   const [running, setRunning] = useState(false);
-  const mutation = useMutation<R, unknown, A>({ mutationFn: (args) => fnRef.current(...args) });
-  const { mutateAsync } = mutation;
 
   const run = useCallback(
     async (...args: A): Promise<ActionOutcome<R>> => {
@@ -58,7 +53,7 @@ export function useAction<A extends unknown[], R>(
       const close = progress ? progressDialog.open(progress === true ? undefined : progress) : undefined;
       const closed = () => whilePageOpen === true && !pageActiveRef.current();
       try {
-        const value = await mutateAsync(args);
+        const value = await fnRef.current(...args);
         return closed() ? { status: 'skipped' } : { status: 'done', value };
       } catch (error) {
         if (!silent) snackBar.show(failureText?.(error) ?? failureMessage(error), 'error');
@@ -69,7 +64,7 @@ export function useAction<A extends unknown[], R>(
         setRunning(false);
       }
     },
-    [mutateAsync],
+    [],
   );
   return { run, running };
 }
