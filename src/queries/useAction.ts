@@ -44,27 +44,24 @@ export function useAction<A extends unknown[], R>(
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
 
-  const run = useCallback(
-    async (...args: A): Promise<ActionOutcome<R>> => {
-      if (busy.current) return { status: 'skipped' };
-      busy.current = true;
-      setRunning(true);
-      const { progress, failureText, silent, whilePageOpen } = optionsRef.current;
-      const close = progress ? progressDialog.open(progress === true ? undefined : progress) : undefined;
-      const closed = () => whilePageOpen === true && !pageActiveRef.current();
-      try {
-        const value = await fnRef.current(...args);
-        return closed() ? { status: 'skipped' } : { status: 'done', value };
-      } catch (error) {
-        if (!silent) snackBar.show(failureText?.(error) ?? failureMessage(error), 'error');
-        return closed() ? { status: 'skipped' } : { status: 'failed', error };
-      } finally {
-        close?.();
-        busy.current = false;
-        setRunning(false);
-      }
-    },
-    [],
-  );
+  const run = useCallback(async (...args: A): Promise<ActionOutcome<R>> => {
+    if (busy.current) return { status: 'skipped' };
+    busy.current = true;
+    setRunning(true);
+    const { progress, failureText, silent, whilePageOpen } = optionsRef.current;
+    const close = progress ? progressDialog.open(progress === true ? undefined : progress) : undefined;
+    const closed = () => whilePageOpen === true && !pageActiveRef.current();
+    try {
+      const value = await fnRef.current(...args);
+      return closed() ? { status: 'skipped' } : { status: 'done', value };
+    } catch (error) {
+      if (!silent) snackBar.show(failureText?.(error) ?? failureMessage(error), 'error');
+      return closed() ? { status: 'skipped' } : { status: 'failed', error };
+    } finally {
+      close?.();
+      busy.current = false;
+      setRunning(false);
+    }
+  }, []);
   return { run, running };
 }

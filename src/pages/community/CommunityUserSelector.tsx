@@ -1,11 +1,9 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { User } from '../../models/user';
-import { queryClient } from '../../queries/client';
 import { useLoad } from '../../queries/useLoad';
 import { AppBars } from '../../widget/appbars';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
@@ -15,11 +13,7 @@ import { searchCommunity } from './community_rules';
 import './community.css';
 
 function openContactCard(user: User) {
-  showModalBottomSheet(
-    <QueryClientProvider client={queryClient}>
-      <CommunityUserView user={user} />
-    </QueryClientProvider>,
-  );
+  showModalBottomSheet(<CommunityUserView user={user} />);
 }
 
 function PersonRows({ people }: { people: readonly User[] }) {

@@ -5,12 +5,10 @@ import locationCity from '@material-design-icons/svg/outlined/location_city.svg'
 import nearMe from '@material-design-icons/svg/outlined/near_me.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { CompanyKnownLocation } from '../../models/company_known_location';
-import { queryClient } from '../../queries/client';
 import { requisitionKeys } from '../../queries/requisitions';
 import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
@@ -167,16 +165,14 @@ function openDestinationPicker(
 ): Promise<DestinationSelection | undefined> {
   let selection: DestinationSelection | undefined;
   const sheet = showModalBottomSheet(
-    <QueryClientProvider client={queryClient}>
-      <DestinationChoiceSheet
-        token={token}
-        initialText={initialText}
-        offices={offices}
-        onSelect={(s) => {
-          selection = s;
-        }}
-      />
-    </QueryClientProvider>,
+    <DestinationChoiceSheet
+      token={token}
+      initialText={initialText}
+      offices={offices}
+      onSelect={(s) => {
+        selection = s;
+      }}
+    />,
     { transparent: true, heights: { stops: [0.92], initial: 0.92 } },
   );
   return sheet.closed.then(() => selection);

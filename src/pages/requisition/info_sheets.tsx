@@ -1,8 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
-import { queryClient } from '../../queries/client';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 
 /**
@@ -15,12 +13,10 @@ async function showChoiceSheet<T>(
   let chosen: T | undefined;
   let close = () => {};
   const handle = showModalBottomSheet(
-    <QueryClientProvider client={queryClient}>
-      {content((value) => {
-        chosen = value;
-        close();
-      })}
-    </QueryClientProvider>,
+    content((value) => {
+      chosen = value;
+      close();
+    }),
   );
   close = () => handle.close();
   await handle.closed;
