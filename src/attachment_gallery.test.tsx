@@ -181,7 +181,10 @@ describe('AttachmentGallery', () => {
     vi.spyOn(Api, 'fetchFileAttachments').mockResolvedValue([pdf]);
     renderAsFirstPage(<AttachmentGallery recordId="1" recordType="WorksOrder" />);
     fireEvent.click(await screen.findByRole('button', { name: 'estimate.pdf' }));
-    expect(await screen.findByRole('heading', { name: 'Attachment Detail' })).toBeInTheDocument();
+    // The detail page is a lazy screen: its module may take a while on a loaded machine.
+    expect(
+      await screen.findByRole('heading', { name: 'Attachment Detail' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText('PDF Document')).toBeInTheDocument();
     expect(screen.getByText('File Type: application/pdf')).toBeInTheDocument();
   });

@@ -136,7 +136,7 @@ export function AttachmentGallery({ recordId, recordType }: { recordId: string; 
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may be absent ("null") or repeat.
           key={`${i}-${attachment.Id}`}
           attachment={attachment}
-          onTap={() => void nav.push(<AttachmentDetailPage attachment={attachment} />)}
+          onTap={() => void nav.push('AttachmentDetailPage', { attachment })}
         />
       ))}
     </div>

@@ -192,11 +192,6 @@ export function MyApp({ reads }: { reads?: StartupReads }) {
   return <AppRoot title={APP_TITLE} reads={reads} />;
 }
 
-/** The app root of a database that already holds a login row; the same app without a title. */
-export function MyAppLoginStatusValue(_props: { loginStatusValue: string }) {
-  return <AppRoot />;
-}
-
 /**
  * The start-up sequence. The first render waits for no database: the stored user is read beside
  * the app services, and the login flag table once the first page shows.
