@@ -33,6 +33,7 @@ describe('the default build', () => {
     expect(texts.length).toBeGreaterThan(2);
     for (const [file, text] of texts) {
       expect(text.includes('__deliverSms'), file).toBe(false);
+      expect(text.includes('__launchedPhoneLinks'), file).toBe(false);
       expect(text.includes('dev-gallery'), file).toBe(false);
     }
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');

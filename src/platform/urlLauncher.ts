@@ -28,14 +28,17 @@ export function phoneLink(phoneNumber: string | null | undefined): URL {
 
 declare global {
   interface Window {
-    /** Phone links the browser was asked to open, newest last; read by the end-to-end tests. */
+    /** Phone links the browser was asked to open, newest last (only in the end-to-end tests' build). */
     __launchedPhoneLinks?: string[];
   }
 }
 
 /** Hands a phone link to the system's dialler through a link, as a tap on it would. */
 function openPhoneLink(url: URL): void {
-  window.__launchedPhoneLinks = [...(window.__launchedPhoneLinks ?? []), url.href];
+  // The literal comparison lets every other build drop the record altogether.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    window.__launchedPhoneLinks = [...(window.__launchedPhoneLinks ?? []), url.href];
+  }
   const link = document.createElement('a');
   link.href = url.href;
   link.rel = 'noopener';
