@@ -6,11 +6,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodeFigures } from './decode';
+import { type HubFigure, pageFigures } from './pages';
 import { buildShell, startupChunk, startupRounds } from './startup';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// BENCH_ONLY=pages (or startup, decode; comma-separated) runs a part of the table.
+const only = process.env.BENCH_ONLY?.split(',');
+const part = (name: string) => !only || only.includes(name);
 const root = join(HERE, '..', '..');
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -33,44 +37,86 @@ async function benchMain() {
       },
     );
     if (built.status !== 0) throw new Error('The app build failed');
-    await buildShell(shellDir);
+    if (part('startup')) await buildShell(shellDir);
 
     const rows: [string, string, string][] = [];
-    const s = await startupRounds(appDir, shellDir, ROUNDS);
-    const login = ratios(s.login, s.shell);
-    const greeting = ratios(s.greeting, s.shell);
-    rows.push([
-      'login form / bare shell',
-      `${median(login).toFixed(2)}x (${range(login)}); app ${ms(median(s.login))}, shell ${ms(median(s.shell))}`,
-      '<= 1.2x',
-    ]);
-    rows.push([
-      'signed-in greeting / bare shell',
-      `${median(greeting).toFixed(2)}x (${range(greeting)}); app ${ms(median(s.greeting))}`,
-      '<= 1.6x',
-    ]);
-    rows.push([
-      'first paint (splash)',
-      `${ms(median(s.firstPaint))}; shell ${ms(median(s.shellFirstPaint))}`,
-      '<= 0.3 s',
-    ]);
-    rows.push(['JS heap at the login form', `${median(s.heapMb).toFixed(1)} MB`, '']);
-    rows.push([
-      'fetched before the login form (gzip)',
-      `${kb(s.beforeLogin.bytes)}${s.beforeLogin.wasm ? ', WebAssembly included' : ', no WebAssembly'}`,
-      '<= 240 KB, no WebAssembly',
-    ]);
-    const chunk = startupChunk(appDir);
-    rows.push(['start-up chunk', `${kb(chunk.bytes)} (${kb(chunk.gzip)} gzip)`, '']);
-    for (const d of decodeFigures()) {
+    if (part('startup')) {
+      const s = await startupRounds(appDir, shellDir, ROUNDS);
+      const login = ratios(s.login, s.shell);
+      const greeting = ratios(s.greeting, s.shell);
       rows.push([
-        `decoding ${d.name} / JSON.parse`,
-        `${(d.readerMs / d.parseMs).toFixed(2)}x (${d.readerMs.toFixed(0)} ms vs ${d.parseMs.toFixed(0)} ms)`,
-        '<= 2x',
+        'login form / bare shell',
+        `${median(login).toFixed(2)}x (${range(login)}); app ${ms(median(s.login))}, shell ${ms(median(s.shell))}`,
+        '<= 1.2x',
       ]);
+      rows.push([
+        'signed-in greeting / bare shell',
+        `${median(greeting).toFixed(2)}x (${range(greeting)}); app ${ms(median(s.greeting))}`,
+        '<= 1.6x',
+      ]);
+      rows.push([
+        'first paint (splash)',
+        `${ms(median(s.firstPaint))}; shell ${ms(median(s.shellFirstPaint))}`,
+        '<= 0.3 s',
+      ]);
+      rows.push(['JS heap at the login form', `${median(s.heapMb).toFixed(1)} MB`, '']);
+      rows.push([
+        'fetched before the login form (gzip)',
+        `${kb(s.beforeLogin.bytes)}${s.beforeLogin.wasm ? ', WebAssembly included' : ', no WebAssembly'}`,
+        '<= 240 KB, no WebAssembly',
+      ]);
+      const chunk = startupChunk(appDir);
+      rows.push(['start-up chunk', `${kb(chunk.bytes)} (${kb(chunk.gzip)} gzip)`, '']);
     }
-    for (const name of ['list keystroke (5,000 rows)', 'hub move to marker', 'replay of 50,000 points']) {
-      rows.push([name, 'not measured yet', '']);
+    if (part('decode')) {
+      for (const d of decodeFigures()) {
+        rows.push([
+          `decoding ${d.name} / JSON.parse`,
+          `${(d.readerMs / d.parseMs).toFixed(2)}x (${d.readerMs.toFixed(0)} ms vs ${d.parseMs.toFixed(0)} ms)`,
+          '<= 2x',
+        ]);
+      }
+    }
+    if (part('pages')) {
+      const p = await pageFigures(appDir);
+      const pct = (v: number[], q: number) => [...v].sort((x, y) => x - y)[Math.floor((v.length - 1) * q)];
+      if (p.list.keyMs.length > 0) {
+        rows.push([
+          'list keystroke, 5,000 rows: key to next frame',
+          `median ${median(p.list.keyMs).toFixed(0)} ms, slowest ${Math.max(...p.list.keyMs).toFixed(0)} ms (${p.list.keyMs.length} keys)`,
+          '< 16 ms',
+        ]);
+        rows.push([
+          'list keystroke, 5,000 rows: key to filtered rows',
+          `median ${median(p.list.rowsMs).toFixed(0)} ms, slowest ${Math.max(...p.list.rowsMs).toFixed(0)} ms`,
+          '',
+        ]);
+      }
+      const hub = (name: string, h: HubFigure) =>
+        rows.push([
+          `hub move to marker, ${name}`,
+          `frame ${median(h.frames)} (worst ${Math.max(...h.frames)}, 1 = next); drawn ${median(h.ms).toFixed(0)} ms after, p90 ${pct(h.ms, 0.9).toFixed(0)} ms (${h.frames.length} moves)`,
+          'next frame (1)',
+        ]);
+      if (p.hubVehicle.frames.length > 0) hub('vehicle map', p.hubVehicle);
+      if (p.hubTrip.frames.length > 0) hub('trip map', p.hubTrip);
+      if (p.replay.playing.steps > 0) {
+        rows.push([
+          'replay of 50,000 points, playing',
+          `${p.replay.playing.dropped} dropped frames over ${p.replay.playing.steps} steps (longest frame ${p.replay.playing.longestMs.toFixed(0)} ms)`,
+          'no dropped frame',
+        ]);
+        rows.push([
+          'replay of 50,000 points, reading the track',
+          `${p.replay.loading.dropped} dropped frames, longest ${p.replay.loading.longestMs.toFixed(0)} ms; controls after ${ms(p.replay.loading.ms)}`,
+          '',
+        ]);
+      }
+      rows.push([
+        'idle page, 3 s (what the machine loses)',
+        `${p.idle.dropped} dropped frames (longest ${p.idle.longestMs.toFixed(0)} ms)`,
+        '',
+      ]);
     }
 
     const widths = [0, 1, 2].map((i) =>

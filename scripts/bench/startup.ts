@@ -13,10 +13,10 @@ import { createDevServer } from '../../dev-backend/server';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-const VIEWPORT = { width: 390, height: 844 };
-const CPU_THROTTLE = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+export const CPU_THROTTLE = 4;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }

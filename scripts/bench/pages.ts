@@ -1,0 +1,453 @@
+// The pages' own figures, measured in the built app against the development backend at 4x CPU:
+// a keystroke in a 5,000-row list, a hub position reaching the map's marker, a 50,000-point replay.
+// Big replies are answered by the bench itself (Playwright routes); the app bundle holds nothing of it.
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { attachHub, hubOf } from '../../dev-backend/hub';
+import { moveVehicle } from '../../dev-backend/routes/hub';
+import { createDevServer } from '../../dev-backend/server';
+import { CPU_THROTTLE, chromiumPath, VIEWPORT } from './startup';
+
+const FRAME_MS = 1000 / 60;
+
+const say = (line: string) => {
+  if (process.env.BENCH_VERBOSE) console.error(`[bench] ${line}`);
+};
+
+/**
+ * Counts animation frames from the page's first script, and notes the frame in which each
+ * WebSocket message arrived. Runs before the app's code, outside its bundle.
+ */
+function frameMonitor() {
+  const bench = {
+    frame: 0,
+    times: [] as number[],
+    recording: false,
+    messages: [] as { frame: number; at: number }[],
+    watch: undefined as undefined | (() => boolean),
+    seen: undefined as undefined | { frame: number; at: number },
+  };
+  // A task posted from a frame's callback runs once that frame is drawn.
+  const afterDrawn = (then: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  const tick = (t: number) => {
+    bench.frame += 1;
+    if (bench.recording) bench.times.push(t);
+    // The first frame whose start finds the change is the frame that draws it.
+    if (bench.watch && !bench.seen && bench.watch()) {
+      const frame = bench.frame;
+      bench.watch = undefined;
+      afterDrawn((at) => {
+        bench.seen = { frame, at };
+      });
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      // Added before the hub client's own handler, so it runs first.
+      this.addEventListener('message', () =>
+        bench.messages.push({ frame: bench.frame, at: performance.now() }),
+      );
+    }
+  };
+}
+
+/** tsx names functions with a helper of its own; the page needs it too for the code handed to it. */
+async function monitored(context: BrowserContext) {
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(frameMonitor);
+}
+
+/** Lets the page settle, turns the throttle on and starts noting frame times. */
+async function startRecording(context: BrowserContext, page: Page) {
+  await page.waitForTimeout(500);
+  await throttle(context, page, CPU_THROTTLE);
+  await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { times: number[]; recording: boolean } }).__bench;
+    b.times = [];
+    b.recording = true;
+  });
+}
+
+async function signIn(page: Page, national: string) {
+  await page.getByLabel('Phone Number').fill(national);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('OTP', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+async function throttle(context: BrowserContext, page: Page, rate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? Number.NaN;
+
+/** Frames lost between consecutive frame times: a gap of n frame lengths loses n - 1 of them. */
+export function droppedFrames(times: readonly number[]): { dropped: number; longestMs: number } {
+  let dropped = 0;
+  let longestMs = 0;
+  for (let i = 1; i < times.length; i++) {
+    const gap = times[i] - times[i - 1];
+    longestMs = Math.max(longestMs, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { dropped, longestMs };
+}
+
+export interface ListFigure {
+  /** Keystroke to the next frame, per key, in ms. */
+  keyMs: number[];
+  /** Keystroke to the first frame that shows the filtered rows, per key, in ms. */
+  rowsMs: number[];
+}
+
+const registration = (i: number) => `GR ${1000 + ((i * 7919) % 9000)}-${10 + (i % 90)}`;
+const PENDING = '**/api/VehicleRequisitions/GetByPendingAuthorisationV2/*';
+const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 5000);
+
+/** Keys typed into the registration search: narrowing, then widening again (never to empty, which reloads). */
+const KEYS = [
+  'G',
+  'R',
+  ' ',
+  '1',
+  '2',
+  '3',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  '4',
+  'Backspace',
+  'Backspace',
+];
+
+async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await monitored(context);
+  const page = await context.newPage();
+  // The pending list, grown to 5,000 rows with registrations spread over many numbers.
+  await page.route(PENDING, async (route) => {
+    const reply = await route.fetch();
+    const rows = (await reply.json()) as Record<string, unknown>[];
+    const many = Array.from({ length: LIST_ROWS }, (_, i) => ({
+      ...rows[i % rows.length],
+      Id: 100_000 + i,
+      RefNo: `VR-${100_000 + i}`,
+      VehicleRegistrationNumber: registration(i),
+    }));
+    await route.fulfill({ response: reply, json: many });
+  });
+  await page.goto(url);
+  say('list: signing in');
+  await signIn(page, '241000003');
+  await page.getByRole('list', { name: 'Services' }).getByText('Vehicle Requisitions').click();
+  await page.getByRole('heading', { name: 'Requisition Requests' }).waitFor();
+  const rows = page.locator('.request-list-page__rows:visible');
+  await rows.waitFor();
+  say('list: rows shown');
+  const field = page.getByLabel('Search by vehicle registration');
+  await field.focus();
+  say(`list: focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`);
+  await page.waitForTimeout(500);
+  await throttle(context, page, CPU_THROTTLE);
+  const out: ListFigure = { keyMs: [], rowsMs: [] };
+  let text = '';
+  for (const key of KEYS) {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    const matching = matchingRefs(text);
+    const wanted = matching.length;
+    // Armed in the page before the key goes in; settles once both frames were seen.
+    await field.evaluate(
+      (input, [wanted, refs]) => {
+        const b = (window as unknown as { __bench: { keystroke?: Promise<[number, number]> } }).__bench;
+        b.keystroke = new Promise<[number, number]>((resolve, reject) => {
+          let start = 0;
+          let keyFrame = 0;
+          // The list of the page on top; pages beneath stay in the document, hidden.
+          const list = () =>
+            Array.from(document.querySelectorAll('.request-list-page__rows')).find((el) =>
+              el.checkVisibility(),
+            );
+          const onKey = (e: Event) => {
+            start = e.timeStamp;
+            input.removeEventListener('keydown', onKey, true);
+            // A task posted from a frame's callback runs once that frame is drawn.
+            const afterDrawn = (then: (at: number) => void) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => then(performance.now());
+              channel.port2.postMessage(0);
+            };
+            const frame = () => {
+              // Up to date: the empty state for no match, else the first matches in order, at least
+              // a screenful of them (a list may draw the rest as the user scrolls).
+              const rows = list();
+              const drawn = rows ? Array.from(rows.children) : [];
+              const shown =
+                wanted === 0
+                  ? rows === undefined
+                  : drawn.length >= Math.min(wanted, 10) &&
+                    drawn.length <= wanted &&
+                    refs.every((ref, i) => i >= drawn.length || drawn[i].textContent?.includes(ref));
+              afterDrawn((at) => {
+                if (!keyFrame) keyFrame = at;
+                if (shown) resolve([keyFrame - start, at - start]);
+                else if (at - start > 30_000)
+                  reject(new Error(`The list shows ${rows?.childElementCount} rows, not ${wanted}`));
+                else requestAnimationFrame(frame);
+              });
+            };
+            requestAnimationFrame(frame);
+          };
+          input.addEventListener('keydown', onKey, true);
+        });
+      },
+      [wanted, matching.slice(0, 40)] as const,
+    );
+    await page.keyboard.press(key);
+    const [keyMs, rowsMs] = await page.evaluate(
+      () => (window as unknown as { __bench: { keystroke: Promise<[number, number]> } }).__bench.keystroke,
+    );
+    say(
+      `list: ${JSON.stringify(text)} ${wanted} rows, key ${keyMs.toFixed(0)} ms, rows ${rowsMs.toFixed(0)} ms`,
+    );
+    out.keyMs.push(keyMs);
+    out.rowsMs.push(rowsMs);
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return out;
+
+  function matchingRefs(t: string): string[] {
+    const refs: string[] = [];
+    for (let i = 0; i < LIST_ROWS; i++) {
+      if (registration(i).includes(t.toUpperCase())) refs.push(`VR-${100_000 + i}`);
+    }
+    return refs;
+  }
+}
+
+export interface HubFigure {
+  /** Per move: the frame that drew the marker, counted from the message (1 = the next frame). */
+  frames: number[];
+  /** Per move: message to that frame, ms. */
+  ms: number[];
+}
+
+const MOVES = 15;
+
+async function hubMoves(
+  browser: Browser,
+  url: string,
+  ctx: Parameters<typeof moveVehicle>[0],
+  road: 'vehicle' | 'trip',
+): Promise<HubFigure> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await monitored(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  let vehicleId: number;
+  if (road === 'vehicle') {
+    await signIn(page, '241000005');
+    await page.getByRole('button', { name: /My Vehicles/ }).click();
+    await page.locator('.selector-tile:visible', { hasText: 'GE 4444-19' }).click();
+    await page.locator('.vehicle-map__reg').waitFor();
+    vehicleId = 44;
+  } else {
+    await signIn(page, '241000009');
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    await page.locator('.request-card-shell').filter({ hasText: 'VR-09001' }).first().click();
+    await page.locator('[data-marker-id="destPin"]').first().waitFor({ state: 'attached' });
+    vehicleId = 42;
+  }
+  const group = `vehicle-${vehicleId}`;
+  for (let i = 0; i < 100; i++) {
+    if (
+      hubOf(ctx)
+        .view()
+        .some((c) => c.open && c.groups.includes(group))
+    )
+      break;
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  await throttle(context, page, CPU_THROTTLE);
+  const out: HubFigure = { frames: [], ms: [] };
+  for (let i = 0; i < MOVES; i++) {
+    const latitude = Number((5.6 + i * 0.001).toFixed(4));
+    await page.evaluate((lat) => {
+      const b = (window as unknown as { __bench: Record<string, unknown> }).__bench;
+      b.seen = undefined;
+      b.messages = [];
+      b.watch = () =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-marker-id="sourcePin"]')).some(
+          (el) => el.dataset.lat === String(lat) && el.isConnected,
+        );
+    }, latitude);
+    moveVehicle(ctx, { vehicleId, latitude, longitude: -0.1, speed: 30 });
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ frames: number; ms: number }>((resolve, reject) => {
+          const b = (
+            window as unknown as {
+              __bench: {
+                seen?: { frame: number; at: number };
+                messages: { frame: number; at: number }[];
+              };
+            }
+          ).__bench;
+          const until = performance.now() + 5000;
+          const wait = () => {
+            const message = b.messages[b.messages.length - 1];
+            if (b.seen && message)
+              resolve({ frames: b.seen.frame - message.frame, ms: b.seen.at - message.at });
+            else if (performance.now() > until) reject(new Error('The marker never moved'));
+            else setTimeout(wait, 20);
+          };
+          wait();
+        }),
+    );
+    out.frames.push(seen.frames);
+    out.ms.push(seen.ms);
+    // Past the camera's flight, so each move starts from a still map.
+    await page.waitForTimeout(900);
+  }
+  await context.close();
+  return out;
+}
+
+export interface ReplayFigure {
+  /** Frames lost while the track is read and decoded, up to the controls. */
+  loading: { dropped: number; longestMs: number; ms: number };
+  /** Frames lost over the first steps of the replay. */
+  playing: { dropped: number; longestMs: number; steps: number };
+}
+
+const TRACK = '**/api/navixyintegration/VehicleTrackerRead';
+const TRACK_POINTS = 50_000;
+
+async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await monitored(context);
+  const page = await context.newPage();
+  // The trip has three days: the 50,000 points are shared between them, in time order.
+  let day = 0;
+  let sample: Record<string, unknown> | undefined;
+  await page.route(TRACK, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { Success: number; GPSPoints: Record<string, unknown>[] };
+    sample ??= body.GPSPoints[0];
+    say(`replay: window ${day}, ${body.GPSPoints.length} points in the backend's reply`);
+    const share = Math.ceil(TRACK_POINTS / 3);
+    const first = day * share;
+    day += 1;
+    const points = Array.from({ length: Math.min(share, TRACK_POINTS - first) }, (_, k) => {
+      const i = first + k;
+      return {
+        ...sample,
+        lat: 5.55 + i * 1e-6,
+        lng: -0.2 + i * 1.3e-6,
+        speed: 20 + (i % 40) + 0.5,
+        heading: (i * 3) % 360,
+        mileage: 1000 + i * 0.01,
+      };
+    });
+    await route.fulfill({ response: reply, json: { ...body, GPSPoints: points } });
+  });
+  await page.goto(url);
+  await signIn(page, '241000009');
+  await page.getByRole('tab', { name: 'Trips' }).click();
+  const card = page.locator('.request-card-shell').filter({ hasText: 'VR-09003' }).first();
+  await card.waitFor();
+  await startRecording(context, page);
+  const opened = Date.now();
+  page.on('console', (m) => say(`replay console: ${m.text().slice(0, 300)}`));
+  await card.click();
+  await page.getByRole('toolbar', { name: 'Replay' }).waitFor({ timeout: 120_000 });
+  const loadingMs = Date.now() - opened;
+  const loadingTimes = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { times: number[] } }).__bench;
+    const t = b.times;
+    b.times = [];
+    return t;
+  });
+  // Three steps of 2 s each, with the camera's flight after each.
+  const steps = 3;
+  await page.waitForTimeout(steps * 2000 + 800);
+  const playingTimes = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { times: number[]; recording: boolean } }).__bench;
+    b.recording = false;
+    return b.times;
+  });
+  await context.close();
+  return {
+    loading: { ...droppedFrames(loadingTimes), ms: loadingMs },
+    playing: { ...droppedFrames(playingTimes), steps },
+  };
+}
+
+export interface PageFigures {
+  list: ListFigure;
+  hubVehicle: HubFigure;
+  hubTrip: HubFigure;
+  replay: ReplayFigure;
+  /** Frames lost by an idle page over 3 s: what the machine itself loses. */
+  idle: { dropped: number; longestMs: number };
+}
+
+async function idleFrames(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await monitored(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Phone Number').waitFor();
+  await startRecording(context, page);
+  await page.waitForTimeout(3000);
+  const times = await page.evaluate(
+    () => (window as unknown as { __bench: { times: number[] } }).__bench.times,
+  );
+  await context.close();
+  return droppedFrames(times);
+}
+
+export async function pageFigures(appDir: string): Promise<PageFigures> {
+  const { app, ctx } = createDevServer({ distDir: appDir, fixedOtp: '1234', print: () => {} });
+  const backend = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  attachHub(backend, ctx);
+  await new Promise<void>((r) => backend.once('listening', () => r()));
+  const url = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const only = process.env.BENCH_PAGES?.split(',');
+    const want = (name: string) => !only || only.includes(name);
+    const empty = { frames: [], ms: [] };
+    ctx.store.reset();
+    const idle = await idleFrames(browser, url);
+    const list = want('list') ? await listKeystrokes(browser, url) : { keyMs: [], rowsMs: [] };
+    ctx.store.reset();
+    const hubVehicle = want('hub') ? await hubMoves(browser, url, ctx, 'vehicle') : empty;
+    ctx.store.reset();
+    const hubTrip = want('hub') ? await hubMoves(browser, url, ctx, 'trip') : empty;
+    ctx.store.reset();
+    const replayed = want('replay')
+      ? await replay(browser, url)
+      : { loading: { dropped: 0, longestMs: 0, ms: 0 }, playing: { dropped: 0, longestMs: 0, steps: 0 } };
+    return { list, hubVehicle, hubTrip, replay: replayed, idle };
+  } finally {
+    await browser.close();
+    backend.close();
+  }
+}
+
+export { median };
