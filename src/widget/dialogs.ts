@@ -1,54 +1,92 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback } from 'react';
 import { type ActionOutcome, useAction } from '../queries/useAction';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
 
-/** The dialogs of the form and workshop pages: a tap outside never closes them. */
-export function useDialogs() {
-  // Each dialog is an overlay of its own, so one opened while the one before is still closing
-  // (a quick second tap of Submit after "Ok") is shown rather than dropped.
-  const present = useCallback(async (options: Parameters<typeof alertController.create>[0]) => {
-    defineCustomElement();
-    const alert = await alertController.create(options);
-    await alert.present();
-  }, []);
+/** How a dialog looks and whether a tap outside closes it (never, unless told). */
+export interface DialogLook {
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
 
-  /** A titled message with one button; resolves when the button is tapped. */
-  const message = useCallback(
-    (header: string, text: string, button = 'Ok') =>
-      new Promise<void>((resolve) => {
-        void present({
-          header,
-          message: text,
-          backdropDismiss: false,
-          buttons: [{ text: button, handler: () => resolve() }],
-        });
-      }),
-    [present],
-  );
+// Each dialog is an overlay of its own, so one opened while the one before is still closing
+// (a quick second tap of Submit after "Ok") is shown rather than dropped. It needs no page, so it
+// still shows after the page that asked for it has closed.
+async function presentAlert(options: Parameters<typeof alertController.create>[0]) {
+  defineAlert();
+  const alert = await alertController.create(options);
+  await alert.present();
+  return alert;
+}
 
-  /** A question with a confirming and a declining button; true for the first. */
-  const ask = useCallback(
-    (header: string, text: string, yes: string, no: string) =>
-      new Promise<boolean>((resolve) => {
-        void present({
-          header,
-          message: text,
-          backdropDismiss: false,
-          buttons: [
-            { text: no, role: 'cancel', handler: () => resolve(false) },
-            { text: yes, handler: () => resolve(true) },
-          ],
-        });
-      }),
-    [present],
-  );
+/** A titled message with one button; resolves once it is closed. */
+export function showMessageDialog(
+  header: string,
+  text: string,
+  button = 'Ok',
+  look: DialogLook = {},
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    void presentAlert({
+      header,
+      message: text,
+      cssClass: look.cssClass,
+      backdropDismiss: look.backdropDismiss ?? false,
+      buttons: [{ text: button, role: 'confirm' }],
+    }).then((alert) => alert.onDidDismiss().then(() => resolve()));
+  });
+}
 
+/**
+ * A question with a confirming and a declining button: true for the first, false for the second
+ * (a tap outside, where the look allows it, counts as the second), undefined when closed otherwise.
+ */
+export function askDialog(
+  header: string,
+  text: string,
+  yes: string,
+  no: string,
+  look: DialogLook = {},
+): Promise<boolean | undefined> {
+  return new Promise<boolean | undefined>((resolve) => {
+    void presentAlert({
+      header,
+      message: text,
+      cssClass: look.cssClass,
+      backdropDismiss: look.backdropDismiss ?? false,
+      buttons: [
+        { text: no, role: 'cancel', handler: () => resolve(false) },
+        { text: yes, handler: () => resolve(true) },
+      ],
+    }).then((alert) => alert.onDidDismiss().then(() => resolve(undefined)));
+  });
+}
+
+/** A short note that closes by itself. */
+export function showToastNote(
+  message: string,
+  durationMs: number,
+  position: 'bottom' | 'middle' = 'bottom',
+  cssClass?: string,
+): void {
+  defineToast();
+  void toastController.create({ message, duration: durationMs, position, cssClass }).then((t) => t.present());
+}
+
+const pageDialogs = {
+  message: (header: string, text: string, button = 'Ok') => showMessageDialog(header, text, button),
+  /** A tap outside never answers: true only for `yes`. */
+  ask: async (header: string, text: string, yes: string, no: string) =>
+    (await askDialog(header, text, yes, no)) === true,
   /** The workshop pages' confirmation before a write. */
-  const confirmSubmit = useCallback((question: string) => ask('Submit', question, 'Yes', 'Not now'), [ask]);
+  confirmSubmit: async (question: string) => (await askDialog('Submit', question, 'Yes', 'Not now')) === true,
+};
 
-  return { message, ask, confirmSubmit };
+/** The dialogs of the pages; a tap outside never closes them. */
+export function useDialogs() {
+  return pageDialogs;
 }
 
 /** The reply of a workshop write: `Success` 1 is done; anything else is read as a refusal. */

@@ -9,9 +9,9 @@ import { snackBar } from '../../utils/snackBar';
 import { Utils } from '../../utils/utils';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { AppBottomSheetLayout } from '../../widget/app_bottom_sheet_layout';
-import { useAppDialogs } from '../../widget/app_dialogs';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ConfirmationWidget } from '../../widget/confirmation_widget';
+import { useDialogs } from '../../widget/dialogs';
 import { DynamicBottomSheet } from '../../widget/dynamic_bottom_sheet';
 import {
   RequestCardIcon,
@@ -71,7 +71,7 @@ export function VehicleInspectionCard({
 }) {
   const [ending, setEnding] = useState(false);
   const [ended, setEnded] = useState<VehicleInspection | undefined>(undefined);
-  const dialogs = useAppDialogs();
+  const dialogs = useDialogs();
   const shown = ended ?? inspection;
   const status = (shown.InspectionStatus ?? '').trim();
   const canEnd = canEndStatus(status) && !ending;

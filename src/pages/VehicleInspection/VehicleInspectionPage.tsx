@@ -29,9 +29,9 @@ import { useLoad } from '../../queries/useLoad';
 import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
-import { useAppDialogs } from '../../widget/app_dialogs';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { TwoButtonBottomNavigation } from '../../widget/Buttons/two_button_bottom_navigation';
+import { useDialogs } from '../../widget/dialogs';
 import {
   RequestCardIcon,
   RequestCardRefBadge,
@@ -56,7 +56,7 @@ const counted = async (count: () => Promise<number>) => {
 export function VehicleInspectionPage() {
   const nav = useNavigator();
   const page = usePage();
-  const dialogs = useAppDialogs();
+  const dialogs = useDialogs();
   const [tab, setTab] = useState<Tab>('checklist');
   const [, redraw] = useState(0);
 

@@ -21,8 +21,8 @@ import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
-import { useAppDialogs } from '../../widget/app_dialogs';
 import { AppButton } from '../../widget/Buttons/app_button';
+import { askDialog, useDialogs } from '../../widget/dialogs';
 import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import {
   RequestCardIcon,
@@ -44,7 +44,7 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export function VehicleInspectionVehicleActivity() {
   const nav = useNavigator();
   const page = usePage();
-  const dialogs = useAppDialogs();
+  const dialogs = useDialogs();
   const inspectionId = inspectionInProgressId();
   const load = useLoad({
     key: inspectionKeys.vehicles(inspectionId),
@@ -139,13 +139,15 @@ export function VehicleInspectionVehicleActivity() {
     if (rowId === '' || removingRef.current.has(rowId)) return;
     const name =
       row.VehicleRegistrationNumber == null ? 'this vehicle' : String(row.VehicleRegistrationNumber);
-    const yes = await dialogs.confirm(
+    // A tap outside answers no.
+    const yes = await askDialog(
       'Delete attached vehicle?',
       `Remove ${name} and its checklist and task items from this inspection?`,
-      'Cancel',
       'Delete attached',
+      'Cancel',
+      { backdropDismiss: true },
     );
-    if (!yes) return;
+    if (yes !== true) return;
     removingRef.current.add(rowId);
     setRemoving(new Set(removingRef.current));
     try {

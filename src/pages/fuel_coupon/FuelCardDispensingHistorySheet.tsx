@@ -23,7 +23,7 @@ import { couponCardNumber, withOpacity } from './couponLook';
 import { FUEL_ACTION_DONE } from './couponRules';
 import { authoriserText, realOf } from './FuelCouponCreate';
 import { FuelDispensingHisotryFilterAndSortSheet } from './FuelDispensingHisotryFilterAndSortSheet';
-import { FuelLabel, useFuelDialogs } from './FuelFormParts';
+import { FuelLabel, fuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 import { type DateWindow, FIRST_WINDOW_OPTION, WINDOW_LABELS, windowOf } from './historyWindows';
 
@@ -100,7 +100,6 @@ interface TopUpFields {
 /** "Fuel Card Activity": a coupon's dispensings by window, and a top-up request. */
 export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon }) {
   const sheet = useSheet();
-  const dialogs = useFuelDialogs();
   const [historyMode, setHistoryMode] = useState(true);
   const [window, setWindow] = useState<DateWindow>(
     () =>
@@ -150,10 +149,10 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
     });
     if (outcome.status !== 'done') return;
     if (outcome.value.Success === FUEL_ACTION_DONE) {
-      await dialogs.result('Success', 'Request submitted');
+      await fuelDialogs.result('Success', 'Request submitted');
       sheet?.close();
     } else {
-      await dialogs.result('Response', outcome.value.Message ?? '');
+      await fuelDialogs.result('Response', outcome.value.Message ?? '');
     }
   });
 

@@ -12,7 +12,7 @@ import { showWheelDatePicker } from '../../widget/wheel_picker_sheet';
 import { couponsMatchingRegistration } from './couponFilters';
 import { couponStation, litresText } from './couponLook';
 import { FuelCouponCard } from './FuelCouponCard';
-import { useFuelDialogs } from './FuelFormParts';
+import { fuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 const FIRST_DAY = localDate(1970, 1, 1);
@@ -27,7 +27,6 @@ const today = () => {
 export function FuelCouponApprovals() {
   const user = useCurrentUser();
   const nav = useNavigator();
-  const dialogs = useFuelDialogs();
   const [showing, setShowing] = useState(false);
   const [search, setSearch] = useState('');
   const [startText, setStartText] = useState('');
@@ -60,7 +59,7 @@ export function FuelCouponApprovals() {
 
   const toggle = () => {
     if (startText === '' || endText === '') {
-      dialogs.toast('Specify both start date and end date', 3000);
+      fuelDialogs.toast('Specify both start date and end date', 3000);
       return;
     }
     if (!showing) setShowing(true);

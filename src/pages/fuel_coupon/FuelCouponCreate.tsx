@@ -19,8 +19,8 @@ import {
   FuelField,
   FuelLabel,
   FuelSection,
+  fuelDialogs,
   orFallback,
-  useFuelDialogs,
 } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
@@ -62,7 +62,6 @@ interface Fields {
 export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
   const page = usePage();
   const nav = useNavigator();
-  const dialogs = useFuelDialogs();
   const [state] = useState(() => {
     debugLog(JSON.stringify(vehicle));
     return { vehicle };
@@ -117,7 +116,7 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
       ApprovalUserId: authoriser?.Id,
     });
     const outcome = await save.run(coupon);
-    if (outcome.status === 'done') await answerRequest(dialogs.result, outcome.value, () => page.pop());
+    if (outcome.status === 'done') await answerRequest(fuelDialogs.result, outcome.value, () => page.pop());
   });
 
   return (

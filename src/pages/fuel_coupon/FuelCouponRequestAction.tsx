@@ -30,7 +30,7 @@ import {
   stepNeedsAuthoriser,
 } from './couponRules';
 import { authoriserText } from './FuelCouponCreate';
-import { FuelField, useFuelDialogs } from './FuelFormParts';
+import { FuelField, fuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 export interface FuelCouponRequestActionProps {
@@ -57,7 +57,6 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const page = usePage();
   const nav = useNavigator();
   const user = useCurrentUser();
-  const dialogs = useFuelDialogs();
   // The page works on a copy; the inbox's record takes the changes only when the step is taken.
   const [draft, setDraft] = useState<FuelCoupon>(() => ({ ...coupon }));
   const [step, setStep] = useState<FuelAllocationApprovalLevelsModel>();
@@ -155,10 +154,10 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     if (outcome.status !== 'done') return;
     if (outcome.value.Success === FUEL_ACTION_DONE) {
       Object.assign(coupon, sent);
-      dialogs.toast('Success', 1000);
+      fuelDialogs.toast('Success', 1000);
       await page.pop();
     } else {
-      await dialogs.result('Response', outcome.value.Message ?? 'Unknown error', 'OK');
+      await fuelDialogs.result('Response', outcome.value.Message ?? 'Unknown error', 'OK');
     }
   });
 

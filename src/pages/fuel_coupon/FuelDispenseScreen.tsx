@@ -21,7 +21,7 @@ import {
   resolveAddressFromLatLng,
 } from './DispensingLocationSheet';
 import { coordinatesText, dispenseAtText, locMapLink, type MapPosition } from './dispensingLocation';
-import { useFuelDialogs } from './FuelFormParts';
+import { fuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 interface District {
@@ -153,7 +153,6 @@ function ReadOnlyField({
 export function FuelDispenseScreen() {
   const page = usePage();
   const nav = useNavigator();
-  const dialogs = useFuelDialogs();
   const [form, setForm] = useState<DispenseForm>(EMPTY);
   const quantityInput = useFormattedInput(QUANTITY_FORMATTERS);
   const formRef = useRef(form);
@@ -270,7 +269,7 @@ export function FuelDispenseScreen() {
       ['Coordinates', coordinatesText(point)],
       ['Location Source', f.manualPin ? 'Manual pin' : 'GPS live'],
     ];
-    const answer = await dialogs.confirm(
+    const answer = await fuelDialogs.confirm(
       'Confirm Dispense',
       rows.map(([label, value]) => `${label}: ${value === '' ? 'Not provided' : value}`).join('\n'),
       'Confirm',

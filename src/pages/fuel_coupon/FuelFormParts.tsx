@@ -1,9 +1,9 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { IonContent, IonIcon, IonPage, useIonAlert, useIonToast } from '@ionic/react';
-import { type ReactNode, useCallback, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { AppBars } from '../../widget/appbars';
+import { askDialog, showMessageDialog, showToastNote } from '../../widget/dialogs';
 import { AppTextField, type AppTextFieldProps } from '../../widget/text_fields/app_text_field';
 import { FUEL_ACTION_DONE } from './couponRules';
 import { FuelIcons } from './fuelIcons';
@@ -114,65 +114,18 @@ export function orFallback(text: string, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
-/**
- * The dialogs and toasts of the fuel pages. Each is an overlay of its own, so a dialog may open
- * while the one before it is still closing.
- */
-export function useFuelDialogs() {
-  // The hooks define the overlay elements; the controllers present them.
-  useIonAlert();
-  useIonToast();
+const FUEL_LOOK = { cssClass: 'fuel-dialog' };
 
-  const result = useCallback(
-    (title: string, message: string, button = 'Ok') =>
-      new Promise<void>((resolve) => {
-        void alertController
-          .create({
-            header: title,
-            message,
-            cssClass: 'fuel-dialog',
-            backdropDismiss: false,
-            buttons: [{ text: button, handler: () => resolve() }],
-          })
-          .then((alert) => alert.present());
-      }),
-    [],
-  );
-
-  /** A question with two answers; a tap outside answers nothing. */
-  const confirm = useCallback(
-    (title: string, message: string, yes: string, no: string, backdropDismiss = false) =>
-      new Promise<boolean | undefined>((resolve) => {
-        void alertController
-          .create({
-            header: title,
-            message,
-            cssClass: 'fuel-dialog',
-            backdropDismiss,
-            buttons: [
-              { text: no, role: 'cancel', handler: () => resolve(false) },
-              { text: yes, handler: () => resolve(true) },
-            ],
-          })
-          .then((alert) => {
-            void alert.onDidDismiss().then(() => resolve(undefined));
-            return alert.present();
-          });
-      }),
-    [],
-  );
-
-  const toast = useCallback(
-    (message: string, durationMs: number, position: 'bottom' | 'middle' = 'bottom') => {
-      void toastController
-        .create({ message, duration: durationMs, position, cssClass: 'fuel-toast' })
-        .then((t) => t.present());
-    },
-    [],
-  );
-
-  return { result, confirm, toast };
-}
+/** The dialogs and toasts of the fuel pages, in the fuel look (a message keeps its line breaks). */
+export const fuelDialogs = {
+  result: (title: string, message: string, button = 'Ok') =>
+    showMessageDialog(title, message, button, FUEL_LOOK),
+  /** A question with two answers; a tap outside, where allowed, answers nothing. */
+  confirm: (title: string, message: string, yes: string, no: string, backdropDismiss = false) =>
+    askDialog(title, message, yes, no, { ...FUEL_LOOK, backdropDismiss }),
+  toast: (message: string, durationMs: number, position: 'bottom' | 'middle' = 'bottom') =>
+    showToastNote(message, durationMs, position, 'fuel-toast'),
+};
 
 /** The answer to a new request: on success "Request submitted" and the page closes, else the backend's message. */
 export async function answerRequest(

@@ -13,8 +13,8 @@ import {
   FuelField,
   FuelPlainPage,
   FuelSection,
+  fuelDialogs,
   orFallback,
-  useFuelDialogs,
 } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
@@ -31,7 +31,6 @@ interface Fields {
 /** "Purchase Fuel Request": an amount of money to buy fuel for a vehicle. */
 export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreateProps) {
   const page = usePage();
-  const dialogs = useFuelDialogs();
   const form = useForm<Fields>({
     defaultValues: { vehicle: vehicle.RegistrationNumber ?? '', amount: '', odometer: '' },
     mode: 'onSubmit',
@@ -57,7 +56,7 @@ export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreate
       CurrencyAmount: realOf(fields.amount),
     });
     const outcome = await save.run(coupon);
-    if (outcome.status === 'done') await answerRequest(dialogs.result, outcome.value, () => page.pop());
+    if (outcome.status === 'done') await answerRequest(fuelDialogs.result, outcome.value, () => page.pop());
   });
 
   return (

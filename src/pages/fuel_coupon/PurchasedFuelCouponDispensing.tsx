@@ -13,7 +13,7 @@ import { usePage } from '../../utils/navigation';
 import { required } from '../../widget/text_fields/app_text_field';
 import { realOrEmpty } from './couponLook';
 import { FUEL_ACTION_DONE } from './couponRules';
-import { FuelField, FuelPlainPage, useFuelDialogs } from './FuelFormParts';
+import { FuelField, FuelPlainPage, fuelDialogs } from './FuelFormParts';
 
 export interface PurchasedFuelCouponDispensingProps {
   coupon: FuelCoupon;
@@ -50,7 +50,6 @@ export function purchaseOf(
 /** "Purchased Fuel Dispense": the requester records a purchase and uploads its receipt. */
 export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDispensingProps) {
   const page = usePage();
-  const dialogs = useFuelDialogs();
   const form = useForm<Fields>({
     defaultValues: {
       vehicle: coupon.VehicleRegistrationNumber ?? '',
@@ -99,7 +98,7 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
     // A recorded purchase keeps its reference: only its receipt is sent again.
     const uid = recorded.current?.uid ?? crypto.randomUUID();
     if (!picture) {
-      void dialogs.toast('Please select receipt image', 1000);
+      void fuelDialogs.toast('Please select receipt image', 1000);
       return;
     }
     const sent = recorded.current?.sent ?? purchaseOf(coupon, uid, getCurrentUser()?.Id, fields);
@@ -108,11 +107,11 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
       if (outcome.status !== 'done') return;
       const { reply, uploaded } = outcome.value;
       if (reply) {
-        await dialogs.result('Response', reply.Message ?? '');
+        await fuelDialogs.result('Response', reply.Message ?? '');
         return;
       }
       if (uploaded) break;
-      const retry = await dialogs.confirm(
+      const retry = await fuelDialogs.confirm(
         'Receipt not uploaded',
         'The purchase is recorded, but its receipt could not be uploaded.',
         'Retry',
@@ -121,7 +120,7 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
       if (!retry) return;
     }
     Object.assign(coupon, sent);
-    await dialogs.result('Success', 'Request submitted');
+    await fuelDialogs.result('Success', 'Request submitted');
     await page.pop();
   });
 

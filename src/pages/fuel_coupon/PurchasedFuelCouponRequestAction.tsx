@@ -10,14 +10,7 @@ import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { UserView } from '../user/UserView';
 import { realOrEmpty } from './couponLook';
 import { purchaseApproval, purchaseRejection } from './couponRules';
-import {
-  FuelBrief,
-  FuelLabel,
-  FuelPlainPage,
-  FuelSection,
-  orFallback,
-  useFuelDialogs,
-} from './FuelFormParts';
+import { FuelBrief, FuelLabel, FuelPlainPage, FuelSection, fuelDialogs, orFallback } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 export interface PurchasedFuelCouponRequestActionProps {
@@ -35,7 +28,6 @@ interface Fields {
 export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCouponRequestActionProps) {
   const page = usePage();
   const user = useCurrentUser();
-  const dialogs = useFuelDialogs();
   const form = useForm<Fields>({
     defaultValues: {
       vehicle: coupon.VehicleRegistrationNumber ?? '',
@@ -52,14 +44,14 @@ export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCoupon
     const outcome = await act.run(() => run(sent));
     if (outcome.status !== 'done') return;
     Object.assign(coupon, sent);
-    await dialogs.result('Success', 'Request Submitted');
+    await fuelDialogs.result('Success', 'Request Submitted');
     await page.pop();
   };
 
   const approve = async () => {
     const amount = form.getValues('approved');
     if (amount === '') {
-      dialogs.toast('Approved Currency amount required', 3000, 'middle');
+      fuelDialogs.toast('Approved Currency amount required', 3000, 'middle');
       snackBar.show('Approved Currency amount required');
       return;
     }

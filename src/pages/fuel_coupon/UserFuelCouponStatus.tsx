@@ -20,7 +20,7 @@ import {
   withOpacity,
 } from './couponLook';
 import { couponRights } from './couponRules';
-import { useFuelDialogs } from './FuelFormParts';
+import { fuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 import { showReceiptDialog } from './PurchasedFuelCouponReceiptImageDialog';
 
@@ -73,7 +73,6 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
   const page = usePage();
   const nav = useNavigator();
   const user = useCurrentUser();
-  const dialogs = useFuelDialogs();
   const [shown, setShown] = useState(coupon);
   const [nextActions, setNextActions] = useState(() =>
     coupon.Id === undefined || coupon.Id === null ? null : Api.getFuelCouponNextActions(coupon.Id),
@@ -88,7 +87,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
   const quantity = statusQuantityText(shown);
 
   const askCancel = async () => {
-    const yes = await dialogs.confirm('Cancel Coupon', 'Do you want to cancel this coupon?', 'Yes', 'No');
+    const yes = await fuelDialogs.confirm('Cancel Coupon', 'Do you want to cancel this coupon?', 'Yes', 'No');
     if (!yes) return;
     // The opener's record changes only once the backend took the cancel.
     const sent: FuelCoupon = { ...shown, IssuedByUserId: user?.Id, Status: 0 };
@@ -96,7 +95,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
     if (outcome.status !== 'done') return;
     Object.assign(coupon, sent);
     setShown(sent);
-    await dialogs.result('Success', 'Request Submitted');
+    await fuelDialogs.result('Success', 'Request Submitted');
     await page.pop();
   };
 

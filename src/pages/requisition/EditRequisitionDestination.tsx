@@ -20,7 +20,7 @@ import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
-import { showMessageDialog } from '../../widget/message_dialog';
+import { showMessageDialog } from '../../widget/dialogs';
 import { showCompanyKnownLocationPicker } from './company_known_location_picker';
 import {
   actualAfterPick,

@@ -10,7 +10,7 @@ import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
-import { showMessageDialog } from '../../widget/message_dialog';
+import { showMessageDialog } from '../../widget/dialogs';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import {

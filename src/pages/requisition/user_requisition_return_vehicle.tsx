@@ -14,7 +14,7 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
-import { showMessageDialog } from '../../widget/message_dialog';
+import { showMessageDialog } from '../../widget/dialogs';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import {

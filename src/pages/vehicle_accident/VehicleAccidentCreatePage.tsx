@@ -20,8 +20,8 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { formatDate } from '../../utils/dates';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
-import { useAppDialogs } from '../../widget/app_dialogs';
 import { AppButton } from '../../widget/Buttons/app_button';
+import { useDialogs } from '../../widget/dialogs';
 import {
   ModernHeaderAccent,
   ModernMetricPill,
@@ -85,7 +85,7 @@ function failureText(e: unknown): string {
 export function VehicleAccidentCreatePage() {
   const nav = useNavigator();
   const page = usePage();
-  const dialogs = useAppDialogs();
+  const dialogs = useDialogs();
   const opened = useRef(new Date());
   const [accidentDate, setAccidentDate] = useState(opened.current);
   const [vehicle, setVehicle] = useState<Vehicle | undefined>(undefined);

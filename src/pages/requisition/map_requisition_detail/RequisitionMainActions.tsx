@@ -12,7 +12,7 @@ import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
-import { showMessageDialog } from '../../../widget/message_dialog';
+import { showMessageDialog } from '../../../widget/dialogs';
 import {
   applyTripStart,
   type RequisitionBar,
