@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
+import { turnWheel, wheelOption } from './wheelPicker';
 
 test.use({
   geolocation: { latitude: 5.6037, longitude: -0.187 },
@@ -8,10 +9,6 @@ test.use({
 });
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const wheelOption = (page: Page, wheel: string, text: string) =>
-  page.locator(`ion-picker-column[aria-label="${wheel}"] ion-picker-column-option`, {
-    hasText: new RegExp(`^${text}$`),
-  });
 
 test('a package goes from the current position to a saved office and is posted once', async ({
   page,
@@ -64,18 +61,18 @@ test('a package goes from the current position to a saved office and is posted o
   await expect(wheelOption(page, 'Day', '9')).toHaveCount(0);
   await expect(wheelOption(page, 'Year', '2049')).toHaveCount(1);
   await expect(wheelOption(page, 'Year', '2050')).toHaveCount(0);
-  await wheelOption(page, 'Day', '12').click();
+  await turnWheel(page, 'Day', '12');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 12');
   // Cancel keeps the date picked.
   await page.getByLabel('Schedule Date', { exact: true }).click();
-  await wheelOption(page, 'Day', '20').click();
+  await turnWheel(page, 'Day', '20');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 12');
   await page.getByLabel('Schedule Time', { exact: true }).click();
-  await wheelOption(page, 'Hour', '14').click();
-  await wheelOption(page, 'Minute', '30').click();
-  await wheelOption(page, 'Second', '45').click();
+  await turnWheel(page, 'Hour', '14');
+  await turnWheel(page, 'Minute', '30');
+  await turnWheel(page, 'Second', '45');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Schedule Time', { exact: true })).toHaveValue('2:30 PM');
 

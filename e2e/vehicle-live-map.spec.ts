@@ -145,3 +145,18 @@ test('the switch shows another vehicle on a new map in place of this one', async
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'My Vehicles' })).toBeVisible();
 });
+
+test.describe('with the device located', () => {
+  test.use({ geolocation: { latitude: 5.59, longitude: -0.22 }, permissions: ['geolocation'] });
+
+  test('the map shows where the device is, and its button brings the camera there', async ({ page }) => {
+    await signIn(page, '241000005');
+    await openVehicle(page, 'GE 4444-19');
+    await expect(map(page).locator('[data-location-dot]')).toHaveAttribute('data-location-dot', '5.59,-0.22');
+    const mine = map(page).getByRole('button', { name: 'My location' });
+    await expect(mine).toBeEnabled();
+    await mine.click();
+    await expect(map(page)).toHaveAttribute('data-camera-lat', '5.59');
+    await expect(map(page)).toHaveAttribute('data-camera-lng', '-0.22');
+  });
+});

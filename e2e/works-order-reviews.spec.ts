@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
+import { turnWheel } from './wheelPicker';
 
 async function openReviews(page: Page) {
   await page.goto('/');
@@ -113,11 +114,10 @@ test('an approver who is neither issuer nor transport manager only reads the rev
     .click();
   await page.getByRole('button', { name: 'Approvals' }).click();
   await page.getByRole('button', { name: 'From date' }).click();
-  const day = page.locator('ion-picker-column[aria-label="Day"] ion-picker-column-option');
-  await day.filter({ hasText: /^1$/ }).click();
+  await turnWheel(page, 'Day', '1');
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'To date' }).click();
-  await day.filter({ hasText: /^30$/ }).click();
+  await turnWheel(page, 'Day', '30');
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GT-8890-21' }).click();

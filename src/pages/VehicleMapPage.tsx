@@ -43,7 +43,7 @@ export function VehicleMapPage({ latitude, longitude }: VehicleMapPageProps) {
           <MapView
             initialCamera={{ target: at, zoom: 14.8, bearing: 30, tilt: 80 }}
             markers={markers}
-            options={{ compass: false, tiltGestures: false }}
+            options={{ compass: false, tiltGestures: false, myLocation: true, myLocationButton: true }}
             label="Location map"
           />
           <button

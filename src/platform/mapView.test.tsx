@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GeoPosition } from './geolocation';
 
@@ -52,5 +52,36 @@ describe('the device location dot', () => {
     await findByRole('region', { name: 'Map' });
     expect(watch.listeners).toHaveLength(0);
     expect(dot(container)).toBeUndefined();
+  });
+
+  it('with its button, brings the camera to the device once a position is known', async () => {
+    watch.listeners = [];
+    const { findByRole, getByRole } = render(
+      <MapView
+        initialCamera={camera}
+        markers={[]}
+        options={{ myLocation: true, myLocationButton: true }}
+        label="Vehicle map"
+      />,
+    );
+    const map = await findByRole('region', { name: 'Vehicle map' });
+    const button = getByRole('button', { name: 'My location' });
+    expect(button).toBeDisabled();
+    act(() => watch.listeners[0]({ latitude: 6.1, longitude: -1.2 }));
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.click(button);
+    expect([map.dataset.cameraLat, map.dataset.cameraLng, map.dataset.cameraZoom]).toEqual([
+      '6.1',
+      '-1.2',
+      '14',
+    ]);
+  });
+
+  it('has no button without asking for one', async () => {
+    const { findByRole, queryByRole } = render(
+      <MapView initialCamera={camera} markers={[]} options={{ myLocation: true }} />,
+    );
+    await findByRole('region', { name: 'Map' });
+    expect(queryByRole('button', { name: 'My location' })).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import myLocationIcon from '@material-design-icons/svg/outlined/my_location.svg';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../config';
 import { geolocation } from './geolocation';
 import type { LatLng } from './mapCoordinates';
@@ -39,6 +41,8 @@ export interface MapPolyline {
 /** What the page may do with the map once it is created. */
 export interface MapController {
   animateCamera(camera: CameraPosition): void;
+  /** Moves the camera's target, keeping its zoom. */
+  panTo(target: LatLng): void;
 }
 
 export interface MapOptions {
@@ -53,6 +57,8 @@ export interface MapOptions {
   lite?: boolean;
   /** The device's own position as a dot (never on a still picture). */
   myLocation?: boolean;
+  /** With the dot: a button that brings the camera to the device. */
+  myLocationButton?: boolean;
 }
 
 export interface MapViewProps {
@@ -72,6 +78,8 @@ export interface MapViewProps {
 /** What a renderer draws: the view's props and the device's position when the dot is on. */
 export interface MapRendererProps extends MapViewProps {
   locationDot?: LatLng;
+  /** Drawn over the map, inside its region. */
+  controls?: ReactNode;
 }
 
 // The renderers are heavy; each loads only when a map is first shown.
@@ -91,10 +99,28 @@ function renderer(): ComponentType<MapRendererProps> {
  */
 export function MapView(props: MapViewProps) {
   const Renderer = renderer();
-  const dot = useDevicePosition(props.options?.myLocation === true && props.options.lite !== true);
+  const dotShown = props.options?.myLocation === true && props.options.lite !== true;
+  const dot = useDevicePosition(dotShown);
+  const controller = useRef<MapController | undefined>(undefined);
+  const { onMapCreated } = props;
+  const created = (c: MapController) => {
+    controller.current = c;
+    onMapCreated?.(c);
+  };
+  const button = dotShown && props.options?.myLocationButton === true && (
+    <button
+      type="button"
+      className="map-view__my-location"
+      aria-label="My location"
+      disabled={!dot}
+      onClick={() => dot && controller.current?.panTo(dot)}
+    >
+      <IonIcon src={myLocationIcon} aria-hidden="true" />
+    </button>
+  );
   return (
     <Suspense fallback={<div className={`map-view ${props.className ?? ''}`} aria-busy="true" />}>
-      <Renderer {...props} locationDot={dot} />
+      <Renderer {...props} onMapCreated={created} locationDot={dot} controls={button || undefined} />
     </Suspense>
   );
 }

@@ -46,6 +46,10 @@ function ControllerBridge({
         map.setHeading(camera.bearing ?? 0);
         map.setTilt(camera.tilt ?? 0);
       },
+      panTo(target) {
+        markCamera(host.current, { target, zoom: map.getZoom() ?? 0 });
+        map.panTo(literal(target));
+      },
     });
   }, [map, onMapCreated, host]);
   return null;
@@ -95,6 +99,7 @@ export function GoogleMapView({
   label,
   onTap,
   locationDot,
+  controls,
 }: MapRendererProps) {
   const host = useRef<HTMLElement>(null);
   useEffect(() => markCamera(host.current, initialCamera), [initialCamera]);
@@ -151,6 +156,7 @@ export function GoogleMapView({
           ))}
         </GoogleMap>
       </APIProvider>
+      {controls}
     </section>
   );
 }

@@ -95,6 +95,7 @@ export function LeafletMapView({
   label,
   onTap,
   locationDot,
+  controls,
 }: MapRendererProps) {
   const host = useRef<HTMLElement>(null);
   const map = useRef<L.Map | null>(null);
@@ -148,6 +149,11 @@ export function LeafletMapView({
         const size = m.getSize();
         if (size.x === 0 || size.y === 0) m.setView(at, camera.zoom, { animate: false });
         else m.flyTo(at, camera.zoom, { duration: 0.6 });
+      },
+      panTo(target) {
+        if (map.current !== m) return;
+        markCamera(el, { target, zoom: m.getZoom() });
+        m.panTo([target.latitude, target.longitude]);
       },
     });
     // The page may lay the map out after it was made: keep its size, and so its centre, in step.
@@ -240,5 +246,9 @@ export function LeafletMapView({
     el?.setAttribute('data-location-dot', `${at[0]},${at[1]}`);
   }, [locationDot]);
 
-  return <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'} />;
+  return (
+    <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'}>
+      {controls}
+    </section>
+  );
 }

@@ -153,7 +153,7 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
             initialCamera={initialCamera}
             markers={markers}
             onMapCreated={onMapCreated}
-            options={{ compass: false, tiltGestures: false }}
+            options={{ compass: false, tiltGestures: false, myLocation: true, myLocationButton: true }}
             label="Vehicle map"
           />
           <div className="vehicle-map__shade" aria-hidden="true" />
