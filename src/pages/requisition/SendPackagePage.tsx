@@ -38,13 +38,18 @@ import type { DeliveryRequest } from './delivery_summary_logic';
 import { SectionCard } from './requisition_form_parts';
 import {
   canSubmit,
+  colleagueItems,
+  colleagueName,
   type DeliveryType,
   localIsoText,
   NO_COLLEAGUE,
   type PlaceSelection,
   pointText,
+  type Recipient,
   routePreviewOf,
   routeReady,
+  withColleague,
+  withDeliveryType,
 } from './send_package_logic';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_pages.css';
@@ -195,32 +200,21 @@ export function SendPackagePage() {
     if (selection && page.isActive()) apply(kind, selection);
   };
 
-  const chooseType = (type: DeliveryType) => {
-    setDeliveryType(type);
-    if (type === 'INTERNAL') {
-      form.setValue('recipientName', '');
-      form.setValue('recipientPhone', '');
-    } else {
-      setColleague(undefined);
-    }
-  };
-
   const contactList = contacts.data ?? [];
-  const colleagueItems = [NO_COLLEAGUE, ...contactList.flatMap((c) => (c.Id == null ? [] : [c.Id]))];
-  const colleagueName = (id: number) =>
-    id === NO_COLLEAGUE ? 'Select a recipient' : (contactList.find((c) => c.Id === id)?.FullName ?? '');
-  const chooseColleague = (id: number) => {
-    if (id === NO_COLLEAGUE) {
-      setColleague(undefined);
-      form.setValue('recipientName', '');
-      form.setValue('recipientPhone', '');
-      return;
-    }
-    const user = contactList.find((c) => c.Id === id);
-    setColleague({ id, user });
-    form.setValue('recipientName', user?.FullName ?? '');
-    form.setValue('recipientPhone', user?.PhoneNumber ?? '');
+  const applyRecipient = (next: Recipient) => {
+    setDeliveryType(next.deliveryType);
+    setColleague(next.colleague);
+    form.setValue('recipientName', next.name);
+    form.setValue('recipientPhone', next.phone);
   };
+  const recipient = (): Recipient => ({
+    deliveryType,
+    colleague,
+    name: form.getValues('recipientName'),
+    phone: form.getValues('recipientPhone'),
+  });
+  const chooseType = (type: DeliveryType) => applyRecipient(withDeliveryType(recipient(), type));
+  const chooseColleague = (id: number) => applyRecipient(withColleague(recipient(), id, contactList));
 
   const pickDate = async () => {
     const now = new Date();
@@ -439,8 +433,8 @@ export function SendPackagePage() {
             {deliveryType === 'INTERNAL' && (
               <SearchableDropdown<number>
                 label="Recipient"
-                loadItems={() => colleagueItems}
-                itemAsString={colleagueName}
+                loadItems={() => colleagueItems(contactList)}
+                itemAsString={(id) => colleagueName(id, contactList)}
                 selectedItem={colleague?.id ?? NO_COLLEAGUE}
                 onChanged={chooseColleague}
               />

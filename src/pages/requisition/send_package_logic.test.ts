@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { CompanyKnownLocation } from '../../models/company_known_location';
 import {
   canSubmit,
+  colleagueItems,
+  colleagueName,
   currentPlaceId,
   type FormState,
   localIsoText,
@@ -13,6 +15,8 @@ import {
   routeReady,
   suggestionSelection,
   suggestionsOf,
+  withColleague,
+  withDeliveryType,
 } from './send_package_logic';
 
 const here = { latitude: 5.6037, longitude: -0.187 };
@@ -54,6 +58,55 @@ describe('readiness', () => {
   it('an external recipient needs no colleague; a blank name is not ready', () => {
     expect(recipientReady({ ...ready, colleagueId: undefined })).toBe(true);
     expect(recipientReady({ ...ready, recipientName: '   ' })).toBe(false);
+  });
+});
+
+describe('recipient rules', () => {
+  const efua = { Id: 7, FullName: 'Efua Addo', PhoneNumber: '233241000007' };
+  const contacts = [efua, { FullName: 'No Id' }, { Id: 9, FullName: 'Kofi Boateng' }];
+  const filled = { colleague: { id: 7, user: efua }, name: 'Efua Addo', phone: '233241000007' };
+
+  it.each([
+    [
+      'Internal empties the fields and keeps the colleague',
+      { ...filled, deliveryType: 'INTERNAL' },
+      'INTERNAL',
+      { ...filled, deliveryType: 'INTERNAL', name: '', phone: '' },
+    ],
+    [
+      'External keeps the fields and forgets the colleague',
+      { ...filled, deliveryType: 'INTERNAL' },
+      'EXTERNAL',
+      { deliveryType: 'EXTERNAL', colleague: undefined, name: 'Efua Addo', phone: '233241000007' },
+    ],
+    [
+      'Internal after External empties typed fields',
+      { deliveryType: 'EXTERNAL', name: 'Ama', phone: '020' },
+      'INTERNAL',
+      { deliveryType: 'INTERNAL', name: '', phone: '' },
+    ],
+  ] as const)('%s', (_, before, type, after) => {
+    expect(withDeliveryType(before, type)).toEqual(after);
+  });
+
+  it.each([
+    ['a contact fills name and phone', 7, { id: 7, user: efua }, 'Efua Addo', '233241000007'],
+    ['a contact without a phone fills an empty phone', 9, { id: 9, user: contacts[2] }, 'Kofi Boateng', ''],
+    ['an unknown id is kept with empty fields', 4, { id: 4, user: undefined }, '', ''],
+    ['the none item forgets the colleague', NO_COLLEAGUE, undefined, '', ''],
+  ])('a colleague: %s', (_, id, colleague, name, phone) => {
+    const r = withColleague({ deliveryType: 'INTERNAL', name: 'typed', phone: 'typed' }, id, contacts);
+    expect(r).toEqual({ deliveryType: 'INTERNAL', colleague, name, phone });
+  });
+
+  it('offers the none item, then contacts with an id in order, by their names', () => {
+    expect(colleagueItems(contacts)).toEqual([NO_COLLEAGUE, 7, 9]);
+    expect(colleagueItems([])).toEqual([NO_COLLEAGUE]);
+    expect([NO_COLLEAGUE, 9, 4].map((id) => colleagueName(id, contacts))).toEqual([
+      'Select a recipient',
+      'Kofi Boateng',
+      '',
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { CompanyKnownLocation } from '../../models/company_known_location';
+import type { User } from '../../models/user';
 import type { Placemark } from '../../platform/geocoder';
 import type { LatLng } from '../../platform/mapCoordinates';
 import { field, textOrUndefined } from '../../services/mapsWebService';
@@ -150,6 +151,38 @@ export function canSubmit(f: FormState): boolean {
     !blank(f.scheduleDateText) &&
     !blank(f.scheduleTimeText)
   );
+}
+
+/** Who receives the package, as the Package Setup and recipient fields hold it. */
+export interface Recipient {
+  deliveryType?: DeliveryType;
+  colleague?: { id: number; user?: User };
+  name: string;
+  phone: string;
+}
+
+/** Internal empties the name and phone (also when already chosen); External forgets the colleague. */
+export function withDeliveryType(r: Recipient, type: DeliveryType): Recipient {
+  return type === 'INTERNAL'
+    ? { ...r, deliveryType: type, name: '', phone: '' }
+    : { ...r, deliveryType: type, colleague: undefined };
+}
+
+/** The none item forgets the colleague and empties the fields; a contact fills them. */
+export function withColleague(r: Recipient, id: number, contacts: readonly User[]): Recipient {
+  if (id === NO_COLLEAGUE) return { ...r, colleague: undefined, name: '', phone: '' };
+  const user = contacts.find((c) => c.Id === id);
+  return { ...r, colleague: { id, user }, name: user?.FullName ?? '', phone: user?.PhoneNumber ?? '' };
+}
+
+/** The dropdown's items: the none item, then each contact that has an id, in order. */
+export function colleagueItems(contacts: readonly User[]): number[] {
+  return [NO_COLLEAGUE, ...contacts.flatMap((c) => (c.Id == null ? [] : [c.Id]))];
+}
+
+/** What an item reads. */
+export function colleagueName(id: number, contacts: readonly User[]): string {
+  return id === NO_COLLEAGUE ? 'Select a recipient' : (contacts.find((c) => c.Id === id)?.FullName ?? '');
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
