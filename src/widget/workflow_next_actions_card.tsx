@@ -13,7 +13,7 @@ import taskAlt from '@material-design-icons/svg/outlined/task_alt.svg';
 import altRouteRounded from '@material-design-icons/svg/round/alt_route.svg';
 import ruleRounded from '@material-design-icons/svg/round/rule.svg';
 import tuneRounded from '@material-design-icons/svg/round/tune.svg';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { User } from '../models/user';
 import type { WorkflowActorGroup } from '../models/workflow_actor_group';
 import type { WorkflowCurrentState } from '../models/workflow_current_state';
@@ -199,6 +199,27 @@ function NextStep({ record }: { record: WorkflowNextActions }) {
       <p className="workflow-section__empty">Any of these groups can take the next workflow action.</p>
     </div>
   );
+}
+
+type NextActionsReply = Promise<WorkflowNextActions | null | undefined>;
+
+/**
+ * A page's next-actions request for the card: started once the page is up (never while it draws),
+ * and again by `reload`. Without `start` there is no request and the card draws nothing.
+ */
+export function useNextActionsRequest(start: (() => NextActionsReply) | undefined): {
+  future: NextActionsReply | null;
+  reload: () => void;
+} {
+  const [future, setFuture] = useState<NextActionsReply | null>(null);
+  const startRef = useRef(start);
+  startRef.current = start;
+  const reload = useCallback(() => {
+    const begin = startRef.current;
+    if (begin) setFuture(begin());
+  }, []);
+  useEffect(reload, [reload]);
+  return { future, reload };
 }
 
 export interface WorkflowNextActionsCardProps {

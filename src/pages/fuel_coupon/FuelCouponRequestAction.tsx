@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
@@ -18,7 +18,7 @@ import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
-import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { realOrEmpty } from './couponLook';
 import {
   approvalDecision,
@@ -62,14 +62,17 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const [step, setStep] = useState<FuelAllocationApprovalLevelsModel>();
   const [station, setStation] = useState<FuelStation>();
   const [authoriser, setAuthoriser] = useState<User>();
-  const [nextActions, setNextActions] = useState(() =>
-    coupon.Id === undefined || coupon.Id === null ? null : Api.getFuelCouponNextActions(coupon.Id),
+  const couponId = coupon.Id;
+  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
+    couponId === undefined || couponId === null ? undefined : () => Api.getFuelCouponNextActions(couponId),
   );
-  const [vehicle] = useState(() =>
-    coupon.VehicleId === undefined || coupon.VehicleId === null
-      ? undefined
-      : Api.getVehicleDetails(coupon.VehicleRegistrationNumber ?? '').catch(() => undefined),
-  );
+  // Asked for when the page opens; the vehicle sheet waits for it.
+  const vehicle = useRef<Promise<Vehicle | undefined>>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
+  useEffect(() => {
+    if (coupon.VehicleId === undefined || coupon.VehicleId === null) return;
+    vehicle.current = Api.getVehicleDetails(coupon.VehicleRegistrationNumber ?? '').catch(() => undefined);
+  }, []);
   const history = useLoad({
     key: fuelKeys.approvalHistory(coupon.Id),
     load: () => Api.getFuelCouponApprovalHistory(coupon.Id ?? 0),
@@ -162,8 +165,8 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   });
 
   const showVehicleInfo = async () => {
-    if (!vehicle) return;
-    const loaded = await vehicle;
+    if (!vehicle.current) return;
+    const loaded = await vehicle.current;
     if (loaded && page.isActive()) showVehicleSheet(loaded);
   };
 
@@ -186,12 +189,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
       showBackButton
       body={
         <form className="fuel-form fuel-action" noValidate onSubmit={(e) => void submit(e)}>
-          <WorkflowNextActionsCard
-            future={nextActions}
-            onRetry={() =>
-              coupon.Id !== undefined && setNextActions(Api.getFuelCouponNextActions(coupon.Id ?? 0))
-            }
-          />
+          <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
           <ApprovalJourneyCard
             title="Approval Journey"
             subtitle="Every workflow step and the note captured at each stage."

@@ -11,7 +11,7 @@ import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {
   couponStatusPageColor,
   couponStatusText,
@@ -74,8 +74,9 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
   const nav = useNavigator();
   const user = useCurrentUser();
   const [shown, setShown] = useState(coupon);
-  const [nextActions, setNextActions] = useState(() =>
-    coupon.Id === undefined || coupon.Id === null ? null : Api.getFuelCouponNextActions(coupon.Id),
+  const couponId = coupon.Id;
+  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
+    couponId === undefined || couponId === null ? undefined : () => Api.getFuelCouponNextActions(couponId),
   );
   const cancel = useAction((sent: FuelCoupon) => Api.takeFuelCouponAction(sent.Uid ?? '', sent), {
     progress: true,
@@ -126,12 +127,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
               </div>
             </div>
           </div>
-          <WorkflowNextActionsCard
-            future={nextActions}
-            onRetry={() =>
-              coupon.Id !== undefined && setNextActions(Api.getFuelCouponNextActions(coupon.Id ?? 0))
-            }
-          />
+          <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
           <ModernSectionCard>
             <div className="fuel-section__title" style={{ fontSize: 17 }}>
               Coupon Details

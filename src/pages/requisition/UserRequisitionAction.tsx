@@ -12,7 +12,7 @@ import { requisitionKeys } from '../../queries/requisitions';
 import { useLoad } from '../../queries/useLoad';
 import { debugLog } from '../../utils/debugLog';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
-import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import { UserView } from '../user/UserView';
 import { ActionField, BriefCard, PendingUpdates, RequisitionJourney } from './ActionPageParts';
@@ -93,12 +93,10 @@ function TripBrief({ r }: { r: VehicleRequisitionModel }) {
 export function UserRequisitionAction({ requisition }: { requisition: VehicleRequisitionModel }) {
   useState(() => debugLog('requisitionID', requisition.Id, requisition.Destination));
   const offices = useLoad({ key: requisitionKeys.offices, load: () => Api.getCompanyKnownLocations() });
-  const [nextActions, setNextActions] = useState(() =>
-    requisition.Id !== undefined ? Api.getVehicleRequisitionNextActions(requisition.Id) : null,
+  const requisitionId = requisition.Id;
+  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
+    requisitionId === undefined ? undefined : () => Api.getVehicleRequisitionNextActions(requisitionId),
   );
-  const reloadNextActions = () => {
-    if (requisition.Id !== undefined) setNextActions(Api.getVehicleRequisitionNextActions(requisition.Id));
-  };
   const [persons, setPersons] = useState(String(requisition.NumberOfPersons ?? 0));
   const a = useRequisitionAction(requisition, 'trip', offices.data ?? []);
 

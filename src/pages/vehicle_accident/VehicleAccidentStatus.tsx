@@ -9,7 +9,7 @@ import locationIcon from '@material-design-icons/svg/outlined/location_on.svg';
 import notesIcon from '@material-design-icons/svg/outlined/notes.svg';
 import personIcon from '@material-design-icons/svg/outlined/person.svg';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Api } from '../../api';
 import { AttachmentGallery } from '../../attachment_gallery';
 import { VehicleAccident } from '../../models/vehicle_accident';
@@ -19,7 +19,7 @@ import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {
   accidentOrCreatedAt,
   accidentStatusColor,
@@ -68,12 +68,9 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
     load: () => Api.getVehicleAccidentDetail(id as number),
     enabled: id !== undefined,
   });
-  const [nextActions, setNextActions] = useState(() =>
-    id === undefined ? null : Api.getVehicleAccidentNextActions(id),
+  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
+    id === undefined ? undefined : () => Api.getVehicleAccidentNextActions(id),
   );
-  const reloadNextActions = () => {
-    if (id !== undefined) setNextActions(Api.getVehicleAccidentNextActions(id));
-  };
   // The spinner shows until the first load has ended; reloads keep the body on screen.
   const ended = useRef(false);
   if (detail.status === 'done' || detail.status === 'failed' || detail.status === 'timeout')

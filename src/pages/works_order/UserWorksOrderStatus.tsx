@@ -20,7 +20,6 @@ import route from '@material-design-icons/svg/outlined/route.svg';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Api } from '../../api';
 import { AttachmentGallery } from '../../attachment_gallery';
-import type { WorkflowNextActions } from '../../models/workflow_next_actions';
 import type { WorksOrder } from '../../models/works_order';
 import { useLoad } from '../../queries/useLoad';
 import { worksOrderKeys } from '../../queries/worksOrders';
@@ -28,7 +27,7 @@ import { debugLog } from '../../utils/debugLog';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { WorksOrderStatusWidget } from '../../widget/works_order_status_widget';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
 import { ReviewSection } from './review/ReviewSection';
@@ -67,13 +66,9 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
   const level = worksOrder.WorksOrderApprovalLevelId;
   const showReviewsTab = level === 15;
   const [tab, setTab] = useState<'details' | 'reviews'>('details');
-  const [nextActions, setNextActions] = useState<Promise<WorkflowNextActions> | null>(null);
-  const reloadNextActions = () => {
-    if (id !== undefined) setNextActions(Api.getWorksOrderNextActions(id));
-  };
-  // Started once the page is up; the card follows the newest request.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
-  useEffect(reloadNextActions, []);
+  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
+    id === undefined ? undefined : () => Api.getWorksOrderNextActions(id),
+  );
 
   const history = useLoad({
     key: worksOrderKeys.history(id ?? 0),
