@@ -399,5 +399,7 @@ describe('reader state between reads', () => {
     const bare = Object.assign(Object.create(null), { A: 'a', B: 2.5, C: 1 });
     expect(Rec.fromJson(bare)).toEqual({ A: 'a', B: 2 });
     expect(() => Rec.fromJson(Object.assign(Object.create(null), { A: 1 }))).toThrow(/^Rec\.A: /);
+    const child = Object.assign(Object.create({ A: 'inherited', B: 'not a number' }), { B: 3 });
+    expect(Rec.fromJson(child)).toEqual({ B: 3 });
   });
 });

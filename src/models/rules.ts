@@ -543,8 +543,6 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
   const entries = Object.entries(keys);
   const names = entries.map(([key]) => key);
   const parts = entries.map(([, rule]) => (rule as unknown as { [PARTS]: RuleParts })[PARTS]);
-  // A key that Object.prototype also has must be checked as the object's own; others need no check.
-  const inherited = names.map((key) => key in Object.prototype);
   const count = names.length;
   const slots = new Map(names.map((key, at) => [key, at]));
   const seenKeys: string[] = [];
@@ -559,7 +557,8 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
     let node: ShapeNode | undefined = shapes.root;
     let i = 0;
     if (Object.getPrototypeOf(json) === Object.prototype) {
-      // Walking the object's own keys is much faster than looking each listed key up by name.
+      // Walking the object's keys is much faster than looking each listed key up by name; a plain
+      // object's walk meets only its own keys, as Object.prototype has no enumerable ones.
       // Replies list their keys in the same order record after record: the key seen at each
       // place last time is checked first, before the lookup by name.
       let place = 0;
@@ -577,7 +576,7 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
     } else {
       for (; i < count; i++) {
         const key = names[i];
-        if (!inherited[i] || Object.hasOwn(json, key)) values[i] = json[key];
+        if (Object.hasOwn(json, key)) values[i] = json[key];
       }
       i = 0;
     }
