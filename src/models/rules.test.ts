@@ -336,27 +336,27 @@ describe('kind checks on values no JSON text holds', () => {
 });
 
 describe('records of many key sets', () => {
-  const names = Array.from({ length: 15 }, (_, i) => `K${i}`);
+  const names = Array.from({ length: 40 }, (_, i) => `K${i}`);
   const Wide = defineRecord(
     'Wide',
     Object.fromEntries(names.map((k, i) => [k, i % 2 ? rules.text() : rules.numberToInt()])),
   );
-  const sent = (i: number) => (i % 2 ? `t${i}` : i + 0.5);
 
-  it('reads every set of present keys, in table order, past the number of kept key sets too', () => {
-    // 2^15 key sets: more than the reader keeps ready-made shapes for.
-    for (let set = 0; set < 2 ** names.length; set += 5) {
-      const json: Record<string, unknown> = {};
+  it('reads every set of present keys in table order, past the number of kept key sets too', () => {
+    // 800 random key sets of 40 keys: more than the reader keeps ready-made shapes for.
+    let seed = 7;
+    const coin = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed < 2 ** 30;
+    };
+    for (let n = 0; n < 800; n++) {
+      const held = names.map(coin);
+      const json: Record<string, unknown> = { Extra: 1 };
       // Given back to front, with nulls in the gaps and a key the table does not list.
-      for (let i = names.length - 1; i >= 0; i--) json[names[i]] = set & (1 << i) ? sent(i) : null;
-      json.Extra = 1;
-      const read = Wide.fromJson(json) as Record<string, unknown>;
-      const expected = names.filter((_, i) => set & (1 << i));
-      expect(Object.keys(read)).toEqual(expected);
-      for (const k of expected) {
-        const i = names.indexOf(k);
-        expect(read[k]).toBe(i % 2 ? `t${i}` : i);
-      }
+      for (let i = names.length - 1; i >= 0; i--)
+        json[names[i]] = held[i] ? (i % 2 ? `t${n}` : i + 0.5) : null;
+      const expected = names.flatMap((k, i) => (held[i] ? [[k, i % 2 ? `t${n}` : i]] : []));
+      expect(Object.entries(Wide.fromJson(json))).toEqual(expected);
     }
   });
 
