@@ -42,6 +42,33 @@ describe('LeafletMapView', () => {
     expect(markers(container)).toEqual([['sourcePin', 6, 1]]);
   });
 
+  it('moves a pin in place, and changes its picture or info only when they change', () => {
+    const { container, rerender } = render(
+      <LeafletMapView initialCamera={camera} markers={[pin('sourcePin', 5.6, -0.2)]} />,
+    );
+    const element = () => container.querySelector<HTMLElement>('[data-marker-id="sourcePin"]');
+    const first = element();
+    rerender(<LeafletMapView initialCamera={camera} markers={[pin('sourcePin', 5.61, -0.19)]} />);
+    // Same element, already at its new place when the commit returns.
+    expect(element()).toBe(first);
+    expect(markers(container)).toEqual([['sourcePin', 5.61, -0.19]]);
+    rerender(
+      <LeafletMapView
+        initialCamera={camera}
+        markers={[pin('sourcePin', 5.61, -0.19, { icon: '/other.png' })]}
+      />,
+    );
+    expect(element()?.getAttribute('src')).toBe('/other.png');
+    rerender(
+      <LeafletMapView
+        initialCamera={camera}
+        markers={[pin('sourcePin', 5.62, -0.19, { icon: '/other.png', infoWindow: { snippet: 'Osu' } })]}
+      />,
+    );
+    expect(element()?.dataset.info).toBe('Osu');
+    expect(element()?.dataset.lat).toBe('5.62');
+  });
+
   it('tags lines with their id and point count', () => {
     const { container, rerender } = render(
       <LeafletMapView initialCamera={camera} markers={[]} polylines={[line('poly', 3)]} />,

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CameraPosition, MapMarker, MapPolyline, MapRendererProps } from './mapView';
 import './mapView.css';
 
@@ -36,6 +36,14 @@ function iconOf(marker: MapMarker): L.Icon {
     iconAnchor: [w * ax, h * ay],
     popupAnchor: [0, -h * ay],
   });
+}
+
+/** What a pin looks like, as text: a pin whose look is unchanged keeps its element. */
+function lookOf(marker: MapMarker): { icon: string; info: string } {
+  return {
+    icon: JSON.stringify([marker.icon ?? '', marker.iconSize ?? null, marker.anchor ?? null]),
+    info: JSON.stringify([marker.infoWindow?.title ?? '', marker.infoWindow?.snippet ?? '']),
+  };
 }
 
 function infoHtml(marker: MapMarker): HTMLElement | undefined {
@@ -104,12 +112,14 @@ export function LeafletMapView({
   tapped.current = onTap;
   const markerLayers = useRef(new Map<string, L.Marker>());
   const lineLayers = useRef(new Map<string, L.Polyline>());
+  const looks = useRef(new WeakMap<L.Marker, { icon: string; info: string }>());
   const created = useRef(onMapCreated);
   created.current = onMapCreated;
 
   // The map is made once; later camera props are ignored, as the initial camera of a map view is.
+  // Made before the pins are placed, which happens in the commit too.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     const lite = options.lite === true;
@@ -170,7 +180,9 @@ export function LeafletMapView({
     };
   }, []);
 
-  useEffect(() => {
+  // In the commit itself, so a new position is on screen in the next frame; a pin whose picture and
+  // info are unchanged only moves, never gets a new element.
+  useLayoutEffect(() => {
     const m = map.current;
     if (!m) return;
     const layers = markerLayers.current;
@@ -183,18 +195,28 @@ export function LeafletMapView({
     }
     for (const marker of markers) {
       const at: L.LatLngExpression = [marker.position.latitude, marker.position.longitude];
+      const look = lookOf(marker);
       let layer = layers.get(marker.id);
       if (!layer) {
         layer = L.marker(at, { icon: iconOf(marker), zIndexOffset: marker.zIndex ?? 0, keyboard: false });
         layer.addTo(m);
         layers.set(marker.id, layer);
+        looks.current.set(layer, { icon: look.icon, info: '' });
       } else {
         layer.setLatLng(at);
-        layer.setIcon(iconOf(marker));
       }
-      layer.unbindPopup();
-      const info = infoHtml(marker);
-      if (info) layer.bindPopup(info);
+      const drawn = looks.current.get(layer) ?? { icon: '', info: '' };
+      if (drawn.icon !== look.icon) {
+        layer.setIcon(iconOf(marker));
+        drawn.icon = look.icon;
+      }
+      if (drawn.info !== look.info) {
+        layer.unbindPopup();
+        const info = infoHtml(marker);
+        if (info) layer.bindPopup(info);
+        drawn.info = look.info;
+      }
+      looks.current.set(layer, drawn);
       tagMarker(layer, marker);
     }
   }, [markers]);

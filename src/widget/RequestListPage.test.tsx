@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Deferred, deferred } from '../test/deferred';
 import { renderAsFirstPage } from '../test/test_helpers';
 import { type RequestListControl, RequestListPage } from './RequestListPage';
@@ -178,5 +178,57 @@ describe('RequestListPage', () => {
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'View Approvals' }));
     expect(await screen.findByText('Connection issue')).toBeInTheDocument();
+  });
+});
+
+describe('RequestListPage over many rows', () => {
+  // The rows near the end of the drawn window report themselves through this observer.
+  let seen: IntersectionObserverCallback[] = [];
+  beforeEach(() => {
+    seen = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const nearEnd = () =>
+    act(() =>
+      seen.at(-1)?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
+  const drawn = () => document.querySelectorAll('.request-list-page__rows > *').length;
+
+  it('draws a window of rows, more as the end comes near, and starts again from the top on a search', async () => {
+    const b = backend();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} />);
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    await act(async () => b.asked[0].reply.resolve(rows(1, 100)));
+    expect(await screen.findByText('GR 30-20')).toBeInTheDocument();
+    expect(drawn()).toBe(30);
+    expect(screen.queryByText('GR 31-20')).not.toBeInTheDocument();
+    nearEnd();
+    expect(await screen.findByText('GR 60-20')).toBeInTheDocument();
+    expect(drawn()).toBe(60);
+    nearEnd();
+    nearEnd();
+    await waitFor(() => expect(drawn()).toBe(100));
+
+    const field = screen.getByPlaceholderText('Search by vehicle registration');
+    fireEvent.change(field, { target: { value: '-20' } });
+    await waitFor(() => expect(drawn()).toBe(30));
+    expect(field).toHaveValue('-20');
+    fireEvent.change(field, { target: { value: 'GR 9' } });
+    // GR 9-20 and GR 90-20 to GR 99-20, in order.
+    await waitFor(() => expect(drawn()).toBe(11));
+    expect(document.querySelector('.request-list-page__rows')?.textContent).toBe(
+      ['GR 9-20', ...Array.from({ length: 10 }, (_, i) => `GR ${90 + i}-20`)].join(''),
+    );
   });
 });

@@ -6,7 +6,16 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import type { QueryKey } from '@tanstack/react-query';
-import { type ReactNode, type Ref, useImperativeHandle } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useTransition,
+} from 'react';
 import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
 import { ModernSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
@@ -91,6 +100,56 @@ export interface RequestListPageProps<T> {
   pageFailureHidesRows?: boolean;
 }
 
+/** Rows drawn at first, and added each time the end of the drawn rows comes near. */
+const ROW_WINDOW = 30;
+/** How many rows before the end of the drawn ones the next are asked for. */
+const ROW_LOOKAHEAD = 10;
+
+/**
+ * The rows, drawn a window at a time: a search or chip over thousands of rows redraws only the
+ * first ones, and more come as the user scrolls down (browsers without IntersectionObserver get
+ * them all).
+ */
+function RowWindow<T>({
+  rows,
+  limit,
+  onNearEnd,
+  rowKey,
+  renderRow,
+}: {
+  rows: T[];
+  limit: number;
+  onNearEnd: () => void;
+  rowKey: (row: T, index: number) => string | number;
+  renderRow: (row: T, index: number) => ReactNode;
+}) {
+  const marker = useRef<HTMLDivElement>(null);
+  const near = useRef(onNearEnd);
+  near.current = onNearEnd;
+  const shown = rows.length > limit ? rows.slice(0, limit) : rows;
+  const markAt = rows.length > limit ? Math.max(0, shown.length - ROW_LOOKAHEAD) : -1;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the marker moves to another row with markAt.
+  useEffect(() => {
+    const el = marker.current;
+    if (!el) return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) near.current();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [markAt]);
+  return (
+    <div className="request-list-page__rows">
+      {shown.map((row, index) => (
+        <div key={rowKey(row, index)}>
+          {index === markAt && <div ref={marker} className="request-list-page__more" aria-hidden="true" />}
+          {renderRow(row, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function failureState(status: string, failedOnce: boolean, texts: RequestListTexts): RequestListState {
   // Both happened: the connection issue is what the user should fix first.
   if (failedOnce || status === 'failed') return texts.failed ?? RequestListStates.connectionIssue;
@@ -142,8 +201,29 @@ export function RequestListPage<T>({
   useImperativeHandle(control, () => ({ refresh, loadMore, rows: () => held }), [refresh, loadMore, held]);
 
   const searching = search !== undefined && search.text.trim() !== '' && searchRows !== undefined;
-  const rows = chipRows(held);
-  const shownRows = searching ? searchRows(rows, search.text) : rows;
+  // Worked out again only when what it is made of changes, not on each keystroke's own redraw.
+  const shownRows = useMemo(() => {
+    const rows = chipRows(held);
+    return searching ? searchRows(rows, search.text) : rows;
+  }, [chipRows, held, searching, searchRows, search?.text]);
+
+  // A keystroke draws the field at once; the page's own text, and so the filtered rows, follow
+  // as a transition that further keys may interrupt.
+  const [typing, startTyping] = useTransition();
+  const [typed, setTyped] = useState<string | undefined>();
+  const fieldText = typing && typed !== undefined ? typed : (search?.text ?? '');
+
+  // A new search or chip starts again from the first window of rows.
+  const [limit, setLimit] = useState(ROW_WINDOW);
+  const [windowOf, setWindowOf] = useState<unknown[]>([search?.text, chips?.selected]);
+  if (windowOf[0] !== search?.text || windowOf[1] !== chips?.selected) {
+    setWindowOf([search?.text, chips?.selected]);
+    setLimit(ROW_WINDOW);
+  }
+  const [, startGrowing] = useTransition();
+  const windowed = typeof IntersectionObserver !== 'undefined';
+  const rowsDrawn = windowed ? Math.min(limit, shownRows.length) : shownRows.length;
+  const allDrawn = rowsDrawn >= shownRows.length;
 
   const pageFailed = paged && pageFailureHidesRows && pages.lastPageError !== undefined;
   let state: RequestListState | 'progress' | undefined;
@@ -167,6 +247,20 @@ export function RequestListPage<T>({
   else if (searching) state = shownRows.length === 0 ? (texts.emptySearch ?? texts.empty) : undefined;
   else state = shownRows.length === 0 ? texts.empty : undefined;
 
+  // The same element while rows and renderer are the same, so a redraw for the field alone skips them.
+  const rowList = useMemo(
+    () => (
+      <RowWindow
+        rows={shownRows}
+        limit={windowed ? limit : shownRows.length}
+        onNearEnd={() => startGrowing(() => setLimit((l) => l + ROW_WINDOW))}
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
+    ),
+    [shownRows, limit, rowKey, renderRow, windowed],
+  );
+
   let list: ReactNode;
   if (state === 'progress') {
     list = (
@@ -178,21 +272,21 @@ export function RequestListPage<T>({
   } else if (state) {
     list = <RequestListStateView {...state} />;
   } else {
-    list = (
-      <div className="request-list-page__rows">
-        {shownRows.map((row, index) => (
-          <div key={rowKey(row, index)}>{renderRow(row, index)}</div>
-        ))}
-      </div>
-    );
+    list = rowList;
   }
 
   const searchField = search && (
     <ModernSearchField
-      value={search.text}
+      value={fieldText}
       hintText={search.hint}
-      onChanged={search.onChange}
-      onClear={() => search.onChange('')}
+      onChanged={(text) => {
+        setTyped(text);
+        startTyping(() => search.onChange(text));
+      }}
+      onClear={() => {
+        setTyped(undefined);
+        search.onChange('');
+      }}
     />
   );
 
@@ -231,6 +325,8 @@ export function RequestListPage<T>({
       {/* A failed page is not asked for again by itself: a pull starts over. */}
       {paged && pages.shown && !pageFailed && (
         <IonInfiniteScroll
+          // Rows held but not drawn yet come first; the next page only once they are all drawn.
+          disabled={!allDrawn}
           threshold={pagingThreshold ?? '15%'}
           onIonInfinite={(event) => {
             void pages.loadMore().finally(() => event.target.complete());

@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonModal, IonPage } from '@ionic/react'
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import qrCode from '@material-design-icons/svg/outlined/qr_code_2.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Api } from '../../../api';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { drivingRoute } from '../../../platform/directions';
@@ -114,7 +115,8 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     const map = await mapController();
     const at = mapCoordinate(vehicle.current.latitude, vehicle.current.longitude);
     map.animateCamera({ target: at, bearing: MAP_BEARING, tilt: 0, zoom: MAP_ZOOM });
-    addOrUpdateMarker('sourcePin', vehicle.current, VEHICLE_PIN);
+    // Positions come from the hub and the replay timer: drawn now, so the pin moves in the next frame.
+    flushSync(() => addOrUpdateMarker('sourcePin', vehicle.current, VEHICLE_PIN));
   }, [mapController, addOrUpdateMarker]);
 
   const onMapCreated = useCallback(

@@ -2,7 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import liveIcon from '@material-design-icons/svg/outlined/sensors.svg';
 import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Api } from '../../../api';
 import type { Vehicle } from '../../../models/vehicle';
 import { openVehicleHub, readTrackerState } from '../../../platform/liveHub';
@@ -68,15 +69,18 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
       const coordinate = mapCoordinate(at.latitude, at.longitude);
       const map = await mapReady();
       map.animateCamera({ target: coordinate, bearing: MAP_BEARING, tilt: 80, zoom: MAP_ZOOM });
-      setMarkers([
-        {
-          id: 'sourcePin',
-          position: coordinate,
-          icon: assetUrl('assets/images/driving_pin.png'),
-          iconSize: [36, 45],
-          anchor: [0.5, 1],
-        },
-      ]);
+      // Drawn now, so a hub position moves the pin in the next frame.
+      flushSync(() =>
+        setMarkers([
+          {
+            id: 'sourcePin',
+            position: coordinate,
+            icon: assetUrl('assets/images/driving_pin.png'),
+            iconSize: [36, 45],
+            anchor: [0.5, 1],
+          },
+        ]),
+      );
     },
     [mapReady],
   );
@@ -143,6 +147,11 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
     bearing: MAP_BEARING,
     tilt: 80,
   }));
+  // The same element on every position, so the sheet is not drawn again with each one.
+  const vehicleSheet = useMemo(
+    () => sheet ?? (vehicle ? <VehicleViewBottomViewPage vehicle={vehicle} /> : null),
+    [sheet, vehicle],
+  );
   const makeModel = `${vehicle?.VehicleMakeName ?? ''} ${vehicle?.VehicleModelName ?? ''}`.trim();
 
   return (
@@ -175,7 +184,7 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
               <span className="vehicle-map__model">{makeModel}</span>
             </div>
           </div>
-          {sheet ?? (vehicle ? <VehicleViewBottomViewPage vehicle={vehicle} /> : null)}
+          {vehicleSheet}
         </div>
       </IonContent>
     </IonPage>
