@@ -30,13 +30,24 @@ test('the driver hands the delivery over with the code texted to its receiver', 
   await field(page, 'Receiver Name').fill('Kojo Mensah');
   await field(page, 'Receiver Phone').pressSequentially('0551234567');
   await expect(field(page, 'Receiver Phone')).toHaveValue('551234567');
-  // The resend countdown runs on the page's clock from here.
+  // The resend countdown runs on the page's clock, held still from here so that only the test moves
+  // it; the send itself starts on a zero-delay turn of that clock.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  await expect(page.getByText('OTP sent')).toBeVisible();
-  expect(requestsTo(backend.ctx, OTP)).toHaveLength(1);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(0);
+      return requestsTo(backend.ctx, OTP).length;
+    })
+    .toBe(1);
   await expect(page.getByRole('button', { name: '30s' })).toBeDisabled();
-  await page.clock.runFor(29_000);
+  // The snack bar slides in on the same clock.
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('OTP sent')).toBeVisible();
+  await expect(page.getByRole('button', { name: '29s' })).toBeDisabled();
+  expect(requestsTo(backend.ctx, OTP)).toHaveLength(1);
+  await page.clock.runFor(28_000);
   await expect(page.getByRole('button', { name: '1s' })).toBeDisabled();
   await page.clock.runFor(1_000);
   await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();

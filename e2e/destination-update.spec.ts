@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { openTrips } from './requisitionHelpers';
+import { top } from './topPage';
 
 const card = (page: Page, ref: string) =>
   page.locator('.request-card-shell').filter({ has: page.getByText(ref, { exact: true }) });
@@ -15,7 +16,8 @@ const PLACES = [
 
 async function openMap(page: Page) {
   await card(page, 'VR-09001').click();
-  const sheet = page.getByRole('region', { name: 'Requisition details' });
+  // A map page closed a moment ago may still be sliding out with a sheet of its own.
+  const sheet = top(page).getByRole('region', { name: 'Requisition details' });
   await sheet.getByRole('button', { name: 'Destinations' }).click();
   await expect(sheet.getByRole('list', { name: 'Route plan' }).first()).toBeAttached();
   return sheet;
@@ -96,7 +98,9 @@ test('the requester asks for further stops, at most five, sent once in order', a
   expect(tokens.size).toBe(1);
 
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  // The request page closes itself; the map beneath has the Back to the Trips tab.
+  await expect(top(page).getByRole('region', { name: 'Requisition details' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
   const sheet = await openMap(page);
   await expect(sheet).toContainText('Journey Updates');
