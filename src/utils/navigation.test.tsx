@@ -50,6 +50,50 @@ describe('navigation stack', () => {
   });
 });
 
+function Named({ name, next = [] }: { name: string; next?: string[] }) {
+  const nav = useNavigator();
+  const page = usePage();
+  return (
+    <IonContent>
+      <p>{`page ${name}`}</p>
+      {/* Each replace starts before the one before it is done, as a quick second tap does. */}
+      <IonButton onClick={() => next.forEach((n) => void nav.replace(<Named name={n} />))}>replace</IonButton>
+      <IonButton onClick={() => page.pop()}>{`close ${name}`}</IonButton>
+    </IonContent>
+  );
+}
+
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>first page</p>
+      <IonButton onClick={() => void nav.push(<Named name="A" next={['B', 'C']} />)}>open</IonButton>
+    </IonContent>
+  );
+}
+
+describe('replace', () => {
+  it('replaces the page each time, even when the next replace starts before the last is done', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<Opener />} animated={false} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('open'));
+    fireEvent.click(await screen.findByText('replace'));
+    await screen.findByText('page C');
+    await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2));
+    expect(screen.queryByText('page A')).not.toBeInTheDocument();
+    expect(screen.queryByText('page B')).not.toBeInTheDocument();
+    // One page above the first: its pop leads straight back.
+    fireEvent.click(screen.getByText('close C'));
+    await waitFor(() => expect(screen.queryByText('page C')).not.toBeInTheDocument());
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
+  });
+});
+
 /** Presses the Android back key as Ionic reports it; gives whether a handler took it. */
 async function pressBackKey(): Promise<boolean> {
   const handlers: { priority: number; handler: () => unknown }[] = [];

@@ -79,6 +79,16 @@ interface Entry {
   value: unknown;
   settled: boolean;
   resolve: (value: unknown) => void;
+  /** What the nav holds for this page: the page is found on the stack by it, never by a kept index. */
+  component?: unknown;
+}
+
+/** Where the page stands on the nav's stack now; -1 once it is gone. */
+async function stackIndex(el: HTMLIonNavElement, entry: Entry): Promise<number> {
+  for (let i = (await el.getLength()) - 1; i >= 0; i--) {
+    if ((await el.getByIndex(i))?.component === entry.component) return i;
+  }
+  return -1;
 }
 
 interface PageHandle {
@@ -254,20 +264,30 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       return { entry, done };
     };
 
+    // A page leaves the stack only once the removals before it are done, and is looked up when its
+    // turn comes: a page replaced or popped a moment ago may still be listed (its unmount lags the
+    // nav), so an index kept from earlier can name the page above it.
+    let removals = Promise.resolve();
+    const remove = (entry: Entry, animated?: boolean): Promise<void> => {
+      const run = removals.then(async () => {
+        const el = navRef.current;
+        const index = el ? await stackIndex(el, entry) : -1;
+        if (el && index >= 0) await el.removeIndex(index, 1, animated === false ? { animated } : undefined);
+      });
+      removals = run.catch(() => {});
+      return run;
+    };
+
     const wrap = (entry: Entry, page: ReactElement, nav: Navigator) => {
       const handle: PageHandle = {
         pop: async (value?: unknown) => {
-          const index = entries.current.indexOf(entry);
-          if (index < 0) return;
+          if (!entries.current.includes(entry)) return;
           entry.value = value;
-          const el = navRef.current;
-          if (!el) return;
-          if (index === entries.current.length - 1) await el.pop();
-          else await el.removeIndex(index, 1);
+          await remove(entry);
         },
         isActive: () => entries.current.includes(entry),
       };
-      return () => (
+      const component = () => (
         <QueryClientProvider client={queryClient}>
           <NavigatorContext.Provider value={nav}>
             <PageContext.Provider value={handle}>
@@ -278,6 +298,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
           </NavigatorContext.Provider>
         </QueryClientProvider>
       );
+      entry.component = component;
+      return component;
     };
 
     const nav = {
@@ -302,11 +324,11 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         const el = navRef.current;
         if (!el) throw new Error('The navigator is not mounted');
         const page = toElement(target, props);
-        const previousIndex = entries.current.length - 1;
+        const previous = entries.current[entries.current.length - 1];
         const { entry, done } = makeEntry();
         entries.current = [...entries.current, entry];
         await el.push(wrap(entry, page, nav) as never);
-        if (previousIndex >= 0) await el.removeIndex(previousIndex, 1, { animated: false });
+        if (previous) await remove(previous, false);
         return done;
       },
       async popToRoot() {
@@ -333,7 +355,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     const entry: Entry = { id: nextId.current++, value: undefined, settled: false, resolve };
     entries.current = [entry];
     const page = rootRef.current;
-    return () => (
+    const component = () => (
       <QueryClientProvider client={queryClient}>
         <NavigatorContext.Provider value={navigator}>
           <PageContext.Provider
@@ -351,6 +373,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         </NavigatorContext.Provider>
       </QueryClientProvider>
     );
+    entry.component = component;
+    return component;
   }, [navigator]);
 
   useEffect(() => {
