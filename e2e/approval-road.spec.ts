@@ -9,6 +9,7 @@ import {
   openRequisitionRequests,
   openTrips,
   pickAuthoriser,
+  signInToTrips,
   signOutThroughProfile,
 } from './requisitionHelpers';
 import { signInThroughUi } from './signInThroughUi';
@@ -127,7 +128,8 @@ test('a trip goes from its requester through the approving officer to the transp
   await page.getByRole('button', { name: 'Back' }).last().click();
   await signOutThroughProfile(page);
 
-  await openTrips(page, '241000007');
+  // Signed out on the login page, as the other users before.
+  await signInToTrips(page, '241000007');
   await expect(cardOf(page, 'Site survey').locator('.requisition-status')).toHaveText('Approved');
   expect(consoleErrors).toEqual([]);
 });

@@ -41,12 +41,17 @@ test.describe('with its service worker', () => {
     page,
     context,
   }) => {
+    // Caching the whole built app comes on top of the road itself.
+    test.slow();
     await page.goto('/');
     await signInThroughUi(page, '241000002');
     await pushToTheApp(page, 'Works Order', 'WO-31 awaits your approval');
-    // The app fetches the other pages' code while idle, and its worker caches the built files.
+    // The app fetches the other pages' code while idle, and its worker caches the built files; the
+    // worker is ready only once it holds them all, which takes a while on a loaded machine.
     await expect
-      .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.ready)))
+      .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.ready)), {
+        timeout: 45_000,
+      })
       .toBe(true);
     let last = -1;
     await expect
