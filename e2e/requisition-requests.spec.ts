@@ -38,10 +38,8 @@ test('the approvals list needs both dates and lists the moves of its window', as
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
 
   // A window of March 2025 holds the officer's fixture moves.
-  await page.getByRole('button', { name: 'From date' }).click();
-  await pickDay(page, '2025-03-10');
-  await page.getByRole('button', { name: 'To date' }).click();
-  await pickDay(page, '2025-03-15');
+  await pickDay(page, 'From date', '2025-03-10');
+  await pickDay(page, 'To date', '2025-03-15');
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(cardOf(page, 'VR-00128')).toContainText('Trip Approval');
   await expect(cardOf(page, 'VR-00128')).toContainText('Kwame Boateng');
@@ -51,12 +49,15 @@ test('the approvals list needs both dates and lists the moves of its window', as
   await expect(page.getByText('Select a date range')).toBeVisible();
 });
 
-/** Sets the date wheels of the open picker to a day and confirms it. */
-async function pickDay(page: Page, day: string) {
+/** Opens the date button's picker, sets its wheels to a day and confirms it; the button then shows it. */
+async function pickDay(page: Page, button: string, day: string) {
+  await page.getByRole('button', { name: button }).click();
   const picker = page.locator('ion-datetime:visible');
   await picker.evaluate((el, value) => {
     (el as HTMLIonDatetimeElement).value = value;
     el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   }, day);
   await page.getByRole('button', { name: 'Confirm' }).click();
+  // The day is taken once the sheet has closed.
+  await expect(page.getByRole('button', { name: button })).toHaveText(day);
 }

@@ -160,8 +160,11 @@ async function fillRequest(page: Page) {
   await page.getByLabel('Vehicle', { exact: true }).click();
   await page.getByRole('button', { name: 'GR 4242-21' }).click();
   await page.getByRole('button', { name: 'Assign Vehicle', exact: true }).click();
+  await expect(page.getByLabel('Vehicle', { exact: true })).toHaveValue('GR 4242-21 - Hilux');
   await page.getByLabel('Authoriser').click();
   await page.getByRole('button', { name: 'Akosua Mensah' }).click();
+  // The pick is taken once its sheet has closed.
+  await expect(page.getByLabel('Authoriser')).toHaveValue('Akosua Mensah');
 }
 
 test('a refused request shows the backend’s message and keeps the form', async ({ page, backend }) => {
