@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
+import { historyFollowsStack } from './topPage';
 
 // The browser's back does what the phone's back key does: one page at a time.
 
@@ -44,6 +45,7 @@ test('back from a pushed page returns to the tab it was opened from, and back fr
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 
+  await historyFollowsStack(page);
   await page.goBack();
   await expect(page.getByText('Sign in with OTP')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
+import { historyFollowsStack } from './topPage';
 
 const files = new URL('../dev-backend/fixtures/files/', import.meta.url);
 const png = readFileSync(new URL('front-bumper.png', files));
@@ -122,6 +123,7 @@ test('Submit posts the order, then its pictures one by one, and the gallery show
   await expect(page.getByRole('heading', { name: 'Servicing' })).toBeVisible();
 
   // Opened again, the tab lists the new order, whose gallery holds both pictures.
+  await historyFollowsStack(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Servicing' }).click();
   await page.locator('.request-card-shell:visible').filter({ hasText: 'GR 4242-21' }).click();
