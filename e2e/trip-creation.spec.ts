@@ -176,6 +176,10 @@ test('a refused request shows the backend’s message and keeps the form', async
     kind: 'refused',
     message: 'Vehicle is booked',
   });
+  // The persons field takes digits only, typed or pasted.
+  const persons = page.getByLabel('Number of Persons');
+  await persons.pressSequentially('1a2-');
+  await expect(persons).toHaveValue('12');
   await page.getByRole('button', { name: 'Submit Requisition' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Failed');
@@ -183,6 +187,8 @@ test('a refused request shows the backend’s message and keeps the form', async
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Vehicle Requisition' })).toBeVisible();
   await expect(page.getByLabel('Purpose of Journey')).toHaveValue('Board meeting');
+  await expect(persons).toHaveValue('12');
+  expect(JSON.parse(posts(backend.ctx)[0].body ?? '{}').NumberOfPersons).toBe(12);
 });
 
 test('a request without a reply in 25 seconds says a network error occurred and keeps the form', async ({

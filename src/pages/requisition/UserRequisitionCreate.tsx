@@ -18,6 +18,7 @@ import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { localDateText } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
+import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
@@ -317,6 +318,7 @@ export function UserRequisitionCreate() {
               name="persons"
               label="Number of Persons"
               keyboardType="number"
+              inputFormatters={[digitsOnlyFormatter]}
             />
           </SectionCard>
           <SectionCard title="Route & Schedule">
