@@ -45,6 +45,15 @@ test('the approvals list needs both dates and lists the moves of its window', as
   await expect(cardOf(page, 'VR-00128')).toContainText('Kwame Boateng');
   const [read] = requestsTo(backend.ctx, '/api/VehicleRequisitions/GetByApprovingUser/');
   expect(read.path).toBe('/api/VehicleRequisitions/GetByApprovingUser/3/2025-03-10/2025-03-15');
+  // Clearing the search reads the window again.
+  const search = page.getByLabel('Search by vehicle registration').filter({ visible: true });
+  await search.fill('zz');
+  await expect(page.getByText('No approvals found')).toBeVisible();
+  await search.fill('');
+  await expect(cardOf(page, 'VR-00128')).toBeVisible();
+  await expect
+    .poll(() => requestsTo(backend.ctx, '/api/VehicleRequisitions/GetByApprovingUser/').length)
+    .toBe(2);
   await page.getByRole('button', { name: 'Reset Window' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import approval from '@material-design-icons/svg/outlined/approval.svg';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { loadApprovedRequisitions, requisitionKeys } from '../../queries/requisitions';
 import { useCurrentUser } from '../../utils/currentUser';
@@ -8,7 +8,7 @@ import { localDateText } from '../../utils/dates';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
-import { RequestListPage } from '../../widget/RequestListPage';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
 import { RequisitionCard } from './RequisitionCard';
 import { cardTexts, getTimeSpan, isDelivery, registrationMatches } from './requisition_lists';
@@ -28,6 +28,7 @@ export function VehicleRequisitionApprovals() {
   const [startText, setStartText] = useState('');
   const [endText, setEndText] = useState('');
   const [search, setSearch] = useState('');
+  const list = useRef<RequestListControl<VehicleRequisitionModel>>(null);
 
   const pickStart = async () => {
     const day = await showDatePicker({ initial: start ?? new Date(), first: FIRST_DAY, last: LAST_DAY });
@@ -66,6 +67,7 @@ export function VehicleRequisitionApprovals() {
 
   return (
     <RequestListPage<VehicleRequisitionModel>
+      control={list}
       frame={{
         title: 'Requisition Approvals',
         subtitle: 'Review approvals by date range and inspect each trip.',
@@ -78,7 +80,15 @@ export function VehicleRequisitionApprovals() {
         enabled: shown,
       }}
       searchInHeader
-      search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
+      search={{
+        hint: 'Search by vehicle registration',
+        text: search,
+        onChange: (text) => {
+          setSearch(text);
+          // The window's approvals are read again once the search is cleared.
+          if (text === '' && search !== '' && shown) void list.current?.refresh();
+        },
+      }}
       dateRange={{
         title: RequestDateRangeTexts.title,
         subtitle: RequestDateRangeTexts.requisitionSubtitle,
