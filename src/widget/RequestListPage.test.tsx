@@ -181,6 +181,37 @@ describe('RequestListPage', () => {
   });
 });
 
+/** A page that keeps its search text in capitals. */
+function UpperCasePage() {
+  const [text, setText] = useState('');
+  return (
+    <RequestListPage<Row>
+      frame={{ title: 'Requests' }}
+      source={{ kind: 'whole', key: ['upper'], load: async () => rows(1, 3) }}
+      search={{ hint: 'Search', text, onChange: (t) => setText(t.toUpperCase()) }}
+      searchRows={(held, t) => held.filter((r) => r.reg.includes(t))}
+      rowKey={(r) => r.id}
+      renderRow={(r) => <p>{r.reg}</p>}
+      texts={{ empty: RequestListStates.noTrips }}
+    />
+  );
+}
+
+describe('RequestListPage search field', () => {
+  it("shows what was typed, then the page's own text; the clear button empties both", async () => {
+    renderAsFirstPage(<UpperCasePage />);
+    expect(await screen.findByText('GR 3-20')).toBeInTheDocument();
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent.change(field, { target: { value: 'gr 2' } });
+    await waitFor(() => expect(field).toHaveValue('GR 2'));
+    expect(screen.queryByText('GR 3-20')).not.toBeInTheDocument();
+    expect(screen.getByText('GR 2-20')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(screen.getByText('GR 3-20')).toBeInTheDocument();
+  });
+});
+
 describe('RequestListPage over many rows', () => {
   // The rows near the end of the drawn window report themselves through this observer.
   let seen: IntersectionObserverCallback[] = [];

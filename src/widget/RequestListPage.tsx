@@ -150,6 +150,29 @@ function RowWindow<T>({
   );
 }
 
+/**
+ * The list's search field. A keystroke redraws this field alone; the page's own text, and so the
+ * list's filtered rows, follow as a transition that further keys may interrupt.
+ */
+function ListSearchField({ search }: { search: NonNullable<RequestListPageProps<unknown>['search']> }) {
+  const [typing, startTyping] = useTransition();
+  const [typed, setTyped] = useState<string | undefined>();
+  return (
+    <ModernSearchField
+      value={typing && typed !== undefined ? typed : search.text}
+      hintText={search.hint}
+      onChanged={(text) => {
+        setTyped(text);
+        startTyping(() => search.onChange(text));
+      }}
+      onClear={() => {
+        setTyped(undefined);
+        search.onChange('');
+      }}
+    />
+  );
+}
+
 function failureState(status: string, failedOnce: boolean, texts: RequestListTexts): RequestListState {
   // Both happened: the connection issue is what the user should fix first.
   if (failedOnce || status === 'failed') return texts.failed ?? RequestListStates.connectionIssue;
@@ -206,12 +229,6 @@ export function RequestListPage<T>({
     const rows = chipRows(held);
     return searching ? searchRows(rows, search.text) : rows;
   }, [chipRows, held, searching, searchRows, search?.text]);
-
-  // A keystroke draws the field at once; the page's own text, and so the filtered rows, follow
-  // as a transition that further keys may interrupt.
-  const [typing, startTyping] = useTransition();
-  const [typed, setTyped] = useState<string | undefined>();
-  const fieldText = typing && typed !== undefined ? typed : (search?.text ?? '');
 
   // A new search or chip starts again from the first window of rows.
   const [limit, setLimit] = useState(ROW_WINDOW);
@@ -275,20 +292,7 @@ export function RequestListPage<T>({
     list = rowList;
   }
 
-  const searchField = search && (
-    <ModernSearchField
-      value={fieldText}
-      hintText={search.hint}
-      onChanged={(text) => {
-        setTyped(text);
-        startTyping(() => search.onChange(text));
-      }}
-      onClear={() => {
-        setTyped(undefined);
-        search.onChange('');
-      }}
-    />
-  );
+  const searchField = search && <ListSearchField search={search} />;
 
   const body = (
     <>
