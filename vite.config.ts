@@ -5,6 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, productionSettingProblems, type WebBuildEnv } from './scripts/build_settings';
+import { ionicReactParts, ionicReactTreeShaking } from './scripts/ionic_parts';
 
 // Tests run outside the users' own zone (UTC), so that zone mistakes show.
 process.env.TZ = 'America/New_York';
@@ -37,6 +38,8 @@ export default defineConfig(({ mode }) => {
   const env: WebBuildEnv = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [
+      ionicReactParts(),
+      ionicReactTreeShaking(),
       react(),
       productionPage(env),
       // The app's own files for an offline start; API replies, pushes, the hub and downloads always

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import brokenImage from '@material-design-icons/svg/outlined/broken_image.svg';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import forward10 from '@material-design-icons/svg/outlined/forward_10.svg';
@@ -19,6 +19,7 @@ import { BACKEND_DATE_TIME, formatDate, LOCAL_DATE_TIME, parseDate } from './uti
 import { useNavigator } from './utils/navigation';
 import { snackBar } from './utils/snackBar';
 import { AppBars } from './widget/appbars';
+import { IonProgressBar } from './widget/ionic/progress_bar';
 import './attachment_gallery.css';
 
 export type AttachmentKind = 'picture' | 'video' | 'audio' | 'pdf' | 'other';

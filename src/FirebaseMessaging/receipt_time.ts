@@ -1,5 +1,3 @@
-import { formatDate } from '../utils/dates';
-
 let lastMillis = Number.NaN;
 let sameMillis = 0;
 
@@ -12,6 +10,14 @@ export function receiptTimeText(now: Date = new Date()): string {
   const millis = now.getTime();
   sameMillis = millis === lastMillis ? Math.min(sameMillis + 1, 999) : 0;
   lastMillis = millis;
-  const text = formatDate(now, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const text = localStampText(now);
   return sameMillis === 0 ? text : `${text}${String(sameMillis).padStart(3, '0')}`;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+// Written out rather than through the date formatter: the push handler is start-up code.
+function localStampText(d: Date): string {
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }

@@ -1,7 +1,8 @@
-import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { type CSSProperties, Suspense, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { Screen, type ScreenName } from '../utils/navigation';
+import { IonTab, IonTabBar, IonTabButton, IonTabs } from '../widget/ionic/tabs';
 import './dashboard.css';
 
 interface DashboardTab {

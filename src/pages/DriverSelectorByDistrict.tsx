@@ -1,4 +1,3 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import filterIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
@@ -8,6 +7,8 @@ import type { User } from '../models/user';
 import { useLoad } from '../queries/useLoad';
 import { getCurrentUser } from '../utils/currentUser';
 import { useNavigator, usePage } from '../utils/navigation';
+import { IonLabel } from '../widget/ionic/list';
+import { IonSegment, IonSegmentButton } from '../widget/ionic/segment';
 import { districtIdOf } from './ActiveVehicleByRegionSelector';
 import { DriverTile } from './driver_tiles';
 import { showDriverInfoSheet } from './requisition/info_sheets';

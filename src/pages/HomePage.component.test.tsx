@@ -16,8 +16,8 @@ const h = vi.hoisted(() => ({
   setups: 0,
 }));
 
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('../widget/ionic/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/ionic/overlays')>()),
   useIonAlert: () => [
     (options: { header?: string }) => {
       h.prompts.push(options);

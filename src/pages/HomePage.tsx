@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api';
@@ -16,6 +16,7 @@ import { debugLog } from '../utils/debugLog';
 import { AppDeviceUtils, DeviceType } from '../utils/extensions/device_utils';
 import { MySharedPref } from '../utils/MySharedPref';
 import { type ScreenName, useNavigator } from '../utils/navigation';
+import { useIonAlert } from '../widget/ionic/overlays';
 import { ModernSearchField, ModernTabShell } from '../widget/modern_tab_shell';
 import { DrivingScoreCard, DrivingScoreCardVariant } from './driving_behaviour/DrivingScoreCard';
 import './home.css';

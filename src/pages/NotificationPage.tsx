@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import clearAll from '@material-design-icons/svg/outlined/clear_all.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
@@ -24,6 +17,8 @@ import { useCurrentUser } from '../utils/currentUser';
 import { LOCAL_DATE_TIME, parseDate, timeAgo } from '../utils/dates';
 import { type ScreenName, useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
+import { IonButton } from '../widget/ionic/button';
+import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../widget/modern_tab_shell';
 import { RequestListStateView } from '../widget/request_page_widgets';
 import './coming_soon.css';

@@ -1,6 +1,7 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import type { ReactNode } from 'react';
+import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
 import {
   ModernMetricPill,
   ModernSearchField,

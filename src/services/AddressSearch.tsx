@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
 import { useLoad } from '../queries/useLoad';
 import { usePage } from '../utils/navigation';
+import { IonHeader, IonToolbar } from '../widget/ionic/toolbar';
 import { PlaceApiProvider, Suggestion } from './PlaceApiProvider';
 import './address_search.css';
 

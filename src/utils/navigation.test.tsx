@@ -1,7 +1,9 @@
-import { IonApp, IonButton, IonContent, IonLoading, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { IonButton } from '../widget/ionic/button';
+import { IonLoading } from '../widget/ionic/overlays';
 import { AppNavigator, useNavigator, usePage } from './navigation';
 
 setupIonicReact({ mode: 'md', animated: false });

@@ -1,10 +1,4 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { QueryKey } from '@tanstack/react-query';
 import {
   type ReactNode,
@@ -18,6 +12,8 @@ import {
 } from 'react';
 import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from './ionic/refresher';
 import { ModernSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
 import {
   failedListState,

@@ -1,36 +1,45 @@
-import { IonLoading, IonToast } from '@ionic/react';
-import { useRef } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { debugLog } from '../utils/debugLog';
 import { useProgressDialog } from '../utils/progressDialog';
-import { snackBar, useSnackBarMessage } from '../utils/snackBar';
+import { useSnackBarMessage } from '../utils/snackBar';
+
+let loaded: ComponentType | undefined;
+let loading: Promise<ComponentType> | undefined;
+
+// The overlays' code is not needed to draw the first page: it comes with the first message or write.
+function loadOverlays(): Promise<ComponentType> {
+  loading ??= import('./app_overlays').then(
+    (module) => {
+      loaded = module.AppOverlays;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /** The app-level snack bar and progress dialog; the app root renders them once. */
 export function AppHosts() {
   const message = useSnackBarMessage();
-  // A new message gets a new toast; a dismissed one keeps its key, since Ionic has moved the
-  // element out of React's tree and unmounting it then fails.
-  const lastId = useRef(0);
-  if (message) lastId.current = message.id;
   const progress = useProgressDialog();
-  return (
-    <>
-      <IonToast
-        key={lastId.current}
-        isOpen={message !== undefined}
-        message={message?.message}
-        duration={4000}
-        position="bottom"
-        cssClass={`snack-bar snack-bar-${message?.tone ?? 'error'}`}
-        onDidDismiss={() => message && snackBar.dismiss(message.id)}
-      />
-      {progress && (
-        <IonLoading
-          isOpen
-          message={progress.message}
-          spinner="crescent"
-          backdropDismiss={false}
-          cssClass="progress-dialog"
-        />
-      )}
-    </>
-  );
+  const [Overlays, setOverlays] = useState<ComponentType | undefined>(() => loaded);
+  // Each new message or write asks again, so a fetch that failed is tried once more.
+  const asked = message || progress ? `${message?.id}/${progress?.id}` : undefined;
+
+  useEffect(() => {
+    if (asked === undefined || Overlays) return;
+    let live = true;
+    loadOverlays().then(
+      (overlays) => live && setOverlays(() => overlays),
+      (error) => debugLog('The snack bar could not be loaded: ', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asked, Overlays]);
+
+  return Overlays ? <Overlays /> : null;
 }

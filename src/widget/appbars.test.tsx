@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderAsFirstPage } from '@/test/test_helpers';
 import { useNavigator } from '../utils/navigation';
 import { AppBars } from './appbars';
+import { IonButton } from './ionic/button';
 
 function Detail() {
   return (

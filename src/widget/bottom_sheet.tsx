@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { queryClient } from '../queries/client';
+import { IonModal } from './ionic/overlays';
 import './widgets.css';
 import './bottom_sheet.css';
 

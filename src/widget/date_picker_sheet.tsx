@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { localDate, localDateText } from '../utils/dates';
 import { showModalBottomSheet, useSheet } from './bottom_sheet';
+import { IonButton } from './ionic/button';
+import { IonDatetime } from './ionic/datetime';
 import './widgets.css';
 
 export interface DatePickerRequest {

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import barChart from '@material-design-icons/svg/outlined/bar_chart.svg';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderAsFirstPage } from '@/test/test_helpers';
 import { useNavigator } from '../utils/navigation';
+import { IonButton } from './ionic/button';
 import { ModernMetricPill, ModernSearchField, ModernTabShell } from './modern_tab_shell';
 
 function PushingRoot() {

@@ -1,6 +1,7 @@
-import { IonButton, IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { showModalBottomSheet, useSheet } from './bottom_sheet';
+import { IonButton } from './ionic/button';
+import { IonDatetime } from './ionic/datetime';
 import './time_picker_sheet.css';
 
 /** A time of day on the 24-hour clock. */

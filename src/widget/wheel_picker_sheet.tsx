@@ -1,6 +1,7 @@
-import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { showModalBottomSheet, useSheet } from './bottom_sheet';
+import { IonButton } from './ionic/button';
 import {
   clampDay,
   dateWheels,

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import type { QueryKey } from '@tanstack/react-query';
@@ -6,6 +6,7 @@ import { type ReactNode, useState } from 'react';
 import { useAppResume } from '../../platform/appLifecycle';
 import { useLoad } from '../../queries/useLoad';
 import { usePage } from '../../utils/navigation';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernMetricPill, ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestListStateView } from '../../widget/request_page_widgets';
 import './inspections.css';

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
@@ -13,6 +13,7 @@ import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernSearchField, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import {
   RequestFilterChip,

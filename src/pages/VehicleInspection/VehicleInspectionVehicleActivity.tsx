@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import expandLess from '@material-design-icons/svg/outlined/expand_less.svg';
@@ -23,6 +23,7 @@ import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { askDialog, useDialogs } from '../../widget/dialogs';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import {
   RequestCardIcon,

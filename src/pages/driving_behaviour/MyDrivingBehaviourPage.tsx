@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
 import insightsIcon from '@material-design-icons/svg/outlined/insights.svg';
 import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
@@ -10,6 +10,7 @@ import { drivingKeys, drivingUserId, loadDashboard } from '../../queries/driving
 import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { DrivingScoreCard, DrivingScoreCardVariant, drivingScoreBand } from './DrivingScoreCard';
 import {

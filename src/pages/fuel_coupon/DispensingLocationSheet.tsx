@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { reverseGeocoder } from '../../platform/geocoder';
 import { geolocation, LocationPermissionError } from '../../platform/geolocation';
 import { type MapController, MapView } from '../../platform/mapView';
 import { snackBar } from '../../utils/snackBar';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
+import { IonButton } from '../../widget/ionic/button';
 import {
   coordinatesAddress,
   type MapPosition,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
@@ -16,6 +16,7 @@ import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
+import { IonButton } from '../../widget/ionic/button';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';

@@ -1,8 +1,9 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import type { QueryKey } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useLoad } from '../../queries/useLoad';
 import { usePage } from '../../utils/navigation';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import {
   ModernMetricPill,
   ModernSearchField,

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -10,6 +10,7 @@ import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
+import { IonButton } from '../../widget/ionic/button';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {

@@ -1,8 +1,9 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
 import { useLoad } from '../../queries/useLoad';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import {
   ModernHeaderAccent,
   ModernSearchField,

@@ -1,4 +1,4 @@
-import { IonAlert, IonIcon, IonProgressBar, IonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import addLocation from '@material-design-icons/svg/outlined/add_location_alt.svg';
 import assignment from '@material-design-icons/svg/outlined/assignment.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
@@ -23,6 +23,8 @@ import { useNavigator, usePage } from '../../utils/navigation';
 import { withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { SearchableDropdown } from '../../widget/dropdowns/searchable_dropdown';
+import { IonAlert, IonToast } from '../../widget/ionic/overlays';
+import { IonProgressBar } from '../../widget/ionic/progress_bar';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { showTimePicker, timeText } from '../../widget/time_picker_sheet';

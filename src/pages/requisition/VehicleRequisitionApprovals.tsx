@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import approval from '@material-design-icons/svg/outlined/approval.svg';
 import { useRef, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
@@ -7,6 +6,7 @@ import { useCurrentUser } from '../../utils/currentUser';
 import { localDateText } from '../../utils/dates';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
+import { useIonToast } from '../../widget/ionic/overlays';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';

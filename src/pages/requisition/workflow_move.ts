@@ -1,10 +1,10 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 import { Api } from '../../api';
 import type { ApiResult } from '../../models/api_result';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { failureMessage, useAction } from '../../queries/useAction';
 import { useDialogs } from '../../widget/dialogs';
+import { useIonToast } from '../../widget/ionic/overlays';
 
 export type MoveOutcome = 'done' | 'refused' | 'failed' | 'skipped';
 

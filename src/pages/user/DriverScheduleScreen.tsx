@@ -1,8 +1,9 @@
-import { IonContent, IonDatetime, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { DriverSchedule } from '../../models/driver_schedule';
 import { formatDate, localDateText, parseIsoDateTime } from '../../utils/dates';
 import { AppBars } from '../../widget/appbars';
+import { IonDatetime } from '../../widget/ionic/datetime';
 import { isDayScheduled, weekOfMonth } from './profile_rules';
 import './profile.css';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
 import updateIcon from '@material-design-icons/svg/outlined/update.svg';
@@ -25,6 +25,7 @@ import { snackBar } from '../../utils/snackBar';
 import { Utils } from '../../utils/utils';
 import { AppSwitch } from '../../widget/Buttons/switch';
 import { DetailItem } from '../../widget/detail_item';
+import { IonProgressBar } from '../../widget/ionic/progress_bar';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { displayGroupName, downloadProgress } from './profile_rules';
 import './profile.css';

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import phoneIcon from '@material-design-icons/svg/outlined/phone.svg';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -12,6 +12,7 @@ import { useLoad } from '../../queries/useLoad';
 import { assetUrl } from '../../utils/assetUrl';
 import { debugLog } from '../../utils/debugLog';
 import { avatarAddress } from '../../utils/defaultAvatar';
+import { IonModal } from '../../widget/ionic/overlays';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import './user_view.css';
 

@@ -1,5 +1,6 @@
-import { IonDatetime, IonModal } from '@ionic/react';
 import { localDateText, parseIsoDateTime } from '../../utils/dates';
+import { IonDatetime } from '../../widget/ionic/datetime';
+import { IonModal } from '../../widget/ionic/overlays';
 
 const p = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import attachIcon from '@material-design-icons/svg/outlined/attach_file.svg';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
@@ -18,6 +18,7 @@ import { formatDate } from '../../utils/dates';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {

@@ -1,19 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import carRepair from '@material-design-icons/svg/outlined/car_repair.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
@@ -26,6 +11,11 @@ import { worksOrderKeys } from '../../queries/worksOrders';
 import { debugLog } from '../../utils/debugLog';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
+import { IonButton } from '../../widget/ionic/button';
+import { IonLabel } from '../../widget/ionic/list';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
+import { IonSegment, IonSegmentButton } from '../../widget/ionic/segment';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widget/ionic/toolbar';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { WorksOrderStatusWidget } from '../../widget/works_order_status_widget';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import { type ReactNode, useState } from 'react';
@@ -7,6 +7,7 @@ import type { WorkShop } from '../../models/work_shop';
 import { useLoad } from '../../queries/useLoad';
 import { worksOrderKeys } from '../../queries/worksOrders';
 import { usePage } from '../../utils/navigation';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import {
   ModernMetricPill,
   ModernSearchField,

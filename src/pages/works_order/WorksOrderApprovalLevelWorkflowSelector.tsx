@@ -1,4 +1,4 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
@@ -9,6 +9,7 @@ import { useLoad } from '../../queries/useLoad';
 import { worksOrderKeys } from '../../queries/worksOrders';
 import { getCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
+import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestListStates, RequestListStateView } from '../../widget/request_page_widgets';
 import './works_order.css';

@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import attachmentIcon from '@material-design-icons/svg/outlined/attachment.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
@@ -17,6 +17,8 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { useDialogs } from '../../widget/dialogs';
+import { IonSelect, IonSelectOption } from '../../widget/ionic/select';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { BriefItem, WorksOrderBrief } from './works_order_brief';
 import {

@@ -1,4 +1,4 @@
-import { IonIcon, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
@@ -26,6 +26,8 @@ import { snackBar } from '../../utils/snackBar';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { useDialogs } from '../../widget/dialogs';
+import { IonSelect, IonSelectOption } from '../../widget/ionic/select';
+import { IonTextarea } from '../../widget/ionic/textarea';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { showVehicleInfoSheet } from '../requisition/info_sheets';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';

@@ -1,9 +1,9 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useWorkshopWrite } from '../../widget/dialogs';
+import { IonSelect, IonSelectOption } from '../../widget/ionic/select';
 import { ModernTabShell } from '../../widget/modern_tab_shell';
 import './workshop.css';
 

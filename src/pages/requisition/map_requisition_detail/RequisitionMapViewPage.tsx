@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import qrCode from '@material-design-icons/svg/outlined/qr_code_2.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -22,6 +22,8 @@ import { useCurrentUser } from '../../../utils/currentUser';
 import { debugLog } from '../../../utils/debugLog';
 import { usePage } from '../../../utils/navigation';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
+import { IonModal } from '../../../widget/ionic/overlays';
+import { IonFooter } from '../../../widget/ionic/toolbar';
 import { RequisitionMainActions } from './RequisitionMainActions';
 import { RequisitionQRCodeDialog } from './RequisitionQRCodeDialog';
 import { RequisitionViewBottomSheet } from './RequisitionViewBottomSheet';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import starFilled from '@material-design-icons/svg/filled/star.svg';
 import addComment from '@material-design-icons/svg/outlined/add_comment.svg';
 import edit from '@material-design-icons/svg/outlined/edit.svg';
@@ -10,6 +10,9 @@ import type { WorksOrderUserReview } from '../../../models/works_order_user_revi
 import { useAction } from '../../../queries/useAction';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { snackBar } from '../../../utils/snackBar';
+import { IonButton } from '../../../widget/ionic/button';
+import { IonModal } from '../../../widget/ionic/overlays';
+import { IonTextarea } from '../../../widget/ionic/textarea';
 import { reviewBody } from './review_logic';
 
 export interface ReviewDialogProps {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import star from '@material-design-icons/svg/filled/star.svg';
 import addComment from '@material-design-icons/svg/outlined/add_comment.svg';
 import moreVert from '@material-design-icons/svg/outlined/more_vert.svg';
@@ -9,6 +9,9 @@ import { useAction } from '../../../queries/useAction';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { timeAgo } from '../../../utils/dates';
 import { snackBar } from '../../../utils/snackBar';
+import { IonButton } from '../../../widget/ionic/button';
+import { IonItem, IonList } from '../../../widget/ionic/list';
+import { IonPopover } from '../../../widget/ionic/overlays';
 import { ReviewDialog } from './ReviewDialog';
 import { reviewerName, reviewRights, reviewSummary } from './review_logic';
 import './review.css';

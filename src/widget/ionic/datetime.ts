@@ -1,0 +1,1 @@
+export { IonDatetime } from 'ionic-part:datetime';

@@ -1,0 +1,1 @@
+export { IonInfiniteScroll, IonInfiniteScrollContent } from 'ionic-part:infinite_scroll';

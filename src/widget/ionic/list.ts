@@ -1,0 +1,1 @@
+export { IonItem, IonLabel, IonList } from 'ionic-part:list';

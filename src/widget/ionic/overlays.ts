@@ -1,0 +1,9 @@
+export {
+  IonAlert,
+  IonLoading,
+  IonModal,
+  IonPopover,
+  IonToast,
+  useIonAlert,
+  useIonToast,
+} from 'ionic-part:overlays';

@@ -1,0 +1,1 @@
+export { IonSegment, IonSegmentButton } from 'ionic-part:segment';

@@ -1,0 +1,1 @@
+export { IonSelect, IonSelectOption } from 'ionic-part:select';

@@ -1,0 +1,1 @@
+export { IonTextarea } from 'ionic-part:textarea';

@@ -1,0 +1,1 @@
+export { IonButtons, IonFooter, IonHeader, IonTitle, IonToolbar } from 'ionic-part:toolbar';
