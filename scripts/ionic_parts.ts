@@ -42,6 +42,16 @@ export function ionicReactParts(): Plugin {
   };
 }
 
+// At load the toolkit defines a bare `ion-tabs` unless one is defined already. In the whole toolkit
+// the tabs wrapper has just defined the real one, so it does nothing; in a copy without the tabs it
+// would define the bare one first, and the copy holding the tabs could then never define the real one.
+const BARE_TABS = `if (typeof window !== 'undefined' && window.customElements) {
+    const element = window.customElements.get('ion-tabs');
+    if (!element) {
+        window.customElements.define('ion-tabs', IonTabsElement);
+    }
+}`;
+
 /**
  * Marks the toolkit's own component factories as free of side effects, so that a copy keeps only
  * what its importers take. Without it, each class component and wrapped component stays, with the
@@ -53,7 +63,9 @@ export function ionicReactTreeShaking(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!INDEX.test(id)) return null;
+      if (!code.includes(BARE_TABS)) throw new Error('Ionic React changed: see scripts/ionic_parts.ts');
       const marked = code
+        .replace(BARE_TABS, '')
         .replace(
           /^(const [\w$]+ = )(?=(?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
           '$1/*@__PURE__*/ ',
