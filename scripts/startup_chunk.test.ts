@@ -59,6 +59,7 @@ describe('the start-up chunk', () => {
   // Each of these is drawn only by later pages, or on first use, and weighs tens of kilobytes.
   it.each([
     ['the calendar', '/@ionic/core/components/ion-datetime.js'],
+    ['the wheel picker', '/@ionic/core/components/ion-picker.js'],
     ['the select', '/@ionic/core/components/ion-select.js'],
     ['the text area', '/@ionic/core/components/ion-textarea.js'],
     ['the pull to refresh', '/@ionic/core/components/ion-refresher.js'],

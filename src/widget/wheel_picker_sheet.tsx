@@ -1,7 +1,7 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { showModalBottomSheet, useSheet } from './bottom_sheet';
 import { IonButton } from './ionic/button';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic/picker';
 import {
   clampDay,
   dateWheels,
