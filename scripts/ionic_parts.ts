@@ -65,7 +65,7 @@ export function ionicReactTreeShaking(): Plugin {
       if (!INDEX.test(id)) return null;
       if (!code.includes(BARE_TABS)) throw new Error('Ionic React changed: see scripts/ionic_parts.ts');
       const marked = code
-        .replace(BARE_TABS, '')
+        .replace(BARE_TABS, '\n'.repeat(BARE_TABS.split('\n').length - 1))
         .replace(
           /^(const [\w$]+ = )(?=(?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm,
           '$1/*@__PURE__*/ ',
@@ -73,7 +73,8 @@ export function ionicReactTreeShaking(): Plugin {
         // A class whose base is a property read counts as having effects; a plain binding does not.
         .replace(/^(class [\w$]+ extends )React\.(PureComponent|Component)\b/gm, '$1React$$$2');
       return {
-        code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${marked}`,
+        // On the first line, so the lines stay where the source map has them.
+        code: `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';${marked}`,
         map: null,
       };
     },
