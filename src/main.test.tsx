@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const db = vi.hoisted(() => ({ getLoginCount: vi.fn(), getLoginValue: vi.fn() }));
@@ -45,7 +45,7 @@ describe('start-up', () => {
     db.getLoginCount.mockResolvedValue(0);
     await act(() => main(container));
     expect(await screen.findByText('root page')).toBeInTheDocument();
-    expect(document.title).toBe('Orvel Carvane');
+    await waitFor(() => expect(document.title).toBe('Orvel Carvane'));
     expect(db.getLoginValue).not.toHaveBeenCalled();
     expect(crash.setCollectionEnabled).toHaveBeenCalledWith(true);
     expect(services.ready).toHaveBeenCalled();
@@ -58,6 +58,7 @@ describe('start-up', () => {
     db.getLoginValue.mockResolvedValue('(1)');
     await act(() => main(container));
     expect(await screen.findByText('root page')).toBeInTheDocument();
+    await waitFor(() => expect(db.getLoginValue).toHaveBeenCalled());
     expect(document.title).toBe('untitled');
   });
 

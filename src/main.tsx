@@ -88,11 +88,8 @@ function preloadSignedIn(): void {
   void import('./api').catch(() => undefined);
 }
 
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'undefined') return resolve();
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
+function onceIdle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 /**
@@ -103,8 +100,9 @@ function useLoginTitle(enabled: boolean, onFailure: () => void, title?: string):
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    // After the first page has painted: the database engine is not fetched ahead of the form.
-    void afterPaint()
+    // Once the first page has drawn and the browser is idle: the database engine's code is not
+    // fetched while the form or the dashboard is still loading.
+    void onceIdle()
       .then(() => DBProvider.db.getLoginCount())
       .then(async (count) => {
         if (count === 0) return title;
