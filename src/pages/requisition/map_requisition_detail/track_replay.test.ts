@@ -72,6 +72,19 @@ describe('the track download', () => {
     expect([track?.start?.lat, track?.end?.lat]).toEqual([1, 3.5]);
   });
 
+  it('keeps a day of 200,000 points whole, in order', async () => {
+    const day = Array.from({ length: 200_000 }, (_, i) => point(i));
+    const track = await downloadTrack(trip, {
+      read: async () => ({ Success: 1, GPSPoints: day }),
+      progress: () => {},
+      stopped: () => false,
+    });
+    expect(track?.points).toHaveLength(600_000);
+    expect([track?.points[199_999].lat, track?.points[200_000].lat, track?.end?.lat]).toEqual([
+      199_999, 0, 199_999,
+    ]);
+  });
+
   it("uses a delivery's expected dates with the actual times", async () => {
     const asked: string[] = [];
     await downloadTrack(

@@ -98,7 +98,8 @@ export async function downloadTrack(
     if (io.stopped()) return undefined;
     const points = (reply.GPSPoints ?? []).filter((p): p is TrackRead => p !== null && p !== undefined);
     if (reply.Success === 1 && points.length > 0) {
-      track.points.push(...points);
+      // One by one: spreading a day of points as arguments overflows the stack past about 100,000.
+      for (const p of points) track.points.push(p);
       if (i === 0) track.start = points[0];
       if (i === windows.length - 1) track.end = points[points.length - 1];
     }
