@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
-import { turnWheel, wheelOption } from './wheelPicker';
+import { turnWheel, turnWheels, wheelOption } from './wheelPicker';
 
 test.use({
   geolocation: { latitude: 5.6037, longitude: -0.187 },
@@ -70,9 +70,11 @@ test('a package goes from the current position to a saved office and is posted o
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByLabel('Schedule Date', { exact: true })).toHaveValue('March 12');
   await page.getByLabel('Schedule Time', { exact: true }).click();
-  await turnWheel(page, 'Hour', '14');
-  await turnWheel(page, 'Minute', '30');
-  await turnWheel(page, 'Second', '45');
+  await turnWheels(page, [
+    ['Hour', '14'],
+    ['Minute', '30'],
+    ['Second', '45'],
+  ]);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Schedule Time', { exact: true })).toHaveValue('2:30 PM');
 

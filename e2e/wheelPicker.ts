@@ -6,15 +6,28 @@ export const wheelOption = (page: Page, wheel: string, text: string) =>
     hasText: new RegExp(`^${text}$`),
   });
 
+const wheelValue = (page: Page, wheel: string) =>
+  page
+    .locator(`ion-picker-column[aria-label="${wheel}"]`)
+    .evaluate((el) => String((el as HTMLElement & { value?: unknown }).value));
+
 /** Taps a wheel's option until the wheel has settled on it (a tap on a moving wheel can land beside it). */
 export async function turnWheel(page: Page, wheel: string, text: string) {
-  const column = page.locator(`ion-picker-column[aria-label="${wheel}"]`);
+  await turnWheels(page, [[wheel, text]]);
+}
+
+/**
+ * Taps each wheel's option, then taps them all again until every wheel stands on its own: a wheel
+ * still rolling when another is touched can stop on the row it has reached.
+ */
+export async function turnWheels(page: Page, picks: [wheel: string, text: string][]) {
   await expect(async () => {
-    await wheelOption(page, wheel, text).click();
-    await expect
-      .poll(() => column.evaluate((el) => String((el as HTMLElement & { value?: unknown }).value)), {
-        timeout: 2000,
-      })
-      .toBe(String(Number(text)));
+    for (const [wheel, text] of picks) {
+      await wheelOption(page, wheel, text).click();
+      await expect.poll(() => wheelValue(page, wheel), { timeout: 2000 }).toBe(String(Number(text)));
+    }
+    for (const [wheel, text] of picks) {
+      await expect.poll(() => wheelValue(page, wheel), { timeout: 2000 }).toBe(String(Number(text)));
+    }
   }).toPass();
 }
