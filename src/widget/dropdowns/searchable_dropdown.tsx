@@ -60,7 +60,6 @@ export function SearchableDropdown<T>({
   // closed menu takes none.
   const [opening, setOpening] = useState(0);
   const [searched, setSearched] = useState('');
-  const lastSearched = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loadItemsRef = useRef(loadItems);
   loadItemsRef.current = loadItems;
@@ -86,18 +85,14 @@ export function SearchableDropdown<T>({
     setOpen(true);
     setSearch('');
     setSearched('');
-    lastSearched.current = '';
     setOpening((n) => n + 1);
   };
 
   const onSearchChanged = (text: string) => {
     setSearch(text);
     clearTimeout(timer.current);
-    if (text === lastSearched.current) return;
-    timer.current = setTimeout(() => {
-      lastSearched.current = text;
-      setSearched(text);
-    }, SEARCH_DELAY_MS);
+    if (text === searched) return;
+    timer.current = setTimeout(() => setSearched(text), SEARCH_DELAY_MS);
   };
 
   useEffect(() => {
