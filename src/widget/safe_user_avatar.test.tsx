@@ -20,6 +20,16 @@ describe('SafeUserAvatar', () => {
     expect(roles()).toEqual(['placeholder']);
   });
 
+  it.each([
+    ['no address', undefined, 'user_avater.png'],
+    ['an address of blanks', '  ', 'user_avater.png'],
+    ['an address', ' https://cdn.test/u/7.jpg ', 'https://cdn.test/u/7.jpg'],
+  ])('with defaultImage and %s draws %s', (_, imageUrl, shown) => {
+    render(<SafeUserAvatar imageUrl={imageUrl} defaultImage radius={27} placeholderAsset={PLACEHOLDER} />);
+    expect(roles()).toEqual(['placeholder', 'picture']);
+    expect(pictures()[1].getAttribute('src')).toContain(shown);
+  });
+
   it('fades the picture in over the placeholder and keeps the placeholder when it fails', () => {
     render(
       <SafeUserAvatar imageUrl="  https://cdn.test/u/7.jpg " radius={33} placeholderAsset={PLACEHOLDER} />,

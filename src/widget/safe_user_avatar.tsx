@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { assetUrl } from '../utils/assetUrl';
+import { avatarAddress } from '../utils/defaultAvatar';
 import './widgets.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -7,6 +8,8 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 export interface SafeUserAvatarProps {
   /** Address of the picture. */
   imageUrl?: string | null;
+  /** A blank address draws the app's default avatar instead. */
+  defaultImage?: boolean;
   /** A picture just taken or chosen (a file or its local address); preferred to the address. */
   imageFile?: Blob | string | null;
   radius: number;
@@ -37,6 +40,7 @@ function useFileAddress(file: Blob | string | null | undefined): string | undefi
 /** A circular user picture that always draws: any failure shows the placeholder. */
 export function SafeUserAvatar({
   imageUrl,
+  defaultImage = false,
   imageFile,
   radius,
   ringWidth = 0,
@@ -46,7 +50,7 @@ export function SafeUserAvatar({
   fit = 'cover',
 }: SafeUserAvatarProps) {
   const fileAddress = useFileAddress(imageFile);
-  const resolvedImageUrl = imageUrl?.trim() ?? '';
+  const resolvedImageUrl = (defaultImage ? avatarAddress(imageUrl) : imageUrl)?.trim() ?? '';
   const source = fileAddress ?? (resolvedImageUrl !== '' ? resolvedImageUrl : undefined);
   const fromFile = fileAddress !== undefined;
   // Which source failed or finished loading; a new source starts afresh.

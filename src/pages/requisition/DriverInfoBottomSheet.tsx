@@ -5,7 +5,6 @@ import { Api } from '../../api';
 import type { DriverSchedule } from '../../models/driver_schedule';
 import type { User } from '../../models/user';
 import { useLoad } from '../../queries/useLoad';
-import { avatarAddress } from '../../utils/defaultAvatar';
 import { appNavigator } from '../../utils/navigation';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import {
@@ -103,7 +102,8 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
       <InfoSheetFrame heightPercent={86} assignText="Assign Driver" onAssign={onAssign}>
         <div className="info-sheet__header">
           <SafeUserAvatar
-            imageUrl={avatarAddress(driver.ImageUrl)}
+            imageUrl={driver.ImageUrl}
+            defaultImage
             radius={34}
             placeholderAsset="assets/images/user_avater.png"
           />

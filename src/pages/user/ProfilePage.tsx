@@ -10,7 +10,6 @@ import type { User } from '../../models/user';
 import { PictureCamera, type PictureSource } from '../../platform/camera';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser, setCurrentUser } from '../../utils/currentUser';
-import { avatarAddress } from '../../utils/defaultAvatar';
 import { MySharedPref } from '../../utils/MySharedPref';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
@@ -119,7 +118,8 @@ export function ProfilePage() {
             </div>
             <SafeUserAvatar
               imageFile={pictureFile}
-              imageUrl={avatarAddress(profileUser.ImageUrl)}
+              imageUrl={profileUser.ImageUrl}
+              defaultImage
               radius={80}
               placeholderAsset="assets/images/user_placeholder.png"
             />

@@ -17,7 +17,6 @@ import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
 import { formatDate } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
-import { avatarAddress } from '../../utils/defaultAvatar';
 import { MySharedPref } from '../../utils/MySharedPref';
 import { useNavigator } from '../../utils/navigation';
 import { signOut } from '../../utils/signOut';
@@ -210,7 +209,7 @@ export function UserProfileNew() {
     );
   }
   const groupName = displayGroupName(loaded, user);
-  const picture = avatarAddress(imageOverride ?? loaded.ImageUrl);
+  const picture = imageOverride ?? loaded.ImageUrl;
   const tint = brandEdition() ? 'profile-header__button--dark' : 'profile-header__button--light';
 
   let schedulesView: React.ReactNode;
@@ -263,7 +262,12 @@ export function UserProfileNew() {
             </button>
           </div>
           <div className="profile-header__picture">
-            <SafeUserAvatar imageUrl={picture} radius={60} placeholderAsset="assets/images/user_avater.png" />
+            <SafeUserAvatar
+              imageUrl={picture}
+              defaultImage
+              radius={60}
+              placeholderAsset="assets/images/user_avater.png"
+            />
             <button type="button" className="profile-header__edit" aria-label="Edit profile" onClick={edit}>
               <img
                 src={assetUrl(

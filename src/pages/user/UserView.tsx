@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { peopleQueries } from '../../queries/people';
 import { useLoad } from '../../queries/useLoad';
-import { avatarAddress } from '../../utils/defaultAvatar';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { showUserViewDialog } from './UserViewDialog';
 import './user_view.css';
@@ -20,7 +19,8 @@ export function UserView({ userId }: { userId: number }) {
   return (
     <div className="user-view">
       <SafeUserAvatar
-        imageUrl={avatarAddress(loaded.ImageUrl)}
+        imageUrl={loaded.ImageUrl}
+        defaultImage
         radius={36}
         placeholderAsset="assets/images/user_avater.png"
       />

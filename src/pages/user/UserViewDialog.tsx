@@ -11,7 +11,6 @@ import { peopleQueries } from '../../queries/people';
 import { useLoad } from '../../queries/useLoad';
 import { assetUrl } from '../../utils/assetUrl';
 import { debugLog } from '../../utils/debugLog';
-import { avatarAddress } from '../../utils/defaultAvatar';
 import { IonModal } from '../../widget/ionic/overlays';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import './user_view.css';
@@ -63,7 +62,8 @@ export function UserViewDialog({ userId, onClose }: { userId: number; onClose: (
       {user.data ? (
         <ContactPanel user={user.data}>
           <SafeUserAvatar
-            imageUrl={avatarAddress(user.data.ImageUrl)}
+            imageUrl={user.data.ImageUrl}
+            defaultImage
             radius={50}
             placeholderAsset="assets/images/user_placeholder.png"
           />
