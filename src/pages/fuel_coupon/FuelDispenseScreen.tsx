@@ -4,7 +4,9 @@ import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
+import { requisitionKeys } from '../../queries/requisitions';
 import { useAction } from '../../queries/useAction';
+import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
@@ -158,7 +160,15 @@ export function FuelDispenseScreen() {
   const formRef = useRef(form);
   formRef.current = form;
   const [dispensingId, setDispensingId] = useState(() => crypto.randomUUID());
-  const [contacts, setContacts] = useState<User[]>();
+  // A failed staff list leaves the picker with its "Select a Staff" row alone.
+  const contacts = useLoad({
+    key: requisitionKeys.contacts,
+    load: () =>
+      Api.getUserContacts().catch((e): User[] => {
+        debugLog(String(e));
+        return [];
+      }),
+  }).data;
   const [searching, setSearching] = useState(false);
   const record = useAction(
     (map: Record<string, unknown>) => Api.dispensePurchasedFuelCouponPumpAttendant(map),
@@ -189,15 +199,9 @@ export function FuelDispenseScreen() {
     if (chosen) await applyLocationSelection(chosen, true);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the position and the staff load once, as the page opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the position loads once, as the page opens.
   useEffect(() => {
     void fetchCurrentLocation();
-    Api.getUserContacts().then(
-      (list) => {
-        if (shown()) setContacts(list);
-      },
-      (e) => debugLog(String(e)),
-    );
   }, []);
 
   const searchCoupon = async () => {
