@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { chooseFiles, lastSegment } from './media';
+import { chooseFiles, fileFromAddress, isCancel, Media, type PickedMedia } from './media';
 
 /**
  * One picture taken with the camera or picked from the gallery. On the phone the camera plugin
@@ -9,34 +9,13 @@ import { chooseFiles, lastSegment } from './media';
 
 export type PictureSource = 'camera' | 'gallery';
 
-export interface PickedPicture {
-  /** The file's name or path as the platform gives it. */
-  path: string;
-  /** An address the page can draw the picture from (a blob address in the browser). */
-  url: string;
-  file: File;
-}
+export type PickedPicture = PickedMedia;
 
 export interface PictureRequest {
   /** JPEG quality, 0 to 100 (the phone applies it; the browser keeps the file as chosen). */
   quality?: number;
   /** Which camera opens first. */
   direction?: 'rear' | 'front';
-}
-
-/** A picker the user closed without choosing: not a failure. */
-function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}
-
-async function fromAddress(address: string, path: string): Promise<PickedPicture> {
-  const blob = await (await fetch(address)).blob();
-  return {
-    path,
-    url: address,
-    file: new File([blob], lastSegment(path), { type: blob.type || 'image/jpeg' }),
-  };
 }
 
 async function nativePicture(
@@ -50,7 +29,7 @@ async function nativePicture(
         cameraDirection: request.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
       });
       const address = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : undefined);
-      return address ? fromAddress(address, result.uri ?? address) : undefined;
+      return address ? fileFromAddress(address, result.uri ?? address, 'image/jpeg') : undefined;
     }
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
@@ -59,7 +38,7 @@ async function nativePicture(
     });
     const first = results[0];
     const address = first?.webPath ?? (first?.uri ? Capacitor.convertFileSrc(first.uri) : undefined);
-    return address ? fromAddress(address, first.uri ?? address) : undefined;
+    return address ? fileFromAddress(address, first.uri ?? address, 'image/jpeg') : undefined;
   } catch (error) {
     if (isCancel(error)) return undefined;
     throw error;
@@ -77,7 +56,5 @@ export const PictureCamera = {
   },
 
   /** Releases the drawing address of a picked picture. */
-  release(picture: PickedPicture): void {
-    if (picture.url.startsWith('blob:')) URL.revokeObjectURL(picture.url);
-  },
+  release: Media.release,
 };

@@ -66,6 +66,26 @@ export function compressedSize(
   return { width: Math.max(1, Math.round(width / ratio)), height: Math.max(1, Math.round(height / ratio)) };
 }
 
+/** A picker the user closed without choosing: not a failure. */
+export function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+/** The file behind a plugin's address, named after the path's last segment. */
+export async function fileFromAddress(
+  address: string,
+  path: string,
+  fallbackType = '',
+): Promise<PickedMedia> {
+  const blob = await (await fetch(address)).blob();
+  return {
+    path,
+    url: address,
+    file: new File([blob], lastSegment(path), { type: blob.type || fallbackType }),
+  };
+}
+
 function media(file: File, path = file.name, durationMs?: number): PickedMedia {
   return { path, url: URL.createObjectURL(file), file, durationMs };
 }
@@ -105,19 +125,18 @@ async function nativePick(video: boolean, multiple: boolean): Promise<PickedMedi
     // Pictures arrive whole; the page compresses them itself.
     quality: 100,
     correctOrientation: false,
+  }).catch((error: unknown) => {
+    // Backing out of the gallery chooses nothing, as the browser's chooser does.
+    if (isCancel(error)) return { results: [] };
+    throw error;
   });
   const picked: PickedMedia[] = [];
   for (const result of results) {
     const address = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : undefined);
     if (!address) continue;
-    const path = result.uri ?? address;
-    const blob = await (await fetch(address)).blob();
-    const file = new File([blob], lastSegment(path), { type: blob.type });
     const seconds = result.metadata?.duration;
     picked.push({
-      path,
-      url: address,
-      file,
+      ...(await fileFromAddress(address, result.uri ?? address)),
       durationMs: typeof seconds === 'number' && Number.isFinite(seconds) ? seconds * 1000 : undefined,
     });
   }
