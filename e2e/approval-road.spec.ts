@@ -32,6 +32,8 @@ test('a trip goes from its requester through the approving officer to the transp
   await page.getByLabel('Destination', { exact: true }).click();
   await page.getByRole('button', { name: 'Select Office' }).click();
   await page.getByRole('list', { name: 'Known locations' }).getByText('Accra Central Workshop').click();
+  // The office fills the field once its place id is checked; an Accept before that is refused.
+  await expect(page.getByLabel('Destination', { exact: true })).toHaveValue('Accra Central Workshop');
   await page.getByRole('button', { name: 'Accept' }).click();
   await page.getByLabel('Purpose of Journey').fill('Site survey');
   await page.getByLabel('Vehicle', { exact: true }).click();

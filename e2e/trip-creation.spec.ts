@@ -55,9 +55,23 @@ test('a trip request checks its destinations and fields; destinations come from 
   expect(tokens.size).toBe(1);
 
   // B: an office without a place id, refreshed by the backend; its address line is the stop.
-  await addDestination(page, { office: 'Tema Regional Office' });
+  // An Accept before the choice is refused, and its messages go once the office fills both fields.
+  const fieldAlert = (text: string) => page.getByRole('alert').filter({ hasText: new RegExp(`^${text}$`) });
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await expect(fieldAlert('Select destination')).toBeVisible();
+  await expect(fieldAlert('Enter actual destination')).toBeVisible();
+  await page.getByLabel('Destination', { exact: true }).click();
+  await page.getByRole('button', { name: 'Select Office' }).click();
+  await page
+    .getByRole('list', { name: 'Known locations' })
+    .getByText('Tema Regional Office', { exact: true })
+    .click();
+  await expect(page.getByText('Choose destination')).toBeHidden();
   await expect(page.getByLabel('Destination', { exact: true })).toHaveValue('Tema Regional Office');
   await expect(page.getByLabel('Actual destination')).toHaveValue('Harbour Road, Tema');
+  await expect(fieldAlert('Select destination')).toHaveCount(0);
+  await expect(fieldAlert('Enter actual destination')).toHaveCount(0);
   expect(requestsTo(backend.ctx, '/api/CompanyKnownLocations/2/RefreshGooglePlaceId')).toHaveLength(1);
   await page.getByRole('button', { name: 'Accept' }).click();
 

@@ -203,11 +203,14 @@ export function ActualDestination() {
     const chosen = await openDestinationPicker(token, form.getValues('destination'), offices.data ?? []);
     if (!chosen || !page.isActive()) return;
     setSelection(chosen);
-    form.setValue('destination', selectionText(chosen));
+    // After a refused Accept the messages follow the new texts at once.
+    const recheck = { shouldValidate: form.formState.isSubmitted };
+    form.setValue('destination', selectionText(chosen), recheck);
     if (chosen.kind === 'office') {
       form.setValue(
         'actualDestination',
         actualDestinationAfterOffice(form.getValues('actualDestination'), chosen.office),
+        recheck,
       );
     }
   };
