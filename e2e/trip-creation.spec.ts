@@ -95,6 +95,8 @@ test('a trip request checks its destinations and fields; destinations come from 
   await page.getByLabel('Authoriser').click();
   await page.getByRole('button', { name: 'Akosua Mensah' }).click();
   await expect(page.getByLabel('Authoriser')).toHaveValue('Akosua Mensah');
+  // The refused submit's messages go as the pickers fill their fields.
+  await expect(page.getByRole('alert').filter({ hasText: /^Required$/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'Requisition Brief' }).click();
   await expect(page.getByTestId('requisition-brief')).toContainText(
     'Kotoka International Airport, Accra, Ghana, Tema Regional Office',

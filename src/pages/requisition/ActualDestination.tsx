@@ -5,7 +5,7 @@ import locationCity from '@material-design-icons/svg/outlined/location_city.svg'
 import nearMe from '@material-design-icons/svg/outlined/near_me.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { CompanyKnownLocation } from '../../models/company_known_location';
@@ -203,19 +203,19 @@ export function ActualDestination() {
     const chosen = await openDestinationPicker(token, form.getValues('destination'), offices.data ?? []);
     if (!chosen || !page.isActive()) return;
     setSelection(chosen);
-    // After a refused Accept the messages follow the new texts at once.
-    const recheck = { shouldValidate: form.formState.isSubmitted };
-    form.setValue('destination', selectionText(chosen), recheck);
+    form.setValue('destination', selectionText(chosen));
     if (chosen.kind === 'office') {
       form.setValue(
         'actualDestination',
         actualDestinationAfterOffice(form.getValues('actualDestination'), chosen.office),
-        recheck,
       );
     }
+    // After a refused Accept the messages follow the new texts at once.
+    if (triedAccept.current) void form.trigger();
   };
 
-  const onAccept = form.handleSubmit(async ({ actualDestination }) => {
+  const triedAccept = useRef(false);
+  const submitForm = form.handleSubmit(async ({ actualDestination }) => {
     if (!selection) {
       snackBar.show('Select a destination first.');
       return;
@@ -223,6 +223,10 @@ export function ActualDestination() {
     const outcome = await accept.run(selection, actualDestination);
     if (outcome.status === 'done') await page.pop(outcome.value);
   });
+  const onAccept = () => {
+    triedAccept.current = true;
+    return submitForm();
+  };
 
   return (
     <ModernTabShell

@@ -6,7 +6,7 @@ import directionsCar from '@material-design-icons/svg/outlined/directions_car.sv
 import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import people from '@material-design-icons/svg/outlined/people.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { type Control, useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { User } from '../../models/user';
@@ -114,6 +114,12 @@ export function UserRequisitionCreate() {
   );
 
   const texts = form.getValues();
+  const triedSubmit = useRef(false);
+  // A picked text clears its message once a submit was refused.
+  const fill = (field: 'vehicle' | 'driver' | 'authoriser', text: string) => {
+    form.setValue(field, text);
+    if (triedSubmit.current) void form.trigger(field);
+  };
 
   const pickDate = async (field: 'startDate' | 'endDate') => {
     const now = new Date();
@@ -139,9 +145,7 @@ export function UserRequisitionCreate() {
       | undefined;
     if (!picked || !page.isActive()) return;
     setVehicle(picked);
-    form.setValue('vehicle', `${picked.RegistrationNumber ?? ''} - ${picked.VehicleModelName ?? ''}`, {
-      shouldValidate: form.formState.isSubmitted,
-    });
+    fill('vehicle', `${picked.RegistrationNumber ?? ''} - ${picked.VehicleModelName ?? ''}`);
   };
 
   const selectDriver = async () => {
@@ -150,14 +154,14 @@ export function UserRequisitionCreate() {
       : nav.push('DriverSelector'))) as User | undefined;
     if (!picked || !page.isActive()) return;
     setDriver(picked);
-    form.setValue('driver', picked.FullName ?? '', { shouldValidate: form.formState.isSubmitted });
+    fill('driver', picked.FullName ?? '');
   };
 
   const selectAuthoriser = async () => {
     const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
     if (!picked || !page.isActive()) return;
     setAuthoriser(picked);
-    form.setValue('authoriser', picked.FullName ?? '', { shouldValidate: form.formState.isSubmitted });
+    fill('authoriser', picked.FullName ?? '');
   };
 
   const addDestination = async () => {
@@ -174,6 +178,7 @@ export function UserRequisitionCreate() {
       setToast('Select a Vehicle User');
       return;
     }
+    triedSubmit.current = true;
     await form.handleSubmit(async (values) => {
       const body = buildTripRequisition({
         user: user ?? {},
