@@ -21,28 +21,21 @@ function validatePhoneNumber(text: string): string | undefined {
 export function LoginPage() {
   const navigator = useNavigator();
   const [phone, setPhone] = useState('');
-  const [isValid, setIsValid] = useState(false);
   const [errorText, setErrorText] = useState<string | undefined>();
   const codeRequest = useAction(requestOtp, { silent: true, whilePageOpen: true });
   const busy = codeRequest.running;
   const phoneNumber = useRef('');
   const formatted = useFormattedInput(phoneNumberFormatters);
-  const shownText = useRef('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isValid = validatePhoneNumber(phone) === undefined;
 
-  const validate = (text: string) => {
-    const error = validatePhoneNumber(text);
-    setErrorText(error);
-    setIsValid(error === undefined);
-    redraw();
-  };
+  const validate = (text: string) => setErrorText(validatePhoneNumber(text));
 
   // A caret move (tapping into the field) checks the field too, as a text change does.
-  const onSelect = () => validate(shownText.current);
+  const onSelect = () => validate(phone);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const next = formatted.edit(phone, e.target);
-    shownText.current = next;
     setPhone(next);
     validate(next);
   };
