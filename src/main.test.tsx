@@ -22,6 +22,20 @@ vi.mock('./pages/RootPage', () => ({
   },
 }));
 
+const idle = vi.hoisted(() => ({ native: false, preload: vi.fn(async () => {}) }));
+vi.mock('./platform/runtime', async (original) => ({
+  ...(await original<typeof import('./platform/runtime')>()),
+  isNativeApp: () => idle.native,
+}));
+vi.mock('./platform/offlineCache', async (original) => ({
+  ...(await original<typeof import('./platform/offlineCache')>()),
+  whenIdle: (task: () => void) => task(),
+}));
+vi.mock('./utils/lazyScreen', async (original) => ({
+  ...(await original<typeof import('./utils/lazyScreen')>()),
+  preloadScreens: idle.preload,
+}));
+
 import { main, start } from './main';
 
 let container: HTMLElement;
@@ -51,6 +65,18 @@ describe('start-up', () => {
     expect(services.ready).toHaveBeenCalled();
     // By start-up, and again by the app root.
     expect(services.initialize.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['the browser', false, 1],
+    ['the phone, whose package holds every page', true, 0],
+  ])('in %s the other pages are fetched at idle %i time(s)', async (_where, native, times) => {
+    idle.native = native;
+    db.getLoginCount.mockResolvedValue(0);
+    await act(() => main(container));
+    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(idle.preload).toHaveBeenCalledTimes(times);
+    idle.native = false;
   });
 
   it('a database holding login rows starts the same app without a title', async () => {

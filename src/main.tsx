@@ -17,6 +17,7 @@ import { screens } from './pages/screens';
 import { appServicesReady, initializeAppServices } from './platform/appServices';
 import { crashReporting } from './platform/crashReporting';
 import { registerOfflineCache, whenIdle } from './platform/offlineCache';
+import { isNativeApp } from './platform/runtime';
 import { SplashScreen } from './Splash_Screen';
 import { setCurrentUser } from './utils/currentUser';
 import { debugLog } from './utils/debugLog';
@@ -160,9 +161,9 @@ function AppRoot({ title, reads }: { title?: string; reads?: StartupReads }) {
   useLoginTitle(state === 'ready', failed, title);
 
   // Once the first page shows, the other pages' code is fetched while the app is idle, so they
-  // open later even when the server has gone.
+  // open later even when the server has gone. The phone app holds its files in its package.
   useEffect(() => {
-    if (state !== 'ready') return;
+    if (state !== 'ready' || isNativeApp()) return;
     whenIdle(() => void preloadScreens());
   }, [state]);
 
