@@ -9,7 +9,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { Component, type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './Databases/DBProvider';
-import { User } from './models/user';
+import type { User } from './models/user';
 // Registers the push handler that runs once the app root is ready.
 import './FirebaseMessaging/push_app_service';
 import { RootPage } from './pages/RootPage';
@@ -22,8 +22,8 @@ import { SplashScreen } from './Splash_Screen';
 import { setCurrentUser } from './utils/currentUser';
 import { debugLog } from './utils/debugLog';
 import { preloadScreens } from './utils/lazyScreen';
-import { MySharedPref } from './utils/MySharedPref';
 import { AppNavigator, registerScreens } from './utils/navigation';
+import { readStoredUser } from './utils/storedUser';
 import { AppHosts } from './widget/app_hosts';
 import './pages/signIn.css';
 
@@ -67,20 +67,6 @@ class FailureBoundary extends Component<{ children: ReactNode }, { failed: boole
 export interface StartupReads {
   /** The stored user, or none (none stored, or it cannot be read). */
   storedUser: Promise<User | undefined>;
-}
-
-/** Reads the stored user for the first page; one that cannot be read counts as none. */
-export function readStoredUser(): Promise<User | undefined> {
-  return MySharedPref.getUser().then(
-    (stored) => {
-      debugLog('get user ', stored ? User.toDebugString(stored) : 'null');
-      return stored;
-    },
-    (error) => {
-      debugLog('get user ', String(error));
-      return undefined;
-    },
-  );
 }
 
 // A signed-in start needs the dashboard and the backend client next: they load while the splash shows.

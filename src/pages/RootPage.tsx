@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { setCurrentUser } from '../utils/currentUser';
-import { debugLog } from '../utils/debugLog';
-import { MySharedPref } from '../utils/MySharedPref';
 import { Screen } from '../utils/navigation';
+import { readStoredUser as readStored } from '../utils/storedUser';
 
 export interface RootPageProps {
   /**
@@ -21,19 +20,11 @@ export function RootPage({ initialUser }: RootPageProps = {}) {
 
   const readStoredUser = useCallback(() => {
     const token = ++latest.current;
-    MySharedPref.getUser().then(
-      (stored) => {
-        debugLog('get user ', stored ? User.toDebugString(stored) : 'null');
-        if (token !== latest.current) return;
-        if (stored) setCurrentUser(stored);
-        setUser(stored);
-      },
-      // A stored user that cannot be read counts as none.
-      (error) => {
-        debugLog('get user ', String(error));
-        if (token === latest.current) setUser(undefined);
-      },
-    );
+    void readStored().then((stored) => {
+      if (token !== latest.current) return;
+      if (stored) setCurrentUser(stored);
+      setUser(stored);
+    });
   }, []);
 
   useEffect(() => {
