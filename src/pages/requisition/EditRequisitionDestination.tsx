@@ -17,10 +17,9 @@ import { useLoad } from '../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../services/PlaceApiProvider';
 import { localDateText } from '../../utils/dates';
 import { usePage } from '../../utils/navigation';
-import { snackBar } from '../../utils/snackBar';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
-import { showMessageDialog } from '../../widget/dialogs';
+import { showMessageDialog, showToastNote } from '../../widget/dialogs';
 import { showCompanyKnownLocationPicker } from './company_known_location_picker';
 import {
   actualAfterPick,
@@ -31,6 +30,9 @@ import {
   pickDisplayText,
 } from './destination_update';
 import { UpdateFormPage } from './update_form_parts';
+
+/** This page's messages are short toasts of a second, not the app's snack bar. */
+const toast = (text: string) => showToastNote(text, 1000);
 
 export interface EditRequisitionDestinationProps {
   requisition: VehicleRequisitionModel;
@@ -67,7 +69,7 @@ function PickerSheet({
   };
   const selectOffice = async () => {
     if (offices.length === 0) {
-      snackBar.show('No company-known locations found', 'error');
+      toast('No company-known locations found');
       return;
     }
     const office = await showCompanyKnownLocationPicker(
@@ -79,7 +81,7 @@ function PickerSheet({
       const ensured = await Api.ensureCompanyKnownLocationGooglePlaceId(office);
       choose({ kind: 'office', office: ensured });
     } catch (e) {
-      snackBar.show(`Exception: ${failureMessage(e)}`, 'error');
+      toast(`Exception: ${failureMessage(e)}`);
     }
   };
 
@@ -192,7 +194,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
     if (fieldErrors.destination || fieldErrors.actual) return;
     const refusal = addRefusal(pending.length, pick);
     if (refusal || !pick) {
-      snackBar.show(refusal ?? 'Please select a destination first', 'error');
+      toast(refusal ?? 'Please select a destination first');
       return;
     }
     setAdding(true);
@@ -223,7 +225,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
 
   const done = async () => {
     if (pending.length === 0) {
-      snackBar.show('Select at least one destination', 'error');
+      toast('Select at least one destination');
       return;
     }
     request.CreatedAt = localDateText(new Date());
