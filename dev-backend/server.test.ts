@@ -117,8 +117,10 @@ describe('the request log', () => {
     const log = await (
       await app.request('/__dev/requests', { headers: { [DEV_TOKEN_HEADER]: TOKEN } })
     ).text();
+    // A four-digit code can turn up by chance in a timestamp or a multipart boundary: look past them.
+    const scrubbed = log.replace(/"time":"[^"]*"/g, '').replace(/boundary=[^"]*/g, '');
+    expect(scrubbed, code).not.toContain(code);
     for (const secret of [
-      code,
       verified.SessionKey,
       key,
       authorization.slice(6),
