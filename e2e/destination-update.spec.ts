@@ -40,7 +40,7 @@ async function addPlace(page: Page, query: string, actual: string) {
   );
   await page.getByRole('textbox', { name: 'Actual destination' }).fill(actual);
   await expect(page.getByRole('textbox', { name: 'Actual destination' })).toHaveValue(actual);
-  await page.getByRole('button', { name: 'Add Destination' }).click();
+  await page.getByRole('button', { name: 'Add Destination', exact: true }).click();
 }
 
 test('the requester asks for further stops, at most five, sent once in order', async ({
@@ -50,7 +50,7 @@ test('the requester asks for further stops, at most five, sent once in order', a
 }) => {
   await openUpdate(page);
   await expect(page.getByText('No destination updates added yet.')).toBeVisible();
-  await page.getByRole('button', { name: 'Add Destination' }).click();
+  await page.getByRole('button', { name: 'Add Destination', exact: true }).click();
   await expect(page.getByText('Select destination', { exact: true })).toBeVisible();
   await expect(page.getByText('Enter actual destination')).toBeVisible();
 
