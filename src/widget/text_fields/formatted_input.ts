@@ -38,6 +38,8 @@ export function useFormattedInput(formatters: TextInputFormatter[] | undefined):
 
   const edit = (old: string, input: HTMLInputElement) => {
     if (!formatters?.length) return input.value;
+    // A caret still waiting from the edit before would land this edit's text in the wrong place.
+    caret.current = null;
     const end = Math.min(selection.current.end, old.length);
     const start = Math.min(selection.current.start, end);
     const next = applyFormatters(

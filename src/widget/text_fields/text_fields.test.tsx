@@ -118,6 +118,14 @@ describe('AppTextField with the phone formatters', () => {
     expect(field).toHaveValue(shown);
   });
 
+  it('a national number typed key by key drops its 0 and keeps the caret at the end', async () => {
+    const user = userEvent.setup();
+    render(phoneField());
+    const field = screen.getByPlaceholderText('Receiver name');
+    await user.type(field, '0551234567');
+    expect(field).toHaveValue('551234567');
+  });
+
   it('refuses a digit typed into a full number', async () => {
     const user = userEvent.setup();
     render(phoneField());
