@@ -123,6 +123,41 @@ test('switching tabs keeps each tab as it was and loads nothing again', async ({
   expect(consoleErrors).toEqual([]);
 });
 
+test('every tab sends its first load when the dashboard opens, and none again on a switch', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  // Each tab's first load, for Kwame (user 2).
+  const firstLoads = [
+    '/api/AppSettings/',
+    '/api/VehicleRequisitions/GetByRequestingUserV3/2/0',
+    '/api/AppUsersFuelAllocations/GetByReceivingUserV3/2/0',
+    '/api/WorksOrders/GetByRequestingUserV2/2',
+    '/api/AppUser/GetUserInfo/2',
+  ];
+  const sent = () =>
+    firstLoads.map((path) => backend.ctx.log.entries.filter((e) => e.path.startsWith(path)).length);
+  await signIn(page, '241000002');
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
+  // No tab tapped yet: the four kept behind Home have started on their own.
+  await expect.poll(sent).toEqual([1, 1, 1, 1, 1]);
+  await expect(page.locator('.dashboard__tab--selected')).toHaveAttribute('aria-label', 'Home');
+
+  for (const [tab, shown] of [
+    ['Trips', page.getByRole('heading', { name: 'Trips', exact: true })],
+    ['Coupons', page.getByRole('heading', { name: 'Coupons', exact: true })],
+    ['Servicing', page.getByRole('heading', { name: 'Servicing', exact: true })],
+    ['Profile', page.locator('.profile').getByRole('heading', { name: 'Kwame Boateng' })],
+    ['Home', page.getByLabel('Search for a service or action')],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(shown).toBeVisible();
+  }
+  expect(sent()).toEqual([1, 1, 1, 1, 1]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test("today's driving score shows on the card and opens the driving page with it", async ({
   page,
   backend,

@@ -51,7 +51,7 @@ test('a load that hangs shows the time-out after 30 seconds', async ({ page, bac
     delayMs: 120_000,
   });
   await openServicing(page);
-  // The tab's page is made on its first visit: its clock starts once it shows its load.
+  // Every tab starts its load when the dashboard opens: its clock runs from then.
   await expect(page.getByLabel('Loading').filter({ visible: true })).toBeVisible();
   // The time-out's clock starts with the request itself, which a busy machine may send a moment later.
   await expect

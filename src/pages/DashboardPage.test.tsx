@@ -41,12 +41,15 @@ describe('the dashboard', () => {
     [0, 'Home'],
     [1, 'Trips'],
     [3, 'Servicing'],
-  ])('opened on tab %i shows %s and starts only that tab page', async (firstTab, label) => {
+  ])('opened on tab %i shows %s, starts it first and the other four right after', async (firstTab, label) => {
     started.length = 0;
     renderAsFirstPage(<DashboardPage firstTab={firstTab} />);
     await waitFor(() => expect(shownPage()).toEqual([`${label} page`]));
     expect(selectedTab()).toBe(label);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(started).toEqual([label]);
+    await waitFor(() => expect(started).toHaveLength(5));
+    expect(started[0]).toBe(label);
+    expect([...started].sort()).toEqual(['Coupons', 'Home', 'Profile', 'Servicing', 'Trips']);
+    // The others are made hidden; the one shown stays the only one shown.
+    expect(shownPage()).toEqual([`${label} page`]);
   });
 });

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { type CSSProperties, Suspense, useState } from 'react';
+import { type CSSProperties, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { whenIdle } from '../platform/offlineCache';
 import { assetUrl } from '../utils/assetUrl';
 import { Screen, type ScreenName } from '../utils/navigation';
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '../widget/ionic/tabs';
@@ -21,7 +22,25 @@ function makeTabs(): DashboardTab[] {
   ];
 }
 
+const TAB_COUNT = 5;
+const allTabs = [0, 1, 2, 3, 4];
 const tabId = (index: number) => `tab-${index}`;
+
+/**
+ * Calls `then` once the page beside it has drawn its first frame and the browser is idle. Inside
+ * the page's Suspense boundary, so it waits for the page's code as well.
+ */
+function AfterFirstFrame({ then }: { then: () => void }) {
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => whenIdle(() => live && then()));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [then]);
+  return null;
+}
 
 export interface DashboardPageProps {
   /** The creator's own callback; the profile tab signs out by itself, so it is kept and never called. */
@@ -42,8 +61,16 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
     [currentIndex, ...tabs.keys()].filter((i, at, all) => all.indexOf(i) === at),
   );
 
-  // A tab's page is made on its first visit, then kept alive; the others cost nothing at start.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  // The tab shown is made first; the other four follow once it has drawn its first frame and the
+  // browser is idle, each starting its loads then. All five stay alive while the dashboard lives.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  const buildTab = (index: number) =>
+    setBuilt((made) => (made.has(index) ? made : new Set([...made, index])));
+  const buildTheRest = useCallback(
+    // A transition: making four pages yields to the frames and taps of the one shown.
+    () => startTransition(() => setBuilt((made) => (made.size === TAB_COUNT ? made : new Set(allTabs)))),
+    [],
+  );
 
   const onTabTabbed = (event: CustomEvent<{ tab: string }>) => {
     const tab = event.detail?.tab;
@@ -51,7 +78,7 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
     const index = Number(tab.slice('tab-'.length));
     if (!Number.isInteger(index)) return;
     setCurrentIndex(index);
-    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+    buildTab(index);
   };
 
   return (
@@ -60,9 +87,10 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
         <IonTabs onIonTabsDidChange={onTabTabbed}>
           {tabOrder.map((index) => (
             <IonTab key={tabs[index].label} tab={tabId(index)}>
-              {visited.has(index) && (
+              {built.has(index) && (
                 <Suspense fallback={<div className="page-loading" />}>
                   <Screen name={tabs[index].page} />
+                  {index === tabOrder[0] && <AfterFirstFrame then={buildTheRest} />}
                 </Suspense>
               )}
             </IonTab>
