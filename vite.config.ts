@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, productionSettingProblems, type WebBuildEnv } from './scripts/build_settings';
 import { ionicReactParts, ionicReactTreeShaking } from './scripts/ionic_parts';
+import { editionLogoAsset } from './src/core/edition_logo';
 
 // Tests run outside the users' own zone (UTC), so that zone mistakes show.
 process.env.TZ = 'America/New_York';
@@ -34,6 +35,15 @@ function productionPage(env: WebBuildEnv): Plugin {
   };
 }
 
+/** The page's own splash shows the edition's logo, as the app's pages do. */
+function splashLogo(env: WebBuildEnv): Plugin {
+  const logo = `/src/${editionLogoAsset(env.VITE_EDITION || 'Orvel')}`;
+  return {
+    name: 'splash-logo',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%APP_LOGO%', logo) },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env: WebBuildEnv = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
@@ -42,6 +52,7 @@ export default defineConfig(({ mode }) => {
       ionicReactTreeShaking(),
       react(),
       productionPage(env),
+      splashLogo(env),
       // The app's own files for an offline start; API replies, pushes, the hub and downloads always
       // go to the network. The app registers the worker itself (platform/offlineCache.ts).
       VitePWA({

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { pullToRefresh } from './peopleHelpers';
 import { signInThroughUi } from './signInThroughUi';
 import { turnWheel, turnWheels, wheelOption } from './wheelPicker';
 
@@ -125,7 +126,10 @@ test('a package goes from the current position to a saved office and is posted o
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Send Package' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
+  // The Trips tab loaded when the dashboard opened and is kept as it was: a pull shows the new row.
   await page.getByRole('tab', { name: 'Trips' }).click();
+  await expect(page.getByRole('heading', { name: 'Trips', exact: true })).toBeVisible();
+  await pullToRefresh(page);
   await expect(page.locator('.request-card-shell:visible').filter({ hasText: refNo })).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });

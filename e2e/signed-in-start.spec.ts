@@ -1,10 +1,21 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 
 declare global {
   interface Window {
     __sawSignIn?: boolean;
   }
+}
+
+/** Watches every change of the page from its first frame for the sign-in form. */
+function watchForSignIn(page: Page) {
+  return page.addInitScript(() => {
+    window.__sawSignIn = false;
+    const look = () => {
+      if (document.body?.textContent?.includes('Sign in with OTP')) window.__sawSignIn = true;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  });
 }
 
 test('a signed-in reload goes straight to the dashboard and never shows the sign-in form', async ({
@@ -14,17 +25,33 @@ test('a signed-in reload goes straight to the dashboard and never shows the sign
   await page.goto('/');
   await signInThroughUi(page, '241000002');
 
-  // Watches every change of the page from its first frame for the sign-in form.
-  await page.addInitScript(() => {
-    window.__sawSignIn = false;
-    const look = () => {
-      if (document.body?.textContent?.includes('Sign in with OTP')) window.__sawSignIn = true;
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await watchForSignIn(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
   expect(await page.evaluate(() => window.__sawSignIn)).toBe(false);
   expect(consoleErrors).toEqual([]);
+});
+
+test('a signed-in start keeps the splash until the Home page can draw, then shows the greeting at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000002');
+  await watchForSignIn(page);
+  // The Home page's code is held back: the start waits for it before drawing anything of its own.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/HomePage-[^/?]*\.js(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByText('Loading workspace')).toBeVisible();
+  await expect(page.getByText('Orvel Voror')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  release();
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
+  await expect(page.getByText('Loading workspace')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__sawSignIn)).toBe(false);
 });

@@ -18,11 +18,17 @@ const root = vi.hoisted(() => ({ crash: false }));
 vi.mock('./pages/RootPage', () => ({
   RootPage: ({ initialUser }: { initialUser?: { FullName?: string } | null }) => {
     if (root.crash) throw new Error('bad record');
-    return <p>root page{initialUser ? ` for ${initialUser.FullName}` : ''}</p>;
+    // undefined: start-up did not read the store, the page reads it itself.
+    const read = initialUser === undefined ? ' reading the store' : '';
+    return <p>root page{initialUser ? ` for ${initialUser.FullName}` : read}</p>;
   },
 }));
 
-const idle = vi.hoisted(() => ({ native: false, preload: vi.fn(async () => {}) }));
+const idle = vi.hoisted(() => ({
+  native: false,
+  preload: vi.fn(async () => {}),
+  preloadOne: vi.fn(async (_screen: unknown) => {}),
+}));
 vi.mock('./platform/runtime', async (original) => ({
   ...(await original<typeof import('./platform/runtime')>()),
   isNativeApp: () => idle.native,
@@ -34,9 +40,13 @@ vi.mock('./platform/offlineCache', async (original) => ({
 vi.mock('./utils/lazyScreen', async (original) => ({
   ...(await original<typeof import('./utils/lazyScreen')>()),
   preloadScreens: idle.preload,
+  preloadScreen: idle.preloadOne,
 }));
 
 import { main, start } from './main';
+import { screens } from './pages/screens';
+
+const SESSION_HINT = 'session_hint';
 
 let container: HTMLElement;
 beforeEach(() => {
@@ -47,6 +57,7 @@ beforeEach(() => {
   services.ready.mockResolvedValue(undefined);
   crash.setCollectionEnabled.mockResolvedValue(undefined);
   stored.getUser.mockResolvedValue(undefined);
+  localStorage.removeItem(SESSION_HINT);
 });
 afterEach(() => {
   container.remove();
@@ -55,10 +66,13 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('a new install starts the titled app: splash, then the root page, crash reporting on', async () => {
+  it('a new install starts the titled app on the root page, crash reporting on', async () => {
     db.getLoginCount.mockResolvedValue(0);
     await act(() => main(container));
-    expect(await screen.findByText('root page')).toBeInTheDocument();
+    // Nothing kept: the login side draws in the first render, with no read of the store first.
+    expect(screen.getByText('root page reading the store')).toBeInTheDocument();
+    expect(stored.getUser).not.toHaveBeenCalled();
+    expect(idle.preloadOne).not.toHaveBeenCalled();
     await waitFor(() => expect(document.title).toBe('Orvel Carvane'));
     expect(db.getLoginValue).not.toHaveBeenCalled();
     expect(crash.setCollectionEnabled).toHaveBeenCalledWith(true);
@@ -74,7 +88,7 @@ describe('start-up', () => {
     idle.native = native;
     db.getLoginCount.mockResolvedValue(0);
     await act(() => main(container));
-    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(await screen.findByText(/^root page/)).toBeInTheDocument();
     expect(idle.preload).toHaveBeenCalledTimes(times);
     idle.native = false;
   });
@@ -83,21 +97,27 @@ describe('start-up', () => {
     db.getLoginCount.mockResolvedValue(1);
     db.getLoginValue.mockResolvedValue('(1)');
     await act(() => main(container));
-    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(await screen.findByText(/^root page/)).toBeInTheDocument();
     await waitFor(() => expect(db.getLoginValue).toHaveBeenCalled());
     expect(document.title).toBe('untitled');
   });
 
-  it('shows the splash while the app services start', async () => {
+  it("keeps the page's own splash while the app services start, then draws the root page over it", async () => {
     db.getLoginCount.mockResolvedValue(0);
+    container.innerHTML = '<div class="boot-splash"><h1>Orvel Voror</h1><span>Loading workspace</span></div>';
     let finish!: () => void;
     const pending = new Promise<void>((r) => (finish = r));
     services.initialize.mockResolvedValueOnce(undefined).mockReturnValue(pending);
-    await act(() => main(container));
-    expect(await screen.findByText('Loading workspace')).toBeInTheDocument();
-    expect(screen.getByText('Orvel Voror')).toBeInTheDocument();
-    await act(async () => finish());
-    expect(await screen.findByText('root page')).toBeInTheDocument();
+    const started = main(container);
+    await act(async () => {});
+    expect(screen.getByText('Loading workspace')).toBeInTheDocument();
+    expect(screen.queryByText(/^root page/)).not.toBeInTheDocument();
+    await act(async () => {
+      finish();
+      await started;
+    });
+    expect(await screen.findByText(/^root page/)).toBeInTheDocument();
+    expect(screen.queryByText('Loading workspace')).not.toBeInTheDocument();
   });
 
   it('a failure of the app services ends start-up with a message instead of a blank page', async () => {
@@ -114,26 +134,52 @@ describe('start-up', () => {
     let fail!: (e: Error) => void;
     db.getLoginCount.mockReturnValue(new Promise((_, reject) => (fail = reject)));
     await act(() => main(container));
-    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(await screen.findByText(/^root page/)).toBeInTheDocument();
     await act(async () => fail(new Error('no database')));
     expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByText('root page')).not.toBeInTheDocument();
   });
 
-  it('reads the stored user before the first page, so a signed-in start opens on it', async () => {
+  it("with a session kept, reads the stored user and fetches the dashboard's and Home's code before the first render", async () => {
     db.getLoginCount.mockResolvedValue(0);
+    localStorage.setItem(SESSION_HINT, '1');
     stored.getUser.mockResolvedValue({ Id: 2, FullName: 'Kwame Boateng' });
-    await act(() => main(container));
-    expect(await screen.findByText('root page for Kwame Boateng')).toBeInTheDocument();
+    let fetched!: () => void;
+    idle.preloadOne.mockReturnValueOnce(new Promise<void>((r) => (fetched = r)));
+    const started = main(container);
+    await act(async () => {});
+    // The code is still on its way: nothing is drawn yet.
+    expect(container).toBeEmptyDOMElement();
+    expect(idle.preloadOne.mock.calls.map(([s]) => s)).toEqual([screens.DashboardPage, screens.HomePage]);
+    await act(async () => {
+      fetched();
+      await started;
+    });
+    expect(screen.getByText('root page for Kwame Boateng')).toBeInTheDocument();
   });
+
+  it.each([
+    ['none is stored', () => stored.getUser.mockResolvedValue(undefined)],
+    ['it cannot be read', () => stored.getUser.mockRejectedValue(new SyntaxError('bad'))],
+  ])(
+    'with a session kept but the user gone because %s, the login side draws and the hint goes',
+    async (_why, arrange) => {
+      db.getLoginCount.mockResolvedValue(0);
+      localStorage.setItem(SESSION_HINT, '1');
+      arrange();
+      await act(() => main(container));
+      expect(screen.getByText('root page')).toBeInTheDocument();
+      expect(localStorage.getItem(SESSION_HINT)).toBeNull();
+    },
+  );
 
   it('a failure of the root initialisation shows the message, not an empty box', async () => {
     db.getLoginCount.mockResolvedValue(0);
     services.initialize.mockResolvedValueOnce(undefined).mockRejectedValue(new Error('later'));
     await act(() => main(container));
     expect(await screen.findByRole('alert')).toHaveTextContent('The app could not start');
-    expect(screen.queryByText('Loading workspace')).not.toBeInTheDocument();
+    expect(screen.queryByText(/^root page/)).not.toBeInTheDocument();
   });
 
   it.each([
@@ -146,7 +192,7 @@ describe('start-up', () => {
     db.getLoginCount.mockResolvedValue(0);
     arrange();
     await act(() => main(container));
-    expect(await screen.findByText('root page')).toBeInTheDocument();
+    expect(await screen.findByText(/^root page/)).toBeInTheDocument();
   });
 
   it('a page that cannot be drawn leaves a message rather than an empty page', async () => {

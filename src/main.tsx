@@ -6,7 +6,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { Component, type ReactNode, StrictMode, useCallback, useEffect, useState } from 'react';
+import { Component, type ReactNode, StrictMode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DBProvider } from './Databases/DBProvider';
 import type { User } from './models/user';
@@ -18,11 +18,12 @@ import { appServicesReady, initializeAppServices } from './platform/appServices'
 import { crashReporting } from './platform/crashReporting';
 import { registerOfflineCache, whenIdle } from './platform/offlineCache';
 import { isNativeApp } from './platform/runtime';
-import { SplashScreen } from './Splash_Screen';
+import { DARK_BARS, showSystemBars } from './platform/systemBars';
 import { setCurrentUser } from './utils/currentUser';
 import { debugLog } from './utils/debugLog';
-import { preloadScreens } from './utils/lazyScreen';
+import { preloadScreen, preloadScreens } from './utils/lazyScreen';
 import { AppNavigator, registerScreens } from './utils/navigation';
+import { hasSessionHint } from './utils/sessionHint';
 import { readStoredUser } from './utils/storedUser';
 import { AppHosts } from './widget/app_hosts';
 import './pages/signIn.css';
@@ -30,8 +31,6 @@ import './pages/signIn.css';
 export const APP_TITLE = 'Orvel Carvane';
 
 registerScreens(screens);
-
-type Startup = 'waiting' | 'ready' | 'failed';
 
 /** What the user sees when the app cannot start or cannot draw: a short message and a retry. */
 export function StartupFailure({ title = 'The app could not start' }: { title?: string }) {
@@ -63,16 +62,22 @@ class FailureBoundary extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
-/** What start-up hands the app root: the stored user's read, begun before the first render. */
-export interface StartupReads {
-  /** The stored user, or none (none stored, or it cannot be read). */
-  storedUser: Promise<User | undefined>;
-}
+/** What start-up decided before the first render. */
+export type Startup =
+  /** The stored user was read first (a session was kept): `user` is what it gave. */
+  | { state: 'ready'; decided: true; user?: User }
+  /** No session was kept: the login page draws at once while the root page reads the store. */
+  | { state: 'ready'; decided: false }
+  | { state: 'failed' };
 
-// A signed-in start needs the dashboard and the backend client next: they load while the splash shows.
-function preloadSignedIn(): void {
-  void import('./pages/DashboardPage').catch(() => undefined);
-  void import('./api').catch(() => undefined);
+// A signed-in start draws the dashboard on its Home tab first: their code and the backend
+// client's are fetched before the first render, so the greeting comes in one reveal.
+function preloadSignedIn(): Promise<unknown> {
+  return Promise.all([
+    preloadScreen(screens.DashboardPage),
+    preloadScreen(screens.HomePage),
+    import('./api').catch(() => undefined),
+  ]);
 }
 
 function onceIdle(): Promise<void> {
@@ -112,82 +117,83 @@ function useLoginTitle(enabled: boolean, onFailure: () => void, title?: string):
   }, [enabled, onFailure, title]);
 }
 
-/** Waits for the app services and the stored user while the splash shows, then opens the root page. */
-function AppRoot({ title, reads }: { title?: string; reads?: StartupReads }) {
-  const [state, setState] = useState<Startup>('waiting');
-  const [firstUser, setFirstUser] = useState<User | undefined>();
+/**
+ * The app root's own initialisation: the app services once more, then crash reporting and the
+ * push handler. Neither of those two keeps the app from opening. False when the services failed.
+ */
+async function initializeAppRoot(): Promise<boolean> {
+  try {
+    await initializeAppServices();
+  } catch {
+    return false;
+  }
+  crashReporting
+    .setCollectionEnabled(true)
+    .catch((e) => debugLog('Crash reporting could not be switched on: ', String(e)));
+  await appServicesReady().catch((e) => debugLog('An app service did not get ready: ', String(e)));
+  return true;
+}
 
-  useEffect(() => {
-    let live = true;
-    const storedUser = reads?.storedUser ?? readStoredUser();
-    void storedUser.then((user) => {
-      if (user) preloadSignedIn();
-    });
-    initializeAppServices().then(
-      async () => {
-        // Neither keeps the app from opening: it shows once the services are up.
-        crashReporting
-          .setCollectionEnabled(true)
-          .catch((e) => debugLog('Crash reporting could not be switched on: ', String(e)));
-        await appServicesReady().catch((e) => debugLog('An app service did not get ready: ', String(e)));
-        const user = await storedUser;
-        if (!live) return;
-        if (user) setCurrentUser(user);
-        setFirstUser(user);
-        setState('ready');
-      },
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [reads]);
+/** Opens the root page on what start-up decided; the page's own splash showed until then. */
+function AppRoot({ title, start }: { title?: string; start: Startup }) {
+  const [state, setState] = useState(start.state);
 
   const failed = useCallback(() => setState('failed'), []);
   useLoginTitle(state === 'ready', failed, title);
 
   // Once the first page shows, the other pages' code is fetched while the app is idle, so they
   // open later even when the server has gone. The phone app holds its files in its package.
+  const preloading = useRef(false);
   useEffect(() => {
-    if (state !== 'ready' || isNativeApp()) return;
+    if (state !== 'ready' || isNativeApp() || preloading.current) return;
+    preloading.current = true;
     whenIdle(() => void preloadScreens());
   }, [state]);
 
-  if (state === 'failed') return <StartupFailure />;
+  if (state === 'failed' || start.state === 'failed') return <StartupFailure />;
+  // Undecided, the root page reads the stored user itself and shows the login page meanwhile.
+  const initialUser = start.decided ? (start.user ?? null) : undefined;
   return (
     <FailureBoundary>
       <IonApp>
-        {state === 'ready' ? (
-          <AppNavigator root={<RootPage initialUser={firstUser ?? null} />} />
-        ) : (
-          getSplashScreen()
-        )}
+        <AppNavigator root={<RootPage initialUser={initialUser} />} />
         <AppHosts />
       </IonApp>
     </FailureBoundary>
   );
 }
 
-export function getSplashScreen() {
-  return <SplashScreen />;
-}
-
 /** The app root, with the app's title. */
-export function MyApp({ reads }: { reads?: StartupReads }) {
-  return <AppRoot title={APP_TITLE} reads={reads} />;
+export function MyApp({ start }: { start: Startup }) {
+  return <AppRoot title={APP_TITLE} start={start} />;
 }
 
 /**
- * The start-up sequence. The first render waits for no database: the stored user is read beside
- * the app services, and the login flag table once the first page shows.
+ * The start-up sequence. It decides the first page before the first render, while the page's own
+ * splash shows: a start that kept a session reads the stored user and fetches the dashboard's
+ * code; any other draws the login page at once. The login flag table is read once the first
+ * page shows.
  */
 export async function main(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  const reads: StartupReads = { storedUser: readStoredUser() };
+  showSystemBars(DARK_BARS);
+  const signedIn = hasSessionHint();
+  const storedUser = signedIn ? readStoredUser() : undefined;
+  const code = signedIn ? preloadSignedIn() : undefined;
   await initializeAppServices();
+  let start: Startup;
+  if (!(await initializeAppRoot())) start = { state: 'failed' };
+  else if (storedUser) {
+    const user = await storedUser;
+    if (user) {
+      setCurrentUser(user);
+      await code;
+    }
+    start = { state: 'ready', decided: true, user };
+  } else start = { state: 'ready', decided: false };
   createRoot(container).render(
     <StrictMode>
-      <MyApp reads={reads} />
+      <MyApp start={start} />
     </StrictMode>,
   );
 }

@@ -1,4 +1,5 @@
 import { BuildSettings } from '../config';
+import { editionLogoAsset } from '../core/edition_logo';
 import { assetUrl } from '../utils/assetUrl';
 
 /** A colour as 0xAARRGGBB or a CSS hex text ("#RGB", "#RRGGBB", "#RRGGBBAA"). */
@@ -68,9 +69,7 @@ export class GlobalData {
 
   /** The asset path of the edition's logo: "assets/images/logo.png" for Tamsk, else "assets/images/zerapho_logo.png". */
   static get appLogoAsset(): string {
-    return BuildSettings.edition.includes('Tamsk')
-      ? 'assets/images/logo.png'
-      : 'assets/images/zerapho_logo.png';
+    return editionLogoAsset(BuildSettings.edition);
   }
 
   /** The bundled address of the edition's logo, for an image view; chosen on first read. */

@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import { browserSecureStore, secureStore, setSecureStoreForTesting } from '../platform/secureStore';
 import { MySharedPref } from './MySharedPref';
 import { SecureStorageHelper } from './SecureStorageHelper';
+import { hasSessionHint } from './sessionHint';
 
 let n = 0;
 
@@ -111,6 +112,30 @@ describe('sign-out clears', () => {
     expect(await MySharedPref.getAppSettings()).toEqual(settings);
     expect(await MySharedPref.getVehicleRequisitionDefaultStartPlaceSuggestion()).toEqual(place);
     expect(await MySharedPref.getNotificationStatus()).toBe(true);
+  });
+});
+
+describe('the session hint', () => {
+  it('is kept at a save and cleared at sign-out, and holds nothing of the user or the key', async () => {
+    localStorage.clear();
+    expect(hasSessionHint()).toBe(false);
+    await MySharedPref.saveUser(kwame);
+    await SecureStorageHelper.saveSessionKeyToSecureStorage('key-1');
+    expect(hasSessionHint()).toBe(true);
+    const clear = JSON.stringify({ ...localStorage });
+    for (const secret of ['kwame', 'Boateng', '233241000002', 'key-1']) expect(clear).not.toContain(secret);
+    await MySharedPref.clearUser();
+    expect(hasSessionHint()).toBe(false);
+  });
+
+  it('a save that fails leaves no hint', async () => {
+    localStorage.clear();
+    setSecureStoreForTesting({
+      ...browserSecureStore('refusing'),
+      set: () => Promise.reject(new Error('full')),
+    });
+    await expect(MySharedPref.saveUser(kwame)).rejects.toThrow();
+    expect(hasSessionHint()).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { PlaceSuggestion } from '../models/place_suggestion';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { secureStore, type SecureStore as TextStore } from '../platform/secureStore';
+import { keepSessionHint } from './sessionHint';
 
 const USER = 'user';
 const APP_SETTINGS = 'app_settings';
@@ -35,8 +36,10 @@ async function writeObject(store: TextStore, key: string, json: unknown): Promis
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app's services are classes of static operations
 export class MySharedPref {
-  static saveUser(user: User): Promise<boolean> {
-    return writeObject(secureStore(), USER, User.toJson(user));
+  static async saveUser(user: User): Promise<boolean> {
+    const saved = await writeObject(secureStore(), USER, User.toJson(user));
+    keepSessionHint(true);
+    return saved;
   }
 
   static getUser(): Promise<User | undefined> {
@@ -44,6 +47,7 @@ export class MySharedPref {
   }
 
   static async clearUser(): Promise<boolean> {
+    keepSessionHint(false);
     await secureStore().remove(USER);
     return true;
   }

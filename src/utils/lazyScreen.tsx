@@ -22,6 +22,7 @@ export class ScreenLoadError extends Error {
 }
 
 const preloaders: (() => Promise<unknown>)[] = [];
+const preloaderOf = new WeakMap<object, () => Promise<unknown>>();
 
 /** The address of the chunk that a failed dynamic import names, when it names one. */
 function chunkAddress(error: unknown): string | undefined {
@@ -73,7 +74,8 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
     waiting = lazyPage();
   }
   // A page not opened yet fetches again when it opens.
-  preloaders.push(() => fetchCode().catch(forget));
+  const preload = () => fetchCode().catch(forget);
+  preloaders.push(preload);
 
   const entry: ScreenEntry = {
     name,
@@ -83,6 +85,7 @@ export function lazyScreen<K extends string, C extends ComponentType<any>>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once for each page when the screen table loads, never while drawing.
   const LazyScreen = (props: ComponentProps<C>) => createElement(ScreenView, { entry, props });
   LazyScreen.displayName = name;
+  preloaderOf.set(LazyScreen, preload);
   return LazyScreen;
 }
 
@@ -105,6 +108,14 @@ function LoadedScreen({ entry, props }: { entry: ScreenEntry; props: object }) {
   // remount the page and lose what it holds.
   const [page] = useState<ComponentType<any>>(() => entry.ready() ?? entry.waiting());
   return createElement(page, props);
+}
+
+/**
+ * Fetches the code of one page now, so its first draw needs no wait; a failure waits for the
+ * page, which shows its retry state then. A page that is no lazy screen is ready already.
+ */
+export async function preloadScreen(screen: ComponentType<any>): Promise<void> {
+  await preloaderOf.get(screen)?.();
 }
 
 /** Fetches the code of every page not fetched yet, one after the other; failures wait for their page. */
