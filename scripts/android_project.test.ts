@@ -81,12 +81,66 @@ describe('the Android project', () => {
         'android:networkSecurityConfig="@xml/network_security_config"',
       ]),
     ).toEqual([]);
-    const paths = withoutComments(read('android/app/src/main/res/xml/file_paths.xml'));
+  });
+
+  it('shares through its file providers only the update package and the exported PDF folders', () => {
+    // The file opener hands the files out through a provider of its own: the app's file of the same
+    // name replaces the plugin's list, so that name has to stay the plugin's.
     expect(
-      missing(paths, ['<files-path name="documents" path="." />', '<cache-path name="cache" path="." />']),
+      read('node_modules/@capacitor-community/file-opener/android/src/main/AndroidManifest.xml'),
+    ).toContain('android:resource="@xml/file_opener_paths"');
+    // Where the code writes the two files: files/update/ and cache/documents/.
+    expect(read('src/platform/packageInstaller.ts')).toMatch(
+      /directory: Directory\.Data,\s+path: UPDATE_PATH/,
+    );
+    expect(read('src/platform/packageInstaller.ts')).toMatch(
+      /const UPDATE_PATH = `update\/\$\{PACKAGE_FILE_NAME\}`/,
+    );
+    expect(read('src/platform/documents.ts')).toMatch(
+      /directory: Directory\.Cache,[\s\S]{0,120}path: `\$\{SHARED_DOCUMENTS\}\/\$\{name\}`/,
+    );
+    expect(read('src/platform/documents.ts')).toContain("export const SHARED_DOCUMENTS = 'documents'");
+    for (const file of ['file_paths.xml', 'file_opener_paths.xml']) {
+      const paths = withoutComments(read(`android/app/src/main/res/xml/${file}`));
+      const entries = [...paths.matchAll(/<([a-z-]+) name="[^"]+" path="([^"]*)" \/>/g)].map(
+        (m) => `${m[1]} ${m[2]}`,
+      );
+      expect({ file, entries }).toEqual({ file, entries: ['files-path update/', 'cache-path documents/'] });
+      // Nothing else is listed, in whatever form.
+      expect(paths.match(/<[a-z-]+-path\b/g)).toHaveLength(2);
+    }
+  });
+
+  it('keeps the databases, the preferences and the secure store out of backups and device transfers', () => {
+    expect(
+      missing(live, [
+        'android:allowBackup="false"',
+        'android:fullBackupContent="@xml/backup_rules"',
+        'android:dataExtractionRules="@xml/data_extraction_rules"',
+      ]),
     ).toEqual([]);
-    // Only the app's own folders.
-    expect(paths).not.toMatch(/<external-path|<root-path/);
+    // The secure store keeps its sealed values in a shared preferences file of this name.
+    expect(
+      read(
+        'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+      ),
+    ).toMatch(/SHARED_PREFERENCES =\s+"WSSecureStorageSharedPreferences"/);
+    const kept = [
+      '<exclude domain="database" path="." />',
+      '<exclude domain="sharedpref" path="." />',
+      '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />',
+    ];
+    const rules = withoutComments(read('android/app/src/main/res/xml/data_extraction_rules.xml'));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      expect({ section, missing: missing(body, kept) }).toEqual({ section, missing: [] });
+      // An include list would back up only what it names, and nothing may be included back.
+      expect(body).not.toContain('<include');
+    }
+    const older = withoutComments(read('android/app/src/main/res/xml/backup_rules.xml'));
+    expect(older).toMatch(/<full-backup-content>[\s\S]*<\/full-backup-content>/);
+    expect(missing(older, kept)).toEqual([]);
+    expect(older).not.toContain('<include');
   });
 
   it('allows clear text only in debug builds, and only to the development host', () => {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 /**
  * Files the app writes for the user to read in another app (the works order PDF): in the phone's
- * cache folder, handed to the file opener; in the browser, downloaded under their name.
+ * cache folder of documents, handed to the file opener; in the browser, downloaded under their name.
  */
 export interface SavedDocument {
   /** The full path of the written file (the name alone in the browser). */
@@ -10,6 +10,9 @@ export interface SavedDocument {
   /** Whether another app took the file; a browser download counts as opened. */
   opened: boolean;
 }
+
+/** The cache's folder of documents handed to other apps (android/app/src/main/res/xml/file_paths.xml). */
+export const SHARED_DOCUMENTS = 'documents';
 
 /** Bytes as base64, for the file system plugin. */
 export function base64Of(bytes: Uint8Array): string {
@@ -43,7 +46,8 @@ async function saveOnPhone(name: string, bytes: Uint8Array, mediaType: string): 
   const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const written = await Filesystem.writeFile({
     directory: Directory.Cache,
-    path: name,
+    // Its own folder: the only one of the cache that the file providers share.
+    path: `${SHARED_DOCUMENTS}/${name}`,
     data: base64Of(bytes),
     recursive: true,
   });

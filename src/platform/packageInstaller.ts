@@ -110,6 +110,9 @@ export function isAndroidPackage(bytes: Uint8Array): boolean {
 /** The name the package is saved under. */
 export const PACKAGE_FILE_NAME = 'orvelfleet.apk';
 
+/** On the phone: the package's folder, the only one of the app's files that the file providers share. */
+const UPDATE_PATH = `update/${PACKAGE_FILE_NAME}`;
+
 interface PackageSignaturePlugin {
   /**
    * Reads the package file through the package manager: its package name, its version code, whether
@@ -143,8 +146,9 @@ const native: PackageInstaller = {
   async offer(bytes) {
     const written = await Filesystem.writeFile({
       directory: Directory.Data,
-      path: PACKAGE_FILE_NAME,
+      path: UPDATE_PATH,
       data: base64Of(bytes),
+      recursive: true,
     });
     let valid = false;
     try {
@@ -156,9 +160,7 @@ const native: PackageInstaller = {
       valid = false;
     }
     if (!valid) {
-      await Filesystem.deleteFile({ directory: Directory.Data, path: PACKAGE_FILE_NAME }).catch(
-        () => undefined,
-      );
+      await Filesystem.deleteFile({ directory: Directory.Data, path: UPDATE_PATH }).catch(() => undefined);
       return false;
     }
     // The system installer makes its own checks and asks the user before it installs.
