@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiTestBed, basic, signIn } from '@/test/api_test_transport';
 import {
   ApiError,
@@ -12,6 +12,7 @@ import {
   wrapped,
 } from './api_frame';
 import { decodeBody } from './platform/http';
+import { onRefusedSession } from './utils/refusedSession';
 import { SecureStorageHelper } from './utils/SecureStorageHelper';
 
 const BASE = 'https://fleet.example/api/Things';
@@ -323,5 +324,69 @@ describe('second client', () => {
     const run = secondClientGet(BASE);
     await expect(run).rejects.toBeInstanceOf(HttpStatusError);
     await expect(secondClientGet(BASE)).rejects.toThrow(/404/);
+  });
+});
+
+describe('a refused session', () => {
+  const ended = vi.fn();
+  beforeEach(() => {
+    ended.mockReset();
+    onRefusedSession(ended);
+  });
+  afterEach(() => onRefusedSession(undefined));
+
+  // Whether the handler ran is known once the call has settled: the frame looks before it returns.
+  const settled = (run: Promise<unknown>) =>
+    run.then(
+      () => undefined,
+      () => undefined,
+    );
+
+  it.each([
+    ['a 401 to a signed-in call ends it', { status: 401 }, 7, 'key-7', undefined, 1],
+    ['a 401 to the second client ends it', { status: 401 }, 7, 'key-7', 'second', 1],
+    ['a 403 to a signed-in call does not', { status: 403 }, 7, 'key-7', undefined, 0],
+    ['a 401 to a call made while signed out does not', { status: 401 }, undefined, undefined, undefined, 0],
+    ['a 401 to a sign-in step does not', { status: 401 }, 7, 'key-7', 'signIn', 0],
+  ] as const)('%s', async (_name, reply, userId, key, kind, times) => {
+    signIn(userId, key);
+    bed.net.reply(reply);
+    if (kind === 'second') await settled(secondClientGet(BASE));
+    else await settled(get({ signIn: kind === 'signIn' }));
+    expect(ended).toHaveBeenCalledTimes(times);
+  });
+
+  it('the call still fails as its operation says', async () => {
+    signIn(7, 'key-7');
+    bed.net.reply({ status: 401, text: 'no' });
+    await expect(get({ statusText: 'Failed to fetch things' })).rejects.toThrow(
+      new ApiError('Failed to fetch things'),
+    );
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('many refused calls at once end it once', async () => {
+    signIn(7, 'key-7');
+    let finish: () => void = () => undefined;
+    ended.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    bed.net.reply({ status: 401 });
+    await Promise.all([1, 2, 3].map(() => settled(get())));
+    expect(ended).toHaveBeenCalledTimes(1);
+    finish();
+  });
+
+  it("a late 401 to the last user's key ends nothing for the user signed in since", async () => {
+    signIn(7, 'key-7');
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const late = settled(get());
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    signIn(8, 'key-8');
+    answer(new Response('', { status: 401 }));
+    await late;
+    expect(ended).not.toHaveBeenCalled();
   });
 });

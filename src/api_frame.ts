@@ -3,6 +3,7 @@
 import { decodeBody, type FilePart, type HttpReply, send } from './platform/http';
 import { currentUser } from './utils/currentUser';
 import { debugLog, redactor } from './utils/debugLog';
+import { refusedSessionHandler } from './utils/refusedSession';
 import { SecureStorageHelper } from './utils/SecureStorageHelper';
 
 /** A failure of an operation; it prints as "Exception: " followed by its message. */
@@ -131,6 +132,33 @@ export async function basicAuthHeaders(): Promise<Record<string, string>> {
 async function optionalAuthorisation(): Promise<Record<string, string>> {
   const { key, userId } = await readSession();
   return key !== undefined && userId !== undefined ? { Authorization: authorisationValue(userId, key) } : {};
+}
+
+// ---------------------------------------------------------------------------------------------
+// A refused session
+
+let endingSession: Promise<void> | undefined;
+
+/**
+ * A 401 to a call that carried the session still held ends that session, once however many calls
+ * see it. A reply to a session already gone (signed out, or another user signed in since) ends
+ * nothing, and neither does a reply to a call that carried no session.
+ */
+async function watchSession(sent: string | undefined, status: number): Promise<void> {
+  if (status !== 401 || sent === undefined || endingSession) return;
+  const { key, userId } = await readSession();
+  if (key === undefined || userId === undefined || authorisationValue(userId, key) !== sent) return;
+  const handler = refusedSessionHandler();
+  if (endingSession || !handler) return;
+  endingSession = (async () => {
+    try {
+      await handler();
+    } catch (e) {
+      debugLog('Ending the refused session failed: ', e);
+    } finally {
+      endingSession = undefined;
+    }
+  })();
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -264,6 +292,8 @@ export interface RequestSpec {
   form?: { fields: [string, string][]; files: FilePart[] };
   /** Start on a later turn of the event loop than the call. */
   delay?: boolean;
+  /** A step of signing in: a 401 to it is a refused code, not the end of a session. */
+  signIn?: boolean;
 }
 
 export function buildUrl(spec: Pick<RequestSpec, 'url' | 'path' | 'query'>): string {
@@ -287,6 +317,7 @@ export async function sendRequest(spec: RequestSpec, url: string): Promise<Reply
     body: hasBody ? JSON.stringify(spec.body) : undefined,
     form: spec.form,
   });
+  if (!spec.signIn) await watchSession(headers.Authorization, raw.status);
   return toReply(raw, url);
 }
 
@@ -411,7 +442,10 @@ export class HttpStatusError extends Error {
 }
 
 export async function secondClientGet(url: string): Promise<{ status: number; data: unknown }> {
-  const reply = toReply(await send({ method: 'GET', url, headers: await optionalAuthorisation() }), url);
+  const headers = await optionalAuthorisation();
+  const raw = await send({ method: 'GET', url, headers });
+  await watchSession(headers.Authorization, raw.status);
+  const reply = toReply(raw, url);
   const isJson = /[/+]json\b/i.test(reply.headers['content-type'] ?? '');
   const data = isJson && reply.text.trim() !== '' ? JSON.parse(reply.text) : reply.text;
   if (reply.status < 200 || reply.status > 299) throw new HttpStatusError(reply.status, data);

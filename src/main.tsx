@@ -23,6 +23,7 @@ import { setCurrentUser } from './utils/currentUser';
 import { debugLog } from './utils/debugLog';
 import { preloadScreen, preloadScreens } from './utils/lazyScreen';
 import { AppNavigator, registerScreens } from './utils/navigation';
+import { onRefusedSession } from './utils/refusedSession';
 import { hasSessionHint } from './utils/sessionHint';
 import { readStoredUser } from './utils/storedUser';
 import { AppHosts } from './widget/app_hosts';
@@ -31,6 +32,8 @@ import './pages/signIn.css';
 export const APP_TITLE = 'Orvel Carvane';
 
 registerScreens(screens);
+// A 401 to a signed-in call ends the session: the user is signed out and told so.
+onRefusedSession(() => import('./utils/signOut').then((m) => m.endRefusedSession()));
 
 /** What the user sees when the app cannot start or cannot draw: a short message and a retry. */
 export function StartupFailure({ title = 'The app could not start' }: { title?: string }) {

@@ -9,6 +9,7 @@ export function generateOtp(phoneNumber: string): Promise<boolean> {
       method: 'GET',
       url: ApiUrl.API_GENERATE_OTP,
       path: [phoneNumber],
+      signIn: true,
       onReply: (r) => log('Response Body: ', r.text),
       onStatus: logErrorStatus,
       decode: flag,
@@ -23,6 +24,7 @@ export function verifyOtp(phoneNumber: string, code: string): Promise<Json> {
       method: 'GET',
       url: ApiUrl.API_VERIFY_OTP,
       path: [phoneNumber, code],
+      signIn: true,
       onStatus: logErrorStatus,
       statusText: (r) => `Failed to verify OTP. HTTP Status: ${r.status}`,
       decode: (r) => {

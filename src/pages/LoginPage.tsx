@@ -18,7 +18,8 @@ function validatePhoneNumber(text: string): string | undefined {
 }
 
 /** Sign-in by phone number: asks the backend to text a one-time code, then opens the code page. */
-export function LoginPage() {
+/** `note`: a word on why the user is here again (the session ended). */
+export function LoginPage({ note }: { note?: string } = {}) {
   const navigator = useNavigator();
   const [phone, setPhone] = useState('');
   const [errorText, setErrorText] = useState<string | undefined>();
@@ -76,6 +77,11 @@ export function LoginPage() {
         <span className="accent">deliveries and servicing.</span>
       </h1>
       <p className="login-lead">Sign in with your user phone number.</p>
+      {note && (
+        <p className="login-note" role="status">
+          {note}
+        </p>
+      )}
       <form
         className="sign-in-sheet"
         noValidate

@@ -7,7 +7,7 @@ import { currentUser, setCurrentUser } from './currentUser';
 import { MySharedPref } from './MySharedPref';
 import { AppNavigator, appNavigator } from './navigation';
 import { SecureStorageHelper } from './SecureStorageHelper';
-import { signOut } from './signOut';
+import { endRefusedSession, signOut } from './signOut';
 
 const updateLogin = vi.hoisted(() => vi.fn());
 const releasePushDevice = vi.hoisted(() => vi.fn());
@@ -43,6 +43,16 @@ async function signedInApp() {
     void appNavigator().push(<IonContent>Profile</IonContent>);
   });
   await screen.findByText('Profile');
+}
+
+async function signInAgain() {
+  await MySharedPref.saveUser({ Id: 2, FirstName: 'Kwame' });
+  await SecureStorageHelper.saveSessionKeyToSecureStorage('key-2');
+  setCurrentUser({ Id: 2, FirstName: 'Kwame' });
+  await act(async () => {
+    await appNavigator().setRoot(<IonContent>Signed-in home</IonContent>);
+  });
+  await screen.findByText('Signed-in home');
 }
 
 describe('sign-out', () => {
@@ -85,5 +95,25 @@ describe('sign-out', () => {
     expect(result).toBe(false);
     expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
     expect(await MySharedPref.getUser()).toBeUndefined();
+  });
+
+  it('after a refused session the login page says the session has ended; Log Out says nothing', async () => {
+    await signedInApp();
+    await act(async () => {
+      await endRefusedSession();
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Your session has ended. Please sign in again.',
+    );
+    expect(await SecureStorageHelper.getSessionKeyFromSecureStorage()).toBeUndefined();
+    expect(await MySharedPref.getUser()).toBeUndefined();
+    expect(releasePushDevice).toHaveBeenCalledTimes(1);
+
+    await signInAgain();
+    await act(async () => {
+      await signOut();
+    });
+    expect(await screen.findByText('Sign in with OTP')).toBeInTheDocument();
+    expect(screen.queryByText(/session has ended/)).toBeNull();
   });
 });

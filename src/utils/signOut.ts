@@ -7,12 +7,15 @@ import { MySharedPref } from './MySharedPref';
 import { appNavigator } from './navigation';
 import { SecureStorageHelper } from './SecureStorageHelper';
 
+/** What the login page says after the backend refused the session. */
+export const SESSION_ENDED_NOTE = 'Your session has ended. Please sign in again.';
+
 /**
  * Signs the user out: deletes the device's push token, clears the login flag, the stored user and the session key, leaves an
- * empty user in place, then makes the login page the only page so back cannot return to the
- * signed-out user's pages. Gives false when a store could not be cleared.
+ * empty user in place, then makes the login page (with the note, when there is one) the only page
+ * so back cannot return to the signed-out user's pages. Gives false when a store could not be cleared.
  */
-export async function signOut(): Promise<boolean> {
+export async function signOut(note?: string): Promise<boolean> {
   // While the session still stands: this device stops receiving the leaving user's messages.
   await releasePushDevice();
   const login = DBProvider.db.updateLogin(0);
@@ -22,6 +25,11 @@ export async function signOut(): Promise<boolean> {
   clearQueryCache();
   const key = SecureStorageHelper.clearSessionKeyFromSecureStorage();
   const results = await Promise.allSettled([login, user, key]);
-  await appNavigator().setRoot('LoginPage');
+  await appNavigator().setRoot('LoginPage', note === undefined ? {} : { note });
   return results.every((r) => r.status === 'fulfilled');
+}
+
+/** The backend refused the session: the user is signed out as by Log Out, and told why. */
+export function endRefusedSession(): Promise<boolean> {
+  return signOut(SESSION_ENDED_NOTE);
 }
