@@ -102,3 +102,18 @@ test('a refusal shows its message, a server error says so, a failed first load a
   await page.getByRole('button', { name: /Assign Job/ }).click();
   await expect(page.getByText('An error occurred: Exception: Failed to load data')).toBeVisible();
 });
+
+test('a job without the worksman assignment offers no Accept and sends nothing', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await openJobs(page, '241000013');
+  await job(page, 'AS-3345-20').click();
+  await expect(page.getByText('This job is not assigned to you.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Pending Jobs' })).toBeVisible();
+  expect(backend.ctx.log.entries.filter((e) => e.path.includes('AcceptAssignedJob'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

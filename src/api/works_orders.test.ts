@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { Api } from '../api';
 import { ApiUrl as U } from '../api_url';
 import { WorksOrder } from '../models/works_order';
@@ -14,6 +15,7 @@ import {
   review,
   S,
 } from '../test/api_operations';
+import { apiTestBed } from '../test/api_test_transport';
 import * as operations from './works_orders';
 
 const rows: Record<string, Row> = {
@@ -288,3 +290,11 @@ const rows: Record<string, Row> = {
 };
 
 operationTable(operations, rows);
+
+describe('accepting an assignment', () => {
+  const bed = apiTestBed(42, 'k3y');
+  it.each([[null], [undefined]])('with the assignment id %s sends nothing', async (id) => {
+    await expect(Api.acceptWorksOrderWorksmanAssigned(id, 42)).rejects.toThrow(LOAD);
+    expect(bed.net.requests).toHaveLength(0);
+  });
+});

@@ -11,6 +11,7 @@ import {
   type Operation,
   type PathItem,
   type Reply,
+  type Segment,
   secondClientGet,
   sub,
 } from '../api_frame';
@@ -250,8 +251,9 @@ export function checkWorksOrderWorksmanAssigned(worksOrderId: number, userId: nu
   return rawGet(ApiUrl.API_WORKS_ORDER, [sub('CheckWorksOrderWorksmanAssigned'), worksOrderId, userId]);
 }
 
+/** The assignment id as the check reply gives it (number or text); an absent one sends nothing. */
 export function acceptWorksOrderWorksmanAssigned(
-  worksOrderWorksmanId: string,
+  worksOrderWorksmanId: Segment | null | undefined,
   userId: number,
 ): Promise<unknown> {
   return rawGet(ApiUrl.API_WORKS_ORDER, [sub('AcceptAssignedJob'), worksOrderWorksmanId, userId], {

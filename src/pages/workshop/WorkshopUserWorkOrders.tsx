@@ -58,6 +58,9 @@ interface WorksmanCheck {
   WorksOrderWorksmanId?: unknown;
 }
 
+const isAssignmentId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+
 /** The pending jobs of the signed-in user's workshop. */
 export function WorkshopUserWorkOrders() {
   const nav = useNavigator();
@@ -74,7 +77,7 @@ export function WorkshopUserWorkOrders() {
     { progress: 'Checking Worksman status...', silent: true },
   );
   const accept = useWorkshopWrite(
-    (assignment: string) => Api.acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
+    (assignment: number | string) => Api.acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
     { wait: 'Accepting Job please wait...', success: 'Job Accepted' },
   );
 
@@ -100,6 +103,12 @@ export function WorkshopUserWorkOrders() {
       await openCard(job);
       return;
     }
+    // Only a job that holds the user's assignment can be accepted.
+    const assignment = reply.WorksOrderWorksmanId;
+    if (!isAssignmentId(assignment)) {
+      await message('Response', 'This job is not assigned to you.');
+      return;
+    }
     const yes = await ask(
       'Accept Job',
       "You haven't accepted this JOb, would you like to accept it now?",
@@ -107,7 +116,7 @@ export function WorkshopUserWorkOrders() {
       'Not Now',
     );
     if (!yes) return;
-    if (await accept.run(String(reply.WorksOrderWorksmanId))) await openCard(job);
+    if (await accept.run(assignment)) await openCard(job);
   };
 
   return (
