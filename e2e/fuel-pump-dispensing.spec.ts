@@ -19,6 +19,22 @@ async function openDispensing(page: Page) {
   await expect(page.getByRole('heading', { name: 'Dispense Fuel' })).toBeVisible();
 }
 
+/** The district, division and staff member of a dispensing. */
+async function chooseWhoAndWhere(page: Page) {
+  await page.getByLabel('Select District').click();
+  await page
+    .getByRole('button', { name: /Kumasi/ })
+    .first()
+    .click();
+  await page.getByLabel('Select Division').click();
+  await page
+    .getByRole('button', { name: /Fleet Operations/ })
+    .first()
+    .click();
+  await page.getByText('Select a Staff').first().click();
+  await page.getByRole('option', { name: 'Akosua Mensah' }).click();
+}
+
 const dispensings = (backend: { ctx: any }) =>
   backend.ctx.log.entries
     .filter((e: any) => e.method === 'POST' && e.path.endsWith('/DispenseFuel'))
@@ -44,18 +60,7 @@ test.describe('at the pump, with the camera on a card', () => {
     await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Lat: 1.50000, Lng: 2.25000');
     await expect(page.getByText('GPS live')).toBeVisible();
 
-    await page.getByLabel('Select District').click();
-    await page
-      .getByRole('button', { name: /Kumasi/ })
-      .first()
-      .click();
-    await page.getByLabel('Select Division').click();
-    await page
-      .getByRole('button', { name: /Fleet Operations/ })
-      .first()
-      .click();
-    await page.getByText('Select a Staff').first().click();
-    await page.getByRole('option', { name: 'Akosua Mensah' }).click();
+    await chooseWhoAndWhere(page);
     await page.getByLabel('Odometer').fill('42000');
     await page.getByLabel('Quantity').pressSequentially('12.345');
     await expect(page.getByLabel('Quantity')).toHaveValue('12.34');
@@ -115,5 +120,26 @@ test.describe('at the pump without a location', () => {
   test('a refused location permission says so', async ({ page }) => {
     await openDispensing(page);
     await expect(page.getByText('Location permission denied.')).toBeVisible();
+  });
+});
+
+test.describe('at the pump, with a quick double tap', () => {
+  test.use({ geolocation: { latitude: 1.5, longitude: 2.25 }, permissions: ['geolocation', 'camera'] });
+
+  test('a double tap on Submit Dispense asks once and records one dispensing', async ({ page, backend }) => {
+    await openDispensing(page);
+    await page.getByLabel('Enter coupon or fuel card number').fill(CARD);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByText('Ready')).toBeVisible();
+    await chooseWhoAndWhere(page);
+    await page.getByLabel('Odometer').fill('42000');
+    await page.getByLabel('Quantity').fill('12');
+
+    await page.getByRole('button', { name: 'Submit Dispense' }).dblclick();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('Fuel dispensing recorded successfully.')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(dispensings(backend)).toHaveLength(1);
   });
 });

@@ -14,6 +14,18 @@ async function openJobCard(page: Page, registration: string) {
   await expect(page.getByRole('heading', { name: 'JOB Actions' })).toBeVisible();
 }
 
+/** A new material request of two oil filters from the central stores, not yet submitted. */
+async function requestTwoOilFilters(page: Page) {
+  await tile(page, 'Request Material').click();
+  await page.getByLabel('Warehouse').click();
+  await page.getByRole('button', { name: 'Central Stores' }).click();
+  await page.getByRole('button', { name: /Select Warehouse/ }).click();
+  await page.getByRole('button', { name: /Add Material/ }).click();
+  await page.getByRole('button', { name: 'Oil filter FLT-OIL-07' }).click();
+  await page.getByLabel('Quantity').fill('2');
+  await page.getByRole('button', { name: /Add to selected/ }).click();
+}
+
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, text: string) => page.locator('.ws-card:visible').filter({ hasText: text });
 
@@ -107,14 +119,7 @@ test('materials: an empty catalogue, a request of one material, and a rejection'
 test('a request that times out is sent again under the same id', async ({ page, backend }) => {
   await page.clock.install();
   await openJobCard(page, 'AS-3345-20');
-  await tile(page, 'Request Material').click();
-  await page.getByLabel('Warehouse').click();
-  await page.getByRole('button', { name: 'Central Stores' }).click();
-  await page.getByRole('button', { name: /Select Warehouse/ }).click();
-  await page.getByRole('button', { name: /Add Material/ }).click();
-  await page.getByRole('button', { name: 'Oil filter FLT-OIL-07' }).click();
-  await page.getByLabel('Quantity').fill('2');
-  await page.getByRole('button', { name: /Add to selected/ }).click();
+  await requestTwoOilFilters(page);
   backend.ctx.faults.add({
     method: 'POST',
     path: '/api/WorksOrders/RequestWorksorderMaterials',
@@ -125,6 +130,9 @@ test('a request that times out is sent again under the same id', async ({ page, 
   await page.clock.runFor(31_000);
   await expect(page.getByText('Sorry request timed out')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
+  // The dialog closes on the page's clock; until then Submit still belongs to the first road.
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByRole('button', { name: /Submit/ }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Request placed successfully')).toBeVisible();
@@ -133,4 +141,22 @@ test('a request that times out is sent again under the same id', async ({ page, 
     .map((e) => JSON.parse(e.body ?? '{}').Id);
   expect(ids).toHaveLength(2);
   expect(ids[1]).toBe(ids[0]);
+});
+
+test('a double tap on Submit asks once, sends one request and leaves the job card open', async ({
+  page,
+  backend,
+}) => {
+  await openJobCard(page, 'AS-3345-20');
+  await requestTwoOilFilters(page);
+  await page.getByRole('button', { name: /Submit/ }).dblclick();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(top(page).getByRole('heading', { name: 'JOB Actions' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const sent = backend.ctx.log.entries.filter(
+    (e) => e.path === '/api/WorksOrders/RequestWorksorderMaterials',
+  );
+  expect(sent).toHaveLength(1);
 });

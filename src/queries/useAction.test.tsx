@@ -6,7 +6,7 @@ import { renderAsFirstPage } from '../test/test_helpers';
 import { appNavigator } from '../utils/navigation';
 import { progressDialog } from '../utils/progressDialog';
 import { snackBar } from '../utils/snackBar';
-import { useAction } from './useAction';
+import { useAction, useOneAtATime } from './useAction';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -123,5 +123,35 @@ describe('useAction', () => {
       await waitFor(() => expect(outcomes).toHaveLength(1));
       await expect(outcomes[0]).resolves.toEqual({ status: 'done', value: 7 });
     });
+  });
+});
+
+describe('useOneAtATime', () => {
+  it('ignores taps while the road runs, takes the next one after it, and after a failure', async () => {
+    const answer = deferred<boolean>();
+    const road = vi.fn(async (n: number) => {
+      if (n === 3) throw new Error('refused');
+      return answer.promise;
+    });
+    const { result } = renderHook(() => useOneAtATime(road));
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.run(1);
+      void result.current.run(2);
+    });
+    expect(result.current.busy).toBe(true);
+    expect(road).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer.resolve(true);
+      await first;
+    });
+    expect(result.current.busy).toBe(false);
+    await act(async () => {
+      await expect(result.current.run(3)).rejects.toThrow('refused');
+    });
+    await act(async () => {
+      await result.current.run(4);
+    });
+    expect(road.mock.calls.map(([n]) => n)).toEqual([1, 3, 4]);
   });
 });

@@ -65,3 +65,28 @@ export function useAction<A extends unknown[], R>(
   }, []);
   return { run, running };
 }
+
+/**
+ * A tap's whole road, one at a time: a tap while its confirmation is open or the write after it
+ * runs does nothing. Pages that ask before they write run their submit through it.
+ */
+export function useOneAtATime<A extends unknown[]>(
+  handler: (...args: A) => unknown,
+): { run: (...args: A) => Promise<void>; busy: boolean } {
+  const handlerRef = useRef(handler);
+  handlerRef.current = handler;
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(async (...args: A) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await handlerRef.current(...args);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { run, busy };
+}

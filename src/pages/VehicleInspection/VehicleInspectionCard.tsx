@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Api } from '../../api';
 import type { ApiResult } from '../../models/api_result';
 import { VehicleInspection } from '../../models/vehicle_inspection';
+import { useOneAtATime } from '../../queries/useAction';
 import { assetUrl } from '../../utils/assetUrl';
 import { snackBar } from '../../utils/snackBar';
 import { Utils } from '../../utils/utils';
@@ -78,7 +79,8 @@ export function VehicleInspectionCard({
   const userName = (shown.UserName ?? '').trim();
   const refNo = (shown.RefNo ?? '').trim();
 
-  const saveItem = async (copy: VehicleInspection) => {
+  // A second "Yes, End" while the first end is sent does nothing.
+  const { run: saveItem } = useOneAtATime(async (copy: VehicleInspection) => {
     setEnding(true);
     let reply: ApiResult;
     let timedOut = false;
@@ -110,7 +112,7 @@ export function VehicleInspectionCard({
       'Response',
       timedOut ? 'Check your internet connection and try again.' : (reply.Message ?? ''),
     );
-  };
+  });
 
   const confirmEnd = () => {
     const first = DynamicBottomSheet.show([

@@ -17,6 +17,7 @@ import {
   loadAttachedVehicleSources,
   loadInspectionVehicles,
 } from '../../queries/inspections';
+import { useOneAtATime } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -135,7 +136,7 @@ export function VehicleInspectionVehicleActivity() {
     }
   };
 
-  const deleteAttachedVehicle = async (row: Row) => {
+  const { run: deleteAttachedVehicle } = useOneAtATime(async (row: Row) => {
     const rowId = textOf(row.Id);
     if (rowId === '' || removingRef.current.has(rowId)) return;
     const name =
@@ -166,7 +167,7 @@ export function VehicleInspectionVehicleActivity() {
       removingRef.current.delete(rowId);
       setRemoving(new Set(removingRef.current));
     }
-  };
+  });
 
   const summaryCard = (
     <ModernSectionCard className="inspection-summary">

@@ -5,7 +5,7 @@ import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
 import { requisitionKeys } from '../../queries/requisitions';
-import { useAction } from '../../queries/useAction';
+import { useAction, useOneAtATime } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
@@ -252,8 +252,8 @@ export function FuelDispenseScreen() {
 
   const ready = dispenseRefusal(form) === undefined;
 
-  const confirmAndSubmit = async () => {
-    if (record.running) return;
+  // A second tap while the confirmation is open or the dispensing is sent does nothing.
+  const confirmAndSubmit = useOneAtATime(async () => {
     const f = formRef.current;
     const refusal = dispenseRefusal(f);
     if (refusal) {
@@ -292,7 +292,7 @@ export function FuelDispenseScreen() {
     } else {
       snackBar.show(outcome.value.Message ?? '');
     }
-  };
+  });
 
   const found = form.coupon !== undefined;
   const staffItems = [
@@ -473,7 +473,7 @@ export function FuelDispenseScreen() {
                 backgroundColor={0xffffca00}
                 disabledColor={0xffffe6a0}
                 isDisabled={!ready || record.running}
-                onPressed={() => void confirmAndSubmit()}
+                onPressed={() => void confirmAndSubmit.run()}
               />
             </>
           )}

@@ -4,7 +4,7 @@ import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { type PickedPicture, PictureCamera, type PictureSource } from '../../platform/camera';
 import { uploadPurchasedFuelReceipt } from '../../queries/fuel';
-import { useAction } from '../../queries/useAction';
+import { useAction, useOneAtATime } from '../../queries/useAction';
 import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
@@ -94,39 +94,41 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
     setPicture(picked);
   };
 
-  const submit = form.handleSubmit(async (fields) => {
-    // A recorded purchase keeps its reference: only its receipt is sent again.
-    const uid = recorded.current?.uid ?? crypto.randomUUID();
-    if (!picture) {
-      void fuelDialogs.toast('Please select receipt image', 1000);
-      return;
-    }
-    const sent = recorded.current?.sent ?? purchaseOf(coupon, uid, getCurrentUser()?.Id, fields);
-    for (;;) {
-      const outcome = await save.run(sent, picture.file);
-      if (outcome.status !== 'done') return;
-      const { reply, uploaded } = outcome.value;
-      if (reply) {
-        await fuelDialogs.result('Response', reply.Message ?? '');
+  const submit = useOneAtATime(
+    form.handleSubmit(async (fields) => {
+      // A recorded purchase keeps its reference: only its receipt is sent again.
+      const uid = recorded.current?.uid ?? crypto.randomUUID();
+      if (!picture) {
+        void fuelDialogs.toast('Please select receipt image', 1000);
         return;
       }
-      if (uploaded) break;
-      const retry = await fuelDialogs.confirm(
-        'Receipt not uploaded',
-        'The purchase is recorded, but its receipt could not be uploaded.',
-        'Retry',
-        'Not now',
-      );
-      if (!retry) return;
-    }
-    Object.assign(coupon, sent);
-    await fuelDialogs.result('Success', 'Request submitted');
-    await page.pop();
-  });
+      const sent = recorded.current?.sent ?? purchaseOf(coupon, uid, getCurrentUser()?.Id, fields);
+      for (;;) {
+        const outcome = await save.run(sent, picture.file);
+        if (outcome.status !== 'done') return;
+        const { reply, uploaded } = outcome.value;
+        if (reply) {
+          await fuelDialogs.result('Response', reply.Message ?? '');
+          return;
+        }
+        if (uploaded) break;
+        const retry = await fuelDialogs.confirm(
+          'Receipt not uploaded',
+          'The purchase is recorded, but its receipt could not be uploaded.',
+          'Retry',
+          'Not now',
+        );
+        if (!retry) return;
+      }
+      Object.assign(coupon, sent);
+      await fuelDialogs.result('Success', 'Request submitted');
+      await page.pop();
+    }),
+  );
 
   return (
     <FuelPlainPage title="Purchased Fuel Dispense">
-      <form className="fuel-form" noValidate onSubmit={(e) => void submit(e)}>
+      <form className="fuel-form" noValidate onSubmit={(e) => void submit.run(e)}>
         <div>
           <FuelField caption="Vehicle" control={form.control} name="vehicle" readOnly />
           <FuelField caption="Odometer reading" control={form.control} name="odometer" readOnly />

@@ -5,7 +5,7 @@ import { Api } from '../../api';
 import { BuildSettings } from '../../config';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { fuelKeys, isBackendAddress } from '../../queries/fuel';
-import { useAction } from '../../queries/useAction';
+import { useAction, useOneAtATime } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -88,7 +88,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
   const color = couponStatusPageColor(shown.Status);
   const quantity = statusQuantityText(shown);
 
-  const askCancel = async () => {
+  const askCancel = useOneAtATime(async () => {
     const yes = await fuelDialogs.confirm('Cancel Coupon', 'Do you want to cancel this coupon?', 'Yes', 'No');
     if (!yes) return;
     // The opener's record changes only once the backend took the cancel.
@@ -99,7 +99,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
     setShown(sent);
     await fuelDialogs.result('Success', 'Request Submitted');
     await page.pop();
-  };
+  });
 
   const dispense = async () => {
     await nav.push('PurchasedFuelCouponDispensing', { coupon });
@@ -156,7 +156,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
                     className="fuel-action-button"
                     style={{ background: '#D1493F' }}
                     disabled={cancel.running}
-                    onClick={() => void askCancel()}
+                    onClick={() => void askCancel.run()}
                   >
                     <IonIcon src={FuelIcons.cancel} aria-hidden="true" />
                     Cancel Coupon

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { Api } from '../../api';
+import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
 import { useDialogs, useWorkshopWrite } from '../../widget/dialogs';
@@ -73,10 +74,10 @@ export function MaterialRequestDetailPage({ request }: { request: Row }) {
     () => Api.receiveWorksOrderMaterialRequest(textOf(request.Id), getCurrentUser()?.Id ?? 0),
     { wait: 'Receive Materials please wait ...', success: 'Action successfully submitted' },
   );
-  const run = async (question: string, write: { run: () => Promise<boolean> }) => {
+  const { run } = useOneAtATime(async (question: string, write: { run: () => Promise<boolean> }) => {
     if (!(await confirmSubmit(question))) return;
     if (await write.run()) await page.pop();
-  };
+  });
   const lines = Array.isArray(request.Materials) ? (request.Materials as Row[]) : [];
   const pending = request.ApprovalStatus === 'PENDING' && approver;
   return (

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
+import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
 import { useDialogs, useWorkshopWrite } from '../../widget/dialogs';
@@ -62,10 +63,11 @@ export function NewMaterialRequestPage({
     const line = (await nav.push('MaterialSelectPage', { requestId, materials })) as Row | undefined;
     if (line) setCart((held) => addLine(held, line));
   };
-  const send = async () => {
+  // One confirmation and one request however often Submit is tapped.
+  const send = useOneAtATime(async () => {
     if (!warehouse || !(await confirmSubmit('Are you sure you want to submit this request?'))) return;
     if (await submit.run(materialRequestBody(requestId, worksOrder, warehouse, cart))) await nav.pop();
-  };
+  });
 
   return (
     <ModernTabShell
@@ -109,7 +111,7 @@ export function NewMaterialRequestPage({
                 type="button"
                 className="ws-button"
                 style={{ background: '#66BB6A' }}
-                onClick={() => void send()}
+                onClick={() => void send.run()}
               >
                 <IonIcon src={checkIcon} aria-hidden="true" />
                 Submit

@@ -3,6 +3,7 @@ import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import exitIcon from '@material-design-icons/svg/outlined/exit_to_app.svg';
 import { Api } from '../../api';
+import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { useDialogs, useWorkshopWrite } from '../../widget/dialogs';
@@ -45,7 +46,7 @@ export function WorksOrderDriveTestDetail({ driveTest }: { driveTest: Row }) {
   const reject = useWorkshopWrite(() => Api.rejectWorksOrderDriveTest(driveTest), texts);
   const cancel = useWorkshopWrite(() => Api.cancelWorksOrderDriveTest(driveTest), texts);
 
-  const tap = async (button: DriveTestButton) => {
+  const { run: tap } = useOneAtATime(async (button: DriveTestButton) => {
     if (!(await confirmSubmit(`Are you sure you want to ${button} this Drive Test?`))) return;
     if (button === 'End') {
       await nav.push('WorksOrderDriveTestCompleteRequest', { driveTest });
@@ -54,7 +55,7 @@ export function WorksOrderDriveTestDetail({ driveTest }: { driveTest: Row }) {
     }
     driveTest.ApprovedByUserId = getCurrentUser()?.Id ?? null;
     await { Approve: approve, Reject: reject, Cancel: cancel }[button].run();
-  };
+  });
 
   return (
     <ModernTabShell

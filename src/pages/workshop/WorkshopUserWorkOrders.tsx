@@ -3,7 +3,7 @@ import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import { useReducer, useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
-import { useAction } from '../../queries/useAction';
+import { useAction, useOneAtATime } from '../../queries/useAction';
 import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
@@ -77,7 +77,8 @@ export function WorkshopUserWorkOrders() {
     { progress: 'Checking Worksman status...', silent: true },
   );
   const accept = useWorkshopWrite(
-    (assignment: number | string) => Api.acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
+    (assignment: number | string) =>
+      Api.acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
     { wait: 'Accepting Job please wait...', success: 'Job Accepted' },
   );
 
@@ -87,7 +88,7 @@ export function WorkshopUserWorkOrders() {
     redraw();
   };
 
-  const tap = async (job: WorksOrder) => {
+  const { run: tap } = useOneAtATime(async (job: WorksOrder) => {
     if (getCurrentUser()?.GroupId === WORKSHOP_APPROVER_GROUP) {
       await openCard(job);
       return;
@@ -117,7 +118,7 @@ export function WorkshopUserWorkOrders() {
     );
     if (!yes) return;
     if (await accept.run(assignment)) await openCard(job);
-  };
+  });
 
   return (
     <RequestListPage<WorksOrder>
