@@ -107,3 +107,47 @@ test('"Log Out" leads to the login page; neither back nor a reload returns', asy
   await expect(page.getByLabel('Phone Number')).toBeVisible();
   await expect(page.locator('.profile-header__brand')).toHaveCount(0);
 });
+
+const PROFILE_LOAD = '/api/AppUser/GetUserInfo/2';
+
+for (const [name, fault] of [
+  ['a server error', { status: 500, body: 'down' }],
+  ['a malformed reply', { kind: 'malformed' as const }],
+  ['an HTML page', { status: 200, body: '<!doctype html><title>Gateway</title>', contentType: 'text/html' }],
+] as const) {
+  test(`a profile load answered with ${name} shows the connection state; "Try again" loads it`, async ({
+    page,
+    backend,
+  }) => {
+    backend.ctx.faults.add({ path: PROFILE_LOAD, ...fault });
+    await signIn(page, '241000002');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const state = page.getByRole('status').filter({ hasText: 'Connection issue' });
+    await expect(state).toContainText('Check your internet connection and try again.');
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.profile').getByRole('heading', { name: 'Kwame Boateng' })).toBeVisible();
+    await expect(state).toHaveCount(0);
+    expect(requestsTo(backend.ctx, PROFILE_LOAD)).toHaveLength(2);
+  });
+}
+
+test('a profile load that hangs spins with Log Out at hand, then times out; Log Out still signs out', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: new Date('2027-01-05T09:05:00-05:00') });
+  backend.ctx.faults.add({ path: PROFILE_LOAD, delayMs: 120_000 });
+  await signIn(page, '241000002');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.locator('.profile--loading ion-spinner')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expect.poll(() => requestsTo(backend.ctx, PROFILE_LOAD).length).toBe(1);
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('status').filter({ hasText: 'Connection timeout' })).toContainText(
+    'The request took too long. Try again.',
+  );
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByLabel('Phone Number')).toBeVisible();
+});

@@ -25,11 +25,14 @@ import { Utils } from '../../utils/utils';
 import { AppSwitch } from '../../widget/Buttons/switch';
 import { DetailItem } from '../../widget/detail_item';
 import { IonProgressBar } from '../../widget/ionic/progress_bar';
+import { failedListState, RequestListStateView } from '../../widget/request_page_widgets';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { displayGroupName, downloadProgress } from './profile_rules';
 import './profile.css';
 
 const NOTIFICATION_FAILURE = 'Failed to make the request to update notification status.';
+/** The profile load's time-out: past it the tab offers "Try again". */
+export const PROFILE_TIMEOUT_MS = 30_000;
 const brandEdition = () => /Orvel|Zerapho/.test(BuildSettings.edition);
 
 function ScheduleSummaryCard({ schedule, onTap }: { schedule: DriverSchedule; onTap: () => void }) {
@@ -131,7 +134,11 @@ export function UserProfileNew() {
   const user = useCurrentUser();
   // The tab lives as long as its dashboard, which a sign-out ends: the id is the one it opened with.
   const [userId] = useState(() => getCurrentUser()?.Id ?? 0);
-  const profile = useLoad({ key: ['profile', userId], load: () => Api.getUserUpdated(userId) });
+  const profile = useLoad({
+    key: ['profile', userId],
+    load: () => Api.getUserUpdated(userId),
+    timeoutMs: PROFILE_TIMEOUT_MS,
+  });
   // The picture set on the edit page shows at once, before the backend has it.
   const [imageOverride, setImageOverride] = useState<string | undefined>();
 
@@ -196,14 +203,31 @@ export function UserProfileNew() {
     });
   };
 
-  const logOut = useAction(signOut, { silent: true });
+  const logOut = useAction(() => signOut(), { silent: true });
+  const logOutButton = (className: string) => (
+    <button type="button" className={className} disabled={logOut.running} onClick={() => void logOut.run()}>
+      Log Out
+    </button>
+  );
 
   const loaded = profile.data;
   if (!loaded) {
+    // A load that fails or hangs never traps the user: Log Out is there in every state.
+    const failed = profile.status === 'failed' || profile.status === 'timeout';
     return (
       <ProfileFrame>
         <div className="profile profile--loading">
-          <IonSpinner name="crescent" aria-label="Loading" />
+          {failed ? (
+            <div className="profile-failure">
+              <RequestListStateView {...failedListState(profile.error)} />
+              <button type="button" className="profile-failure__retry" onClick={reload}>
+                Try again
+              </button>
+            </div>
+          ) : (
+            <IonSpinner name="crescent" aria-label="Loading" />
+          )}
+          {logOutButton('profile-logout profile-logout--alone')}
         </div>
       </ProfileFrame>
     );
@@ -281,14 +305,7 @@ export function UserProfileNew() {
           <p className="profile-header__group">{groupName}</p>
         </div>
         <div className="profile-panel">
-          <button
-            type="button"
-            className="profile-logout"
-            disabled={logOut.running}
-            onClick={() => void logOut.run()}
-          >
-            Log Out
-          </button>
+          {logOutButton('profile-logout')}
           <h3 className="profile-section-title">General information</h3>
           <div className="profile-card">
             <div className="profile-card__row">
