@@ -143,3 +143,29 @@ test.describe('at the pump, with a quick double tap', () => {
     expect(dispensings(backend)).toHaveLength(1);
   });
 });
+
+test.describe('at the pump, looking a coupon up again', () => {
+  test.use({ geolocation: { latitude: 1.5, longitude: 2.25 }, permissions: ['geolocation'] });
+
+  test("a failed lookup's message goes as soon as the next lookup finds the coupon", async ({ page }) => {
+    await page.clock.install();
+    await openDispensing(page);
+    const number = page.getByLabel('Enter coupon or fuel card number');
+    await number.fill('700100200399');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const failure = page.getByText('Failed to complete the fuel coupon action');
+    await expect(failure).toBeVisible();
+    // From here the page's clock moves only as the test moves it, well inside the message's 4 seconds:
+    // only the next lookup can take the message away.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await number.fill(CARD);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const stepped = async (check: () => Promise<boolean>) => {
+      await page.clock.runFor(50);
+      return check();
+    };
+    await expect.poll(() => stepped(() => page.getByText('Ready').isVisible())).toBe(true);
+    await expect.poll(() => stepped(() => failure.isVisible())).toBe(false);
+    await page.clock.resume();
+  });
+});

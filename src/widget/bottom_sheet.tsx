@@ -44,6 +44,8 @@ function Sheet({
       breakpoints={heights ? [0, ...heights.stops] : [0, 1]}
       initialBreakpoint={heights?.initial ?? 1}
       handle={false}
+      // The sheet takes the focus as it opens; a field meant to be typed in gets it back then.
+      onDidPresent={(e) => (e.target as HTMLElement).querySelector<HTMLElement>('[data-autofocus]')?.focus()}
       onDidDismiss={onGone}
     >
       {/* A root of its own: the sheet's views load through the app's one query client. */}

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
 import close from '@material-design-icons/svg/outlined/close.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
 import { LIGHT_BARS, showSystemBars } from '../platform/systemBars';
@@ -45,6 +45,22 @@ export interface ModernTabShellProps {
   footer?: ReactNode;
 }
 
+/** A title may break after a slash ("Maintenance/Service") rather than inside a word. */
+function breakableAtSlashes(title: string): ReactNode {
+  const parts = title.split('/');
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text.
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          /<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
+}
+
 /** The standard page frame: a gradient header card over a light body panel. */
 export function ModernTabShell({
   title,
@@ -82,7 +98,7 @@ export function ModernTabShell({
             </button>
           )}
           <div className="modern-shell__titles">
-            <h1 className="modern-shell__title">{title}</h1>
+            <h1 className="modern-shell__title">{breakableAtSlashes(title)}</h1>
             {subtitle.trim() !== '' && <p className="modern-shell__subtitle">{subtitle}</p>}
           </div>
           {trailing !== undefined && trailing !== null && (

@@ -151,6 +151,12 @@ function ReadOnlyField({
   );
 }
 
+/** Shows a lookup's message; answers its id. */
+function showLookupMessage(text: string): number | undefined {
+  snackBar.show(text);
+  return snackBar.current()?.id;
+}
+
 /** "Dispense Fuel": the pump attendant finds a coupon or card and records the fuel dispensed. */
 export function FuelDispenseScreen() {
   const page = usePage();
@@ -204,10 +210,15 @@ export function FuelDispenseScreen() {
     void fetchCurrentLocation();
   }, []);
 
+  // The message of the last lookup that failed: it goes once another lookup runs, so that it never
+  // stands over a coupon found since.
+  const lookupMessage = useRef<number>(undefined);
   const searchCoupon = async () => {
+    if (lookupMessage.current !== undefined) snackBar.dismiss(lookupMessage.current);
+    lookupMessage.current = undefined;
     const reference = formRef.current.reference.trim();
     if (reference === '') {
-      snackBar.show('Please enter a coupon or fuel card number');
+      lookupMessage.current = showLookupMessage('Please enter a coupon or fuel card number');
       return;
     }
     setSearching(true);
@@ -222,7 +233,8 @@ export function FuelDispenseScreen() {
         ...(locked ? { vehicleText: coupon.VehicleRegistrationNumber ?? '' } : {}),
       });
     } catch (e) {
-      if (shown()) snackBar.show(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      if (shown())
+        lookupMessage.current = showLookupMessage(`Error: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       if (shown()) setSearching(false);
     }

@@ -5,7 +5,7 @@ import locationCity from '@material-design-icons/svg/outlined/location_city.svg'
 import nearMe from '@material-design-icons/svg/outlined/near_me.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { CompanyKnownLocation } from '../../models/company_known_location';
@@ -21,6 +21,7 @@ import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { showCompanyKnownLocationPicker } from './company_known_location_picker';
 import {
   actualDestinationAfterOffice,
+  choiceSheetHeight,
   type DestinationSelection,
   destinationFromOffice,
   destinationFromPlace,
@@ -39,6 +40,35 @@ export async function searchDestinations(token: string, text: string): Promise<S
   } catch {
     return [];
   }
+}
+
+/**
+ * The screen's height when the sheet opened, how much of it a keyboard covers now, and how far up the
+ * keyboard pushes a panel standing on the page's bottom (none where the page itself shrinks with it).
+ */
+function keyboardNow(screen: number): { keyboard: number; lift: number } {
+  const view = window.visualViewport;
+  const visible = view?.height ?? window.innerHeight;
+  const bottom = (view?.offsetTop ?? 0) + visible;
+  return { keyboard: Math.max(0, screen - visible), lift: Math.max(0, window.innerHeight - bottom) };
+}
+
+function useKeyboard(): { screen: number; keyboard: number; lift: number } {
+  const [screen] = useState(() => window.innerHeight);
+  const [now, setNow] = useState(() => keyboardNow(screen));
+  useEffect(() => {
+    const update = () => setNow(keyboardNow(screen));
+    const view = window.visualViewport;
+    view?.addEventListener('resize', update);
+    view?.addEventListener('scroll', update);
+    window.addEventListener('resize', update);
+    return () => {
+      view?.removeEventListener('resize', update);
+      view?.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [screen]);
+  return { screen, ...now };
 }
 
 function DestinationChoiceSheet({
@@ -85,12 +115,16 @@ function DestinationChoiceSheet({
     if (outcome.status === 'done') choose({ kind: 'office', office: outcome.value });
   };
 
+  const { screen, keyboard, lift } = useKeyboard();
   const searching = results.isFetching;
   const held = edited && trimmed.length > 1 ? (results.data ?? []) : [];
   const showBox = searching || held.length > 0 || trimmed.length > 1;
 
   return (
-    <div className="destination-sheet">
+    <div
+      className="destination-sheet"
+      style={{ height: choiceSheetHeight(screen, keyboard), marginBottom: lift }}
+    >
       <div className="destination-sheet__handle" aria-hidden="true" />
       <h2 className="destination-sheet__title">Choose destination</h2>
       <p className="destination-sheet__subtitle">Search for a location or select a saved office.</p>
@@ -102,8 +136,8 @@ function DestinationChoiceSheet({
             type="text"
             aria-label="Search destination"
             placeholder="Search destination"
-            // biome-ignore lint/a11y/noAutofocus: the sheet opens to type a search.
-            autoFocus
+            // Focused once the sheet is up: the sheet takes the focus as it opens.
+            data-autofocus
             value={text}
             onChange={(e) => {
               setText(e.target.value);
@@ -173,7 +207,7 @@ function openDestinationPicker(
         selection = s;
       }}
     />,
-    { transparent: true, heights: { stops: [0.92], initial: 0.92 } },
+    { transparent: true },
   );
   return sheet.closed.then(() => selection);
 }

@@ -46,3 +46,18 @@ export function destinationFromPlace(
     DestinationDescription: actual,
   };
 }
+
+/** Below this, a shrunk view is the browser's own bars rather than a keyboard. */
+const KEYBOARD_MIN = 100;
+
+/**
+ * The choice sheet's height on a screen of that height with a keyboard of that height open (0 when
+ * closed): 92% of the screen, all of it above an open keyboard, and always 12 clear of the
+ * keyboard. (Its floor of 45% of the screen only binds where that limit leaves less, and the
+ * limit wins there, so that the field stays above the keyboard.)
+ */
+export function choiceSheetHeight(screen: number, keyboard: number): number {
+  const open = keyboard >= KEYBOARD_MIN;
+  const highest = screen - (open ? keyboard : 0) - 12;
+  return Math.max(0, Math.min(open ? screen : screen * 0.92, highest));
+}

@@ -178,6 +178,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
         </IonToolbar>
         <IonToolbar style={{ '--background': '#F4F7FB' } as CSSProperties}>
           <IonSegment
+            className="wo-status-tabs"
             value={tab}
             onIonChange={(e) => setTab(e.detail.value === 'reviews' ? 'reviews' : 'details')}
           >
@@ -192,7 +193,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" style={{ '--background': '#F4F7FB' } as CSSProperties}>
+      <IonContent className="wo-status-content">
         {tab === 'reviews' && showReviewsTab ? reviewsTab : details}
       </IonContent>
     </IonPage>

@@ -97,7 +97,8 @@ export function JobCardDashboard({ worksOrder }: { worksOrder: WorksOrder }) {
   };
 
   return (
-    <IonPage>
+    // The yellow lies under the whole page, so the transparent title bar shows it too.
+    <IonPage className="ws-job-page">
       <AppBars.GradientAppBar
         title="JOB Actions"
         gradient="linear-gradient(90deg, transparent, transparent)"
