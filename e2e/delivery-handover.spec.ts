@@ -98,3 +98,12 @@ test('a wrong receiver code is refused with the backend’s message', async ({ p
   await expect(dialog).toContainText('Response');
   await expect(dialog).toContainText('The receiver code is not correct.');
 });
+
+test('the delivery’s sheet names its suggested transport under Transport', async ({ page }) => {
+  await openTrips(page, '241000015');
+  await page.locator('.request-card-shell').filter({ hasText: 'VR-00162' }).click();
+  const sheet = page.getByRole('region', { name: 'Requisition details' });
+  await expect(sheet.locator('.sheet-destination')).toContainText('Suggested transport: VAN');
+  await expect(sheet.getByText('Suggested transport', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('VAN', { exact: true })).toBeVisible();
+});

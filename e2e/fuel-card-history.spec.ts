@@ -65,3 +65,45 @@ test('a coupon card opens its activity: QR, usage, search, windows and an incomp
   expect(backend.ctx.log.entries.some((e) => e.path.includes('RequestTopUp'))).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a top-up picks its authoriser on a page above the sheet and is sent', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, REQUESTER);
+  await page.getByRole('tab', { name: 'Coupons' }).click();
+  await page.locator('.request-card-shell').filter({ hasText: 'FC-2401', visible: true }).click();
+  const sheet = page.getByRole('region', { name: 'Fuel Card Activity' });
+  await page.getByRole('button', { name: 'Request Top Up' }).click();
+  await sheet.getByLabel('Quantity').fill('12');
+  await sheet.getByLabel('Authorizer').click();
+  await expect(page.getByRole('heading', { name: 'Select Authoriser' })).toBeVisible();
+  // The sheet steps aside while the picker is open: the picker takes the tap, not the sheet's backdrop.
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Efua Addo' }).click();
+  await expect(page.getByRole('heading', { name: 'Select Authoriser' })).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('Quantity')).toHaveValue('12');
+  await expect(sheet.getByLabel('Authorizer')).toHaveValue(/^Efua Addo \| STF1005/);
+
+  // Backing out of a second pick keeps the first choice and the sheet as it was.
+  await sheet.getByLabel('Authorizer').click();
+  await expect(page.getByRole('heading', { name: 'Select Authoriser' })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('Authorizer')).toHaveValue(/^Efua Addo \| STF1005/);
+
+  await page.getByRole('button', { name: 'Submit Top Up' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Request submitted');
+  const sent = backend.ctx.log.entries.filter((e) => e.path.endsWith('/RequestTopUp'));
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0].body ?? '{}')).toEqual({
+    appUsersFuelAllocationId: 1001,
+    requestedQuantity: 12,
+    approvalUserId: 5,
+    requestedByUserId: 3,
+  });
+  expect(consoleErrors).toEqual([]);
+});

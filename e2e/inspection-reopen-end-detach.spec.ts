@@ -103,7 +103,13 @@ test('an attached vehicle is detached after the question; a refusal keeps it', a
   await expect(top(page).getByText('GT 1190-20')).toBeVisible();
 
   const vehicle = top(page).getByRole('button', { name: /GT 1190-20/ });
-  await vehicle.getByRole('button', { name: 'Vehicle actions' }).click();
+  // The card's menu holds the one action; opening it asks nothing yet.
+  const menu = vehicle.getByRole('button', { name: 'Vehicle actions' });
+  await expect(menu).toHaveAttribute('title', 'Vehicle actions');
+  await menu.click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Delete attached']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'Delete attached' }).click();
   await expect(
     page.getByText('Remove GT 1190-20 and its checklist and task items from this inspection?'),
   ).toBeVisible();
@@ -117,15 +123,17 @@ test('an attached vehicle is detached after the question; a refusal keeps it', a
     kind: 'refused',
     message: 'Vehicle has open tasks',
   });
-  await vehicle.getByRole('button', { name: 'Vehicle actions' }).click();
-  await page.getByRole('button', { name: 'Delete attached' }).click();
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Delete attached' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete attached' }).click();
   await expect(page.getByText('Vehicle has open tasks')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(top(page).getByText('GT 1190-20')).toBeVisible();
 
-  await vehicle.getByRole('button', { name: 'Vehicle actions' }).click();
-  await page.getByRole('button', { name: 'Delete attached' }).click();
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Delete attached' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete attached' }).click();
   await expect(page.getByText('GT 1190-20 removed from inspection')).toBeVisible();
   await expect(top(page).getByText('GT 1190-20')).toHaveCount(0);
   await expect(top(page).getByText('1 items')).toBeVisible();

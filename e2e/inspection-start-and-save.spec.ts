@@ -107,3 +107,31 @@ test('a new inspection: one start, a vehicle, an answer and a task, saved with o
   await expect(top(page).getByText('No checklist entries')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('"Submit Task" tapped at once after picking the assignee takes the person just picked', async ({
+  page,
+}) => {
+  await openInspections(page);
+  await top(page).getByRole('button', { name: 'New' }).click();
+  await top(page).getByRole('button', { name: 'Add Vehicle' }).click();
+  await top(page).getByRole('button', { name: 'Change' }).click();
+  await top(page).getByText('GN 7730-23').click();
+  await expect(top(page).getByText('GN 7730-23 Nissan')).toBeVisible();
+  await top(page).getByRole('tab', { name: 'Task' }).click();
+  await top(page).getByRole('button', { name: 'Add Task' }).click();
+  await top(page).getByPlaceholder('Choose task type').click();
+  await top(page).getByText('Replace part').click();
+  await top(page).getByPlaceholder('Add task note').fill('Replace the tyre');
+  await top(page)
+    .getByRole('button', { name: /Choose assignee/ })
+    .click();
+  await top(page).getByText('Kofi Darko').click();
+  // The tap comes while the picker is still leaving, before its exit has played.
+  await page.locator('button', { hasText: 'Submit Task' }).dispatchEvent('click');
+  await expect(top(page).getByRole('heading', { name: 'Vehicle Inspection Action' })).toBeVisible();
+  await expect(page.getByText('Choose an individual')).toHaveCount(0);
+  await expect(top(page).getByText('1 entries')).toBeVisible();
+  await top(page).getByRole('tab', { name: 'Task' }).click();
+  await expect(top(page).getByText('Replace the tyre')).toBeVisible();
+  await expect(top(page).getByText('Kofi Darko')).toBeVisible();
+});

@@ -87,6 +87,14 @@ test('a trip’s sheet tells its people, distance, licence and dates; a stop ope
   await expect(sheet).toContainText('Licensed till 31 Mar, 2026');
   await expect(sheet).toContainText('Mar 7, 2025 08:30  -  Mar 7, 2025 17:00');
   await expect(sheet.getByRole('button', { name: 'ADD DESTINATION' })).toBeVisible();
+  await expect(sheet.locator('.sheet-destination')).toContainText('Suggested transport: BUS');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  // A trip without a transport type has no such line.
+  await card(page, 'VR-09002').click();
+  await expect(page.getByRole('button', { name: 'Cancel Requisition' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Requisition details' })).not.toContainText(
+    'Suggested transport',
+  );
   await page.getByRole('button', { name: 'Back' }).last().click();
   // The fuel coupons of the user's trips sit on the finished one.
   await card(page, 'VR-09003').click();

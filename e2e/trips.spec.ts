@@ -90,3 +90,23 @@ test('a first load that hangs shows the time-out after 30 seconds, and a pull sh
   await pullToRefresh(page);
   await expect(card(page, 'VR-00130')).toBeVisible();
 });
+
+test('a search that leaves the list too short to scroll asks for no further page', async ({
+  page,
+  backend,
+}) => {
+  await openTrips(page, '241000005');
+  await expect(card(page, 'VR-00130')).toBeVisible();
+  const list = page.locator('ion-content:visible').last();
+  await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(card(page, 'VR-00114')).toBeVisible();
+  // Back up near the top, the search field in view but the list still scrolled.
+  await list.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 40, 0));
+  await tab(page).getByLabel('Search by vehicle registration').fill('gr 12');
+  await expect(page.locator('.request-card-shell')).toHaveCount(1);
+  // A pull asks for the first page again; no page was asked for between the search and the pull.
+  await pullToRefresh(page);
+  await expect
+    .poll(() => requestsTo(backend.ctx, OWN).map((e) => e.path))
+    .toEqual([`${OWN}4/0`, `${OWN}4/10`, `${OWN}4/0`]);
+});

@@ -98,3 +98,46 @@ test('the approvals list needs both dates', async ({ page }) => {
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
 });
+
+test('a step whose next level has no name leaves the action empty and is not sent', async ({
+  page,
+  backend,
+}) => {
+  await openInbox(page);
+  await card(page, 'GR 1187-21').click();
+  backend.ctx.faults.add({
+    path: '/api/WorksOrderUserGroupApprovalLevelSteps/GetNextApprovalLevels/*',
+    body: JSON.stringify([{ Id: 90, NextApprovalLevelId: 4 }]),
+  });
+  await page.locator('#wo-action-step').click();
+  await page.getByText('Unnamed action').click();
+  await expect(page.getByRole('heading', { name: 'Select Action' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Works Order Action' })).toBeVisible();
+  await expect(page.locator('#wo-action-step')).toHaveValue('');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.locator('.wo-error')).toHaveText(['Required']);
+  expect(backend.ctx.log.entries.some((e) => e.path.includes('TakeApprovalAction'))).toBe(false);
+});
+
+test('the inbox search: a chip tapped meanwhile waits for the next change of the text; blanks are a search', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const cards = page.locator('.request-card-shell:visible');
+  await expect(cards).toHaveCount(4);
+  const search = page.getByPlaceholder('Search by vehicle registration');
+  await search.pressSequentially('G');
+  await expect(cards).toHaveCount(3);
+  await page.getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pending', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards).toHaveCount(3);
+  await search.fill('GW');
+  await expect(cards).toHaveCount(1);
+  await expect(card(page, 'GW 9034-23')).toBeVisible();
+
+  await page.getByRole('button', { name: 'All Requests', exact: true }).click();
+  await search.fill(' ');
+  await expect(cards).toHaveCount(2);
+  await expect(card(page, 'GR 1187-21')).toBeVisible();
+  await expect(card(page, 'GW 9034-23')).toBeVisible();
+});

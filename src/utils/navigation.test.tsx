@@ -160,3 +160,72 @@ describe('the back key', () => {
     expect(screen.getByText('second page')).toBeInTheDocument();
   });
 });
+
+describe('a pushed page that pops', () => {
+  function Chooser() {
+    const page = usePage();
+    return (
+      <IonContent>
+        <p>chooser</p>
+        <IonButton onClick={() => page.pop('Ama')}>pick</IonButton>
+      </IonContent>
+    );
+  }
+
+  it.each([
+    ['its own pop', (nav: ReturnType<typeof useNavigator>) => nav.push(<Chooser />), 'pick'],
+    ['the back key', (nav: ReturnType<typeof useNavigator>) => nav.push(<Chooser />), 'back'],
+  ])('hands its value over as it starts to leave, through %s', async (_, open, how) => {
+    let pushed: Promise<unknown> | undefined;
+    function Host() {
+      const nav = useNavigator();
+      return (
+        <IonContent>
+          <IonButton onClick={() => (pushed = open(nav))}>open</IonButton>
+        </IonContent>
+      );
+    }
+    render(
+      <IonApp>
+        <AppNavigator root={<Host />} animated={false} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('open'));
+    await screen.findByText('chooser');
+    if (how === 'pick') fireEvent.click(screen.getByText('pick'));
+    else void pressBackKey();
+    const value = await pushed;
+    // The chooser is still on its way out when its pusher has the value.
+    expect(screen.getByText('chooser')).toBeInTheDocument();
+    expect(value).toBe(how === 'pick' ? 'Ama' : undefined);
+    await waitFor(() => expect(screen.queryByText('chooser')).not.toBeInTheDocument());
+  });
+});
+
+describe('while a page slides in', () => {
+  it('the page underneath takes no taps, and takes them again once it shows', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<First />} animated={false} />
+      </IonApp>,
+    );
+    const first = (await screen.findByText('first page')).closest('.ion-page') as HTMLElement;
+    await waitFor(() => expect(document.querySelector('ion-nav > .ion-page-invisible')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve));
+    const inertWhileMoving: boolean[] = [];
+    const nav = document.querySelector('ion-nav') as HTMLElement;
+    const inert = (el: HTMLElement) => el.hasAttribute('inert');
+    nav.addEventListener('ionNavDidChange', () => inertWhileMoving.push(inert(first)), { capture: true });
+    nav.addEventListener('ionNavWillChange', () => queueMicrotask(() => inertWhileMoving.push(inert(first))));
+    fireEvent.click(screen.getByText('next'));
+    const second = (await screen.findByText('second page')).closest('.ion-page') as HTMLElement;
+    await waitFor(() => expect(inertWhileMoving).toEqual([true, true]));
+    expect(inert(first)).toBe(false);
+    expect(inert(second)).toBe(false);
+
+    expect(await pressBackKey()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('second page')).not.toBeInTheDocument());
+    expect(inertWhileMoving).toEqual([true, true, true, true]);
+    expect(inert(first)).toBe(false);
+  });
+});

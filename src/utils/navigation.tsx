@@ -81,6 +81,8 @@ interface Entry {
   resolve: (value: unknown) => void;
   /** What the nav holds for this page: the page is found on the stack by it, never by a kept index. */
   component?: unknown;
+  /** Brings back the sheets that this page was pushed over. */
+  uncover?: () => void;
 }
 
 /** Where the page stands on the nav's stack now; -1 once it is gone. */
@@ -180,13 +182,17 @@ let stackGrew: (() => void) | undefined;
  * then the entries are set to the stack again: an entry is put back when nothing was popped (a
  * dialog that stays open, the first page). A forward step is simply undone. A reload starts afresh
  * on one entry.
+ *
+ * The browser steps through its history later, not when asked: while a step of the app's own is
+ * under way nothing else is added or stepped, and where it lands is read from the entry itself, so
+ * a page pushed meanwhile can never make a later step overshoot the app's first entry.
  */
 function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
   const history = window.history;
   history.replaceState({ ...(history.state ?? {}), navDepth: 1 }, '');
-  // The entry the browser stands on, as this app counts them, and the pops it caused itself.
+  // The entry the browser stands on, as this app counts them, and whether a step of ours is on its way.
   let shown = 1;
-  let ownPops = 0;
+  let stepping = false;
   let closed = false;
   let queue = Promise.resolve();
 
@@ -195,17 +201,18 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
     history.pushState({ navDepth: shown }, '');
   };
   // A push adds its entry at once, so a back pressed while the page slides in already finds it.
-  stackGrew = add;
+  stackGrew = () => {
+    if (!stepping) add();
+  };
 
   const settle = async () => {
-    if (closed) return;
+    if (closed || stepping) return;
     const depth = Math.max(1, await el.getLength());
+    if (closed || stepping) return;
     while (shown < depth) add();
     if (depth < shown) {
-      ownPops += 1;
-      const steps = depth - shown;
-      shown = depth;
-      history.go(steps);
+      stepping = true;
+      history.go(depth - shown);
     }
   };
   const sync = () => {
@@ -213,13 +220,16 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
   };
 
   const onPop = (event: PopStateEvent) => {
-    if (ownPops > 0) {
-      ownPops -= 1;
+    const depth = (event.state as { navDepth?: unknown } | null)?.navDepth;
+    const landed = typeof depth === 'number' && depth >= 1 ? depth : 1;
+    if (stepping) {
+      stepping = false;
+      shown = landed;
+      sync();
       return;
     }
     const before = shown;
-    const depth = (event.state as { navDepth?: unknown } | null)?.navDepth;
-    shown = typeof depth === 'number' && depth >= 1 ? depth : 1;
+    shown = landed;
     if (shown < before) {
       const handler = backKeyHandler();
       queue = queue
@@ -235,9 +245,67 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
   window.addEventListener('popstate', onPop);
   return () => {
     closed = true;
-    if (stackGrew === add) stackGrew = undefined;
+    stackGrew = undefined;
     el.removeEventListener('ionNavDidChange', sync);
     window.removeEventListener('popstate', onPop);
+  };
+}
+
+/**
+ * While a page slides in or out, the pages already on the stack take no taps or focus: a tap on
+ * the page underneath would act on a page that is leaving or being covered. The page coming in is
+ * made only once the transition has started, so it is never caught.
+ */
+function stillDuringTransitions(el: HTMLIonNavElement): () => void {
+  const pages = () =>
+    Array.from(el.children).filter((c): c is HTMLElement => c.classList.contains('ion-page'));
+  const onWill = (e: Event) => {
+    if (e.target !== el) return;
+    for (const page of pages()) page.setAttribute('inert', '');
+  };
+  const onDid = (e: Event) => {
+    if (e.target !== el) return;
+    for (const page of pages()) page.removeAttribute('inert');
+  };
+  el.addEventListener('ionNavWillChange', onWill);
+  el.addEventListener('ionNavDidChange', onDid);
+  return () => {
+    el.removeEventListener('ionNavWillChange', onWill);
+    el.removeEventListener('ionNavDidChange', onDid);
+  };
+}
+
+/** Lets every page take taps again: a transition that failed never says it is done. */
+function wakePages(el: HTMLIonNavElement | null) {
+  for (const page of Array.from(el?.children ?? [])) page.removeAttribute('inert');
+}
+
+const COVERED = 'sheet-under-page';
+
+/**
+ * A page pushed from a sheet shows above it: the sheets open over the stack step aside while it is
+ * open (hidden, not closed, so each comes back as it was) and take neither taps nor the back key.
+ */
+function coverOpenSheets(el: HTMLElement): (() => void) | undefined {
+  const sheets = Array.from(document.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)')).filter(
+    (sheet) => !el.contains(sheet),
+  );
+  if (sheets.length === 0) return undefined;
+  for (const sheet of sheets) {
+    // The toolkit's own mark of a hidden overlay: its back key and focus trap pass it by.
+    sheet.classList.add(COVERED, 'overlay-hidden');
+    sheet.style.setProperty('display', 'flex');
+    sheet.style.setProperty('visibility', 'hidden');
+    // A sheet closed meanwhile stays closed.
+    sheet.addEventListener('ionModalDidDismiss', () => sheet.classList.remove(COVERED), { once: true });
+  }
+  return () => {
+    for (const sheet of sheets) {
+      sheet.style.removeProperty('display');
+      sheet.style.removeProperty('visibility');
+      if (!sheet.classList.contains(COVERED)) continue;
+      sheet.classList.remove(COVERED, 'overlay-hidden');
+    }
   };
 }
 
@@ -252,6 +320,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       if (entry.settled) return;
       entry.settled = true;
       entries.current = entries.current.filter((e) => e !== entry);
+      entry.uncover?.();
       entry.resolve(entry.value);
     };
 
@@ -283,6 +352,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         pop: async (value?: unknown) => {
           if (!entries.current.includes(entry)) return;
           entry.value = value;
+          // The pusher has its value as the page starts to leave, not once its exit has played.
+          settle(entry);
           await remove(entry);
         },
         isActive: () => entries.current.includes(entry),
@@ -302,15 +373,26 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       return component;
     };
 
+    // A transition that fails never says it is done: the pages take taps again.
+    const transition = async (run: Promise<unknown>) => {
+      try {
+        await run;
+      } catch (error) {
+        wakePages(navRef.current);
+        throw error;
+      }
+    };
+
     const nav = {
       async push(target: PageArg, props?: object) {
         const el = navRef.current;
         if (!el) throw new Error('The navigator is not mounted');
         const page = toElement(target, props);
         const { entry, done } = makeEntry();
+        entry.uncover = coverOpenSheets(el);
         entries.current = [...entries.current, entry];
         stackGrew?.();
-        await el.push(wrap(entry, page, nav) as never);
+        await transition(el.push(wrap(entry, page, nav) as never));
         return done;
       },
       async pop(value?: unknown) {
@@ -318,7 +400,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         const top = entries.current[entries.current.length - 1];
         if (!el || !top || entries.current.length < 2) return;
         top.value = value;
-        await el.pop();
+        settle(top);
+        await transition(el.pop());
       },
       async replace(target: PageArg, props?: object) {
         const el = navRef.current;
@@ -326,13 +409,25 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         const page = toElement(target, props);
         const previous = entries.current[entries.current.length - 1];
         const { entry, done } = makeEntry();
+        // The new page stands over whatever the page it replaces stood over.
+        const uncoverMine = coverOpenSheets(el);
+        const uncoverTheirs = previous?.uncover;
+        if (previous) previous.uncover = undefined;
+        if (uncoverMine || uncoverTheirs)
+          entry.uncover = () => {
+            uncoverMine?.();
+            uncoverTheirs?.();
+          };
         entries.current = [...entries.current, entry];
-        await el.push(wrap(entry, page, nav) as never);
+        await transition(el.push(wrap(entry, page, nav) as never));
         if (previous) await remove(previous, false);
         return done;
       },
       async popToRoot() {
-        await navRef.current?.popToRoot();
+        const el = navRef.current;
+        if (!el) return;
+        for (const entry of entries.current.slice(1).reverse()) settle(entry);
+        await transition(el.popToRoot());
       },
       async setRoot(target: PageArg, props?: object) {
         const el = navRef.current;
@@ -340,7 +435,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         const page = toElement(target, props);
         const { entry } = makeEntry();
         entries.current = [...entries.current, entry];
-        await el.setRoot(wrap(entry, page, nav) as never);
+        await transition(el.setRoot(wrap(entry, page, nav) as never));
       },
       depth: () => entries.current.length,
     } as Navigator;
@@ -402,6 +497,11 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     const el = navRef.current;
     if (!el || typeof window === 'undefined' || !window.history) return;
     return mirrorStackInHistory(el);
+  }, []);
+
+  useEffect(() => {
+    const el = navRef.current;
+    if (el) return stillDuringTransitions(el);
   }, []);
 
   return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IonButton } from '../widget/ionic/button';
 import { IonLoading } from '../widget/ionic/overlays';
-import { AppNavigator, useNavigator } from './navigation';
+import { AppNavigator, useNavigator, usePage } from './navigation';
 
 // A file of its own: the window's history is shared by every test of a file.
 setupIonicReact({ mode: 'md', animated: false });
@@ -63,5 +63,76 @@ describe("the browser's back", () => {
     await popped;
     await waitFor(() => expect(depth()).toBe(2));
     expect(screen.getByText('second page')).toBeInTheDocument();
+  });
+});
+
+describe("the app's own steps through the history", () => {
+  const depth = () => (window.history.state as { navDepth?: number } | null)?.navDepth;
+
+  function Ending() {
+    const nav = useNavigator();
+    return (
+      <IonContent>
+        <p>ending</p>
+        <IonButton onClick={() => void nav.setRoot(<p>dashboard again</p>)}>ok</IonButton>
+      </IonContent>
+    );
+  }
+  function Form() {
+    const page = usePage();
+    return (
+      <IonContent>
+        <p>form</p>
+        <IonButton onClick={() => void page.pop(1)}>continue</IonButton>
+      </IonContent>
+    );
+  }
+  function Map() {
+    const nav = useNavigator();
+    return (
+      <IonContent>
+        <p>map</p>
+        <IonButton
+          onClick={async () => {
+            // The next page goes on as soon as the form hands its answer back, as the delivery does.
+            if ((await nav.push(<Form />)) === 1) await nav.push(<Ending />);
+          }}
+        >
+          end
+        </IonButton>
+      </IonContent>
+    );
+  }
+  function Start() {
+    const nav = useNavigator();
+    return (
+      <IonContent>
+        <p>start</p>
+        <IonButton onClick={() => void nav.push(<Map />)}>map</IonButton>
+      </IonContent>
+    );
+  }
+
+  it('never steps below the first page, when a page is pushed while a step back is on its way', async () => {
+    // An entry that is not the app's, as the browser's start page is.
+    window.history.pushState({ before: true }, '');
+    window.history.pushState({}, '');
+    render(
+      <IonApp>
+        <AppNavigator root={<Start />} animated={false} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('map'));
+    fireEvent.click(await screen.findByText('end'));
+    fireEvent.click(await screen.findByText('continue'));
+    await screen.findByText('ending');
+    await waitFor(() => expect(depth()).toBe(3));
+    fireEvent.click(screen.getByText('ok'));
+    await screen.findByText('dashboard again');
+    await waitFor(() => expect(depth()).toBe(1));
+    // Once the steps have all landed, the browser still stands on the app's first entry.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(depth()).toBe(1);
+    expect((window.history.state as { before?: boolean }).before).toBeUndefined();
   });
 });

@@ -82,6 +82,8 @@ export interface RequestListPageProps<T> {
   chipRows?: (rows: T[]) => T[];
   /** The search results, from the chip's rows; used while the search text is not blank. */
   searchRows?: (rows: T[], text: string) => T[];
+  /** A text of blanks only is a search too, not only a text with something else in it. */
+  blankIsSearch?: boolean;
   rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
   texts: RequestListTexts;
@@ -169,6 +171,17 @@ function ListSearchField({ search }: { search: NonNullable<RequestListPageProps<
   );
 }
 
+/**
+ * Whether the list was scrolled down to its end: only a list taller than its view, moved away from
+ * its top, asks for more. A list that a chip or a search made short (its view jumping back to the
+ * top) never does.
+ */
+async function scrolledToMore(trigger: HTMLElement): Promise<boolean> {
+  const content = trigger.closest('ion-content');
+  const view = content ? await content.getScrollElement() : undefined;
+  return view !== undefined && view.scrollTop > 0 && view.scrollHeight > view.clientHeight;
+}
+
 function failureState(status: string, failedOnce: boolean, texts: RequestListTexts): RequestListState {
   // Both happened: the connection issue is what the user should fix first.
   if (failedOnce || status === 'failed') return texts.failed ?? RequestListStates.connectionIssue;
@@ -190,6 +203,7 @@ export function RequestListPage<T>({
   above,
   chipRows = (rows) => rows,
   searchRows,
+  blankIsSearch = false,
   rowKey,
   renderRow,
   texts,
@@ -219,7 +233,10 @@ export function RequestListPage<T>({
   const loadMore = pages.loadMore;
   useImperativeHandle(control, () => ({ refresh, loadMore, rows: () => held }), [refresh, loadMore, held]);
 
-  const searching = search !== undefined && search.text.trim() !== '' && searchRows !== undefined;
+  const searching =
+    search !== undefined &&
+    (blankIsSearch ? search.text : search.text.trim()) !== '' &&
+    searchRows !== undefined;
   // Worked out again only when what it is made of changes, not on each keystroke's own redraw.
   const shownRows = useMemo(() => {
     const rows = chipRows(held);
@@ -329,7 +346,10 @@ export function RequestListPage<T>({
           disabled={!allDrawn}
           threshold={pagingThreshold ?? '15%'}
           onIonInfinite={(event) => {
-            void pages.loadMore().finally(() => event.target.complete());
+            const trigger = event.target;
+            void scrolledToMore(trigger)
+              .then((more) => (more ? pages.loadMore() : undefined))
+              .finally(() => trigger.complete());
           }}
         >
           <IonInfiniteScrollContent />

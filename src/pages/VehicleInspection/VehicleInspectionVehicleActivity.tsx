@@ -4,6 +4,7 @@ import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import expandLess from '@material-design-icons/svg/outlined/expand_less.svg';
 import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
+import moreVert from '@material-design-icons/svg/outlined/more_vert.svg';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../api';
 import {
@@ -24,6 +25,8 @@ import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { askDialog, useDialogs } from '../../widget/dialogs';
+import { IonItem, IonList } from '../../widget/ionic/list';
+import { IonPopover } from '../../widget/ionic/overlays';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import {
@@ -43,6 +46,42 @@ type Row = Record<string, unknown>;
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The inspection in the draft: its reference QR, status and attached vehicles. */
+/** The menu of an attached vehicle's card: its one entry detaches the vehicle (after the question). */
+function VehicleActions({ disabled, onDelete }: { disabled: boolean; onDelete: () => void }) {
+  const [opened, setOpened] = useState<Event | undefined>();
+  return (
+    // The menu lies inside the card: its taps and keys must not open the vehicle.
+    <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      <button
+        type="button"
+        className="inspection-card__menu"
+        title="Vehicle actions"
+        aria-label="Vehicle actions"
+        aria-haspopup="menu"
+        disabled={disabled}
+        onClick={(e) => setOpened(e.nativeEvent)}
+      >
+        <IonIcon src={moreVert} aria-hidden="true" />
+      </button>
+      <IonPopover isOpen={opened !== undefined} event={opened} onDidDismiss={() => setOpened(undefined)}>
+        <IonList role="menu">
+          <IonItem
+            button
+            detail={false}
+            role="menuitem"
+            onClick={() => {
+              setOpened(undefined);
+              onDelete();
+            }}
+          >
+            Delete attached
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </div>
+  );
+}
+
 export function VehicleInspectionVehicleActivity() {
   const nav = useNavigator();
   const page = usePage();
@@ -261,19 +300,7 @@ export function VehicleInspectionVehicleActivity() {
               {isRemoving || opening === rowId ? (
                 <IonSpinner name="crescent" className="inspection-card__spinner" aria-label="Working" />
               ) : null}
-              <button
-                type="button"
-                className="inspection-card__menu"
-                title="Vehicle actions"
-                aria-label="Vehicle actions"
-                disabled={isRemoving}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void deleteAttachedVehicle(row);
-                }}
-              >
-                Delete attached
-              </button>
+              <VehicleActions disabled={isRemoving} onDelete={() => void deleteAttachedVehicle(row)} />
               <RequestCardStatusPill label="Attached" textColor="#127E00" backgroundColor="#DCFAE6" />
             </div>
           </div>

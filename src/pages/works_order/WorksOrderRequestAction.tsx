@@ -158,6 +158,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
   });
 
   const needs = stepNeeds(step);
+  const actionText = step?.NextApprovalLevel?.Name ?? '';
 
   const capacity = useLoad({
     key: ['worksOrders', 'capacity', capacityAsk?.run ?? 0],
@@ -243,7 +244,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
     const found: Record<string, string | undefined> = {
       jobType: WorksOrder.normalizeJobType(jobType) ? undefined : 'Required',
       fault: fault === '' ? 'Required' : undefined,
-      action: step ? undefined : 'Required',
+      action: actionText === '' ? 'Required' : undefined,
       workshop: needs.workshop && workshopText === '' ? 'Required' : undefined,
       intake: needs.workshop && !intake ? 'Required' : undefined,
       authoriser: needs.authoriser && !authoriser ? 'Required' : undefined,
@@ -380,7 +381,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
         <ReadOnlyField
           id="wo-action-step"
           label="Action"
-          value={step ? (step.NextApprovalLevel?.Name ?? '') : ''}
+          value={actionText}
           error={errors.action}
           onTap={() => void pickAction()}
         />

@@ -1,7 +1,7 @@
 import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
-import { useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
 import { worksOrderKeys } from '../../queries/worksOrders';
@@ -18,6 +18,8 @@ export function WorksOrderRequests() {
   const user = useCurrentUser();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
+  // Taken from the chip's rows as the text changes: a chip tapped meanwhile waits for the next change.
+  const [matches, setMatches] = useState<WorksOrder[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<RequestListControl<WorksOrder>>(null);
 
@@ -31,6 +33,13 @@ export function WorksOrderRequests() {
       redraw();
     }
   };
+
+  const searchFor = (text: string) => {
+    const chipRows = (list.current?.rows() ?? []).filter(INBOX_CHIPS[chip].passes);
+    setMatches(text === '' ? [] : matchRegistration(chipRows, text));
+    setSearch(text);
+  };
+  const searchRows = useCallback(() => matches, [matches]);
 
   return (
     <RequestListPage<WorksOrder>
@@ -54,9 +63,10 @@ export function WorksOrderRequests() {
         timeoutMs: 30_000,
       }}
       chips={{ labels: INBOX_CHIPS.map((c) => c.label), selected: chip, onSelect: setChip }}
-      search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
+      search={{ hint: 'Search by vehicle registration', text: search, onChange: searchFor }}
       chipRows={(rows) => rows.filter(INBOX_CHIPS[chip].passes)}
-      searchRows={matchRegistration}
+      searchRows={searchRows}
+      blankIsSearch
       rowKey={(order, index) => order.Id ?? `row-${index}`}
       renderRow={(order) => (
         <WorksOrderCard

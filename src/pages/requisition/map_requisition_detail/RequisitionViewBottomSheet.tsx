@@ -27,6 +27,7 @@ import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTil
 import { RequisitionApprovalLevelsTimelineTile } from '../../timeline/RequisitionApprovalLevelsTimelineTile';
 import { showUserViewDialog } from '../../user/UserViewDialog';
 import { RequisitionUpdatesList } from '../RequisitionUpdatesList';
+import { TransportVehicleTypeCatalog } from '../TransportVehicleTypeCatalog';
 import { telematicsPosition } from './requisition_map_logic';
 import {
   deliveryTypeText,
@@ -393,15 +394,9 @@ function Divider() {
 }
 
 /** Everything about a requisition that its map does not draw, in a sheet over the map. */
-export function RequisitionViewBottomSheet({
-  requisition,
-  transportName,
-}: {
-  requisition: VehicleRequisitionModel;
-  /** The suggested transport's name, when the opener knows the vehicle types. */
-  transportName?: string;
-}) {
+export function RequisitionViewBottomSheet({ requisition }: { requisition: VehicleRequisitionModel }) {
   const id = requisition.Id;
+  const transportName = TransportVehicleTypeCatalog.resolveName(requisition.TransportVehicleTypeId);
   const destinations = useLoad({
     key: tripKeys.destinations(id ?? 0),
     load: () => Api.getRequisitionDestination(id ?? 0),
