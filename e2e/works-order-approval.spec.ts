@@ -129,7 +129,10 @@ test('the inbox search: a chip tapped meanwhile waits for the next change of the
   await search.pressSequentially('G');
   await expect(cards).toHaveCount(3);
   await page.getByRole('button', { name: 'Pending', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pending', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Pending', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(cards).toHaveCount(3);
   await search.fill('GW');
   await expect(cards).toHaveCount(1);

@@ -161,33 +161,35 @@ describe('the back key', () => {
   });
 });
 
-describe('a pushed page that pops', () => {
-  function Chooser() {
-    const page = usePage();
-    return (
-      <IonContent>
-        <p>chooser</p>
-        <IonButton onClick={() => page.pop('Ama')}>pick</IonButton>
-      </IonContent>
-    );
-  }
+function Chooser() {
+  const page = usePage();
+  return (
+    <IonContent>
+      <p>chooser</p>
+      <IonButton onClick={() => page.pop('Ama')}>pick</IonButton>
+    </IonContent>
+  );
+}
 
+let pushed: Promise<unknown> | undefined;
+
+function ChooserHost() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <IonButton onClick={() => (pushed = nav.push(<Chooser />))}>open</IonButton>
+    </IonContent>
+  );
+}
+
+describe('a pushed page that pops', () => {
   it.each([
-    ['its own pop', (nav: ReturnType<typeof useNavigator>) => nav.push(<Chooser />), 'pick'],
-    ['the back key', (nav: ReturnType<typeof useNavigator>) => nav.push(<Chooser />), 'back'],
-  ])('hands its value over as it starts to leave, through %s', async (_, open, how) => {
-    let pushed: Promise<unknown> | undefined;
-    function Host() {
-      const nav = useNavigator();
-      return (
-        <IonContent>
-          <IonButton onClick={() => (pushed = open(nav))}>open</IonButton>
-        </IonContent>
-      );
-    }
+    ['its own pop', 'pick', 'Ama'],
+    ['the back key', 'back', undefined],
+  ])('hands its value over as it starts to leave, through %s', async (_, how, expected) => {
     render(
       <IonApp>
-        <AppNavigator root={<Host />} animated={false} />
+        <AppNavigator root={<ChooserHost />} animated={false} />
       </IonApp>,
     );
     fireEvent.click(await screen.findByText('open'));
@@ -197,7 +199,7 @@ describe('a pushed page that pops', () => {
     const value = await pushed;
     // The chooser is still on its way out when its pusher has the value.
     expect(screen.getByText('chooser')).toBeInTheDocument();
-    expect(value).toBe(how === 'pick' ? 'Ama' : undefined);
+    expect(value).toBe(expected);
     await waitFor(() => expect(screen.queryByText('chooser')).not.toBeInTheDocument());
   });
 });

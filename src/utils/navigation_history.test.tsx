@@ -66,52 +66,52 @@ describe("the browser's back", () => {
   });
 });
 
+function Ending() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>ending</p>
+      <IonButton onClick={() => void nav.setRoot(<p>dashboard again</p>)}>ok</IonButton>
+    </IonContent>
+  );
+}
+function Form() {
+  const page = usePage();
+  return (
+    <IonContent>
+      <p>form</p>
+      <IonButton onClick={() => void page.pop(1)}>continue</IonButton>
+    </IonContent>
+  );
+}
+function TripMap() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>map</p>
+      <IonButton
+        onClick={async () => {
+          // The next page goes on as soon as the form hands its answer back, as the delivery does.
+          if ((await nav.push(<Form />)) === 1) await nav.push(<Ending />);
+        }}
+      >
+        end
+      </IonButton>
+    </IonContent>
+  );
+}
+function Start() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>start</p>
+      <IonButton onClick={() => void nav.push(<TripMap />)}>map</IonButton>
+    </IonContent>
+  );
+}
+
 describe("the app's own steps through the history", () => {
   const depth = () => (window.history.state as { navDepth?: number } | null)?.navDepth;
-
-  function Ending() {
-    const nav = useNavigator();
-    return (
-      <IonContent>
-        <p>ending</p>
-        <IonButton onClick={() => void nav.setRoot(<p>dashboard again</p>)}>ok</IonButton>
-      </IonContent>
-    );
-  }
-  function Form() {
-    const page = usePage();
-    return (
-      <IonContent>
-        <p>form</p>
-        <IonButton onClick={() => void page.pop(1)}>continue</IonButton>
-      </IonContent>
-    );
-  }
-  function Map() {
-    const nav = useNavigator();
-    return (
-      <IonContent>
-        <p>map</p>
-        <IonButton
-          onClick={async () => {
-            // The next page goes on as soon as the form hands its answer back, as the delivery does.
-            if ((await nav.push(<Form />)) === 1) await nav.push(<Ending />);
-          }}
-        >
-          end
-        </IonButton>
-      </IonContent>
-    );
-  }
-  function Start() {
-    const nav = useNavigator();
-    return (
-      <IonContent>
-        <p>start</p>
-        <IonButton onClick={() => void nav.push(<Map />)}>map</IonButton>
-      </IonContent>
-    );
-  }
 
   it('never steps below the first page, when a page is pushed while a step back is on its way', async () => {
     // An entry that is not the app's, as the browser's start page is.

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentUser } from '../../utils/currentUser';
 import { AppNavigator } from '../../utils/navigation';
@@ -68,5 +68,34 @@ describe('the driving dashboard', () => {
     [54.9, 'Please review your driving and reduce risky behaviour.'],
   ])('a score of %s reads %j', (score, sentence) => {
     expect(bandSentence(score)).toBe(sentence);
+  });
+});
+
+describe('choosing a period', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 10, 15, 0, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('loads each time, also when the same period is chosen again', async () => {
+    setCurrentUser({ Id: 2 });
+    renderPage(0);
+    await waitFor(() => expect(h.calls).toHaveLength(2));
+    const choose = async (title: string) => {
+      fireEvent.click(screen.getAllByRole('button', { name: /Today|This Week/ }).at(-1) as HTMLElement);
+      const inSheet = async () =>
+        (await screen.findAllByText(title)).find((el) => el.closest('ion-modal')) as HTMLElement;
+      await waitFor(async () => expect(await inSheet()).toBeDefined());
+      fireEvent.click(await inSheet());
+      fireEvent.click(await screen.findByRole('button', { name: 'Apply' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull());
+    };
+    await choose('This Week');
+    await waitFor(() => expect(h.calls).toHaveLength(4));
+    await choose('This Week');
+    await waitFor(() => expect(h.calls).toHaveLength(6));
+    // The same texts both times: the period did not change, the load was asked for again.
+    expect(h.calls[4]).toEqual(h.calls[2]);
   });
 });

@@ -62,10 +62,12 @@ export function MyDrivingBehaviourPage({ score: initialScore }: { score: number 
   const nav = useNavigator();
   const userId = drivingUserId(useCurrentUser()?.Id);
   const [period, setPeriod] = useState<DrivingFilterSelection>(() => todayDrivingFilter());
+  // Each choice of a period is a load of its own, the same period chosen again included.
+  const [choice, setChoice] = useState(0);
   const [score, setScore] = useState(initialScore);
   const [events, setEvents] = useState<VehicleEvent[]>([]);
   const load = useLoad({
-    key: drivingKeys.dashboard(userId, period.startDate, period.endDate),
+    key: [...drivingKeys.dashboard(userId, period.startDate, period.endDate), choice],
     load: () => loadDashboard(userId as number, period.startDate, period.endDate),
     enabled: userId !== undefined,
   });
@@ -82,9 +84,10 @@ export function MyDrivingBehaviourPage({ score: initialScore }: { score: number 
   const band = drivingScoreBand(score);
 
   const showFilterSheet = () =>
-    new MyDrivingBehaviourFilterAndSortSheet((start, end, index) =>
-      setPeriod(dashboardPeriod(start, end, index)),
-    ).show();
+    new MyDrivingBehaviourFilterAndSortSheet((start, end, index) => {
+      setPeriod(dashboardPeriod(start, end, index));
+      setChoice((n) => n + 1);
+    }).show();
 
   const openEventSheet = (type: string) =>
     showDrivingSheet(
