@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
 
 const APPROVER = '241000002';
 
@@ -125,7 +126,7 @@ test('the inbox search: a chip tapped meanwhile waits for the next change of the
   await openInbox(page);
   const cards = page.locator('.request-card-shell:visible');
   await expect(cards).toHaveCount(4);
-  const search = page.getByPlaceholder('Search by vehicle registration');
+  const search = top(page).getByPlaceholder('Search by vehicle registration');
   await search.pressSequentially('G');
   await expect(cards).toHaveCount(3);
   await page.getByRole('button', { name: 'Pending', exact: true }).click();
