@@ -36,7 +36,7 @@ describe('a new install', () => {
     startProcess(memoryFiles());
   });
 
-  it('creates the seven tables empty, with the schema at version 2', async () => {
+  it('creates the seven tables empty, with the schema at version 3', async () => {
     const handle = await db.database;
     const tables = await handle.rawQuery(
       "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
@@ -50,7 +50,7 @@ describe('a new install', () => {
       'UserAssigned',
       'TaskType',
     ]);
-    expect(await handle.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await handle.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
     expect([await db.getLoginCount(), await db.getTaskCount(), await db.getChecklistCount()]).toEqual([
       0, 0, 0,
     ]);
@@ -106,9 +106,14 @@ describe('a new install', () => {
         'TaskDocumentId',
         'AssigneeName',
         'TaskName',
+        'UserId',
+        'InspectionId',
       ],
     ],
-    ['CheckList', ['Id', 'CheckListId', 'CheckListName', 'OptionId', 'OptionName', 'Note']],
+    [
+      'CheckList',
+      ['Id', 'CheckListId', 'CheckListName', 'OptionId', 'OptionName', 'Note', 'UserId', 'InspectionId'],
+    ],
     ['Notification', ['UserId', 'Id', 'title', 'body', 'type', 'time']],
     ['UserWhoCreated', USER_COLUMNS],
     ['UserAssigned', USER_COLUMNS],
@@ -270,7 +275,7 @@ describe('persistence', () => {
     const second = startProcess(files);
     expect((await second.getAllNotification('7')).map((r) => r.body)).toEqual(['New job']);
     expect(await second.getTaskCount()).toBe(1);
-    // An existing file at version 2 is opened as it is, not created again.
+    // An existing file of this version is opened as it is, not created again.
     const handle = await second.database;
     expect(await handle.rawQuery("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'")).toEqual([
       { n: 7 },
@@ -351,5 +356,80 @@ describe('the statement builder', () => {
     recorded.length = 0;
     await expect(call()).rejects.toThrow(/Not a plain/);
     expect(recorded).toEqual([]);
+  });
+});
+
+describe('the owner of draft rows', () => {
+  beforeEach(() => {
+    startProcess(memoryFiles());
+  });
+
+  const kwame = { userId: '2', inspectionId: '501' };
+
+  it('keeps only the rows of one user and inspection; rows without an owner go too', async () => {
+    await db.AddCheckList('mine', '4', 'Tyres', '9', 'Worn', '', kwame);
+    await db.AddCheckList('other-user', '4', 'Tyres', '9', 'Worn', '', { userId: '4', inspectionId: '501' });
+    await db.AddCheckList('other-inspection', '4', 'Tyres', '9', 'Worn', '', {
+      userId: '2',
+      inspectionId: '7',
+    });
+    await db.AddCheckList('nobody', '4', 'Tyres', '9', 'Worn', '');
+    await db.AddUserTask('t-mine', '3', '2', '12', 'x', 'LOW', 'OPEN', '', 'A', 'B', kwame);
+    await db.AddUserTask('t-other', '3', '4', '12', 'x', 'LOW', 'OPEN', '', 'A', 'B', {
+      userId: '4',
+      inspectionId: '501',
+    });
+    // A value that looks like SQL is bound, not spliced in.
+    expect(await db.keepDraftRowsOf({ userId: "2' OR '1'='1", inspectionId: '501' })).toBe(6);
+    await db.AddCheckList('mine', '4', 'Tyres', '9', 'Worn', '', kwame);
+    await db.AddCheckList('nobody', '4', 'Tyres', '9', 'Worn', '');
+    expect(await db.keepDraftRowsOf(kwame)).toBe(1);
+    expect((await db.getAllCheckListDb()).map((r) => r.Id)).toEqual(['mine']);
+  });
+});
+
+describe('a file of the earlier version', () => {
+  it('keeps its rows, which gain empty owner columns and so belong to no draft', async () => {
+    const files = memoryFiles();
+    const earlier = startProcess(files);
+    const handle = await earlier.database;
+    // The earlier schema of the two draft tables, as a version 2 file holds it.
+    await handle.execute('DROP TABLE CheckList');
+    await handle.execute('DROP TABLE UserTask');
+    await handle.execute(
+      'CREATE TABLE CheckList (Id TEXT, CheckListId TEXT, CheckListName TEXT, OptionId TEXT, OptionName TEXT, Note TEXT)',
+    );
+    await handle.execute(
+      'CREATE TABLE UserTask (Id TEXT, TaskTypeId TEXT, CreatedByUserId TEXT, AssignedToUserId TEXT, TaskDescription TEXT, TaskPriority TEXT, CreatedAt TEXT, TaskStatus TEXT, TaskDocumentId TEXT, AssigneeName TEXT, TaskName TEXT)',
+    );
+    await handle.execute("INSERT INTO CheckList (Id, Note) VALUES ('old', 'from before')");
+    await handle.execute('PRAGMA user_version = 2');
+    // The sql.js driver stores the file after each write.
+    await earlier.AddNotification('7', 'Kept', 'a', 'Kept', '2026-03-05 09:00:00.000');
+
+    const upgraded = startProcess(files);
+    const reopened = await upgraded.database;
+    expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await reopened.rawQuery('SELECT Id, Note, UserId, InspectionId FROM CheckList')).toEqual([
+      { Id: 'old', Note: 'from before', UserId: null, InspectionId: null },
+    ]);
+    expect(
+      (await reopened.rawQuery("SELECT name FROM pragma_table_info('UserTask')")).map((c) => c.name),
+    ).toEqual(expect.arrayContaining(['TaskName', 'UserId', 'InspectionId']));
+    expect(await upgraded.getAllNotification('7')).toHaveLength(1);
+    expect(await upgraded.keepDraftRowsOf({ userId: '2', inspectionId: '501' })).toBe(1);
+  });
+
+  it('without the draft tables opens as it is', async () => {
+    const files = memoryFiles();
+    const earlier = startProcess(files);
+    const handle = await earlier.database;
+    await handle.execute('DROP TABLE CheckList');
+    await handle.execute('PRAGMA user_version = 2');
+    await earlier.AddNotification('7', 'Kept', 'a', 'Kept', '2026-03-05 09:00:00.000');
+
+    const upgraded = startProcess(files);
+    expect(await (await upgraded.database).rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(await upgraded.getAllNotification('7')).toHaveLength(1);
   });
 });

@@ -7,7 +7,17 @@ import { debugLog } from '../utils/debugLog';
 import type { Database, DatabaseOpener, Row } from './driver';
 
 const FILE_NAME = 'mydb.db';
-const VERSION = 2;
+// 3: each draft row names the user who wrote it and the inspection it belongs to.
+const VERSION = 3;
+
+const DRAFT_TABLES = ['CheckList', 'UserTask'] as const;
+const OWNER_COLUMNS = ['UserId', 'InspectionId'];
+
+/** Whose draft a row of `CheckList` or `UserTask` is: the signed-in user's id and the inspection's. */
+export interface DraftOwner {
+  userId: string;
+  inspectionId: string;
+}
 
 // The user tables hold the first 22 keys of the user record, as inspection tasks nest it.
 const USER_COLUMNS = Object.keys(USER_HEAD_KEYS);
@@ -27,8 +37,17 @@ const TABLES = [
     'TaskDocumentId',
     'AssigneeName',
     'TaskName',
+    ...OWNER_COLUMNS,
   ])})`,
-  `CREATE TABLE CheckList (${textColumns(['Id', 'CheckListId', 'CheckListName', 'OptionId', 'OptionName', 'Note'])})`,
+  `CREATE TABLE CheckList (${textColumns([
+    'Id',
+    'CheckListId',
+    'CheckListName',
+    'OptionId',
+    'OptionName',
+    'Note',
+    ...OWNER_COLUMNS,
+  ])})`,
   'CREATE TABLE IsLogin (Id TEXT, value INTEGER DEFAULT 0)',
   `CREATE TABLE Notification (${textColumns(['UserId', 'Id', 'title', 'body', 'type', 'time'])})`,
   `CREATE TABLE UserWhoCreated (${textColumns(USER_COLUMNS)})`,
@@ -40,8 +59,25 @@ async function onCreate(db: Database, _version: number): Promise<void> {
   for (const statement of TABLES) await db.execute(statement);
 }
 
-// A file of an older version keeps its tables as they are.
-async function onUpgrade(_db: Database, _oldVersion: number, _newVersion: number): Promise<void> {}
+/**
+ * A file of an older version keeps its tables and rows; its draft tables gain the owner columns,
+ * left empty, so the rows they held belong to nobody and are never taken into a draft.
+ */
+async function onUpgrade(db: Database, oldVersion: number, _newVersion: number): Promise<void> {
+  if (oldVersion >= 3) return;
+  for (const table of DRAFT_TABLES) {
+    const columns = (await db.rawQuery(`PRAGMA table_info(${table})`)).map((c) => String(c.name));
+    // An older file may lack the table itself: it stays without it.
+    if (columns.length === 0) continue;
+    for (const column of OWNER_COLUMNS) {
+      if (!columns.includes(column)) await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
+    }
+  }
+}
+
+function ownerValues(owner: DraftOwner | undefined): Record<string, string | null> {
+  return { UserId: owner?.userId ?? null, InspectionId: owner?.inspectionId ?? null };
+}
 
 function firstNumber(rows: Row[]): number {
   return Number(Object.values(rows[0] ?? {})[0] ?? 0);
@@ -121,6 +157,7 @@ export class DBProvider {
     TaskDocumentId: string,
     AssigneeName: string,
     TaskName: string,
+    owner?: DraftOwner,
   ): Promise<number> {
     return (await this.database).insert('UserTask', {
       Id,
@@ -134,6 +171,7 @@ export class DBProvider {
       TaskDocumentId,
       AssigneeName,
       TaskName,
+      ...ownerValues(owner),
     });
   }
 
@@ -144,6 +182,7 @@ export class DBProvider {
     OptionId: string,
     OptionName: string,
     Note: string,
+    owner?: DraftOwner,
   ): Promise<number> {
     return (await this.database).insert('CheckList', {
       Id,
@@ -152,7 +191,24 @@ export class DBProvider {
       OptionId,
       OptionName,
       Note,
+      ...ownerValues(owner),
     });
+  }
+
+  /**
+   * Drops every draft row that is not the owner's (another user's, another inspection's, or one
+   * that names no owner); gives the number of rows dropped.
+   */
+  async keepDraftRowsOf(owner: DraftOwner): Promise<number> {
+    const db = await this.database;
+    let dropped = 0;
+    for (const table of DRAFT_TABLES) {
+      dropped += await db.rawDelete(
+        `DELETE FROM ${table} WHERE UserId IS NULL OR UserId IS NOT ? OR InspectionId IS NULL OR InspectionId IS NOT ?`,
+        [owner.userId, owner.inspectionId],
+      );
+    }
+    return dropped;
   }
 
   async AddNotification(

@@ -13,7 +13,25 @@ const updateLogin = vi.hoisted(() => vi.fn());
 const releasePushDevice = vi.hoisted(() => vi.fn());
 vi.mock('../api', () => ({ Api: {} }));
 vi.mock('../FirebaseMessaging/firebase_notification', () => ({ releasePushDevice }));
-vi.mock('../Databases/DBProvider', () => ({ DBProvider: { db: { updateLogin } } }));
+const { deleted, emptied } = vi.hoisted(() => {
+  const deleted: string[] = [];
+  const emptied = (table: string) => async () => {
+    deleted.push(table);
+    return 0;
+  };
+  return { deleted, emptied };
+});
+vi.mock('../Databases/DBProvider', () => ({
+  DBProvider: {
+    db: {
+      updateLogin,
+      deleteChecklist: emptied('CheckList'),
+      deleteUsertask: emptied('UserTask'),
+      deleteAssignedUser: emptied('UserAssigned'),
+      deleteCreatedUser: emptied('UserWhoCreated'),
+    },
+  },
+}));
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -27,6 +45,7 @@ beforeEach(async () => {
   setCurrentUser({ Id: 2, FirstName: 'Kwame' });
 });
 afterEach(() => {
+  deleted.length = 0;
   vi.clearAllMocks();
   setSecureStoreForTesting(undefined);
 });
@@ -83,6 +102,7 @@ describe('sign-out', () => {
     expect(await SecureStorageHelper.getSessionKeyFromSecureStorage()).toBeUndefined();
     expect(await MySharedPref.getNotificationStatus()).toBe(true);
     expect(currentUser).toEqual({});
+    expect(deleted.sort()).toEqual(['CheckList', 'UserAssigned', 'UserTask', 'UserWhoCreated']);
   });
 
   it('still signs out when the login flag cannot be written, and says so', async () => {

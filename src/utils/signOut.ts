@@ -1,5 +1,6 @@
 import { DBProvider } from '../Databases/DBProvider';
 import { releasePushDevice } from '../FirebaseMessaging/firebase_notification';
+import { discardInspectionDraft } from '../models/GlobalModels/inspection_draft';
 import { User } from '../models/user';
 import { clearQueryCache } from '../queries/client';
 import { setCurrentUser } from './currentUser';
@@ -11,9 +12,10 @@ import { SecureStorageHelper } from './SecureStorageHelper';
 export const SESSION_ENDED_NOTE = 'Your session has ended. Please sign in again.';
 
 /**
- * Signs the user out: deletes the device's push token, clears the login flag, the stored user and the session key, leaves an
- * empty user in place, then makes the login page (with the note, when there is one) the only page
- * so back cannot return to the signed-out user's pages. Gives false when a store could not be cleared.
+ * Signs the user out: deletes the device's push token, clears the login flag, the stored user, the
+ * session key and the inspection draft, leaves an empty user in place, then makes the login page
+ * (with the note, when there is one) the only page so back cannot return to the signed-out user's
+ * pages. Gives false when a store could not be cleared.
  */
 export async function signOut(note?: string): Promise<boolean> {
   // While the session still stands: this device stops receiving the leaving user's messages.
@@ -24,7 +26,9 @@ export async function signOut(note?: string): Promise<boolean> {
   setCurrentUser(User.empty());
   clearQueryCache();
   const key = SecureStorageHelper.clearSessionKeyFromSecureStorage();
-  const results = await Promise.allSettled([login, user, key]);
+  // One user's unsaved inspection never reaches the next.
+  const draft = discardInspectionDraft();
+  const results = await Promise.allSettled([login, user, key, draft]);
   await appNavigator().setRoot('LoginPage', note === undefined ? {} : { note });
   return results.every((r) => r.status === 'fulfilled');
 }

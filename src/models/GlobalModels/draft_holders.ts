@@ -39,7 +39,7 @@ export function listHolder<T>(): T[] {
   return list;
 }
 
-/** Puts every holder back to its first value, as at the start of the process (for tests). */
+/** Puts every holder back to its first value, as at the start of the process (sign-out, tests). */
 export function resetDraftHolders(): void {
   for (const reset of resets) reset();
   emptyEntries(vehiclemodel);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../Databases/DBProvider';
 import { startDatabase, stopDatabase } from '../../test/sqlJsDatabase';
 import { ConfigurationStore } from '../../utils/ConfigurationStore';
+import { setCurrentUser } from '../../utils/currentUser';
 import { newAssignedUser } from '../assigned_to';
 import { CreatedByModel } from '../CreatedByModel';
 import { userTasklist } from '../UserTaskList';
@@ -20,6 +21,7 @@ import {
   chooseTaskType,
   chooseVehicle,
   clearEntries,
+  discardInspectionDraft,
   draftText,
   draftValue,
   emptyDraftAfterSave,
@@ -78,7 +80,10 @@ beforeEach(() => {
   resetInspectionDraftForTesting();
   startDatabase();
 });
-afterEach(() => stopDatabase());
+afterEach(() => {
+  stopDatabase();
+  setCurrentUser(undefined);
+});
 
 /** Everything the store, the holders and the lists hold, as one text. */
 function everything(): string {
@@ -374,8 +379,14 @@ describe('the workspace', () => {
     expect(buildSaveBody('x'.repeat(15)).InspectionDetails).toEqual([]);
   });
 
-  it('rows an earlier run left are put back into the lists once', async () => {
-    await DBProvider.db.AddCheckList('oldAnswer', '4', 'Engine oil', '2', 'Fair', 'low');
+  const kwameOn601 = { userId: '2', inspectionId: '601' };
+  const signedInOn601 = () => {
+    setCurrentUser(inspector);
+    setInspectionDraft(started);
+  };
+
+  it("rows an earlier run left of the signed-in user's inspection are put back into the lists once", async () => {
+    await DBProvider.db.AddCheckList('oldAnswer', '4', 'Engine oil', '2', 'Fair', 'low', kwameOn601);
     await DBProvider.db.AddUserTask(
       '1700000000000001',
       '3',
@@ -387,7 +398,9 @@ describe('the workspace', () => {
       '',
       'Esi',
       'Service',
+      kwameOn601,
     );
+    signedInOn601();
     await restoreEarlierRows();
     await restoreEarlierRows();
     expect(mylist).toEqual([
@@ -401,6 +414,78 @@ describe('the workspace', () => {
     expect(userTasklist).toMatchObject([
       { Id: 1700000000000001, TaskTypeId: 3, AssignedToUserId: 9, TaskPriority: 'MEDIUM' },
     ]);
+  });
+
+  it.each([
+    ["another user's", { userId: '4', inspectionId: '601' }, signedInOn601],
+    ["another inspection's", { userId: '2', inspectionId: '77' }, signedInOn601],
+    ['an ownerless (from before owners)', undefined, signedInOn601],
+    ['any, with nobody signed in,', kwameOn601, () => setInspectionDraft(started)],
+  ])('%s rows are neither taken nor kept', async (_name, owner, signIn) => {
+    await DBProvider.db.AddCheckList('theirs', '4', 'Engine oil', '2', 'Fair', 'low', owner);
+    await DBProvider.db.AddUserTask(
+      '17',
+      '3',
+      '4',
+      '9',
+      'Oil',
+      'LOW',
+      'ASSIGNED',
+      '',
+      'Esi',
+      'Service',
+      owner,
+    );
+    signIn();
+    await restoreEarlierRows();
+    expect([mylist, userTasklist]).toEqual([[], []]);
+    // The workspace lists the tables: they hold nothing a save would not send.
+    expect([await DBProvider.db.getChecklistCount(), await DBProvider.db.getTaskCount()]).toEqual([0, 0]);
+  });
+
+  it('rows written now carry the signed-in user and the inspection', async () => {
+    signedInOn601();
+    chooseChecklistItem({ Id: 4, Name: 'Engine oil' });
+    const answer = addChecklistAnswer('low');
+    addTask('Oil', 'LOW', inspector);
+    const handle = await DBProvider.db.database;
+    expect(await handle.rawQuery('SELECT Id, UserId, InspectionId FROM CheckList')).toEqual([
+      { Id: answer, UserId: '2', InspectionId: '601' },
+    ]);
+    expect(await handle.rawQuery('SELECT UserId, InspectionId FROM UserTask')).toEqual([
+      { UserId: '2', InspectionId: '601' },
+    ]);
+  });
+
+  it('sign-out leaves no draft: tables, lists, holders and keys are empty, and the next workspace looks again', async () => {
+    signedInOn601();
+    chooseVehicle({ Id: 23, RegistrationNumber: 'GN 7730-23', VehicleMakeName: 'Nissan' });
+    chooseChecklistItem({ Id: 4, Name: 'Engine oil' });
+    addChecklistAnswer('low');
+    chooseAssignee(contact(9, 'Kofi Darko'), inspector);
+    addTask('Oil', 'LOW', inspector);
+    chooseAssignee(contact(6, 'Esi Quaye'), inspector);
+    await restoreEarlierRows();
+
+    await discardInspectionDraft();
+    expect([await DBProvider.db.getChecklistCount(), await DBProvider.db.getTaskCount()]).toEqual([0, 0]);
+    expect(everything()).not.toMatch(/Esi|Kofi|Kwame|Engine oil|GN 7730/);
+    expect([mylist, userTasklist, vehicleInspectionNew.Id, vehiclemodel.Id]).toEqual([
+      [],
+      [],
+      undefined,
+      undefined,
+    ]);
+
+    // The next user's first workspace takes the rows of their own draft again.
+    setCurrentUser({ Id: 4 });
+    setInspectionDraft({ ...started, Id: 602, UserId: 4 });
+    await DBProvider.db.AddCheckList('yaws', '4', 'Engine oil', '2', 'Fair', '', {
+      userId: '4',
+      inspectionId: '602',
+    });
+    await restoreEarlierRows();
+    expect(mylist.map((a) => a.Id)).toEqual(['yaws']);
   });
 });
 

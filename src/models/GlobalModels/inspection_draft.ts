@@ -1,8 +1,9 @@
 // The inspection draft that the inspection pages share: the configuration store's keys, the
 // process-wide holders and the local tables CheckList and UserTask. Every change of the draft
 // goes through an operation of this module, so the store, the holders and the tables agree.
-import { DBProvider } from '../../Databases/DBProvider';
+import { DBProvider, type DraftOwner } from '../../Databases/DBProvider';
 import { ConfigurationStore } from '../../utils/ConfigurationStore';
+import { getCurrentUser } from '../../utils/currentUser';
 import { newAssignedUser } from '../assigned_to';
 import { CreatedByModel } from '../CreatedByModel';
 import type { CheckListItem } from '../check_list_item';
@@ -22,7 +23,7 @@ import { VehicleInspectionDetail } from '../vehicle_inspection_detail';
 import { VehicleInspectionVehicleModel } from '../vehicle_inspection_vehicle_model';
 import { assignTo_item, DRAFT_USER_KEYS, userDraftEntries } from './AssignedToItem';
 import { checklist_item } from './ChecklistItem';
-import { emptyEntries, replaceEntries } from './draft_holders';
+import { emptyEntries, replaceEntries, resetDraftHolders } from './draft_holders';
 import { observation_item } from './Observation_item';
 import { selected_vehicle } from './selected_vehicle';
 import { task_type } from './TaskTypeItem';
@@ -195,18 +196,34 @@ export function inspectionInProgressId(): number | undefined {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Whose draft
+
+/** The signed-in user and the inspection in progress, whose draft the rows written now are. */
+export function currentDraftOwner(): DraftOwner | undefined {
+  const userId = getCurrentUser()?.Id;
+  const inspectionId = vehicleInspectionNew.Id;
+  if (typeof userId !== 'number' || userId <= 0 || typeof inspectionId !== 'number') return undefined;
+  return { userId: String(userId), inspectionId: String(inspectionId) };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Rows an earlier run left
 
 let earlierRowsTaken = false;
 
 /**
- * The tables outlive a restart while the lists do not: before the first workspace of a run,
- * rows missing from the lists are put back into them (as answers and tasks without nested
- * records), so that a save sends what the workspace shows.
+ * The tables outlive a restart while the lists do not: before the first workspace of a run (or
+ * of a sign-in), the rows of the signed-in user's draft of this inspection that are missing from
+ * the lists are put back into them (as answers and tasks without nested records), so that a save
+ * sends what the workspace shows. Any other row (another user's, another inspection's, one from
+ * before rows had owners) is dropped: it is never shown, taken or sent.
  */
 export async function restoreEarlierRows(): Promise<void> {
   if (earlierRowsTaken) return;
   earlierRowsTaken = true;
+  const owner = currentDraftOwner();
+  if (owner) await DBProvider.db.keepDraftRowsOf(owner);
+  else await Promise.all([DBProvider.db.deleteChecklist(), DBProvider.db.deleteUsertask()]);
   const [answers, tasks] = await Promise.all([
     DBProvider.db.getAllCheckListDb(),
     DBProvider.db.getAllUserTaskDb(),
@@ -286,6 +303,7 @@ export async function prepareDraftForAttachedVehicle(src: AttachedVehicleSources
   await db.deleteUsertask();
   mylist.length = 0;
   userTasklist.length = 0;
+  const owner = currentDraftOwner();
   // The tables now hold only this vehicle's rows: nothing of an earlier run is left to restore.
   earlierRowsTaken = true;
 
@@ -302,7 +320,7 @@ export async function prepareDraftForAttachedVehicle(src: AttachedVehicleSources
     const note = textOf(detail.Note);
     const checklistName = (checklistId !== undefined && items.get(checklistId)?.Name) || 'Checklist item';
     const optionName = (optionId !== undefined && options.get(optionId)?.Name) || 'Result';
-    await db.AddCheckList(id, textOf(checklistId), checklistName, textOf(optionId), optionName, note);
+    await db.AddCheckList(id, textOf(checklistId), checklistName, textOf(optionId), optionName, note, owner);
     mylist.push(
       VehicleInspectionDetail.of({
         Id: id,
@@ -336,6 +354,7 @@ export async function prepareDraftForAttachedVehicle(src: AttachedVehicleSources
       rowId,
       assigneeName,
       taskName,
+      owner,
     );
     userTasklist.push(
       UserTask.of({
@@ -423,6 +442,7 @@ export function addChecklistAnswer(note: string): string {
     draftText('ObservationId'),
     draftText('ObservationName'),
     note,
+    currentDraftOwner(),
   );
   mylist.push(
     VehicleInspectionDetail.of({
@@ -464,6 +484,7 @@ export function addTask(description: string, priority: Priority, signedIn: User 
     '',
     draftText('FullName'),
     draftText('TaskTypeName'),
+    currentDraftOwner(),
   );
   userTasklist.push(
     UserTask.of({
@@ -550,6 +571,25 @@ export async function emptyDraftAfterSave(): Promise<void> {
   userTasklist.length = 0;
   for (const key of VEHICLE_KEYS) store.set(key, '');
   emptyEntries(selected_vehicle);
+}
+
+/**
+ * Sign-out: the whole draft goes, tables, lists, holders and keys, so nothing of it reaches the
+ * next user; their first workspace looks at the tables again.
+ */
+export async function discardInspectionDraft(): Promise<void> {
+  resetDraftHolders();
+  ConfigurationStore.clear();
+  earlierRowsTaken = false;
+  const db = DBProvider.db;
+  const emptied = await Promise.allSettled([
+    db.deleteChecklist(),
+    db.deleteUsertask(),
+    db.deleteAssignedUser(),
+    db.deleteCreatedUser(),
+  ]);
+  const failed = emptied.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** Puts the once-per-run state back (tests). */
