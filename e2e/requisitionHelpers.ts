@@ -64,3 +64,18 @@ export async function openPendingCard(page: Page, text: string, kind: string, he
   await card.click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
+
+/**
+ * How far the vehicle pin's point stands from the middle of the map's part that the detail sheet
+ * leaves open, in shares of the map's height (0 is right in the middle); a pin under the sheet is
+ * more than 0.225 away.
+ */
+export async function pinOffMiddleOfOpenMap(page: Page): Promise<number> {
+  const pinBox = await page.locator('[data-marker-id="sourcePin"]:visible').boundingBox();
+  const mapBox = await page.getByRole('region', { name: 'Requisition map' }).boundingBox();
+  const sheetBox = await page.getByRole('region', { name: 'Requisition details' }).boundingBox();
+  if (!pinBox || !mapBox || !sheetBox) return Number.POSITIVE_INFINITY;
+  const point = pinBox.y + pinBox.height;
+  const middle = (mapBox.y + sheetBox.y) / 2;
+  return Math.abs(point - middle) / mapBox.height;
+}

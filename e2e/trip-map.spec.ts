@@ -1,7 +1,7 @@
 import { hubOf } from '../dev-backend/hub';
 import { moveVehicle } from '../dev-backend/routes/hub';
 import { expect, type Page, test } from './fixtures';
-import { openTrips } from './requisitionHelpers';
+import { openTrips, pinOffMiddleOfOpenMap } from './requisitionHelpers';
 
 const card = (page: Page, ref: string) =>
   page.locator('.request-card-shell').filter({ has: page.getByText(ref, { exact: true }) });
@@ -27,6 +27,8 @@ test('the driver of an approved trip follows it live and starts it', async ({
   moveVehicle(backend.ctx, { vehicleId: 42, latitude: 5.6, longitude: -0.1, speed: 40 });
   await expect(marker(page, 'sourcePin')).toHaveAttribute('data-lng', '-0.1');
   await expect(map(page)).toHaveAttribute('data-camera-lat', '5.6');
+  // The vehicle shows in the middle of the map above the detail sheet, not under it.
+  await expect.poll(() => pinOffMiddleOfOpenMap(page)).toBeLessThan(0.05);
 
   // A refusal first, then the start.
   backend.ctx.faults.add({

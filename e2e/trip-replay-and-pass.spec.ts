@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from './fixtures';
-import { openTrips } from './requisitionHelpers';
+import { openTrips, pinOffMiddleOfOpenMap } from './requisitionHelpers';
 
 const require = createRequire(import.meta.url);
 const card = (page: Page, ref: string) =>
@@ -34,6 +34,13 @@ test('a returned trip downloads its track day by day and replays it', async ({
   const lat = async () => Number(await pin(page).getAttribute('data-lat'));
   await page.clock.runFor(2000);
   await expect.poll(lat).toBe(5.56);
+  // The camera's flight to the point ends above the detail sheet.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return pinOffMiddleOfOpenMap(page);
+    })
+    .toBeLessThan(0.05);
   await page.clock.runFor(2000);
   await expect.poll(lat).not.toBe(5.56);
   const second = await lat();

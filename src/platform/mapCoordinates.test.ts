@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latLngText, mapCoordinate } from './mapCoordinates';
+import { centreAboveCover, latLngText, mapCoordinate } from './mapCoordinates';
 
 describe('mapCoordinate', () => {
   it.each([
@@ -27,5 +27,22 @@ describe('mapCoordinate', () => {
   it('writes each number in its shortest form', () => {
     expect(latLngText(5.6037, -0.187)).toBe('5.6037,-0.187');
     expect(latLngText(5, 0)).toBe('5,0');
+  });
+});
+
+describe('the centre that shows a target above a sheet', () => {
+  it.each([
+    // A sheet over 0.55 of a 800 px view: the target shows 220 px above the view's middle.
+    [0.55, 0, { x: 1000, y: 1220 }],
+    // Turned a quarter: the screen's downward direction is west.
+    [0.55, 90, { x: 780, y: 1000 }],
+    [0.55, 180, { x: 1000, y: 780 }],
+    [0, 0, { x: 1000, y: 1000 }],
+    // A share beyond the whole view is the whole view.
+    [1.5, 0, { x: 1000, y: 1400 }],
+  ])('covered %s, bearing %s', (covered, bearing, centre) => {
+    const got = centreAboveCover({ x: 1000, y: 1000 }, 800, covered, bearing);
+    expect(got.x).toBeCloseTo(centre.x, 6);
+    expect(got.y).toBeCloseTo(centre.y, 6);
   });
 });

@@ -19,3 +19,20 @@ export function mapCoordinate(latitude: number, longitude: number): LatLng {
 export function latLngText(latitude: number, longitude: number): string {
   return `${String(latitude)},${String(longitude)}`;
 }
+
+/**
+ * Where the camera must look, in the map's world pixels, so that a target lands in the middle of
+ * the part of the view that a sheet covering `covered` of its height from the bottom leaves open:
+ * the centre moves down the screen by half the covered height, along the map's rotation.
+ */
+export function centreAboveCover(
+  target: { x: number; y: number },
+  viewHeight: number,
+  covered: number,
+  bearing = 0,
+): { x: number; y: number } {
+  const shift = (Math.min(1, Math.max(0, covered)) * viewHeight) / 2;
+  const turn = (bearing * Math.PI) / 180;
+  // The screen's downward direction, in world pixels (x east, y south), with north turned by the bearing.
+  return { x: target.x - shift * Math.sin(turn), y: target.y + shift * Math.cos(turn) };
+}

@@ -13,6 +13,8 @@ export interface CameraPosition {
   zoom: number;
   bearing?: number;
   tilt?: number;
+  /** The share of the view's height, from the bottom, that lies under a sheet: the target is shown in the middle of the rest. */
+  coveredBelow?: number;
 }
 
 export interface MapMarker {

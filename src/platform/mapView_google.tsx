@@ -9,8 +9,30 @@ import {
 } from '@vis.gl/react-google-maps';
 import { useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../config';
+import { centreAboveCover } from './mapCoordinates';
 import type { CameraPosition, MapController, MapMarker, MapRendererProps } from './mapView';
 import './mapView.css';
+
+/** The centre that shows the camera's target above the sheet that covers the bottom of the map. */
+function shownAbove(map: google.maps.Map, camera: CameraPosition): google.maps.LatLngLiteral {
+  const target = literal(camera.target);
+  const projection = map.getProjection();
+  const height = map.getDiv().clientHeight;
+  if (!camera.coveredBelow || !projection || height === 0) return target;
+  const world = projection.fromLatLngToPoint(target);
+  if (!world) return target;
+  const scale = 2 ** camera.zoom;
+  const centre = centreAboveCover(
+    { x: world.x * scale, y: world.y * scale },
+    height,
+    camera.coveredBelow,
+    camera.bearing ?? 0,
+  );
+  return (
+    projection.fromPointToLatLng(new google.maps.Point(centre.x / scale, centre.y / scale))?.toJSON() ??
+    target
+  );
+}
 
 function literal(p: { latitude: number; longitude: number }): google.maps.LatLngLiteral {
   return { lat: p.latitude, lng: p.longitude };
@@ -41,7 +63,7 @@ function ControllerBridge({
     onMapCreated?.({
       animateCamera(camera) {
         markCamera(host.current, camera);
-        map.panTo(literal(camera.target));
+        map.panTo(shownAbove(map, camera));
         map.setZoom(camera.zoom);
         map.setHeading(camera.bearing ?? 0);
         map.setTilt(camera.tilt ?? 0);

@@ -4,6 +4,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { centreAboveCover } from './mapCoordinates';
 import type { CameraPosition, MapMarker, MapPolyline, MapRendererProps } from './mapView';
 import './mapView.css';
 
@@ -158,7 +159,11 @@ export function LeafletMapView({
         // A flight over a map not laid out yet (its page still coming in) works out to no place at all.
         const size = m.getSize();
         if (size.x === 0 || size.y === 0) m.setView(at, camera.zoom, { animate: false });
-        else m.flyTo(at, camera.zoom, { duration: 0.6 });
+        else {
+          const world = m.project(at, camera.zoom);
+          const centre = centreAboveCover(world, size.y, camera.coveredBelow ?? 0);
+          m.flyTo(m.unproject(L.point(centre.x, centre.y), camera.zoom), camera.zoom, { duration: 0.6 });
+        }
       },
       panTo(target) {
         if (map.current !== m) return;

@@ -26,7 +26,7 @@ import { IonModal } from '../../../widget/ionic/overlays';
 import { IonFooter } from '../../../widget/ionic/toolbar';
 import { RequisitionMainActions } from './RequisitionMainActions';
 import { RequisitionQRCodeDialog } from './RequisitionQRCodeDialog';
-import { RequisitionViewBottomSheet } from './RequisitionViewBottomSheet';
+import { DETAIL_SHEET_SHARE, RequisitionViewBottomSheet } from './RequisitionViewBottomSheet';
 import {
   MAP_BEARING,
   MAP_ZOOM,
@@ -116,7 +116,14 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
   const updatePinOnMap = useCallback(async () => {
     const map = await mapController();
     const at = mapCoordinate(vehicle.current.latitude, vehicle.current.longitude);
-    map.animateCamera({ target: at, bearing: MAP_BEARING, tilt: 0, zoom: MAP_ZOOM });
+    map.animateCamera({
+      target: at,
+      bearing: MAP_BEARING,
+      tilt: 0,
+      zoom: MAP_ZOOM,
+      // Shown above the detail sheet, not under it.
+      coveredBelow: DETAIL_SHEET_SHARE,
+    });
     // Positions come from the hub and the replay timer: drawn now, so the pin moves in the next frame.
     flushSync(() => addOrUpdateMarker('sourcePin', vehicle.current, VEHICLE_PIN));
   }, [mapController, addOrUpdateMarker]);

@@ -393,6 +393,9 @@ function Divider() {
   return <hr className="sheet-divider" />;
 }
 
+/** The share of the map's height that the detail sheet takes when it opens. */
+export const DETAIL_SHEET_SHARE = 0.55;
+
 /** Everything about a requisition that its map does not draw, in a sheet over the map. */
 export function RequisitionViewBottomSheet({ requisition }: { requisition: VehicleRequisitionModel }) {
   const id = requisition.Id;
@@ -413,7 +416,7 @@ export function RequisitionViewBottomSheet({ requisition }: { requisition: Vehic
   const userId = getCurrentUser()?.Id;
   const isTripDriver = requisition.VehicleDriverId !== undefined && userId === requisition.VehicleDriverId;
   return (
-    <DraggableSheet initial={0.55} min={0.15} max={0.9} label="Requisition details">
+    <DraggableSheet initial={DETAIL_SHEET_SHARE} min={0.15} max={0.9} label="Requisition details">
       {requisition.RequisitionType === 'DELIVERY' && requisition.DepartureAlertTime && (
         <ETAWidget requisition={requisition} />
       )}
