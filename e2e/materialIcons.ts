@@ -17,7 +17,7 @@ export function outline(style: string, name: string): string {
   return /\sd="([^"]+)"/.exec(svg)?.[1] ?? name;
 }
 
-/** What the icons inside a part of the page draw: their sources (inlined ones decoded) and their drawn outlines. */
+/** What the icons inside a part of the page draw: their sources (inlined ones decoded), their drawn outlines and those of the icons drawn inline. */
 export async function drawnIcons(scope: Locator): Promise<string> {
   const sources = await scope
     .locator('ion-icon')
@@ -27,7 +27,11 @@ export async function drawnIcons(scope: Locator): Promise<string> {
           `${e.getAttribute('src') ?? String((e as unknown as { icon?: string }).icon ?? '')} ${e.shadowRoot?.innerHTML ?? ''}`,
       ),
     );
-  return sources.map((src) => (src.startsWith('data:') ? decodeURIComponent(src) : src)).join(' ');
+  // Fixed icons drawn inline carry their outlines themselves.
+  const inline = await scope.locator('svg.static-icon').evaluateAll((els) => els.map((e) => e.innerHTML));
+  return [...sources.map((src) => (src.startsWith('data:') ? decodeURIComponent(src) : src)), ...inline].join(
+    ' ',
+  );
 }
 
 /** Whether what was drawn holds the Material icon of that style and name. */

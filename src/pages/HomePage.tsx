@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../api';
 import { FirebaseNotification } from '../FirebaseMessaging/firebase_notification';
@@ -18,6 +16,7 @@ import { MySharedPref } from '../utils/MySharedPref';
 import { type ScreenName, useNavigator } from '../utils/navigation';
 import { useIonAlert } from '../widget/ionic/overlays';
 import { ModernSearchField, ModernTabShell } from '../widget/modern_tab_shell';
+import { arrowForwardIcon, StaticIcon } from '../widget/static_icon';
 import { DrivingScoreCard, DrivingScoreCardVariant } from './driving_behaviour/DrivingScoreCard';
 import './home.css';
 
@@ -400,7 +399,7 @@ export function HomePageNew() {
                   <span className="service-tile__label">{item.label}</span>
                   <span className="service-tile__caption">
                     {serviceCardLabel(item.label)}
-                    <IonIcon src={arrowForward} aria-hidden="true" />
+                    <StaticIcon icon={arrowForwardIcon} />
                   </span>
                 </button>
               </li>

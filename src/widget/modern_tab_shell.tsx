@@ -1,11 +1,16 @@
 import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
-import close from '@material-design-icons/svg/outlined/close.svg';
-import search from '@material-design-icons/svg/outlined/search.svg';
+import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
+import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
 import { LIGHT_BARS, showSystemBars } from '../platform/systemBars';
+import { StaticIcon, staticIconSvg } from './static_icon';
+
+// The search field's fixed icons, drawn with every key typed.
+const searchIcon = staticIconSvg(searchSvg);
+const closeIcon = staticIconSvg(closeSvg);
 
 /** Inner space: one value for every side, or per side (horizontal/vertical set both of a pair). */
 export type Insets =
@@ -130,7 +135,7 @@ export interface ModernSearchFieldProps {
 export function ModernSearchField({ value, hintText, onChanged, onClear }: ModernSearchFieldProps) {
   return (
     <div className="modern-search">
-      <IonIcon className="modern-search__icon" src={search} aria-hidden="true" />
+      <StaticIcon className="modern-search__icon" icon={searchIcon} />
       <input
         className="modern-search__input"
         type="text"
@@ -141,7 +146,7 @@ export function ModernSearchField({ value, hintText, onChanged, onClear }: Moder
       />
       {value !== '' && (
         <button type="button" className="modern-search__clear" aria-label="Clear search" onClick={onClear}>
-          <IonIcon src={close} />
+          <StaticIcon icon={closeIcon} />
         </button>
       )}
     </div>

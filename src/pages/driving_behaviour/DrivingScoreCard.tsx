@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import type { CSSProperties } from 'react';
 import { BuildSettings } from '../../config';
 import { assetUrl } from '../../utils/assetUrl';
 import { Utils } from '../../utils/utils';
+import { arrowForwardIcon, StaticIcon } from '../../widget/static_icon';
 import './driving_score_card.css';
 
 /** The looks of the score card: the home page's picture card, or the dashboard's report card. */
@@ -140,7 +139,7 @@ export function DrivingScoreCard(props: DrivingScoreCardProps) {
         </span>
         {texts.interactive && (
           <span className="driving-score-card__arrow" data-testid="driving-score-arrow">
-            <IonIcon src={arrowForward} aria-hidden="true" />
+            <StaticIcon icon={arrowForwardIcon} />
           </span>
         )}
       </>
