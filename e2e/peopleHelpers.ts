@@ -11,6 +11,8 @@ export async function signIn(page: Page, national: string) {
 
 /** Pulls the top page's list down far enough to refresh it. */
 export async function pullToRefresh(page: Page) {
+  // A refresher still closing from the pull before takes no new pull.
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   const content = page.locator('ion-content:visible').last();
   const box = await content.boundingBox();
   if (!box) throw new Error('No content to pull');

@@ -70,3 +70,60 @@ async function pickDay(page: Page, button: string, day: string) {
   // The day is taken once the sheet has closed.
   await expect(page.getByRole('button', { name: button })).toHaveText(day);
 }
+
+test('over 5,000 rows the search field keeps every key of a flood, and the rows follow in order', async ({
+  page,
+  consoleErrors,
+}) => {
+  const registration = (i: number) => `GR ${1000 + ((i * 7919) % 9000)}-${10 + (i % 90)}`;
+  const ROWS = 5000;
+  await page.route('**/api/VehicleRequisitions/GetByPendingAuthorisationV2/*', async (route) => {
+    const reply = await route.fetch();
+    const rows = (await reply.json()) as Record<string, unknown>[];
+    const many = Array.from({ length: ROWS }, (_, i) => ({
+      ...rows[i % rows.length],
+      Id: 100_000 + i,
+      RefNo: `VR-${100_000 + i}`,
+      VehicleRegistrationNumber: registration(i),
+      Status: 2,
+    }));
+    await route.fulfill({ response: reply, json: many });
+  });
+  await page.goto('/');
+  await signInThroughUi(page, '241000003');
+  await openRequisitionRequests(page);
+  const cards = page.locator('.request-card-shell:visible');
+  await expect(cards.first()).toContainText('VR-100000');
+  // Only the rows near the screen are in the document.
+  expect(await page.locator('.request-card-shell').count()).toBeLessThan(40);
+
+  const search = page.getByLabel('Search by vehicle registration').filter({ visible: true });
+  await search.focus();
+  // Keys as fast as they come: nothing waits for the list between them.
+  await page.keyboard.type('gr 12');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('3');
+  await expect(search).toHaveValue('gr 3');
+
+  const matches = Array.from({ length: ROWS }, (_, i) => i)
+    .filter((i) => registration(i).includes('GR 3'))
+    .map((i) => `VR-${100_000 + i}`);
+  expect(matches.length).toBeGreaterThan(400);
+  const refs = async () => (await cards.allInnerTexts()).map((t) => /VR-\d+/.exec(t)?.[0]);
+  await expect.poll(async () => (await refs()).slice(0, 3)).toEqual(matches.slice(0, 3));
+  const drawn = await refs();
+  expect(drawn).toEqual(matches.slice(0, drawn.length));
+
+  // The end of the list holds the last match, in its place.
+  await page
+    .locator('ion-content:visible')
+    .last()
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(cardOf(page, matches.at(-1)!)).toBeVisible();
+  const atEnd = await refs();
+  expect(atEnd).toEqual(matches.slice(matches.length - atEnd.length));
+  // Scrolled through, the document still holds only the rows near the screen.
+  expect(await page.locator('.request-card-shell').count()).toBeLessThan(40);
+  expect(consoleErrors).toEqual([]);
+});

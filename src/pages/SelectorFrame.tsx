@@ -3,8 +3,8 @@ import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
 import {
+  DeferredSearchField,
   ModernMetricPill,
-  ModernSearchField,
   ModernSectionCard,
   ModernTabShell,
 } from '../widget/modern_tab_shell';
@@ -88,12 +88,7 @@ export function SelectorFrame(props: SelectorFrameProps) {
       }
       headerBottom={
         <>
-          <ModernSearchField
-            value={props.search}
-            hintText={props.searchHint}
-            onChanged={props.onSearch}
-            onClear={() => props.onSearch('')}
-          />
+          <DeferredSearchField value={props.search} hintText={props.searchHint} onChanged={props.onSearch} />
           {props.headerExtra}
         </>
       }

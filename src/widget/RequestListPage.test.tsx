@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Deferred, deferred } from '../test/deferred';
 import { renderAsFirstPage } from '../test/test_helpers';
 import { type RequestListControl, RequestListPage } from './RequestListPage';
@@ -213,53 +213,27 @@ describe('RequestListPage search field', () => {
 });
 
 describe('RequestListPage over many rows', () => {
-  // The rows near the end of the drawn window report themselves through this observer.
-  let seen: IntersectionObserverCallback[] = [];
-  beforeEach(() => {
-    seen = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  // A list of up to 60 rows is drawn whole; a longer one keeps only the rows near the screen,
+  // which needs layout: the end-to-end test over 5,000 rows walks it.
+  const drawn = () =>
+    [...document.querySelectorAll('.request-list-page__rows > *')].map((r) => r.textContent);
 
-  const nearEnd = () =>
-    act(() =>
-      seen.at(-1)?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver),
-    );
-  const drawn = () => document.querySelectorAll('.request-list-page__rows > *').length;
-
-  it('draws a window of rows, more as the end comes near, and starts again from the top on a search', async () => {
+  it('a search draws its matches in order, and widening it gives the rows back in order', async () => {
     const b = backend();
     renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} />);
     await waitFor(() => expect(b.asked).toHaveLength(1));
-    await act(async () => b.asked[0].reply.resolve(rows(1, 100)));
-    expect(await screen.findByText('GR 30-20')).toBeInTheDocument();
-    expect(drawn()).toBe(30);
-    expect(screen.queryByText('GR 31-20')).not.toBeInTheDocument();
-    nearEnd();
+    await act(async () => b.asked[0].reply.resolve(rows(1, 60)));
     expect(await screen.findByText('GR 60-20')).toBeInTheDocument();
-    expect(drawn()).toBe(60);
-    nearEnd();
-    nearEnd();
-    await waitFor(() => expect(drawn()).toBe(100));
+    expect(drawn()).toHaveLength(60);
 
     const field = screen.getByPlaceholderText('Search by vehicle registration');
-    fireEvent.change(field, { target: { value: '-20' } });
-    await waitFor(() => expect(drawn()).toBe(30));
-    expect(field).toHaveValue('-20');
-    fireEvent.change(field, { target: { value: 'GR 9' } });
-    // GR 9-20 and GR 90-20 to GR 99-20, in order.
-    await waitFor(() => expect(drawn()).toBe(11));
-    expect(document.querySelector('.request-list-page__rows')?.textContent).toBe(
-      ['GR 9-20', ...Array.from({ length: 10 }, (_, i) => `GR ${90 + i}-20`)].join(''),
+    fireEvent.change(field, { target: { value: 'GR 5' } });
+    // GR 5-20 and GR 50-20 to GR 59-20, in order.
+    await waitFor(() =>
+      expect(drawn()).toEqual(['GR 5-20', ...Array.from({ length: 10 }, (_, i) => `GR ${50 + i}-20`)]),
     );
+    expect(field).toHaveValue('GR 5');
+    fireEvent.change(field, { target: { value: '-20' } });
+    await waitFor(() => expect(drawn()).toEqual(rows(1, 60).map((r) => r.reg)));
   });
 });

@@ -1,20 +1,22 @@
 import { IonSpinner } from '@ionic/react';
 import type { QueryKey } from '@tanstack/react-query';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type Ref,
-  useEffect,
+  type RefObject,
+  useDeferredValue,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useTransition,
 } from 'react';
 import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
-import { ModernSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
+import { DeferredSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
 import {
   failedListState,
   RequestDateRangeCard,
@@ -98,76 +100,128 @@ export interface RequestListPageProps<T> {
   pageFailureHidesRows?: boolean;
 }
 
-/** Rows drawn at first, and added each time the end of the drawn rows comes near. */
-const ROW_WINDOW = 30;
-/** How many rows before the end of the drawn ones the next are asked for. */
-const ROW_LOOKAHEAD = 10;
+/** Up to this many rows are drawn whole; a longer list draws only the rows near the screen. */
+const DRAWN_WHOLE = 60;
+/** A row's height until it is measured, and the space between rows. */
+const ROW_ESTIMATE = 140;
+const ROW_GAP = 12;
 
 /**
- * The rows, drawn a window at a time: a search or chip over thousands of rows redraws only the
- * first ones, and more come as the user scrolls down (browsers without IntersectionObserver get
- * them all).
+ * The page's scroll element (inside its content's shadow root): undefined until looked for,
+ * null where the list sits in no content.
  */
-function RowWindow<T>({
+function useScrollElement(box: RefObject<HTMLElement | null>): HTMLElement | null | undefined {
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>();
+  useLayoutEffect(() => {
+    const content = box.current?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return setScroller(null);
+    // A drawn content has it already; the redraw with it comes before the frame is painted.
+    const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (inner) return setScroller(inner);
+    let live = true;
+    content.getScrollElement().then(
+      (el) => live && setScroller(el),
+      () => live && setScroller(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [box]);
+  return scroller;
+}
+
+/**
+ * The rows. A long list keeps only the rows on and near the screen in the document, so a search
+ * or chip over thousands of rows draws a screenful; the list keeps its whole height, so the
+ * scroll bar and the end of the list (where the next page is asked for) stay where they were.
+ */
+function ListRows<T>({
   rows,
-  limit,
-  onNearEnd,
   rowKey,
   renderRow,
 }: {
   rows: T[];
-  limit: number;
-  onNearEnd: () => void;
   rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
 }) {
-  const marker = useRef<HTMLDivElement>(null);
-  const near = useRef(onNearEnd);
-  near.current = onNearEnd;
-  const shown = rows.length > limit ? rows.slice(0, limit) : rows;
-  const markAt = rows.length > limit ? Math.max(0, shown.length - ROW_LOOKAHEAD) : -1;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the marker moves to another row with markAt.
-  useEffect(() => {
-    const el = marker.current;
-    if (!el) return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) near.current();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [markAt]);
+  const box = useRef<HTMLDivElement>(null);
+  const scroller = useScrollElement(box);
+  const long = rows.length > DRAWN_WHOLE;
+  let drawn: ReactNode;
+  if (long && scroller)
+    drawn = <VirtualRows rows={rows} rowKey={rowKey} renderRow={renderRow} scroller={scroller} />;
+  // A long list waits for its scroll element (found before the frame is painted); one outside a
+  // content is drawn whole.
+  else if (long && scroller === undefined) drawn = <div className="request-list-page__rows" />;
+  else
+    drawn = (
+      <div className="request-list-page__rows">
+        {rows.map((row, index) => (
+          <div key={rowKey(row, index)}>{renderRow(row, index)}</div>
+        ))}
+      </div>
+    );
   return (
-    <div className="request-list-page__rows">
-      {shown.map((row, index) => (
-        <div key={rowKey(row, index)}>
-          {index === markAt && <div ref={marker} className="request-list-page__more" aria-hidden="true" />}
-          {renderRow(row, index)}
-        </div>
-      ))}
+    <div className="request-list-page__list" ref={box}>
+      {drawn}
     </div>
   );
 }
 
-/**
- * The list's search field. A keystroke redraws this field alone; the page's own text, and so the
- * list's filtered rows, follow as a transition that further keys may interrupt.
- */
-function ListSearchField({ search }: { search: NonNullable<RequestListPageProps<unknown>['search']> }) {
-  const [typing, startTyping] = useTransition();
-  const [typed, setTyped] = useState<string | undefined>();
+function VirtualRows<T>({
+  rows,
+  rowKey,
+  renderRow,
+  scroller,
+}: {
+  rows: T[];
+  rowKey: (row: T, index: number) => string | number;
+  renderRow: (row: T, index: number) => ReactNode;
+  scroller: HTMLElement;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  // Where the list starts in the scrolled content: under the chips, search and cards above it.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const place = () => {
+      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((was) => (Math.abs(was - at) < 1 ? was : at));
+    };
+    place();
+    const resized = new ResizeObserver(place);
+    resized.observe(scroller.firstElementChild ?? scroller);
+    if (el.parentElement?.parentElement) resized.observe(el.parentElement.parentElement);
+    return () => resized.disconnect();
+  }, [scroller]);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    gap: ROW_GAP,
+    overscan: 4,
+    scrollMargin: margin,
+    getItemKey: (index) => rowKey(rows[index], index),
+  });
   return (
-    <ModernSearchField
-      value={typing && typed !== undefined ? typed : search.text}
-      hintText={search.hint}
-      onChanged={(text) => {
-        setTyped(text);
-        startTyping(() => search.onChange(text));
-      }}
-      onClear={() => {
-        setTyped(undefined);
-        search.onChange('');
-      }}
-    />
+    <div
+      ref={list}
+      className="request-list-page__rows request-list-page__rows--virtual"
+      style={{ height: virtual.getTotalSize() }}
+    >
+      {virtual.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtual.measureElement}
+          className="request-list-page__row"
+          style={{ transform: `translateY(${item.start - margin}px)` }}
+        >
+          {renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -233,27 +287,17 @@ export function RequestListPage<T>({
   const loadMore = pages.loadMore;
   useImperativeHandle(control, () => ({ refresh, loadMore, rows: () => held }), [refresh, loadMore, held]);
 
+  // The rows follow the text as a deferred render: the field never waits for them.
+  const searchText = useDeferredValue(search?.text ?? '');
   const searching =
     search !== undefined &&
-    (blankIsSearch ? search.text : search.text.trim()) !== '' &&
+    (blankIsSearch ? searchText : searchText.trim()) !== '' &&
     searchRows !== undefined;
   // Worked out again only when what it is made of changes, not on each keystroke's own redraw.
   const shownRows = useMemo(() => {
     const rows = chipRows(held);
-    return searching ? searchRows(rows, search.text) : rows;
-  }, [chipRows, held, searching, searchRows, search?.text]);
-
-  // A new search or chip starts again from the first window of rows.
-  const [limit, setLimit] = useState(ROW_WINDOW);
-  const [windowOf, setWindowOf] = useState<unknown[]>([search?.text, chips?.selected]);
-  if (windowOf[0] !== search?.text || windowOf[1] !== chips?.selected) {
-    setWindowOf([search?.text, chips?.selected]);
-    setLimit(ROW_WINDOW);
-  }
-  const [, startGrowing] = useTransition();
-  const windowed = typeof IntersectionObserver !== 'undefined';
-  const rowsDrawn = windowed ? Math.min(limit, shownRows.length) : shownRows.length;
-  const allDrawn = rowsDrawn >= shownRows.length;
+    return searching ? searchRows(rows, searchText) : rows;
+  }, [chipRows, held, searching, searchRows, searchText]);
 
   const pageFailed = paged && pageFailureHidesRows && pages.lastPageError !== undefined;
   let state: RequestListState | 'progress' | undefined;
@@ -279,16 +323,8 @@ export function RequestListPage<T>({
 
   // The same element while rows and renderer are the same, so a redraw for the field alone skips them.
   const rowList = useMemo(
-    () => (
-      <RowWindow
-        rows={shownRows}
-        limit={windowed ? limit : shownRows.length}
-        onNearEnd={() => startGrowing(() => setLimit((l) => l + ROW_WINDOW))}
-        rowKey={rowKey}
-        renderRow={renderRow}
-      />
-    ),
-    [shownRows, limit, rowKey, renderRow, windowed],
+    () => <ListRows rows={shownRows} rowKey={rowKey} renderRow={renderRow} />,
+    [shownRows, rowKey, renderRow],
   );
 
   let list: ReactNode;
@@ -305,7 +341,9 @@ export function RequestListPage<T>({
     list = rowList;
   }
 
-  const searchField = search && <ListSearchField search={search} />;
+  const searchField = search && (
+    <DeferredSearchField value={search.text} hintText={search.hint} onChanged={search.onChange} />
+  );
 
   const body = (
     <>
@@ -342,8 +380,6 @@ export function RequestListPage<T>({
       {/* A failed page is not asked for again by itself: a pull starts over. */}
       {paged && pages.shown && !pageFailed && (
         <IonInfiniteScroll
-          // Rows held but not drawn yet come first; the next page only once they are all drawn.
-          disabled={!allDrawn}
           threshold={pagingThreshold ?? '15%'}
           onIonInfinite={(event) => {
             const trigger = event.target;

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
-import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useState, useTransition } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
 import { LIGHT_BARS, showSystemBars } from '../platform/systemBars';
@@ -150,6 +150,33 @@ export function ModernSearchField({ value, hintText, onChanged, onClear }: Moder
         </button>
       )}
     </div>
+  );
+}
+
+/**
+ * The search field of a long list. A keystroke redraws this field alone; the page's own text, and
+ * so its filtered rows, follow as a transition that further keys may interrupt.
+ */
+export function DeferredSearchField({
+  value,
+  hintText,
+  onChanged,
+}: Pick<ModernSearchFieldProps, 'value' | 'hintText' | 'onChanged'>) {
+  const [typing, startTyping] = useTransition();
+  const [typed, setTyped] = useState<string | undefined>();
+  return (
+    <ModernSearchField
+      value={typing && typed !== undefined ? typed : value}
+      hintText={hintText}
+      onChanged={(text) => {
+        setTyped(text);
+        startTyping(() => onChanged(text));
+      }}
+      onClear={() => {
+        setTyped(undefined);
+        onChanged('');
+      }}
+    />
   );
 }
 
