@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 import { pullToRefresh } from './peopleHelpers';
 import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
 
 const APPROVER = '241000022'; // Yaa Frimpong, group 2, district 13
 
@@ -126,11 +127,12 @@ test('the inbox gives up after a minute and drops the late reply; a failed pull 
     .filter({ hasText: /Fuel Coupon\s*Requests/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Coupon Requests' })).toBeVisible();
+  // The tabs beneath time out as well: what counts is the inbox on top.
   await page.clock.fastForward(61_000);
-  await expect(page.getByText('Connection timeout')).toBeVisible();
+  await expect(top(page).getByText('Connection timeout')).toBeVisible();
   // The reply that comes after the minute changes nothing.
   await page.waitForTimeout(3500);
-  await expect(page.getByText('Connection timeout')).toBeVisible();
+  await expect(top(page).getByText('Connection timeout')).toBeVisible();
   await expect(card(page, 'FC-2402')).toHaveCount(0);
 
   await page.clock.resume();
@@ -141,6 +143,6 @@ test('the inbox gives up after a minute and drops the late reply; a failed pull 
     status: 500,
   });
   await pullToRefresh(page);
-  await expect(page.getByText('Connection issue')).toBeVisible();
+  await expect(top(page).getByText('Connection issue')).toBeVisible();
   await expect(card(page, 'FC-2402')).toHaveCount(0);
 });

@@ -7,4 +7,14 @@ export async function signInThroughUi(page: Page, national: string) {
   await page.getByLabel('OTP', { exact: true }).fill(FIXED_OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await dashboardBuilt(page);
+}
+
+/**
+ * Waits until the dashboard has made all five tabs (the four behind the first come once it has
+ * drawn and the browser is idle), so a clock installed next does not hold back their start.
+ */
+export async function dashboardBuilt(page: Page) {
+  await expect(page.locator('ion-tab')).toHaveCount(5);
+  await expect(page.locator('ion-tab:not(:has(> :not(.page-loading)))')).toHaveCount(0);
 }
