@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { uploadedPictures } from '../dev-backend/routes/people';
 import { expect, type Page, test } from './fixtures';
 import { requestsTo, signIn } from './peopleHelpers';
 
@@ -91,4 +92,77 @@ test('a failed upload says why and the previous photo returns', async ({ page, b
   await expect(page.getByText('Failed to upload: 500 storage offline')).toBeVisible();
   const photo = page.locator('.edit-profile__hero img').first();
   await expect(photo).not.toHaveAttribute('src', /^blob:/);
+});
+
+test('the crop frame is dragged under the page policy and the uploaded photo is the square under it', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await openEditProfile(page);
+  // A picture twice as wide as high: red on its left half, blue on its right half.
+  const picture = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 200;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 200, 200);
+    context.fillStyle = '#0000ff';
+    context.fillRect(200, 0, 200, 200);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({
+    name: 'halves.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(picture, 'base64'),
+  });
+  await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
+
+  // The frame is a square in the middle; dragging the picture to the right brings its red half under it.
+  const frame = page.getByTestId('cropper');
+  await expect(frame).toBeVisible();
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('no crop frame');
+  expect(Math.round(box.width)).toBe(Math.round(box.height));
+  const media = await page.locator('.reactEasyCrop_Image').boundingBox();
+  if (!media) throw new Error('no picture under the frame');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + media.width, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Profile picture updated')).toBeVisible();
+
+  const [uploaded] = [...uploadedPictures(backend.ctx).values()];
+  const shown = await page.evaluate(async (bytes) => {
+    const image = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const at = (x: number) => Array.from(context.getImageData(x, canvas.height / 2, 1, 1).data.slice(0, 3));
+    return { width: image.width, height: image.height, left: at(2), right: at(canvas.width - 3) };
+  }, Array.from(uploaded.bytes));
+  expect(shown.width).toBe(200);
+  expect(shown.height).toBe(200);
+  // Red on both sides, within the JPEG's error.
+  for (const [r, g, b] of [shown.left, shown.right]) {
+    expect(r).toBeGreaterThan(200);
+    expect(g + b).toBeLessThan(80);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+    [],
+  );
+  expect(consoleErrors).toEqual([]);
 });

@@ -2,6 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+// The cropper's styles come from the build: the page's policy refuses the inline sheet it would add.
+import 'react-easy-crop/react-easy-crop.css';
 import { usePage } from '../../utils/navigation';
 import { AppBars } from '../../widget/appbars';
 
@@ -61,6 +63,9 @@ export function CropScreen({ pictureUrl }: { pictureUrl: string }) {
         <div className="crop-screen__area">
           <Cropper
             image={pictureUrl}
+            // A square for the round profile photo: the cropper's own 4:3 would show squashed.
+            aspect={1}
+            disableAutomaticStylesInjection
             crop={crop}
             zoom={zoom}
             onCropChange={setCrop}
