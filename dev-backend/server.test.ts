@@ -137,3 +137,24 @@ describe('the request log', () => {
     expect(JSON.parse(log)[2].body).toBe('{"Id":2,"FirebaseInstanceId":"t"}');
   });
 });
+
+describe('numbers in a JSON body', () => {
+  it.each([
+    ['an integer past the exact range', '{"NumberOfPersons":99999999999999999999}', 400],
+    ['one deep in a list', '{"Items":[{"Odometer":9007199254740993}]}', 400],
+    ['the largest exact integer', '{"NumberOfPersons":9007199254740991}', 200],
+    ['a real number', '{"EndOdometer":61300.7}', 200],
+  ])('%s: %i', async (_, body, status) => {
+    const { app, ctx } = setup();
+    const key = issueSession(ctx, 2);
+    const reply = await app.request('/api/AppUser/UpdateFirebaseToken', {
+      method: 'POST',
+      headers: {
+        Authorization: `Basic ${Buffer.from(`2:${key}`).toString('base64')}`,
+        'Content-Type': 'application/json',
+      },
+      body: body.replace('{', '{"Id":2,"FirebaseInstanceId":"t",'),
+    });
+    expect(reply.status).toBe(status);
+  });
+});

@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { type DevContext, type DevOptions, json } from './context';
 import { Faults, isValidFault } from './faults';
 import { devControlsGate, ownHostNames, ownHostOnly } from './guard';
+import { integersInRange } from './numbers';
 import { recording } from './recording';
 import { withoutPasswords } from './redact';
 import { RequestLog } from './requestLog';
@@ -45,6 +46,7 @@ export function createDevServer(options: DevOptions = {}) {
 
   const api = new Hono();
   api.use('*', recording(ctx));
+  api.use('*', integersInRange);
   // No reply carries a password field, whatever a route hands back.
   api.use('*', async (c, next) => {
     await next();

@@ -70,6 +70,13 @@ test('a report with a vehicle, three pictures and its texts is created, then its
     .fill('Hit from behind at a light');
   await top(page).getByLabel('No. of Staff Involved').fill('2x');
   await expect(top(page).getByLabel('No. of Staff Involved')).toHaveValue('2');
+  // Counts keep to what a reader takes back: no more digits than fit, and a point ends the number.
+  const nonStaff = top(page).getByLabel('No. of Non-Staff Involved');
+  await nonStaff.pressSequentially('3.5');
+  await expect(nonStaff).toHaveValue('3');
+  await nonStaff.fill('');
+  await nonStaff.pressSequentially('99999999999999999999');
+  await expect(nonStaff).toHaveValue('999999999999999');
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: 'Pick Images' }).click();
   await (await chooser).setFiles([picture, picture, picture]);
@@ -103,6 +110,7 @@ test('a report with a vehicle, three pictures and its texts is created, then its
     VehicleId: 42,
     Place: 'Ring Road Central',
     NoOfStaffInvolved: 2,
+    NoOfNonStaffInvolved: 999999999999999,
     NoOfCasualties: 0,
     RegionId: 1,
     DistrictId: 10,

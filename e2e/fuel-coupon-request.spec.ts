@@ -9,13 +9,18 @@ const requestBodies = (backend: { ctx: any }) =>
     .filter((e: any) => e.method === 'POST' && e.path.endsWith('/RequestFuelCoupon'))
     .map((e: any) => JSON.parse(e.body));
 
+/** The fuel coupon request of the trip's vehicle. */
+async function openRequest(page: Page) {
+  await fuelUp(page, 'Request Fuel Coupon');
+  await expect(page.getByRole('heading', { name: 'Fuel Coupon Request' })).toBeVisible();
+  await expect(field(page, 'Vehicle')).toHaveValue('GR 4242-21');
+}
+
 test('a trip asks for fuel: checks, brief, a refusal and a failure kept, then the coupon in the tab', async ({
   page,
   backend,
 }) => {
-  await fuelUp(page, 'Request Fuel Coupon');
-  await expect(page.getByRole('heading', { name: 'Fuel Coupon Request' })).toBeVisible();
-  await expect(field(page, 'Vehicle')).toHaveValue('GR 4242-21');
+  await openRequest(page);
   await page.getByRole('button', { name: 'Submit' }).click();
   for (const text of [
     'Please enter quantity',
@@ -84,4 +89,24 @@ test('a trip asks for fuel: checks, brief, a refusal and a failure kept, then th
   const newest = page.locator('.request-card-shell').filter({ visible: true }).first();
   await expect(newest).toContainText('25.0L');
   await expect(newest).toContainText('Pending');
+});
+
+test('quantity and odometer go as real numbers: a point is kept, a pasted thousands mark read', async ({
+  page,
+  backend,
+}) => {
+  await openRequest(page);
+  await field(page, 'Quantity').fill('25.5');
+  await expect(field(page, 'Quantity')).toHaveValue('25.5');
+  await field(page, 'Quantity').fill('2.5.5');
+  await expect(field(page, 'Quantity')).toHaveValue('25.5');
+  await field(page, 'Odometer reading').fill('61,300.7');
+  await expect(field(page, 'Odometer reading')).toHaveValue('61300.7');
+  await field(page, 'Fuel Station').click();
+  await page.getByRole('button', { name: /Ridge Service Station/ }).click();
+  await field(page, 'Authorizer').click();
+  await page.getByRole('button', { name: /Akosua Mensah/ }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Request submitted');
+  expect(requestBodies(backend).at(-1)).toMatchObject({ RequestQuantity: 25.5, OdometerReading: 61300.7 });
 });

@@ -243,3 +243,33 @@ test('group 2 names the person using the vehicle and must choose a driver', asyn
   const driverField = page.locator('.app-field').filter({ has: page.getByLabel('Driver', { exact: true }) });
   await expect(driverField.getByRole('alert')).toHaveText('Required');
 });
+
+test('the number of persons keeps to what the lists read back: the trip then shows on the Trips tab', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await openTrips(page, '241000005');
+  await fillRequest(page);
+  const persons = page.getByLabel('Number of Persons');
+  // Typed, the point ends the number: the digits after it are not appended.
+  await persons.pressSequentially('2.5');
+  await expect(persons).toHaveValue('2');
+  // Pasted, thousands are read as such.
+  await persons.fill('1,200.50');
+  await expect(persons).toHaveValue('1200');
+  // No more digits than fit, typed or pasted.
+  await persons.fill('99999999999999999999');
+  await expect(persons).toHaveValue('1200');
+  await persons.fill('');
+  await persons.pressSequentially('99999999999999999999');
+  await expect(persons).toHaveValue('999999999999999');
+  await page.getByRole('button', { name: 'Submit Requisition' }).click();
+  await expect(page.getByText('Requisition submitted successfully')).toBeVisible();
+  expect(JSON.parse(posts(backend.ctx)[0].body ?? '{}').NumberOfPersons).toBe(999999999999999);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
+  await expect(page.locator('.request-card-shell:visible').first()).toContainText('Board meeting');
+  await expect(page.getByText('Connection issue')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

@@ -70,3 +70,22 @@ test('a refused return shows the backend’s word and keeps the values', async (
   await expect(page.getByLabel('End Odometer Reading')).toHaveValue('45120');
   await expect(page.getByLabel('Return Time')).toHaveValue('9:5');
 });
+
+test('the end odometer goes as a real number: one typed point, a pasted thousands mark read', async ({
+  page,
+  backend,
+}) => {
+  await openReturn(page);
+  const odometer = page.getByLabel('End Odometer Reading');
+  await odometer.fill('45,120.5');
+  await expect(odometer).toHaveValue('45120.5');
+  await odometer.fill('');
+  await odometer.pressSequentially('45120.5.7');
+  await expect(odometer).toHaveValue('45120.57');
+  await odometer.press('Backspace');
+  await pickReturn(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Success');
+  const put = backend.ctx.log.entries.find((e) => e.path === ACTION);
+  expect(JSON.parse(put?.body ?? '{}').EndOdometer).toBe(45120.5);
+});

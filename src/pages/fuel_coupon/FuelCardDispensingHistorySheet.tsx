@@ -10,7 +10,6 @@ import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { AppFormatter } from '../../utils/formatters/formatter';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { appNavigator } from '../../utils/navigation';
 import { realText } from '../../utils/utils';
 import { AppButton } from '../../widget/Buttons/app_button';
@@ -286,8 +285,7 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
                 control={form.control}
                 name="quantity"
                 hintText="Quantity"
-                keyboardType="number"
-                inputFormatters={[digitsOnlyFormatter]}
+                keyboardType="decimal"
                 validator={(v) => (v === '' ? 'Please enter quantity' : undefined)}
               />
             </div>

@@ -47,7 +47,7 @@ export function authoriserText(user: User): string {
   return `${user.FullName ?? ''} | ${user.StaffId ?? ''}`;
 }
 
-/** A text of digits read as a real number (the fields take digits only). */
+/** A field's number text read as a real number (the fields take digits and one point). */
 export const realOf = (text: string): number => Number(text);
 
 interface Fields {
@@ -162,14 +162,14 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
               caption="Quantity"
               control={form.control}
               name="quantity"
-              digits
+              decimal
               validator={required('Please enter quantity')}
             />
             <FuelField
               caption="Odometer reading"
               control={form.control}
               name="odometer"
-              digits
+              decimal
               validator={required('Please Odometer reading')}
             />
           </FuelSection>

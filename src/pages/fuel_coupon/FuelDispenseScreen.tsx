@@ -10,6 +10,7 @@ import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
+import { wholeNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
@@ -163,6 +164,8 @@ export function FuelDispenseScreen() {
   const nav = useNavigator();
   const [form, setForm] = useState<DispenseForm>(EMPTY);
   const quantityInput = useFormattedInput(QUANTITY_FORMATTERS);
+  // The dispensing record reads its odometer back as an integer.
+  const odometerInput = useFormattedInput(wholeNumberFormatters);
   const formRef = useRef(form);
   formRef.current = form;
   const [dispensingId, setDispensingId] = useState(() => crypto.randomUUID());
@@ -462,8 +465,9 @@ export function FuelDispenseScreen() {
                     className="app-field__input"
                     inputMode="numeric"
                     aria-label="Odometer"
+                    ref={odometerInput.ref}
                     value={form.odometer}
-                    onChange={(e) => update({ odometer: e.target.value })}
+                    onChange={(e) => update({ odometer: odometerInput.edit(form.odometer, e.target) })}
                   />
                 </div>
                 <div className="fuel-label">Quantity</div>

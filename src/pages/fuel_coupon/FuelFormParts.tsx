@@ -24,19 +24,24 @@ export function FuelLabel({ text }: { text: string }) {
   return <div className="fuel-label">{text}</div>;
 }
 
-/** A labelled field of a fuel form; its hint is its label unless told, `digits` takes digits only. */
+/**
+ * A labelled field of a fuel form; its hint is its label unless told. `digits` takes digits only,
+ * `decimal` a number sent as a real.
+ */
 export function FuelField<T extends FieldValues>({
   caption,
   hintText = caption,
   digits = false,
+  decimal = false,
   ...field
-}: AppTextFieldProps<T> & { caption: string; digits?: boolean }) {
+}: AppTextFieldProps<T> & { caption: string; digits?: boolean; decimal?: boolean }) {
   return (
     <>
       <FuelLabel text={caption} />
       <AppTextField
         hintText={hintText}
         {...(digits ? { keyboardType: 'number', inputFormatters: [digitsOnlyFormatter] } : {})}
+        {...(decimal ? { keyboardType: 'decimal' } : {})}
         {...field}
       />
     </>

@@ -89,14 +89,14 @@ export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreate
             hintText="Amount"
             control={form.control}
             name="amount"
-            digits
+            decimal
             validator={required('Please enter Currency Amount')}
           />
           <FuelField
             caption="Odometer reading"
             control={form.control}
             name="odometer"
-            digits
+            decimal
             validator={required('Please Odometer reading')}
           />
         </FuelSection>

@@ -137,7 +137,7 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
             caption="Quantity"
             control={form.control}
             name="quantity"
-            keyboardType="number"
+            keyboardType="decimal"
             inputFormatters={[decimalTwoPlacesFormatter]}
             validator={required('Please enter quantity')}
           />

@@ -110,7 +110,7 @@ export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCoupon
             control={form.control}
             name="approved"
             hintText="Approved Currency Amount"
-            keyboardType="number"
+            keyboardType="decimal"
             inputFormatters={[decimalTwoPlacesFormatter]}
           />
         </FuelSection>

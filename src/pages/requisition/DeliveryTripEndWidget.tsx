@@ -4,7 +4,6 @@ import { useForm } from 'react-hook-form';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { useCurrentUser } from '../../utils/currentUser';
 import { formatDate, localDateText } from '../../utils/dates';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { useNavigator } from '../../utils/navigation';
 import { AppBars } from '../../widget/appbars';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
@@ -81,8 +80,7 @@ export function DeliveryTripEndWidget({ requisition }: DeliveryTripEndWidgetProp
             control={form.control}
             name="odometer"
             label="Delivery Odometer Reading"
-            keyboardType="number"
-            inputFormatters={[digitsOnlyFormatter]}
+            keyboardType="decimal"
             validator={(v) => (v === '' ? 'Required' : undefined)}
           />
           <button

@@ -18,7 +18,6 @@ import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { localDateText } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
@@ -324,8 +323,7 @@ export function UserRequisitionCreate() {
               control={form.control}
               name="persons"
               label="Number of Persons"
-              keyboardType="number"
-              inputFormatters={[digitsOnlyFormatter]}
+              keyboardType="whole"
             />
           </SectionCard>
           <SectionCard title="Route & Schedule">

@@ -12,9 +12,11 @@ import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { localDate } from '../../utils/dates';
+import { decimalNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { useNavigator } from '../../utils/navigation';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/dialogs';
+import { useFormattedInput } from '../../widget/text_fields/formatted_input';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import {
@@ -62,6 +64,8 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
   const [returnDate, setReturnDate] = useState('');
   const [returnTime, setReturnTime] = useState('');
   const [odometer, setOdometer] = useState('');
+  // Sent as a real number: digits and one point.
+  const odometerInput = useFormattedInput(decimalNumberFormatters);
   const [error, setError] = useState<string | undefined>();
   const [briefOpen, setBriefOpen] = useState(true);
   const save = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r), {
@@ -183,10 +187,11 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
         <label className="update-field">
           <span>End Odometer Reading</span>
           <input
-            inputMode="numeric"
+            ref={odometerInput.ref}
+            inputMode="decimal"
             value={odometer}
             aria-invalid={error ? true : undefined}
-            onChange={(e) => setOdometer(e.target.value.replace(/\D/g, ''))}
+            onChange={(e) => setOdometer(odometerInput.edit(odometer, e.target))}
           />
         </label>
         {error && <p className="update-error">{error}</p>}

@@ -300,7 +300,7 @@ export function VehicleAccidentCreatePage() {
         }[name]
       }
       hintText="0"
-      keyboardType="number"
+      keyboardType="whole"
       readOnly={locked}
     />
   );

@@ -2,8 +2,10 @@ import { IonIcon } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { type ReactNode, useState } from 'react';
+import { wholeNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { usePage } from '../../utils/navigation';
 import { ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
+import { useFormattedInput } from '../../widget/text_fields/formatted_input';
 import { searchRows, textOf } from './workshop_logic';
 import './workshop.css';
 
@@ -51,6 +53,7 @@ export function MaterialSelectPage({ requestId, materials }: { requestId: string
   const [tapped, setTapped] = useState<Row>();
   // One field for the page: its text stays from one material to the next.
   const [quantity, setQuantity] = useState('');
+  const quantityInput = useFormattedInput(wholeNumberFormatters);
   const [error, setError] = useState<string>();
   const shown = searchRows(materials, search, (m) => [m.Code, m.Name]);
   const add = () => {
@@ -102,9 +105,10 @@ export function MaterialSelectPage({ requestId, materials }: { requestId: string
                 placeholder="0"
                 // biome-ignore lint/a11y/noAutofocus: the sheet asks for this one value.
                 autoFocus
+                ref={quantityInput.ref}
                 value={quantity}
                 onChange={(e) => {
-                  setQuantity(e.target.value.replace(/\D/g, ''));
+                  setQuantity(quantityInput.edit(quantity, e.target));
                   setError(undefined);
                 }}
               />

@@ -4,6 +4,8 @@ export interface TextEditingValue {
   caret: number;
   /** The length of the selection that ends at the caret; none or 0 when it is collapsed. */
   selected?: number;
+  /** A number field's number was ended by a decimal point: digits typed after it are not taken. */
+  ended?: boolean;
 }
 
 /** Shapes a field's value on each edit, given the value before and after it. */

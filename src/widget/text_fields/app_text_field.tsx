@@ -1,6 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useCallback, useId, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
+import {
+  decimalNumberFormatters,
+  wholeNumberFormatters,
+} from '../../utils/formatters/number_input_formatter';
 import type { TextInputFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import '../widgets.css';
 import { useFormattedInput } from './formatted_input';
@@ -14,12 +18,20 @@ export const required =
   (value) =>
     value === '' ? message : undefined;
 
-export type KeyboardType = 'text' | 'phone' | 'number' | 'email';
+/** `whole` and `decimal` are number fields that keep to what is sent: an integer, or a real. */
+export type KeyboardType = 'text' | 'phone' | 'number' | 'whole' | 'decimal' | 'email';
 
-const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' }> = {
+type InputMode = 'text' | 'tel' | 'numeric' | 'decimal' | 'email';
+
+const keyboards: Record<
+  KeyboardType,
+  { type: string; inputMode: InputMode; formatters?: TextInputFormatter[] }
+> = {
   text: { type: 'text', inputMode: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
+  whole: { type: 'text', inputMode: 'numeric', formatters: wholeNumberFormatters },
+  decimal: { type: 'text', inputMode: 'decimal', formatters: decimalNumberFormatters },
   email: { type: 'email', inputMode: 'email' },
 };
 
@@ -123,7 +135,10 @@ export function AppTextField<T extends FieldValues>({
   // Taken once when the field starts; there is no show/hide control.
   const [obscured] = useState(obscureText);
   const { field, error } = useTextField(control, name, validator);
-  const formatted = useFormattedInput(inputFormatters);
+  const keyboard = keyboards[keyboardType];
+  const formatted = useFormattedInput(
+    keyboard.formatters ? [...keyboard.formatters, ...(inputFormatters ?? [])] : inputFormatters,
+  );
   const fieldRef = field.ref;
   const ref = useCallback(
     (el: HTMLInputElement | null) => {
@@ -132,7 +147,6 @@ export function AppTextField<T extends FieldValues>({
     },
     [fieldRef, formatted.ref],
   );
-  const keyboard = keyboards[keyboardType];
   return (
     <div className="app-field">
       <FieldLabel label={label} htmlFor={id} />

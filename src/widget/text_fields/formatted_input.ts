@@ -14,6 +14,8 @@ export interface FormattedInput {
 /** Shapes every edit of an input through formatters; a paste over a selection replaces it. */
 export function useFormattedInput(formatters: TextInputFormatter[] | undefined): FormattedInput {
   const selection = useRef({ start: 0, end: 0 });
+  // What the formatters made of the last edit, for the next one (a number ended by its point).
+  const last = useRef<{ text: string; ended?: boolean }>({ text: '' });
   const caret = useRef<{ input: HTMLInputElement; at: number } | null>(null);
 
   // The formatters place the caret; put it back after React writes the shaped text.
@@ -42,11 +44,13 @@ export function useFormattedInput(formatters: TextInputFormatter[] | undefined):
     caret.current = null;
     const end = Math.min(selection.current.end, old.length);
     const start = Math.min(selection.current.start, end);
+    const ended = last.current.text === old ? last.current.ended : undefined;
     const next = applyFormatters(
       formatters,
-      { text: old, caret: end, selected: end - start },
+      { text: old, caret: end, selected: end - start, ended },
       { text: input.value, caret: input.selectionStart ?? input.value.length },
     );
+    last.current = { text: next.text, ended: next.ended };
     selection.current = { start: next.caret, end: next.caret };
     if (next.text !== input.value) {
       caret.current = { input, at: next.caret };

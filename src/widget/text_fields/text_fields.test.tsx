@@ -135,6 +135,30 @@ describe('AppTextField with the phone formatters', () => {
   });
 });
 
+describe('AppTextField as a number field', () => {
+  it.each([
+    ['decimal', '25.5.', '25.5'],
+    ['decimal', '61300,7', '61300.7'],
+    ['whole', '25.5', '25'],
+    ['whole', '99999999999999999999', '999999999999999'],
+  ] as const)('a %s field typed %s shows %s', async (keyboardType, keys, shown) => {
+    const user = userEvent.setup();
+    render(textField({ keyboardType }));
+    const field = screen.getByPlaceholderText('Receiver name');
+    await user.type(field, keys);
+    expect(field).toHaveValue(shown);
+  });
+
+  it('a pasted number keeps its thousands', async () => {
+    const user = userEvent.setup();
+    render(textField({ keyboardType: 'whole' }));
+    const field = screen.getByPlaceholderText('Receiver name');
+    await user.click(field);
+    await user.paste('1,200.50');
+    expect(field).toHaveValue('1200');
+  });
+});
+
 describe('AppTextArea', () => {
   it('reports each change and shows its validator text', async () => {
     const onChanged = vi.fn();
