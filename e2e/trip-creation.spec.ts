@@ -181,6 +181,10 @@ async function fillRequest(page: Page) {
   await page.getByRole('button', { name: 'Akosua Mensah' }).click();
   // The pick is taken once its sheet has closed.
   await expect(page.getByLabel('Authoriser')).toHaveValue('Akosua Mensah');
+  // The form takes keys again once the picker has slid away.
+  await expect
+    .poll(() => page.getByLabel('Purpose of Journey').evaluate((el) => el.closest('[inert]')))
+    .toBeNull();
 }
 
 test('a refused request shows the backend’s message and keeps the form', async ({ page, backend }) => {
