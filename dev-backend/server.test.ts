@@ -1,4 +1,8 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { issueSession } from './auth';
 import { DEV_TOKEN_HEADER } from './guard';
@@ -156,5 +160,51 @@ describe('numbers in a JSON body', () => {
       body: body.replace('{', '{"Id":2,"FirebaseInstanceId":"t",'),
     });
     expect(reply.status).toBe(status);
+  });
+});
+
+describe('the built app', () => {
+  // A small build: the page, a hashed script, the worker script.
+  function withDist() {
+    const distDir = mkdtempSync(join(tmpdir(), 'dev-dist-'));
+    mkdirSync(join(distDir, 'assets'));
+    writeFileSync(join(distDir, 'index.html'), `<!doctype html><title>app</title>${'<p>x</p>'.repeat(300)}`);
+    writeFileSync(
+      join(distDir, 'assets', 'index-Ab12Cd34.js'),
+      `console.log(${JSON.stringify('x'.repeat(5000))});`,
+    );
+    writeFileSync(join(distDir, 'sw.js'), `self.x = ${JSON.stringify('y'.repeat(5000))};`);
+    return createDevServer({ distDir, print: () => {} }).app;
+  }
+  const get = (app: ReturnType<typeof withDist>, path: string) =>
+    app.request(`http://localhost:8080${path}`, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+
+  it.each([
+    ['a hashed script', '/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['the page under another path', '/some/page', 'no-cache'],
+    ['the worker script', '/sw.js', 'no-cache'],
+  ])('sends %s compressed, kept as %s', async (_what, path, cacheControl) => {
+    const reply = await get(withDist(), path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-encoding')).toBe('gzip');
+    expect(reply.headers.get('cache-control')).toBe(cacheControl);
+    const text = new TextDecoder().decode(gunzipSync(Buffer.from(await reply.arrayBuffer())));
+    expect(text.length).toBeGreaterThan(1000);
+  });
+
+  it('never keeps the page sent in place of a missing hashed file', async () => {
+    const reply = await get(withDist(), '/assets/gone-Zz99.js');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('leaves the API replies as they were', async () => {
+    const app = withDist();
+    const reply = await app.request(`http://localhost:8080/api/Auth/generate-otp/${PHONE}`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-encoding')).toBeNull();
+    expect(reply.headers.get('cache-control')).toBeNull();
   });
 });

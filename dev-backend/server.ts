@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { type DevContext, type DevOptions, json } from './context';
 import { Faults, isValidFault } from './faults';
 import { devControlsGate, ownHostNames, ownHostOnly } from './guard';
@@ -11,6 +12,9 @@ import { withoutPasswords } from './redact';
 import { RequestLog } from './requestLog';
 import { routeModules } from './routes/index';
 import { Store } from './store';
+
+/** The built app's file names under assets/ carry their content's hash. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function createDevServer(options: DevOptions = {}) {
   const ctx: DevContext = {
@@ -69,6 +73,16 @@ export function createDevServer(options: DevOptions = {}) {
 
   if (options.distDir && existsSync(options.distDir)) {
     const root = options.distDir;
+    // As a real server sends the app: compressed, its hashed files kept for good, the page and the
+    // worker script checked again on every start.
+    app.use('/*', compress());
+    app.use('/*', async (c, next) => {
+      await next();
+      // A missing file gets the page, which must not be kept in its name.
+      const hashed =
+        c.req.path.startsWith('/assets/') && c.res.ok && !c.res.headers.get('content-type')?.includes('html');
+      c.header('Cache-Control', hashed ? IMMUTABLE : 'no-cache');
+    });
     app.use('/*', serveStatic({ root }));
     // A stack app has one page: every other path gets it too.
     app.get('*', (c) => {

@@ -33,9 +33,11 @@ vi.mock('./platform/runtime', async (original) => ({
   ...(await original<typeof import('./platform/runtime')>()),
   isNativeApp: () => idle.native,
 }));
+const offline = vi.hoisted(() => ({ register: vi.fn() }));
 vi.mock('./platform/offlineCache', async (original) => ({
   ...(await original<typeof import('./platform/offlineCache')>()),
   whenIdle: (task: () => void) => task(),
+  registerOfflineCache: offline.register,
 }));
 vi.mock('./utils/lazyScreen', async (original) => ({
   ...(await original<typeof import('./utils/lazyScreen')>()),
@@ -71,6 +73,8 @@ describe('start-up', () => {
     await act(() => main(container));
     // Nothing kept: the login side draws in the first render, with no read of the store first.
     expect(screen.getByText('root page reading the store')).toBeInTheDocument();
+    // The offline cache's worker waits for the first page to be drawn.
+    expect(offline.register).not.toHaveBeenCalled();
     expect(stored.getUser).not.toHaveBeenCalled();
     expect(idle.preloadOne).not.toHaveBeenCalled();
     await waitFor(() => expect(document.title).toBe('Orvel Carvane'));
@@ -89,6 +93,8 @@ describe('start-up', () => {
     db.getLoginCount.mockResolvedValue(0);
     await act(() => main(container));
     expect(await screen.findByText(/^root page/)).toBeInTheDocument();
+    // After the first frame.
+    await waitFor(() => expect(offline.register).toHaveBeenCalledTimes(1));
     expect(idle.preload).toHaveBeenCalledTimes(times);
     idle.native = false;
   });

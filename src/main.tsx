@@ -144,13 +144,20 @@ function AppRoot({ title, start }: { title?: string; start: Startup }) {
   const failed = useCallback(() => setState('failed'), []);
   useLoginTitle(state === 'ready', failed, title);
 
-  // Once the first page shows, the other pages' code is fetched while the app is idle, so they
-  // open later even when the server has gone. The phone app holds its files in its package.
-  const preloading = useRef(false);
+  // Once the first page is drawn and the browser is idle, the offline cache's worker registers
+  // (its precache, the database engine and the PDF library among it, is fetched only then) and
+  // the other pages' code is fetched, so they open later even when the server has gone. The phone
+  // app holds its files in its package.
+  const afterFirstPage = useRef(false);
   useEffect(() => {
-    if (state !== 'ready' || isNativeApp() || preloading.current) return;
-    preloading.current = true;
-    whenIdle(() => void preloadScreens());
+    if (state !== 'ready' || afterFirstPage.current) return;
+    afterFirstPage.current = true;
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        registerOfflineCache();
+        if (!isNativeApp()) void preloadScreens();
+      }),
+    );
   }, [state]);
 
   if (state === 'failed' || start.state === 'failed') return <StartupFailure />;
@@ -213,7 +220,4 @@ export async function start(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('root');
-if (container) {
-  registerOfflineCache();
-  void start(container);
-}
+if (container) void start(container);
