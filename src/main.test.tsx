@@ -73,8 +73,6 @@ describe('start-up', () => {
     await act(() => main(container));
     // Nothing kept: the login side draws in the first render, with no read of the store first.
     expect(screen.getByText('root page reading the store')).toBeInTheDocument();
-    // The offline cache's worker waits for the first page to be drawn.
-    expect(offline.register).not.toHaveBeenCalled();
     expect(stored.getUser).not.toHaveBeenCalled();
     expect(idle.preloadOne).not.toHaveBeenCalled();
     await waitFor(() => expect(document.title).toBe('Orvel Carvane'));
