@@ -161,6 +161,45 @@ test('the destination sheet rises from the bottom, 92% high, with its search fie
   await expect(search).toHaveValue('ko');
 });
 
+test.describe('the other place-search sheets open with their field focused', () => {
+  const cases: { road: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      road: 'a destination update',
+      open: async (page) => {
+        await openTrips(page, '241000009');
+        await tripCard(page, 'VR-09001').click();
+        const sheet = top(page).getByRole('region', { name: 'Requisition details' });
+        await sheet.getByRole('button', { name: 'Destinations' }).click();
+        await expect(sheet.getByRole('list', { name: 'Route plan' }).first()).toBeAttached();
+        await sheet.getByRole('button', { name: 'ADD DESTINATION' }).click();
+        await expect(page.getByRole('heading', { name: 'Request Destination Update' })).toBeVisible();
+        await page.getByRole('textbox', { name: 'Destination', exact: true }).click();
+      },
+    },
+    {
+      road: "a package's destination",
+      open: async (page) => {
+        await signIn(page, '241000001');
+        await page
+          .getByRole('list', { name: 'Quick Access' })
+          .getByRole('button', { name: /Send Package/ })
+          .click();
+        await expect(page.getByRole('heading', { name: 'Send Package' })).toBeVisible();
+        await page.getByRole('button', { name: 'Destination', exact: true }).click();
+      },
+    },
+  ];
+  for (const { road, open } of cases) {
+    test(road, async ({ page }) => {
+      await open(page);
+      const search = page.getByLabel('Search destination');
+      await expect(search).toBeFocused();
+      await page.keyboard.type('ac');
+      await expect(search).toHaveValue('ac');
+    });
+  }
+});
+
 test('the cancel-reason dialog shows the trip map around its card', async ({ page }) => {
   await openTrips(page, '241000009');
   await tripCard(page, 'VR-09002').click();

@@ -94,8 +94,8 @@ function PickerSheet({
         <label className="destination-picker__search">
           <IonIcon src={searchIcon} />
           <input
-            // biome-ignore lint/a11y/noAutofocus: the sheet opens to type a place.
-            autoFocus
+            // Focused once the sheet is up: the sheet takes the focus as it opens.
+            data-autofocus
             aria-label="Search destination"
             placeholder="Search destination"
             value={query}

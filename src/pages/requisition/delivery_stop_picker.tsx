@@ -162,8 +162,8 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
       <div className="stop-picker__search">
         <IonIcon src={search} aria-hidden="true" />
         <input
-          // biome-ignore lint/a11y/noAutofocus: the sheet opens to search
-          autoFocus
+          // Focused once the sheet is up: the sheet takes the focus as it opens.
+          data-autofocus
           aria-label={pickup ? 'Search pickup location' : 'Search destination'}
           placeholder={pickup ? 'Search pickup location' : 'Search destination'}
           value={text}
