@@ -76,7 +76,11 @@ describe('development hub', () => {
       61,
     ]);
     // The telematics follow the move.
-    const status = await (await app.request('/api/Vehicles/GetVehicleTelematicsStatus/42')).json();
+    const status = await (
+      await app.request('/api/Vehicles/GetVehicleTelematicsStatus/42', {
+        headers: { Authorization: basic(2) },
+      })
+    ).json();
     expect([status.PosLatitude, status.PosLongitude, status.Speed]).toEqual([5.61, -0.19, 36.6]);
 
     // Another group's messages do not arrive.

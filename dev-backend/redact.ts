@@ -63,7 +63,8 @@ export function isSecretField(name: string): boolean {
   return SECRET_KEYS.has(name.toLowerCase());
 }
 
-const PASSWORD_KEYS = new Set(['password', 'passwordsalt']);
+// The sign-in number kept apart from the contact number is the backend's own, too.
+const PASSWORD_KEYS = new Set(['password', 'passwordsalt', 'signinphonenumber']);
 
 /** A reply body without password fields, at any depth. */
 export function withoutPasswords(value: unknown): unknown {

@@ -1,5 +1,4 @@
-import type { Context } from 'hono';
-import { type DevUser, findUser, requireUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 import {
@@ -17,24 +16,12 @@ import {
   receiverCodes,
   requisitions,
   TRANSPORT_GROUPS,
+  visibleRequisition,
+  waitsFor,
   workflow,
 } from './requisitions';
 
 const isTransport = (user: DevUser) => TRANSPORT_GROUPS.includes(user.GroupId);
-
-/** Whether the requisition waits for this user's action (or is one of the transport groups' to follow). */
-export function waitsFor(r: DevRequisition, user: DevUser): boolean {
-  const named = typeof r.ApprovalLevelUserId === 'number' ? r.ApprovalLevelUserId : undefined;
-  switch (r.VehicleRequisitionApprovalLevelId) {
-    case 1:
-    case 6:
-      return named !== undefined ? named === user.Id : isTransport(user);
-    case 5:
-      return named === user.Id || isTransport(user);
-    default:
-      return isTransport(user);
-  }
-}
 
 function levelJson(level: DevLevel | undefined): DevLevel | null {
   return level ? { ...level } : null;
@@ -208,8 +195,7 @@ function nextActions(ctx: DevContext, r: DevRequisition) {
   };
 }
 
-function updateRequests(ctx: DevContext, c: Context, pendingOnly: boolean) {
-  const id = pathInt(c, 'id');
+function updateRequests(ctx: DevContext, id: number, pendingOnly: boolean) {
   const all = ctx.store.list<Record<string, any>>('requisition_update_requests');
   return all.filter((u) => u.VehicleRequisitionId === id && (!pendingOnly || u.Status === 'REQUESTED'));
 }
@@ -219,8 +205,7 @@ const DATE = /^\d{4}-\d\d-\d\d$/;
 /** The approvers' reads and the one workflow move of every requisition. */
 export const approvalRoutes: RouteModule = (api, ctx) => {
   api.get('/VehicleRequisitions/GetByPendingAuthorisationV2/:userId', (c) => {
-    const sender = requireUser(c);
-    if (pathInt(c, 'userId') !== sender.Id) return c.body('Forbidden', 403);
+    const sender = requireSelf(c, c.req.param('userId'));
     return json(
       c,
       requisitions(ctx)
@@ -230,10 +215,9 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitions/GetByApprovingUser/:userId/:start/:end', (c) => {
-    const sender = requireUser(c);
+    const sender = requireSelf(c, c.req.param('userId'));
     const start = c.req.param('start');
     const end = c.req.param('end');
-    if (pathInt(c, 'userId') !== sender.Id) return c.body('Forbidden', 403);
     if (!DATE.test(start) || !DATE.test(end)) return c.body('Dates must read yyyy-MM-dd', 400);
     const ids = new Set(
       history(ctx)
@@ -274,21 +258,24 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitions/GetNextActions/:id', (c) => {
-    const r = findRequisition(ctx, pathInt(c, 'id') ?? -1);
-    if (!r) return c.body('Requisition not found', 404);
+    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    if (r instanceof Response) return r;
     return json(c, nextActions(ctx, r));
   });
 
-  api.get('/VehicleRequisitions/GetApprovalHistory/:id', (c) =>
-    json(c, expandedHistory(ctx, pathInt(c, 'id') ?? -1)),
-  );
+  api.get('/VehicleRequisitions/GetApprovalHistory/:id', (c) => {
+    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    return r instanceof Response ? r : json(c, expandedHistory(ctx, r.Id));
+  });
 
-  api.get('/VehicleRequisitions/GetRequisitionUpdateRequests/:id', (c) =>
-    json(c, updateRequests(ctx, c, false)),
-  );
-  api.get('/VehicleRequisitions/GetRequisitionUpdateRequestsPending/:id', (c) =>
-    json(c, updateRequests(ctx, c, true)),
-  );
+  api.get('/VehicleRequisitions/GetRequisitionUpdateRequests/:id', (c) => {
+    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    return r instanceof Response ? r : json(c, updateRequests(ctx, r.Id, false));
+  });
+  api.get('/VehicleRequisitions/GetRequisitionUpdateRequestsPending/:id', (c) => {
+    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    return r instanceof Response ? r : json(c, updateRequests(ctx, r.Id, true));
+  });
 
   api.put('/VehicleRequisitions/TakeApprovalAction/:id', async (c) => {
     const sender = requireUser(c);

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { issueSession } from '../auth';
 import { createDevServer } from '../server';
 
-const { app } = createDevServer({ print: () => {} });
-const list = async (id: string, type: string) =>
-  (
-    await app.request(`http://dev.test/api/FileUpload/GetAttachments/${id}/${type}`, { method: 'POST' })
-  ).json();
+const { app, ctx } = createDevServer({ print: () => {} });
+// User 1 raised works order 1, user 2 reported accident 41.
+const auth = (id: number) => ({
+  Authorization: `Basic ${Buffer.from(`${id}:${issueSession(ctx, id)}`).toString('base64')}`,
+});
+const list = async (id: string, type: string, userId = 1) => {
+  const reply = await app.request(`http://dev.test/api/FileUpload/GetAttachments/${id}/${type}`, {
+    method: 'POST',
+    headers: auth(userId),
+  });
+  return reply.ok ? reply.json() : reply.status;
+};
 
 describe('attachment list', () => {
   it('lists the attachments of one record with an absolute address and the real size of each file', async () => {
@@ -26,11 +34,14 @@ describe('attachment list', () => {
   });
 
   it.each([
-    ['1', 'VehicleAccident', 2],
-    ['2', 'WorksOrder', 0],
-    ['1', 'Other', 0],
-  ])('record %s of type %s has %i attachments', async (id, type, count) => {
-    expect(await list(id, type)).toHaveLength(count);
+    ['41', 'VehicleAccident', 2, 2],
+    ['2', 'WorksOrder', 0, 1],
+  ])('record %s of type %s has %i attachments', async (id, type, count, userId) => {
+    expect(await list(id, type, userId)).toHaveLength(count);
+  });
+
+  it('refuses a type it keeps no files for', async () => {
+    expect(await list('1', 'Other')).toBe(400);
   });
 });
 

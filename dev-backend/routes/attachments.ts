@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
-import { authenticatedUser } from '../auth';
+import { type DevUser, requireThat, requireUser } from '../auth';
 import { type DevContext, json } from '../context';
+import { checkUpload, DOCUMENTS, extensionOf, MB, PICTURES, storedFileHeaders, VIDEOS } from '../uploads';
 import type { RouteModule } from './index';
+import { maySeeWorksOrder } from './worksOrders';
 
 const filesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files');
 
@@ -48,7 +51,7 @@ function serveFile(
 ): Response {
   const ext = path.slice(path.lastIndexOf('.'));
   const headers: Record<string, string> = {
-    'Content-Type': type || (mediaTypes[ext] ?? 'application/octet-stream'),
+    ...storedFileHeaders(type || (mediaTypes[ext] ?? 'application/octet-stream'), basename(path)),
     'Accept-Ranges': 'bytes',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
@@ -86,13 +89,40 @@ function uploads(ctx: DevContext): Map<string, Upload> {
   return ctx.store.state.uploads;
 }
 
-// Owners a file may be attached to, and where the store keeps them.
-const OWNERS: Record<string, string> = { WorksOrder: 'works_orders', VehicleAccident: 'vehicle_accidents' };
+// Owners a file may be attached to, where the store keeps them, and who may attach to and read them.
+const OWNERS: Record<
+  string,
+  {
+    list: string;
+    mayAttach: (owner: any, user: DevUser) => boolean;
+    maySee: (ctx: DevContext, owner: any, user: DevUser) => boolean;
+  }
+> = {
+  WorksOrder: {
+    list: 'works_orders',
+    mayAttach: (order, user) => order.IssuedByUserId === user.Id,
+    maySee: (ctx, order, user) => maySeeWorksOrder(ctx, user, order),
+  },
+  VehicleAccident: {
+    list: 'vehicle_accidents',
+    mayAttach: (report, user) => report.RequestedByUserId === user.Id,
+    maySee: (_ctx, report, user) => report.RequestedByUserId === user.Id,
+  },
+};
+
+// Pictures, videos and documents for works orders and accident reports; a video is the largest.
+const ATTACHMENT_RULE = { types: [...PICTURES, ...VIDEOS, ...DOCUMENTS], maxBytes: 25 * MB };
+
+function ownerOf(ctx: DevContext, itemType: string, itemId: string) {
+  const kind = OWNERS[itemType];
+  const held = kind ? ctx.store.list<{ Id?: unknown }>(kind.list) : [];
+  return { kind, owner: held.find((o) => String(o.Id) === itemId) };
+}
 
 /** The attachment list of works orders and accident reports, the files it names, and uploads. */
 export const attachmentRoutes: RouteModule = (api, ctx) => {
   api.post('/FileUpload/Upload', async (c) => {
-    if (!authenticatedUser(c)) return c.text('Unauthorised', 401);
+    const sender = requireUser(c);
     const form = await c.req.parseBody().catch(() => undefined);
     const itemId = form?.itemId;
     const itemType = form?.itemType;
@@ -107,33 +137,29 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
     ) {
       return c.text('itemId, itemType and file are required', 400);
     }
-    const owners = OWNERS[itemType];
-    if (!owners) return c.text('Unknown item type', 400);
-    // Owners of a feature that is not in the store yet accept any id.
-    const held = ctx.store.data[owners];
-    const owner = Array.isArray(held)
-      ? held.find((o: { Id?: unknown }) => String(o.Id) === itemId)
-      : undefined;
-    if (Array.isArray(held) && !owner) return c.text('Unknown item', 404);
-    // An accident report's evidence comes from its reporter alone.
-    if (itemType === 'VehicleAccident' && owner && owner.RequestedByUserId !== authenticatedUser(c)?.Id) {
-      return c.text('Not allowed to attach files to this report', 403);
-    }
+    const { kind, owner } = ownerOf(ctx, itemType, itemId);
+    if (!kind) return c.text('Unknown item type', 400);
+    if (!owner) return c.text('Unknown item', 404);
+    // Evidence and pictures come from the one who raised the report or the order.
+    if (!kind.mayAttach(owner, sender)) return c.text('Not allowed to attach files to this item', 403);
+    const data = Buffer.from(await (file as Blob).arrayBuffer());
+    const checked = checkUpload(data, ATTACHMENT_RULE);
+    if ('status' in checked) return c.text(checked.message, checked.status);
+    const type = checked.type;
     const list = ctx.store.list<DevAttachment>('attachments');
     const id = list.reduce((m, a) => Math.max(m, a.Id), 0) + 1;
-    const name = basename(file.name.replace(/\\/g, '/')) || 'upload';
-    const stored = `upload-${id}-${name}`;
-    // The app sends every part as octet-stream; the name tells what it is.
-    const byName = mediaTypes[name.slice(name.lastIndexOf('.')).toLowerCase()];
-    const type = file.type && file.type !== 'application/octet-stream' ? file.type : (byName ?? file.type);
-    uploads(ctx).set(stored, { data: Buffer.from(await file.arrayBuffer()), type });
+    const name = basename((file as File).name.replace(/\\/g, '/')) || 'upload';
+    // An unguessable name with the extension of what the bytes are: an <img> or <video> fetches
+    // it without a session.
+    const stored = `upload-${randomBytes(16).toString('hex')}.${extensionOf(type)}`;
+    uploads(ctx).set(stored, { data, type });
     list.push({
       ItemId: itemId,
       ItemType: itemType,
       Id: id,
       File: stored,
       FileName: name,
-      FileType: type.split(';')[0] || 'application/octet-stream',
+      FileType: type,
       CreatedAt: new Date().toISOString().slice(0, 19),
     });
     const origin = new URL(c.req.url).origin;
@@ -143,6 +169,10 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
   api.post('/FileUpload/GetAttachments/:itemId/:itemType', (c) => {
     const itemId = c.req.param('itemId');
     const itemType = c.req.param('itemType');
+    const { kind, owner } = ownerOf(ctx, itemType, itemId);
+    if (!kind) return c.text('Unknown item type', 400);
+    if (!owner) return c.text('Unknown item', 404);
+    requireThat(c, (u) => kind.maySee(ctx, owner, u));
     const origin = new URL(c.req.url).origin;
     const list = ctx.store
       .list<DevAttachment>('attachments')

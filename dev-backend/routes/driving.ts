@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { findUser, requireUser } from '../auth';
+import { findUser, requireSelf, requireThat, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -68,6 +68,7 @@ const PERIOD_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 function incidents(ctx: DevContext, c: Context, type?: string): Response {
   const { userId, start, end } = c.req.param() as Record<string, string>;
+  requireSelf(c, userId);
   if (!PERIOD_TEXT.test(start) || !PERIOD_TEXT.test(end)) return c.text('Invalid period', 400);
   const id = Number(userId);
   const list = driving(ctx)
@@ -111,6 +112,9 @@ export const drivingRoutes: RouteModule = (api, ctx) => {
 
   api.get('/VehicleTrackerEventUserReport/GetByEvent/:eventId', (c) => {
     const id = c.req.param('eventId');
+    // The reports on an incident are its driver's.
+    const event = driving(ctx).events.find((e) => e.Id === id);
+    requireThat(c, (u) => event?.DriverUserId === u.Id);
     return json(
       c,
       driving(ctx)
@@ -124,6 +128,8 @@ export const drivingRoutes: RouteModule = (api, ctx) => {
     const body = await reportBody(c);
     if (!body) return c.text('Malformed report', 400);
     if (body.UserId !== sender.Id) return c.text('A report can only be added by its author', 403);
+    const event = driving(ctx).events.find((e) => e.Id === body.VehicleTrackerEventId);
+    if (event?.DriverUserId !== sender.Id) return c.text('Only the driver may report on this incident', 403);
     const reports = driving(ctx).reports;
     const report: DevEventReport = {
       Id: Math.max(9000, ...reports.map((r) => r.Id)) + 1,

@@ -153,7 +153,7 @@ describe('accidents', () => {
       const form = new FormData();
       form.append('itemId', itemId);
       form.append('itemType', 'VehicleAccident');
-      form.append('file', new Blob(['x']), 'a_compressed.jpg');
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'a_compressed.jpg');
       const key = issueSession(ctx, userId);
       return app.request('/api/FileUpload/Upload', {
         method: 'POST',

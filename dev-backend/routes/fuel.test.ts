@@ -170,7 +170,7 @@ describe('purchased fuel', () => {
       const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${uid}.jpg"\r\n\r\n`;
       const form = Buffer.concat([
         Buffer.from(head),
-        Buffer.from([1, 2, 3]),
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
       return s.app.request(`http://localhost/api/AppUsersFuelAllocations/UploadPurchasedFuelReceipt/${uid}`, {
@@ -198,7 +198,9 @@ describe('purchased fuel', () => {
     );
     expect(address.body.ReceiptPath).toBe(`api/AppUsersFuelAllocations/Receipts/${uid}.jpg`);
     const picture = await s.app.request(`http://localhost/${address.body.ReceiptPath}`);
-    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
+    );
   });
 });
 

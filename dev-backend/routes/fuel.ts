@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
-import { type DevUser, findUser, requireUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
+import { checkUpload, MB, PICTURES, storedFileHeaders } from '../uploads';
 import type { RouteModule } from './index';
 
 // Fuel coupons: requests, the approval workflow, purchases with receipts, and pump dispensing
@@ -102,13 +103,6 @@ async function body(c: Context): Promise<Row | undefined> {
   }
 }
 
-/** A call about one user's own records: only that user may make it. */
-function ownUser(c: Context, param: string): DevUser | Response {
-  const user = requireUser(c);
-  if (int(c.req.param(param) ?? '') !== user.Id) return c.body('Forbidden', 403);
-  return user;
-}
-
 /** The fleet's vehicles as the people fixtures hold them, then the fuel fixture's own. */
 function allVehicles(ctx: DevContext): Row[] {
   const fleet = ctx.store.data.vehicles;
@@ -148,6 +142,52 @@ function mayUse(ctx: DevContext, coupon: Row, user: DevUser): boolean {
   return coupon.DispensingTypeId === 3 && tripDriver(ctx, coupon.VehicleRequisitionId) === user.Id;
 }
 
+/** Whether the user's group takes a step from the coupon's level, in the coupon's district. */
+function mayApprove(ctx: DevContext, coupon: Row, user: DevUser): boolean {
+  return (
+    user.DistrictId === coupon.DistrictId &&
+    fuel(ctx).steps.some(
+      (s) => s.UserGroupId === user.GroupId && s.CurrentApprovalLevelId === coupon.ApprovalLevelId,
+    )
+  );
+}
+
+/** The groups that dispense at the pump. */
+export const PUMP_ATTENDANTS = [11];
+
+/** Who may act on a coupon by its `Uid` (cancel, buy, approve a purchase): only they are given it. */
+function mayActOn(ctx: DevContext, coupon: Row, user: DevUser): boolean {
+  return mayUse(ctx, coupon, user) || (coupon.Status === 2 && mayApprove(ctx, coupon, user));
+}
+
+/** Who may read a coupon: those who act on it, who acted on it, and the pump for an approved one. */
+function maySee(ctx: DevContext, coupon: Row, user: DevUser): boolean {
+  if ([coupon.RequestedByUserId, coupon.ReceivedByUserId, coupon.IssuedByUserId].includes(user.Id))
+    return true;
+  if (mayActOn(ctx, coupon, user) || mayApprove(ctx, coupon, user)) return true;
+  if (PUMP_ATTENDANTS.includes(user.GroupId) && (coupon.Status === 1 || coupon.Status === 3)) return true;
+  return fuel(ctx).approvalHistory.some(
+    (h) => h.AppUsersFuelAllocationId === coupon.Id && h.UserId === user.Id,
+  );
+}
+
+/** A coupon as this user gets it: its `Uid` only for one who may act on it. */
+function shownTo(ctx: DevContext, user: DevUser) {
+  return (coupon: Row): Row => {
+    if (mayActOn(ctx, coupon, user)) return coupon;
+    const { Uid: _uid, ...rest } = coupon;
+    return { ...rest, Uid: null };
+  };
+}
+
+/** The coupon of that id when the sender may see it: 404 when there is none, 403 for others. */
+function visibleCoupon(ctx: DevContext, c: Context, id: number | undefined): Row | Response {
+  const coupon = fuel(ctx).coupons.find((x) => x.Id === id);
+  if (!coupon) return c.body('Coupon not found', 404);
+  requireThat(c, (u) => maySee(ctx, coupon, u));
+  return coupon;
+}
+
 function addHistory(ctx: DevContext, coupon: Row, user: DevUser, levelId: number, note: string | null) {
   fuel(ctx).approvalHistory.push({
     AppUsersFuelAllocationId: coupon.Id,
@@ -162,8 +202,28 @@ function nextCouponId(ctx: DevContext): number {
   return Math.max(1000, ...fuel(ctx).coupons.map((c) => c.Id)) + 1;
 }
 
+// What a request may set; the rest (allocation, issuer, status, district) is the backend's.
+const REQUEST_FIELDS = [
+  'DispensingTypeId',
+  'FuelStationId',
+  'RequestQuantity',
+  'OdometerReading',
+  'RequestedByUserId',
+  'VehicleId',
+  'VehicleRequisitionId',
+  'ApprovalUserId',
+  'CurrencyAmount',
+  'Note',
+];
+
+/** Only the named fields of a body. */
+export function picked(body: Row, fields: readonly string[]): Row {
+  return Object.fromEntries(fields.filter((f) => f in body).map((f) => [f, body[f]]));
+}
+
 /** A new coupon from what the app sent: the store fills in what the backend owns. */
-function newCoupon(ctx: DevContext, sent: Row, user: DevUser): Row {
+function newCoupon(ctx: DevContext, body: Row, user: DevUser): Row {
+  const sent = picked(body, REQUEST_FIELDS);
   const id = nextCouponId(ctx);
   const vehicle = vehicleOf(ctx, sent.VehicleId);
   const station = stationOf(ctx, sent.FuelStationId);
@@ -171,7 +231,12 @@ function newCoupon(ctx: DevContext, sent: Row, user: DevUser): Row {
   return {
     ...sent,
     Id: id,
-    Uid: typeof sent.Uid === 'string' && UUID.test(sent.Uid) ? sent.Uid : randomUUID(),
+    Uid:
+      typeof body.Uid === 'string' && UUID.test(body.Uid) && !couponByUid(ctx, body.Uid)
+        ? body.Uid
+        : randomUUID(),
+    DistrictId: user.DistrictId,
+    DivisionId: user.DivisionId,
     RefNo: `FC-${id + 2000}`,
     CreatedAt: localDateTime(new Date()),
     ReceivedByUserId: user.Id,
@@ -259,29 +324,30 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   // --- reads ------------------------------------------------------------------------------
 
   api.get(`${base}/GetByReceivingUserV3/:userId/:skip`, (c) => {
-    const user = ownUser(c, 'userId');
-    if (user instanceof Response) return user;
+    const user = requireSelf(c, c.req.param('userId'));
     const skip = int(c.req.param('skip'));
     if (skip === undefined) return c.body('Invalid skip', 400);
     const mine = fuel(ctx)
       .coupons.filter((x) => x.RequestedByUserId === user.Id || x.ReceivedByUserId === user.Id)
       .sort(newestFirst);
-    return json(c, { Success: 1, Message: 'Fuel coupons', Item: mine.slice(skip, skip + PAGE_SIZE) });
+    const page = mine.slice(skip, skip + PAGE_SIZE).map(shownTo(ctx, user));
+    return json(c, { Success: 1, Message: 'Fuel coupons', Item: page });
   });
 
   api.get(`${base}/GetPendingFuelAllocationsByUserDistrictV2/:userId`, (c) => {
-    const user = ownUser(c, 'userId');
-    if (user instanceof Response) return user;
+    const user = requireSelf(c, c.req.param('userId'));
+    // The approvers' inbox: only a group that takes a coupon step has one.
+    if (!fuel(ctx).steps.some((s) => s.UserGroupId === user.GroupId)) return c.body('Forbidden', 403);
     // The district's requests that are still moving: dispensed ones have left the inbox.
     const rows = fuel(ctx)
       .coupons.filter((x) => x.DistrictId === user.DistrictId && x.Status !== 3)
-      .sort(newestFirst);
+      .sort(newestFirst)
+      .map(shownTo(ctx, user));
     return json(c, rows);
   });
 
   api.get(`${base}/GetByApprovingUser/:userId/:start/:end`, (c) => {
-    const user = ownUser(c, 'userId');
-    if (user instanceof Response) return user;
+    const user = requireSelf(c, c.req.param('userId'));
     const { start, end } = c.req.param();
     if (!DAY.test(start) || !DAY.test(end)) return c.body('Invalid window', 400);
     const rows = fuel(ctx)
@@ -290,41 +356,44 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
         const day = String(x.AllocatedAt ?? x.CreatedAt ?? '').slice(0, 10);
         return day >= start && day <= end;
       })
-      .sort(newestFirst);
+      .sort(newestFirst)
+      .map(shownTo(ctx, user));
     return json(c, { Success: 1, Message: 'Fuel coupon approvals', Item: rows });
   });
 
   api.get(`${base}/GetByVehicleRequisition/:id`, (c) => {
-    requireUser(c);
+    const user = requireUser(c);
     const id = int(c.req.param('id'));
     const rows = fuel(ctx)
-      .coupons.filter((x) => x.VehicleRequisitionId === id)
-      .sort(newestFirst);
+      .coupons.filter((x) => x.VehicleRequisitionId === id && maySee(ctx, x, user))
+      .sort(newestFirst)
+      .map(shownTo(ctx, user));
     return json(c, { Success: 1, Message: 'Fuel coupons of the trip', Item: rows });
   });
 
   // A coupon by its reference or by its fuel card number; of a card's coupons the approved one.
   api.get(`${base}/GetByRefNo/:ref`, (c) => {
-    requireUser(c);
+    const user = requireUser(c);
     const ref = c.req.param('ref').trim().toUpperCase();
     const matches = fuel(ctx).coupons.filter(
       (x) => text(x.RefNo).toUpperCase() === ref || text(x.FuelStationFuelCardNo).toUpperCase() === ref,
     );
     const found = matches.find((x) => x.Status === 1) ?? matches[0];
     if (!found) return c.body('Coupon not found', 404);
-    return json(c, found);
+    if (!maySee(ctx, found, user)) return c.body('Forbidden', 403);
+    return json(c, shownTo(ctx, user)(found));
   });
 
   api.get(`${base}/GetNextActions/:id`, (c) => {
-    requireUser(c);
-    const coupon = fuel(ctx).coupons.find((x) => x.Id === int(c.req.param('id')));
-    if (!coupon) return c.body('Coupon not found', 404);
+    const coupon = visibleCoupon(ctx, c, int(c.req.param('id')));
+    if (coupon instanceof Response) return coupon;
     return json(c, nextActions(ctx, coupon));
   });
 
   api.get(`${base}/GetApprovalHistory/:id`, (c) => {
-    requireUser(c);
-    const id = int(c.req.param('id'));
+    const coupon = visibleCoupon(ctx, c, int(c.req.param('id')));
+    if (coupon instanceof Response) return coupon;
+    const id = coupon.Id;
     const rows = fuel(ctx)
       .approvalHistory.filter((h) => h.AppUsersFuelAllocationId === id)
       .map((h, i) => {
@@ -345,8 +414,9 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get(`${base}/GetFuelCouponDispensingHistory/:id/:start/:end`, (c) => {
-    requireUser(c);
-    const id = int(c.req.param('id'));
+    const coupon = visibleCoupon(ctx, c, int(c.req.param('id')));
+    if (coupon instanceof Response) return coupon;
+    const id = coupon.Id;
     const { start, end } = c.req.param();
     if (!DAY.test(start) || !DAY.test(end)) return c.body('Invalid window', 400);
     const rows = fuel(ctx)
@@ -359,9 +429,10 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get(`${base}/GetPurchasedFuelReceiptImage/:uid`, (c) => {
-    requireUser(c);
     const uid = c.req.param('uid');
-    if (!fuel(ctx).receipts[uid]) return c.body('No receipt', 404);
+    const coupon = couponByUid(ctx, uid);
+    if (!coupon || !fuel(ctx).receipts[uid]) return c.body('No receipt', 404);
+    requireThat(c, (u) => maySee(ctx, coupon, u));
     return json(c, { ReceiptPath: `api${base}/Receipts/${uid}.jpg` });
   });
 
@@ -370,14 +441,17 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     const uid = c.req.param('name').replace(/\.jpg$/, '');
     const receipt = fuel(ctx).receipts[uid];
     if (!receipt) return c.body('No receipt', 404);
+    const name = `${uid}.jpg`;
     if (receipt.bytes) {
-      return c.body(receipt.bytes as never, 200, { 'Content-Type': receipt.type || 'image/jpeg' });
+      return c.body(receipt.bytes as never, 200, storedFileHeaders(receipt.type || 'image/jpeg', name));
     }
     const file = receipt.file ?? '';
     if (!/^[\w.-]+$/.test(file)) return c.body('No receipt', 404);
-    return c.body(readFileSync(join(filesDir, file)) as never, 200, {
-      'Content-Type': file.endsWith('.png') ? 'image/png' : 'image/jpeg',
-    });
+    return c.body(
+      readFileSync(join(filesDir, file)) as never,
+      200,
+      storedFileHeaders(file.endsWith('.png') ? 'image/png' : 'image/jpeg', name),
+    );
   });
 
   api.get('/AppUsersFuelAllocationUserGroupApprovalSteps/GetNextApprovalLevels/:group/:level', (c) => {
@@ -469,6 +543,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
         s.NextApprovalLevelId === sent.ApprovalLevelId,
     );
     if (!step) return refuse(c, 'This action is not open to you at the coupon’s level');
+    if (user.DistrictId !== coupon.DistrictId) return refuse(c, 'This coupon belongs to another district');
     const target = level(ctx, step.NextApprovalLevelId);
     if (coupon.RequestedByUserId === user.Id && !target?.IsCancelled) {
       return refuse(c, 'You cannot approve your own request');
@@ -508,6 +583,9 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       return c.body('Only a pending purchase request can be rejected', 409);
     }
     if (sent.IssuedByUserId !== user.Id) return c.body('The approver named is not the signed-in user', 403);
+    if (coupon.RequestedByUserId === user.Id || !mayApprove(ctx, coupon, user)) {
+      return c.body('Only an approver of this district can reject this request', 403);
+    }
     Object.assign(coupon, {
       Status: 0,
       IssuedByUserId: user.Id,
@@ -534,6 +612,9 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     if (sent.Status === 1 && coupon.DispensingTypeId === 3) {
       if (coupon.Status !== 2) return c.body('Only a pending purchase request can be approved', 409);
       if (coupon.RequestedByUserId === user.Id) return c.body('You cannot approve your own request', 403);
+      if (!mayApprove(ctx, coupon, user)) {
+        return c.body('Only an approver of this district can approve this request', 403);
+      }
       if (!isNumber(sent.AllocatedCurrencyAmount) || sent.AllocatedCurrencyAmount <= 0) {
         return c.body('Approved amount required', 400);
       }
@@ -594,10 +675,12 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post(`${base}/UploadPurchasedFuelReceipt/:uid`, async (c) => {
-    requireUser(c);
+    const user = requireUser(c);
     const uid = c.req.param('uid');
     const purchases: Set<string> | undefined = ctx.store.state.fuelPurchases;
-    if (!purchases?.has(uid)) return c.body('No purchase recorded under this reference', 404);
+    const coupon = couponByUid(ctx, uid);
+    if (!purchases?.has(uid) || !coupon) return c.body('No purchase recorded under this reference', 404);
+    if (!mayUse(ctx, coupon, user)) return c.body('Only the buyer can send the receipt', 403);
     let file: unknown;
     try {
       file = (await c.req.formData()).get('file');
@@ -608,7 +691,10 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     if (typeof file !== 'object' || file === null || !('arrayBuffer' in file)) return c.body('No file', 400);
     const picture = file as Blob;
     if (picture.size === 0) return c.body('No file', 400);
-    fuel(ctx).receipts[uid] = { bytes: new Uint8Array(await picture.arrayBuffer()), type: picture.type };
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    const checked = checkUpload(bytes, { types: PICTURES, maxBytes: 10 * MB });
+    if ('status' in checked) return c.body(checked.message, checked.status);
+    fuel(ctx).receipts[uid] = { bytes, type: checked.type };
     return json(c, { Success: 1, Message: 'Receipt uploaded' });
   });
 
@@ -618,6 +704,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     const sent = await body(c);
     if (!sent) return c.body('Invalid body', 400);
     if (sent.CreatedByUserId !== user.Id) return refuse(c, 'The attendant named is not the signed-in user');
+    if (!PUMP_ATTENDANTS.includes(user.GroupId)) return refuse(c, 'Only a pump attendant can dispense fuel');
     if (typeof sent.Id !== 'string' || !UUID.test(sent.Id)) return refuse(c, 'Invalid dispensing reference');
     if (fuel(ctx).dispensings.some((d) => d.Id === sent.Id))
       return refuse(c, 'This dispensing is already recorded');
@@ -625,7 +712,13 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     if (!coupon) return refuse(c, 'Unknown coupon');
     if (coupon.Status !== 1) return refuse(c, 'Only an approved coupon can be dispensed');
     const quantity = Number(sent.Quantity);
-    if (typeof sent.Quantity !== 'string' || !(quantity > 0)) return refuse(c, 'Invalid quantity');
+    if (typeof sent.Quantity !== 'string' || !Number.isFinite(quantity) || !(quantity > 0)) {
+      return refuse(c, 'Invalid quantity');
+    }
+    const remaining = (Number(coupon.AllocationQuantity) || 0) - (Number(coupon.IssuedQuantity) || 0);
+    if (quantity > remaining + 1e-9) {
+      return refuse(c, `Only ${Math.max(0, remaining)} L remain on this coupon`);
+    }
     if (!findUser(ctx, sent.DispensedByUserId)) return refuse(c, 'Unknown staff member');
     if (!isNumber(sent.LocLatitude) || !isNumber(sent.LocLongitude)) return refuse(c, 'Location required');
     const odometer = Number.parseInt(String(sent.Odometer ?? ''), 10);

@@ -2,6 +2,7 @@ import { userFromAuthorization } from '../auth';
 import { type DevContext, json } from '../context';
 import { hubOf } from '../hub';
 import type { RouteModule } from './index';
+import { requireVehicleViewer } from './vehicles';
 
 /** The last known telematics of a vehicle, as the store keeps them (fixtures/vehicle_telematics.json). */
 export function telematicsOf(ctx: DevContext, vehicleId: number): Record<string, unknown> | undefined {
@@ -85,7 +86,9 @@ export const hubRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.get('/Vehicles/GetVehicleTelematicsStatus/:id', (c) => {
-    const telematics = telematicsOf(ctx, Number(c.req.param('id')));
+    const id = Number(c.req.param('id'));
+    requireVehicleViewer(ctx, c, id);
+    const telematics = telematicsOf(ctx, id);
     return json(c, telematics ?? { TrackerSetup: false });
   });
 };

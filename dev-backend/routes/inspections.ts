@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { authenticatedUser, type DevUser, requireUser } from '../auth';
+import { type DevUser, requireSelf, requireThat, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -78,9 +78,16 @@ const integer = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 export const inspectionRoutes: RouteModule = (api, ctx) => {
   const data = () => inspectionData(ctx);
   const findInspection = (id: number) => data().inspections.find((i) => i.Id === id);
+  /** The inspection the path names, for its inspector alone. */
+  const ownInspection = (c: Context) => {
+    const inspection = findInspection(Number(c.req.param('inspectionId')));
+    if (!inspection) return c.text('Inspection not found', 404);
+    requireThat(c, (u) => u.Id === inspection.UserId);
+    return inspection;
+  };
 
   api.get('/VehicleInspections/GetByUser/:userId', (c) => {
-    const userId = Number(c.req.param('userId'));
+    const userId = requireSelf(c, c.req.param('userId')).Id;
     return json(
       c,
       data()
@@ -89,9 +96,13 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
     );
   });
 
+  // An inspection by its reference is its inspector's: another user's reference finds nothing.
   api.get('/VehicleInspections/FindByRefNo/:refNo', (c) => {
+    const sender = requireUser(c);
     const refNo = c.req.param('refNo');
-    const found = data().inspections.find((i) => i.RefNo !== '' && i.RefNo === refNo);
+    const found = data().inspections.find(
+      (i) => i.RefNo !== '' && i.RefNo === refNo && i.UserId === sender.Id,
+    );
     if (!found) return c.text('Reference number not found', 404);
     return json(c, found);
   });
@@ -136,18 +147,19 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleInspectionVehicles/GetVehicleInspectionVehicles/:inspectionId', (c) => {
-    const id = Number(c.req.param('inspectionId'));
+    const inspection = ownInspection(c);
+    if (inspection instanceof Response) return inspection;
     return json(
       c,
       data()
-        .attachedVehicles.filter((v) => v.VehicleInspectionId === id)
+        .attachedVehicles.filter((v) => v.VehicleInspectionId === inspection.Id)
         .map(row),
     );
   });
 
   api.get('/VehicleInspections/GetEditor/:inspectionId', (c) => {
-    const inspection = findInspection(Number(c.req.param('inspectionId')));
-    if (!inspection) return c.text('Inspection not found', 404);
+    const inspection = ownInspection(c);
+    if (inspection instanceof Response) return inspection;
     const vehicles = data().attachedVehicles.filter((v) => v.VehicleInspectionId === inspection.Id);
     return json(c, { ...inspection, Vehicles: vehicles });
   });
@@ -209,10 +221,13 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
   });
 
   api.delete('/VehicleInspectionVehicles/:id', (c) => {
-    requireUser(c);
+    const sender = requireUser(c);
     const list = data().attachedVehicles;
     const i = list.findIndex((v) => v.Id === c.req.param('id'));
     if (i < 0) return apiResult(c, false, 'Attached vehicle not found');
+    if (findInspection(list[i].VehicleInspectionId)?.UserId !== sender.Id) {
+      return apiResult(c, false, 'Only the inspector may detach vehicles');
+    }
     const [removed] = list.splice(i, 1);
     return apiResult(c, true, 'Vehicle detached', row(removed));
   });
@@ -222,7 +237,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
   api.get('/TaskTypes', (c) => json(c, data().taskTypes));
 
   api.get('/AppUser/GetUserContacts/:scope', (c) => {
-    if (!authenticatedUser(c)) return c.text('Unauthorised', 401);
+    requireUser(c);
     return json(c, ctx.store.list<DevUser>('users').map(contact));
   });
 

@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
-import { type DevUser, findUser, requireUser } from '../auth';
+import { type DevUser, requireRole, requireSelf, requireUser } from '../auth';
 import { type DevContext, json } from '../context';
+import { storedFileHeaders } from '../uploads';
 import type { RouteModule } from './index';
+import { TRANSPORT_GROUPS } from './requisitions';
 
 /** What fixtures/people.json holds: licences of fixture users, and the people who never sign in. */
 export interface DevPeople {
@@ -98,6 +100,8 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.get('/VehicleRequisitions/available-drivers/:requisitionId', (c) => {
+    // Only the transport groups assign drivers.
+    requireRole(c, TRANSPORT_GROUPS);
     if (Number.isNaN(idParam(c, 'requisitionId'))) return c.body('Bad requisition id', 400);
     const ids = people(ctx).availableDrivers;
     return list(
@@ -111,8 +115,7 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   );
 
   api.get('/AppUser/GetSectionHeads/:userId', (c) => {
-    const userId = idParam(c, 'userId');
-    if (!findUser(ctx, userId)) return c.body('User not found', 404);
+    const userId = requireSelf(c, idParam(c, 'userId')).Id;
     const heads = people(ctx).sectionHeads;
     const ids = heads[String(userId)] ?? heads.default ?? [];
     return list(
@@ -147,7 +150,7 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   app.get('/people/pictures/:name', (c) => {
     const name = c.req.param('name');
     const uploaded = uploadedPictures(ctx).get(name);
-    if (uploaded) return c.body(uploaded.bytes as never, 200, { 'Content-Type': uploaded.type });
+    if (uploaded) return c.body(uploaded.bytes as never, 200, storedFileHeaders(uploaded.type, name));
     if (!/^[a-z0-9-]+\.svg$/.test(name)) return c.notFound();
     return c.body(initialsPicture(name), 200, { 'Content-Type': 'image/svg+xml' });
   });

@@ -1,10 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { stream } from 'hono/streaming';
-import { authenticatedUser, type DevUser, findUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireUser, signInNumberOf } from '../auth';
 import { type DevContext, json } from '../context';
+import { checkUpload, extensionOf, MB, PICTURES } from '../uploads';
 import type { RouteModule } from './index';
 import { people, publicPerson, uploadedPictures } from './people';
 
@@ -18,6 +20,8 @@ const packagePath = join(
 
 /** What the update address serves: the package, nothing (404), a page that is no package, or a cut package. */
 export type UpdatePackageMode = 'package' | 'missing' | 'not-a-package' | 'truncated';
+
+const lastNine = (phone: unknown) => (typeof phone === 'string' ? phone.replace(/\D/g, '').slice(-9) : '');
 
 function idParam(c: Context, name: string): number {
   const text = c.req.param(name) ?? '';
@@ -53,21 +57,18 @@ function profileOf(c: Context, ctx: DevContext, user: DevUser): Record<string, u
   };
 }
 
-const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
-
 /** The profile, its edit and photo, the notification switch, help topics and the update package. */
 export const profileRoutes: RouteModule = (api, ctx, app) => {
   api.get('/AppUser/GetUserInfo/:id', (c) => {
-    const user = findUser(ctx, idParam(c, 'id'));
-    if (!user) return c.body('User not found', 404);
+    const user = requireSelf(c, idParam(c, 'id'));
     return json(c, profileOf(c, ctx, user));
   });
 
-  // Only the sender's own record, and only its names and number.
+  // Only the sender's own record, and only its names and contact number. The number one signs in
+  // with stays as it was: moving it would need a code sent to the new number, which this call has not.
   api.post('/AppUser/Update', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-    if (!sender) return c.body('Unauthorised', 401);
     if (!body || body.Id !== sender.Id) return c.body('You can only update your own profile', 403);
     const fields = ['FirstName', 'LastName', 'PhoneNumber'] as const;
     if (fields.some((f) => typeof body[f] !== 'string' || (body[f] as string).trim() === '')) {
@@ -75,36 +76,50 @@ export const profileRoutes: RouteModule = (api, ctx, app) => {
     }
     const user = findUser(ctx, sender.Id);
     if (!user) return c.body('User not found', 404);
-    for (const f of fields) user[f] = body[f] as string;
+    const phone = (body.PhoneNumber as string).trim();
+    const taken = ctx.store
+      .list<DevUser>('users')
+      .some(
+        (u) =>
+          u.Id !== user.Id && [u.PhoneNumber, signInNumberOf(u)].some((n) => lastNine(n) === lastNine(phone)),
+      );
+    if (taken) return c.body('This phone number belongs to another user', 409);
+    user.SignInPhoneNumber = signInNumberOf(user);
+    user.FirstName = (body.FirstName as string).trim();
+    user.LastName = (body.LastName as string).trim();
+    user.PhoneNumber = phone;
     user.FullName = `${user.FirstName} ${user.LastName}`.trim();
     return json(c, publicPerson(c, user));
   });
 
   api.get('/AppUser/EnableUserNotifications/:userId/:status', (c) => {
-    const sender = authenticatedUser(c);
-    const userId = idParam(c, 'userId');
+    const userId = requireSelf(c, idParam(c, 'userId')).Id;
     const status = idParam(c, 'status');
-    if (!sender || sender.Id !== userId || (status !== 0 && status !== 1)) return json(c, false);
+    if (status !== 0 && status !== 1) return json(c, false);
     notificationStatus(ctx).set(userId, status);
     return json(c, true);
   });
 
   api.post('/Auth/UploadProfilePicture', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const form = await c.req.formData().catch(() => null);
     const userId = Number(form?.get('userId'));
     const file = form?.get('file');
-    if (!sender) return c.body('Unauthorised', 401);
     if (sender.Id !== userId) return c.body('You can only change your own picture', 403);
     if (typeof file !== 'object' || file === null || file.size === 0)
       return c.body('No picture received', 400);
-    const named = file.name.split('.').pop()?.toLowerCase() ?? '';
-    const ext = named in PICTURE_TYPES ? named : (file.type.split('/')[1] ?? '');
-    const type = PICTURE_TYPES[ext];
-    if (!type) return c.body('Only JPEG and PNG pictures are accepted', 415);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const checked = checkUpload(bytes, { types: PICTURES, maxBytes: 5 * MB });
+    if ('status' in checked) {
+      return c.body(
+        checked.status === 415 ? 'Only JPEG and PNG pictures are accepted' : checked.message,
+        checked.status,
+      );
+    }
     const pictures = uploadedPictures(ctx);
-    const name = `upload-${userId}-${pictures.size + 1}.${ext === 'jpeg' ? 'jpg' : ext}`;
-    pictures.set(name, { type, bytes: new Uint8Array(await file.arrayBuffer()) });
+    // An unguessable name: an <img> fetches it without a session.
+    const name = `upload-${randomBytes(16).toString('hex')}.${extensionOf(checked.type)}`;
+    pictures.set(name, { type: checked.type, bytes });
     const user = findUser(ctx, userId);
     if (user) user.ImageUrl = `/people/pictures/${name}`;
     return json(c, { BlobUrl: new URL(`/people/pictures/${name}`, new URL(c.req.url).origin).href });

@@ -128,9 +128,9 @@ describe('new trip requisitions', () => {
 
 describe('offices, contacts and places', () => {
   it('refreshes an office’s place id when one is known, and answers the office unchanged when none is', async () => {
-    const { app } = setup();
+    const { send } = setup();
     const refresh = async (id: number) =>
-      app.request(`/api/CompanyKnownLocations/${id}/RefreshGooglePlaceId`, { method: 'POST', body: '{}' });
+      send('POST', `/api/CompanyKnownLocations/${id}/RefreshGooglePlaceId`, {}, 4);
     expect((await (await refresh(2)).json()).Item.GooglePlaceId).toBe('ChIJ-tema-office');
     expect((await (await refresh(3)).json()).Item.GooglePlaceId).toBeNull();
     expect((await refresh(0)).status).toBe(404);
@@ -138,7 +138,7 @@ describe('offices, contacts and places', () => {
 
   it('lists contacts without their password fields', async () => {
     const { get } = setup();
-    const contacts = await (await get('/api/AppUser/GetUserContacts/0')).json();
+    const contacts = await (await get('/api/AppUser/GetUserContacts/0', 4)).json();
     expect(contacts.length).toBeGreaterThan(5);
     expect(contacts.some((u: object) => 'Password' in u || 'PasswordSalt' in u)).toBe(false);
   });

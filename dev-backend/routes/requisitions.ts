@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { type DevUser, findUser, requireUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -58,6 +58,48 @@ export function requisitions(ctx: DevContext): DevRequisition[] {
 
 export function findRequisition(ctx: DevContext, id: number): DevRequisition | undefined {
   return requisitions(ctx).find((r) => r.Id === id);
+}
+
+/** Whether the requisition waits for this user's action (or is one of the transport groups' to follow). */
+export function waitsFor(r: DevRequisition, user: DevUser): boolean {
+  const named = typeof r.ApprovalLevelUserId === 'number' ? r.ApprovalLevelUserId : undefined;
+  switch (r.VehicleRequisitionApprovalLevelId) {
+    case 1:
+    case 6:
+      return named !== undefined ? named === user.Id : TRANSPORT_GROUPS.includes(user.GroupId);
+    case 5:
+      return named === user.Id || TRANSPORT_GROUPS.includes(user.GroupId);
+    default:
+      return TRANSPORT_GROUPS.includes(user.GroupId);
+  }
+}
+
+/**
+ * Who may read a requisition and what hangs on it: the people it names, whoever acted on it, the
+ * approvers it waits for, and the transport groups.
+ */
+export function maySeeRequisition(ctx: DevContext, user: DevUser, r: DevRequisition): boolean {
+  const named = [
+    r.RequestedByUserId,
+    r.VehicleDriverId,
+    r.VehicleUserId,
+    r.ApprovalLevelUserId,
+    r.ApprovalUserId,
+  ];
+  if (named.includes(user.Id) || waitsFor(r, user)) return true;
+  return history(ctx).some((e) => e.VehicleRequisitionId === r.Id && e.UserId === user.Id);
+}
+
+/** The requisition the path names when the sender may see it: 404 when there is none, 403 for others. */
+export function visibleRequisition(
+  ctx: DevContext,
+  c: Context,
+  id: number | undefined,
+): DevRequisition | Response {
+  const r = id === undefined ? undefined : findRequisition(ctx, id);
+  if (!r) return c.body('Requisition not found', 404);
+  requireThat(c, (u) => maySeeRequisition(ctx, u, r));
+  return r;
 }
 
 export function workflow(ctx: DevContext): { levels: DevLevel[]; steps: DevStep[] } {
@@ -207,10 +249,8 @@ export function receiverCodes(ctx: DevContext): Map<number, { phone: string; cod
  */
 export const requisitionRoutes: RouteModule = (api, ctx) => {
   api.get('/VehicleRequisitions/GetByRequestingUserV3/:userId/:skip', (c) => {
-    const sender = requireUser(c);
-    const userId = pathInt(c, 'userId');
+    const userId = requireSelf(c, c.req.param('userId')).Id;
     const skip = pathInt(c, 'skip');
-    if (userId !== sender.Id) return c.body('Forbidden', 403);
     if (skip === undefined || skip < 0) return c.body('Bad skip', 400);
     const own = requisitions(ctx)
       .filter((r) => r.RequestedByUserId === userId)
@@ -243,8 +283,8 @@ export const requisitionRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitions/GetVehicleRequisitionDestinations/:id', (c) => {
-    const r = findRequisition(ctx, pathInt(c, 'id') ?? -1);
-    if (!r) return c.body('Requisition not found', 404);
+    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    if (r instanceof Response) return r;
     return json(c, Array.isArray(r.VehicleRequisitionDestination) ? r.VehicleRequisitionDestination : []);
   });
 
@@ -276,6 +316,7 @@ export const requisitionRoutes: RouteModule = (api, ctx) => {
   api.get('/CompanyKnownLocations/picker', (c) => json(c, ctx.store.data.company_known_locations.locations));
 
   api.post('/CompanyKnownLocations/:id/RefreshGooglePlaceId', (c) => {
+    requireUser(c);
     const id = pathInt(c, 'id');
     const data = ctx.store.data.company_known_locations as {
       locations: DevLocation[];

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
-import { authMiddleware, type DevUser, issueSession } from '../auth';
+import { authMiddleware, type DevUser, issueSession, signInNumberOf } from '../auth';
 import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
 function userByPhone(ctx: DevContext, phone: string): DevUser | undefined {
-  return ctx.store.list<DevUser>('users').find((u) => u.PhoneNumber === phone && u.Active !== false);
+  return ctx.store.list<DevUser>('users').find((u) => signInNumberOf(u) === phone && u.Active !== false);
 }
 
 /** A code sent to a number: when it was sent and how many wrong tries it has had. */

@@ -82,11 +82,16 @@ describe('starting a trip', () => {
 describe('track reads', () => {
   const read = async (FromDate: string, ToDate: string) =>
     (
-      await send('POST', '/api/navixyintegration/VehicleTrackerRead', {
-        FromDate,
-        ToDate,
-        VehicleRegNo: 'GR 4242-21',
-      })
+      await send(
+        'POST',
+        '/api/navixyintegration/VehicleTrackerRead',
+        {
+          FromDate,
+          ToDate,
+          VehicleRegNo: 'GR 4242-21',
+        },
+        auth(2),
+      )
     ).json();
 
   it('gives points by day along the route, none on the second day', async () => {
@@ -108,11 +113,15 @@ describe('a requisition and a works order by id', () => {
     ['/api/WorksOrders/1', 200],
     ['/api/WorksOrders/999999', 404],
   ])('%s answers %d', async (path, status) => {
-    expect((await app.request(path)).status).toBe(status);
+    // User 1 raised works order 1; user 2 is a transport officer.
+    const user = path.includes('WorksOrders') ? 1 : 2;
+    expect((await app.request(path, { headers: auth(user) })).status).toBe(status);
   });
 
   it('wraps the requisition in its list envelope', async () => {
-    const body = await (await app.request('/api/VehicleRequisitions/GetByVehicleRequisitionV2/9001')).json();
+    const body = await (
+      await app.request('/api/VehicleRequisitions/GetByVehicleRequisitionV2/9001', { headers: auth(4) })
+    ).json();
     expect(body.Item[0].Id).toBe(9001);
   });
 });
@@ -146,7 +155,7 @@ describe('update requests', () => {
     expect((await post(request('a'))).Success).toBe(1);
     expect((await post(request('a', { NewExpectedReturnTime: '10:0' }))).Success).toBe(1);
     const listed = await (
-      await app.request('/api/VehicleRequisitions/GetRequisitionUpdateRequests/9001')
+      await app.request('/api/VehicleRequisitions/GetRequisitionUpdateRequests/9001', { headers: auth(4) })
     ).json();
     expect(listed.filter((u: { Id: string }) => u.Id === 'a')).toEqual([
       expect.objectContaining({ NewExpectedReturnTime: '10:0' }),

@@ -4,16 +4,20 @@ import { apiResult, type DevContext, json } from '../context';
 import { roadPoints } from './directions';
 import { telematicsOf } from './hub';
 import type { RouteModule } from './index';
-import { findRequisition as findRequisitionRow, requisitions, TRANSPORT_GROUPS } from './requisitions';
+import {
+  type DevRequisition,
+  findRequisition as findRequisitionRow,
+  maySeeRequisition,
+  requisitions,
+  TRANSPORT_GROUPS,
+  visibleRequisition,
+} from './requisitions';
+import { visibleOrder } from './worksOrders';
 
 // The trip's own roads: starting it, its recorded track, the vehicle sheet's figures and the
 // requisition or works order a vehicle sheet opens.
 
 type Row = Record<string, any>;
-
-function requisitionRows(ctx: DevContext): Row[] {
-  return requisitions(ctx) as Row[];
-}
 
 function findRequisition(ctx: DevContext, id: number): Row | undefined {
   return findRequisitionRow(ctx, id) as Row | undefined;
@@ -181,8 +185,13 @@ export const tripRoutes: RouteModule = (api, ctx) => {
     const to = parseLocal(body?.ToDate);
     if (!body || !from || !to || typeof body.VehicleRegNo !== 'string')
       return json(c, { Success: 0, GPSPoints: [] });
-    const trips = requisitionRows(ctx).filter(
-      (r) => r.Status === 3 && r.VehicleRegistrationNumber === body.VehicleRegNo,
+    // Only the tracks of trips the sender may see.
+    const sender = requireUser(c);
+    const trips = (requisitions(ctx) as Row[]).filter(
+      (r) =>
+        r.Status === 3 &&
+        r.VehicleRegistrationNumber === body.VehicleRegNo &&
+        maySeeRequisition(ctx, sender, r as DevRequisition),
     );
     const points = trips.flatMap((r) => trackPoints(r, from, to));
     return json(c, { Success: 1, GPSPoints: points });
@@ -211,14 +220,14 @@ export const tripRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitions/GetByVehicleRequisitionV2/:id{[0-9]+}', (c) => {
-    const r = findRequisition(ctx, Number(c.req.param('id')));
-    if (!r) return c.body('Requisition not found', 404);
+    const r = visibleRequisition(ctx, c, Number(c.req.param('id')));
+    if (r instanceof Response) return r;
     return json(c, { Success: 1, Message: 'OK', Item: [r] });
   });
 
   api.get('/WorksOrders/:id{[0-9]+}', (c) => {
-    const order = ctx.store.list<Row>('works_orders').find((w) => w.Id === Number(c.req.param('id')));
-    if (!order) return c.body('Works order not found', 404);
+    const order = visibleOrder(ctx, c, c.req.param('id'));
+    if (order instanceof Response) return order;
     return json(c, order);
   });
 };

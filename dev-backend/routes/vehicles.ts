@@ -1,7 +1,8 @@
 import type { Context } from 'hono';
-import { findUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireThat } from '../auth';
 import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
+import { maySeeRequisition, requisitions } from './requisitions';
 
 interface DevVehicle {
   Id: number;
@@ -22,6 +23,25 @@ export function vehicles(ctx: DevContext): DevVehicles {
   return ctx.store.data.vehicles as DevVehicles;
 }
 
+/** The groups that follow every vehicle of the fleet. */
+const FLEET_GROUPS = [1, 2, 5, 7, 15];
+
+/**
+ * Who may see where a vehicle is: the fleet groups, the users whose vehicles it is, and those who
+ * may see a trip it makes.
+ */
+export function maySeeVehicle(ctx: DevContext, user: DevUser, vehicleId: number): boolean {
+  if (FLEET_GROUPS.includes(user.GroupId)) return true;
+  const lists = vehicles(ctx).byUser;
+  if ((lists[String(user.Id)] ?? lists.default ?? []).includes(vehicleId)) return true;
+  return requisitions(ctx).some((r) => r.VehicleId === vehicleId && maySeeRequisition(ctx, user, r));
+}
+
+/** The sender, who must be one who may see that vehicle; else 403. */
+export function requireVehicleViewer(ctx: DevContext, c: Context, vehicleId: number): DevUser {
+  return requireThat(c, (u) => maySeeVehicle(ctx, u, vehicleId));
+}
+
 function idParam(c: Context, name: string): number {
   const text = c.req.param(name) ?? '';
   return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
@@ -32,7 +52,7 @@ export const vehicleRoutes: RouteModule = (api, ctx) => {
   const byId = (id: number) => vehicles(ctx).vehicles.find((v) => v.Id === id);
 
   api.get('/Vehicles/GetActiveByUser/:userId', (c) => {
-    const userId = idParam(c, 'userId');
+    const userId = requireSelf(c, idParam(c, 'userId')).Id;
     if (!findUser(ctx, userId)) return json(c, []);
     const lists = vehicles(ctx).byUser;
     const ids = lists[String(userId)] ?? lists.default ?? [];

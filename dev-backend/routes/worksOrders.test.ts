@@ -102,7 +102,13 @@ describe('uploads', () => {
     const boundary = 'xyz';
     const part = (name: string, value: string, file?: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file}"\r\nContent-Type: application/octet-stream` : ''}\r\n\r\n${value}\r\n`;
-    const body = `${part('itemId', '2')}${part('itemType', 'WorksOrder')}${part('file', 'abc', 'IMG_1_compressed.jpg')}--${boundary}--\r\n`;
+    // The stored type comes from the bytes: these three open a JPEG.
+    const [head, tail] = part('file', '|', 'IMG_1_compressed.jpg').split('|');
+    const body = Buffer.concat([
+      Buffer.from(`${part('itemId', '2')}${part('itemType', 'WorksOrder')}${head}`),
+      Buffer.from([0xff, 0xd8, 0xff]),
+      Buffer.from(`${tail}--${boundary}--\r\n`),
+    ]);
     const reply = await app.request('/api/FileUpload/Upload', {
       method: 'POST',
       headers: { ...as(1), 'Content-Type': `multipart/form-data; boundary=${boundary}` },

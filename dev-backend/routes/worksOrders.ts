@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { authenticatedUser, type DevUser, findUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
 import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 
@@ -67,6 +67,8 @@ export const LEVEL_NAMES: Record<number, string> = {
 
 // Levels at which a vehicle stands in the workshop and takes one of its places.
 const IN_WORKSHOP = new Set([11, 13, 14]);
+/** The groups that follow every works order: the administrators and the transport manager. */
+const OVERSEERS = [1, 5, 7];
 
 export const orders = (ctx: DevContext) => ctx.store.list<DevWorksOrder>('works_orders');
 export const history = (ctx: DevContext) => ctx.store.list<DevHistoryEntry>('works_order_history');
@@ -75,6 +77,32 @@ const reviews = (ctx: DevContext) => ctx.store.list<DevReview>('works_order_revi
 
 export function findOrder(ctx: DevContext, id: unknown): DevWorksOrder | undefined {
   return orders(ctx).find((o) => o.Id === Number(id));
+}
+
+/**
+ * Who may read an order and what hangs on it: its requester, whoever acted on it or is awaited,
+ * the workshop it is in, and the overseeing groups.
+ */
+export function maySeeWorksOrder(ctx: DevContext, user: DevUser, order: DevWorksOrder): boolean {
+  const people = [
+    order.IssuedByUserId,
+    order.ApprovalUserId,
+    order.ApprovalLevelUserId,
+    order.AwaitingUserId,
+  ];
+  if (people.includes(user.Id) || OVERSEERS.includes(user.GroupId)) return true;
+  if (typeof user.WorkshopId === 'number' && user.WorkshopId > 0 && user.WorkshopId === order.WorkShopId) {
+    return true;
+  }
+  return history(ctx).some((e) => e.WorksOrderId === order.Id && e.UserId === user.Id);
+}
+
+/** The order the path names when the sender may see it: 404 when there is none, 403 for others. */
+export function visibleOrder(ctx: DevContext, c: Context, id: unknown): DevWorksOrder | Response {
+  const order = findOrder(ctx, id);
+  if (!order) return c.text('Not found', 404);
+  requireThat(c, (u) => maySeeWorksOrder(ctx, u, order));
+  return order;
 }
 
 /** The order as the app reads it: the backend's own keys stay here. */
@@ -196,13 +224,13 @@ function readJson(c: Context): Promise<Record<string, unknown> | undefined> {
 /** Works orders: creation, the requester's and approver's lists, the approval step and reviews. */
 export const worksOrderRoutes: RouteModule = (api, ctx) => {
   api.get('/WorksOrders/GetByRequestingUserV2/:userId', (c) => {
-    const id = Number(c.req.param('userId'));
+    const id = requireSelf(c, c.req.param('userId')).Id;
     const list = orders(ctx).filter((o) => o.IssuedByUserId === id);
     return json(c, { Success: 1, Message: `${list.length} works order(s)`, Item: list.map(wire) });
   });
 
   api.get('/WorksOrders/GetByPendingAuthorisation/:userId', (c) => {
-    const id = Number(c.req.param('userId'));
+    const id = requireSelf(c, c.req.param('userId')).Id;
     return json(
       c,
       orders(ctx)
@@ -212,7 +240,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetByApprovingUser/:userId/:from/:to', (c) => {
-    const id = Number(c.req.param('userId'));
+    const id = requireSelf(c, c.req.param('userId')).Id;
     const from = c.req.param('from');
     const to = c.req.param('to');
     const handled = new Set(
@@ -225,7 +253,9 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetApprovalHistory/:id', (c) => {
-    const id = Number(c.req.param('id'));
+    const order = visibleOrder(ctx, c, c.req.param('id'));
+    if (order instanceof Response) return order;
+    const id = order.Id;
     return json(
       c,
       history(ctx)
@@ -235,8 +265,8 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetNextActions/:id', (c) => {
-    const order = findOrder(ctx, c.req.param('id'));
-    if (!order) return c.text('Not found', 404);
+    const order = visibleOrder(ctx, c, c.req.param('id'));
+    if (order instanceof Response) return order;
     const level = Number(order.WorksOrderApprovalLevelId ?? 0);
     const steps = ctx.store
       .list<DevStep>('works_order_steps')
@@ -285,9 +315,9 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post('/WorksOrders', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const body = await readJson(c);
-    if (!sender || !body) return c.text('Bad request', 400);
+    if (!body) return c.text('Bad request', 400);
     if (Number(body.IssuedByUserId) !== sender.Id)
       return c.text('A works order is issued in your own name', 403);
     if (!Number.isInteger(body.VehicleId) || typeof body.FaultDescription !== 'string') {
@@ -317,10 +347,9 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.put('/WorksOrders/TakeApprovalAction/:id', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const body = await readJson(c);
     const order = findOrder(ctx, c.req.param('id'));
-    if (!sender) return c.text('Unauthorised', 401);
     if (!body || !order) return refuse(c, 'Works order not found.');
     if (Number(body.ApprovalUserId) !== sender.Id) return refuse(c, 'You can only act in your own name.');
     if (order.AwaitingUserId !== sender.Id)
@@ -369,7 +398,9 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrderUserReview/ByWorksOrder/:id', (c) => {
-    const id = Number(c.req.param('id'));
+    const order = visibleOrder(ctx, c, c.req.param('id'));
+    if (order instanceof Response) return order;
+    const id = order.Id;
     return json(
       c,
       reviews(ctx)
@@ -379,9 +410,9 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post('/WorksOrderUserReview/AddReview', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const body = await readJson(c);
-    if (!sender || !body) return refuse(c, 'Sign in to review.', 401);
+    if (!body) return refuse(c, 'Bad request.', 400);
     const problem = reviewProblem(ctx, sender, body);
     if (problem) return refuse(c, problem, 400);
     const list = reviews(ctx);
@@ -407,9 +438,8 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.put('/WorksOrderUserReview/SetReviewStatusInactive/:id', (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const review = reviews(ctx).find((r) => r.Id === Number(c.req.param('id')));
-    if (!sender) return refuse(c, 'Sign in to review.', 401);
     if (!review) return refuse(c, 'Review not found.', 404);
     if (review.UserId !== sender.Id) return refuse(c, 'Only its author can remove a review.', 403);
     review.Status = 'INACTIVE';
@@ -418,10 +448,10 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.put('/WorksOrderUserReview/:id', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const body = await readJson(c);
     const review = reviews(ctx).find((r) => r.Id === Number(c.req.param('id')));
-    if (!sender || !body) return refuse(c, 'Sign in to review.', 401);
+    if (!body) return refuse(c, 'Bad request.', 400);
     if (!review) return refuse(c, 'Review not found.', 404);
     if (review.UserId !== sender.Id) return refuse(c, 'Only its author can change a review.', 403);
     if (!isActive(review)) return refuse(c, 'This review was removed.', 400);

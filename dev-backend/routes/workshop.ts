@@ -1,8 +1,18 @@
 import type { Context } from 'hono';
-import { authenticatedUser, type DevUser, findUser } from '../auth';
+import { type DevUser, findUser, requireThat, requireUser } from '../auth';
 import { type DevContext, json } from '../context';
 import type { RouteModule } from './index';
-import { addHistory, findOrder, LEVEL_NAMES, localStamp, orders, refuse, wire } from './worksOrders';
+import {
+  addHistory,
+  type DevWorksOrder,
+  findOrder,
+  LEVEL_NAMES,
+  localStamp,
+  orders,
+  refuse,
+  visibleOrder,
+  wire,
+} from './worksOrders';
 
 interface DevAssignment {
   Id: number;
@@ -52,6 +62,17 @@ const driveTests = (ctx: DevContext) => ctx.store.list<DevDriveTest>('drive_test
 const materials = (ctx: DevContext) => ctx.store.list<Named>('materials');
 const warehouses = (ctx: DevContext) => ctx.store.list<Named>('warehouses');
 
+/** Whether the user works in the order's workshop. */
+const inWorkshopOf = (user: DevUser, order: DevWorksOrder | undefined) =>
+  order !== undefined &&
+  typeof user.WorkshopId === 'number' &&
+  user.WorkshopId > 0 &&
+  user.WorkshopId === order.WorkShopId;
+
+/** The team leader of the order's own workshop. */
+const leadsWorkshopOf = (user: DevUser, order: DevWorksOrder | undefined) =>
+  user.GroupId === WORKSHOP_APPROVER && inWorkshopOf(user, order);
+
 function person(ctx: DevContext, id: unknown) {
   const user = id === null || id === undefined ? undefined : findUser(ctx, Number(id));
   return user ? { Id: user.Id, FullName: user.FullName, StaffId: user.StaffId } : null;
@@ -81,20 +102,27 @@ function driveTestView(ctx: DevContext, test: DevDriveTest) {
 }
 
 /** The rows of the order the path names, as the app reads them. */
-function ofPathOrder<T extends { WorksOrderId: number }>(c: Context, rows: T[], view: (row: T) => unknown) {
-  const id = Number(c.req.param('orderId'));
-  return json(c, rows.filter((r) => r.WorksOrderId === id).map(view));
+function ofPathOrder<T extends { WorksOrderId: number }>(
+  ctx: DevContext,
+  c: Context,
+  rows: T[],
+  view: (row: T) => unknown,
+) {
+  const order = visibleOrder(ctx, c, c.req.param('orderId'));
+  if (order instanceof Response) return order;
+  return json(c, rows.filter((r) => r.WorksOrderId === order.Id).map(view));
 }
 
 /** A request for an order sent in the sender's own name: the sender, its body and the order, else the refusal. */
 async function ownOrderRequest(ctx: DevContext, c: Context) {
-  const sender = authenticatedUser(c);
+  const sender = requireUser(c);
   const body = await readJson(c);
-  if (!sender || !body) return refuse(c, 'Bad request.');
+  if (!body) return refuse(c, 'Bad request.');
   if (Number(body.RequestedByUserId) !== sender.Id)
     return refuse(c, 'You can only request in your own name.');
   const order = findOrder(ctx, body.WorksOrderId);
   if (!order) return refuse(c, 'Works order not found.');
+  if (!inWorkshopOf(sender, order)) return refuse(c, 'This job belongs to another workshop.');
   return { sender, body, order };
 }
 
@@ -109,8 +137,8 @@ function readJson(c: Context): Promise<Record<string, unknown> | undefined> {
 
 /** The sender when the path's user is the sender; a read naming someone else is refused. */
 function pathSender(c: Context, userId: string): DevUser | undefined {
-  const sender = authenticatedUser(c);
-  return sender && sender.Id === Number(userId) ? sender : undefined;
+  const sender = requireUser(c);
+  return sender.Id === Number(userId) ? sender : undefined;
 }
 
 const ok = (c: Context, message: string) => json(c, { Success: 1, Message: message });
@@ -153,6 +181,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   api.get('/WorksOrders/GetWorksOrderWorksmenToBeAssigned/:orderId', (c) => {
     const order = findOrder(ctx, c.req.param('orderId'));
     if (!order) return c.text('Not found', 404);
+    requireThat(c, (u) => leadsWorkshopOf(u, order));
     const worksmen = ctx.store
       .list<DevUser>('users')
       .filter((u) => u.WorkshopId === order.WorkShopId && WORKSMEN_GROUPS.has(u.GroupId));
@@ -180,6 +209,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       return refuse(c, 'Only the workshop team leader assigns worksmen.');
     const order = findOrder(ctx, c.req.param('orderId'));
     const worksman = findUser(ctx, Number(c.req.param('worksmanId')));
+    if (order && !leadsWorkshopOf(sender, order)) return refuse(c, 'This job belongs to another workshop.');
     if (
       !order ||
       !worksman ||
@@ -211,10 +241,10 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   );
 
   api.post('/WorksOrders/ReceiveVehicleAtWorkshop', async (c) => {
-    const sender = authenticatedUser(c);
+    const sender = requireUser(c);
     const body = await readJson(c);
     const order = findOrder(ctx, body?.Id);
-    if (!sender || !body || !order) return refuse(c, 'Works order not found.', 404);
+    if (!body || !order) return refuse(c, 'Works order not found.', 404);
     if (Number(body.ApprovalUserId) !== sender.Id)
       return refuse(c, 'You can only act in your own name.', 403);
     if (sender.WorkshopId !== order.WorkShopId)
@@ -239,7 +269,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   api.get('/Warehouses', (c) => json(c, warehouses(ctx)));
 
   api.get('/WorksOrders/GetWorksorderMaterialRequests/:orderId', (c) =>
-    ofPathOrder(c, materialRequests(ctx), (r) => materialRequestView(ctx, r)),
+    ofPathOrder(ctx, c, materialRequests(ctx), (r) => materialRequestView(ctx, r)),
   );
 
   api.post('/WorksOrders/RequestWorksorderMaterials', async (c) => {
@@ -283,6 +313,8 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       return refuse(c, 'Only the workshop team leader decides requests.');
     const request = materialRequests(ctx).find((r) => r.Id === body?.Id);
     if (!request) return refuse(c, 'Material request not found.');
+    if (!leadsWorkshopOf(sender, findOrder(ctx, request.WorksOrderId)))
+      return refuse(c, 'This job belongs to another workshop.');
     if (request.ApprovalStatus !== 'PENDING')
       return refuse(c, `This request is already ${request.ApprovalStatus}.`);
     const action = c.req.param('action');
@@ -297,6 +329,8 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
     if (!sender) return refuse(c, 'You can only act in your own name.');
     const request = materialRequests(ctx).find((r) => r.Id === c.req.param('requestId'));
     if (!request) return refuse(c, 'Material request not found.');
+    if (request.RequestedByUserId !== sender.Id)
+      return refuse(c, 'Only the one who asked for these materials can receive them.');
     if (request.DeliveryStatus !== 'DISPATCHED')
       return refuse(c, 'These materials have not been dispatched.');
     request.DeliveryStatus = 'RECEIVED';
@@ -304,7 +338,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetWorksOrderTestDrives/:orderId', (c) =>
-    ofPathOrder(c, driveTests(ctx), (t) => driveTestView(ctx, t)),
+    ofPathOrder(ctx, c, driveTests(ctx), (t) => driveTestView(ctx, t)),
   );
 
   api.post('/WorksOrders/RequestDriveTest', async (c) => {
@@ -339,9 +373,9 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       apply: (test: DevDriveTest, sender: DevUser, body: Record<string, unknown>) => string,
     ) =>
     async (c: Context) => {
-      const sender = authenticatedUser(c);
+      const sender = requireUser(c);
       const body = await readJson(c);
-      if (!sender || !body) return refuse(c, 'Bad request.');
+      if (!body) return refuse(c, 'Bad request.');
       const test = driveTests(ctx).find((t) => t.Id === body.Id);
       if (!test) return refuse(c, 'Drive test not found.');
       const problem = check(test, sender, body);
@@ -353,7 +387,8 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
     driveTestAction(
       (test, sender, body) => {
         if (Number(body.ApprovedByUserId) !== sender.Id) return 'You can only act in your own name.';
-        if (sender.GroupId !== WORKSHOP_APPROVER) return 'Only the workshop team leader decides drive tests.';
+        if (!leadsWorkshopOf(sender, findOrder(ctx, test.WorksOrderId)))
+          return 'Only the workshop team leader decides drive tests.';
         if (test.ApprovalStatus !== 'PENDING') return `This drive test is already ${test.ApprovalStatus}.`;
         return undefined;
       },
@@ -367,7 +402,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   api.post('/WorksOrders/RejectDriveTest', decide('REJECTED'));
 
   const mayHandle = (test: DevDriveTest, sender: DevUser) =>
-    sender.GroupId === WORKSHOP_APPROVER || test.RequestedByUserId === sender.Id;
+    leadsWorkshopOf(sender, findOrder(ctx, test.WorksOrderId)) || test.RequestedByUserId === sender.Id;
 
   api.post(
     '/WorksOrders/CancelDriveTest',
