@@ -375,8 +375,8 @@ const NOT_THEIRS: Case[] = [
   {
     route: 'GET /WorksOrders/GetWorksOrderWorksmenToBeAssigned/:orderId',
     path: '/WorksOrders/GetWorksOrderWorksmenToBeAssigned/6',
-    as: 9,
-    owner: 6,
+    as: 3,
+    owner: 9,
   },
   {
     route: 'GET /WorksOrders/RemoveWorksmanAssignedToWorksOrder/:orderId/:worksmanId/:userId',

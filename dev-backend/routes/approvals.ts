@@ -1,4 +1,4 @@
-import { type DevUser, findUser, requireSelf, requireUser } from '../auth';
+import { type DevUser, findUser, requireSelf, requireUser, sameText } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
 import {
@@ -10,9 +10,12 @@ import {
   findRequisition,
   history,
   newestFirst,
+  nowMs,
   nowText,
   pathInt,
   publicUser,
+  RECEIVER_CODE_LIFETIME_MS,
+  RECEIVER_CODE_TRIES,
   receiverCodes,
   requisitions,
   TRANSPORT_GROUPS,
@@ -45,33 +48,32 @@ function levelIdOf(value: unknown): number | undefined {
 
 const lastNine = (phone: unknown) => (typeof phone === 'string' ? phone.replace(/\D/g, '').slice(-9) : '');
 
-// Keys a move may not change: who asked, when, what it is and where it goes.
-const KEPT_KEYS = new Set([
-  'Id',
-  'RefNo',
-  'RequestedByUserId',
-  'RequestedByUserName',
-  'DivisionId',
-  'DivisionName',
-  'CreatedAt',
-  'Status',
-  'RequisitionType',
-  'VehicleRequisitionDestination',
-  'DeliveryReceiverOTP',
-  'ApprovalUserName',
-  'VehicleRequisitionApprovalLevelName',
-]);
+// What each kind of move may change; the app sends the whole record, the rest of it is ignored.
+const STEP_FIELDS = [
+  'Note',
+  'ApprovalLevelUserId',
+  'VehicleId',
+  'VehicleDriverId',
+  'VehicleUserId',
+  'StartPlaceName',
+  'StartPlaceId',
+  'StartLocLat',
+  'StartLocLng',
+  'VehicleRequisitionCancelReason',
+];
+const RETURN_FIELDS = ['Note', 'EndOdometer', 'ActualReturnDate', 'ActualReturnTime'];
+const DELIVERY_END_FIELDS = [...RETURN_FIELDS, 'DeliveryReceiverName', 'DeliveryReceiverPhone'];
+const CANCEL_FIELDS = ['Note', 'VehicleRequisitionCancelReason'];
 
 function applyMove(
   ctx: DevContext,
   r: DevRequisition,
   body: Record<string, any>,
+  fields: readonly string[],
   level: DevLevel,
   sender: DevUser,
 ) {
-  for (const [key, value] of Object.entries(body)) {
-    if (!KEPT_KEYS.has(key)) r[key] = value;
-  }
+  for (const key of fields) if (key in body) r[key] = body[key];
   r.VehicleRequisitionApprovalLevelId = level.Id;
   r.VehicleRequisitionApprovalLevelName = level.Name;
   r.Status = statusOf(level);
@@ -104,10 +106,18 @@ function refusalOfReturn(ctx: DevContext, r: DevRequisition, body: Record<string
   if (r.RequisitionType === 'DELIVERY') {
     if (!isDriver && !isTransport(sender)) return 'Only the driver of this delivery can complete it.';
     const sent = receiverCodes(ctx).get(r.Id);
-    if (!sent || lastNine(sent.phone) !== lastNine(body.DeliveryReceiverPhone)) {
+    if (
+      !sent ||
+      nowMs(ctx) - sent.sentAt > RECEIVER_CODE_LIFETIME_MS ||
+      sent.tries >= RECEIVER_CODE_TRIES ||
+      lastNine(sent.phone) !== lastNine(body.DeliveryReceiverPhone)
+    ) {
       return 'Send a code to the receiver before completing the delivery.';
     }
-    if (body.DeliveryReceiverOTP !== sent.code) return 'The receiver code is not correct.';
+    if (typeof body.DeliveryReceiverOTP !== 'string' || !sameText(body.DeliveryReceiverOTP, sent.code)) {
+      sent.tries += 1;
+      return 'The receiver code is not correct.';
+    }
     return undefined;
   }
   if (!isDriver && r.RequestedByUserId !== sender.Id && !isTransport(sender)) {
@@ -297,8 +307,13 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
 
     if (step) {
       if (!level) return apiResult(c, false, 'The chosen step leads to no approval level.');
-      if (step.Id === 1 && r.RequestedByUserId === sender.Id) {
+      // A requester cancels his own request, and takes no other step on it.
+      if (r.RequestedByUserId === sender.Id && !level.IsCancelled) {
         return apiResult(c, false, 'You cannot approve your own request.');
+      }
+      // A requisition that names its authoriser waits for that user alone.
+      if (!waitsFor(r, sender)) {
+        return apiResult(c, false, 'This requisition is waiting for another user.');
       }
       const assigns =
         numberOrNull(body.VehicleId) !== numberOrNull(r.VehicleId) ||
@@ -312,7 +327,7 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
       ) {
         return apiResult(c, false, 'Assign a vehicle and a driver before dispatching.');
       }
-      applyMove(ctx, r, body, level, sender);
+      applyMove(ctx, r, body, STEP_FIELDS, level, sender);
       return apiResult(c, true, `Requisition moved to ${level.Name}.`);
     }
 
@@ -320,7 +335,8 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
     if (target === 3 && level && r.Status === 1) {
       const refusal = refusalOfReturn(ctx, r, body, sender);
       if (refusal) return apiResult(c, false, refusal);
-      applyMove(ctx, r, body, level, sender);
+      const fields = r.RequisitionType === 'DELIVERY' ? DELIVERY_END_FIELDS : RETURN_FIELDS;
+      applyMove(ctx, r, body, fields, level, sender);
       if (r.RequisitionType === 'DELIVERY') {
         r.DeliveryConfirmationStatus = 'CONFIRMED';
         r.DeliveryConfirmationTime = nowText();
@@ -340,7 +356,7 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
           'Only the requester, the driver or a transport officer can cancel this requisition.',
         );
       }
-      applyMove(ctx, r, body, level, sender);
+      applyMove(ctx, r, body, CANCEL_FIELDS, level, sender);
       return apiResult(c, true, 'Requisition cancelled.');
     }
     return apiResult(c, false, "This step is not open to your group at the requisition's current level.");

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
@@ -205,8 +206,24 @@ export function asStoredDate(value: unknown): unknown {
   return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}T00:00:00`;
 }
 
+// What the backend owns of a requisition: a new one never sets them.
+const OWNED_FIELDS = [
+  'Status',
+  'VehicleRequisitionApprovalLevelId',
+  'ApprovalUserId',
+  'ApprovalUserName',
+  'VehicleDriverId',
+  'DeliveryConfirmationStatus',
+  'DeliveryConfirmationTime',
+  'DeliveryReceiverOTP',
+  'DepartureAlertTime',
+  'StartOdometer',
+  'EndOdometer',
+];
+
 /** Stores a new requisition made from the sender's body, at the first level and pending. */
-function storeNew(ctx: DevContext, body: Record<string, any>, type: string): DevRequisition {
+function storeNew(ctx: DevContext, sent: Record<string, any>, type: string): DevRequisition {
+  const body = Object.fromEntries(Object.entries(sent).filter(([k]) => !OWNED_FIELDS.includes(k)));
   const id = nextId(ctx);
   const stops = Array.isArray(body.VehicleRequisitionDestination) ? body.VehicleRequisitionDestination : [];
   const dates = Object.fromEntries(
@@ -237,11 +254,27 @@ function refuseUnlessRequester(c: Context, body: Record<string, any> | undefined
   return undefined;
 }
 
-/** Receiver codes sent, by requisition id: the phone and the code last sent to it. */
-export function receiverCodes(ctx: DevContext): Map<number, { phone: string; code: string }> {
+/** A receiver code: the phone it went to, when, its wrong tries, and when codes were sent. */
+export interface ReceiverCode {
+  phone: string;
+  code: string;
+  sentAt: number;
+  tries: number;
+  sends: number[];
+}
+
+/** A receiver code is good for ten minutes and five tries; a delivery gets three codes in ten minutes. */
+export const RECEIVER_CODE_LIFETIME_MS = 10 * 60_000;
+export const RECEIVER_CODE_TRIES = 5;
+export const RECEIVER_CODE_SENDS = 3;
+
+/** Receiver codes sent, by requisition id. */
+export function receiverCodes(ctx: DevContext): Map<number, ReceiverCode> {
   ctx.store.state.receiverCodes ??= new Map();
   return ctx.store.state.receiverCodes;
 }
+
+export const nowMs = (ctx: DevContext) => (ctx.options.now ?? Date.now)();
 
 /**
  * The signed-in user's trips and deliveries, new trip requisitions and package deliveries,
@@ -297,8 +330,14 @@ export const requisitionRoutes: RouteModule = (api, ctx) => {
       return apiResult(c, false, 'Only the driver of this delivery can send the receiver code.');
     }
     if (!/^233\d{9}$/.test(phone)) return apiResult(c, false, 'Enter a valid receiver phone number.');
-    const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
-    receiverCodes(ctx).set(r.Id, { phone, code });
+    const at = nowMs(ctx);
+    const before = receiverCodes(ctx).get(r.Id);
+    const sends = (before?.sends ?? []).filter((t) => at - t < RECEIVER_CODE_LIFETIME_MS);
+    if (sends.length >= RECEIVER_CODE_SENDS) {
+      return apiResult(c, false, 'Too many codes were sent for this delivery. Try again later.');
+    }
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    receiverCodes(ctx).set(r.Id, { phone, code, sentAt: at, tries: 0, sends: [...sends, at] });
     ctx.print(`Receiver code for ${phone} (requisition ${r.Id}): ${code}`);
     return apiResult(c, true, 'OTP sent');
   });

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { requireUser } from '../auth';
 import { createDevServer } from '../server';
+import { LOCK_MS } from './session';
 
 const PHONE = '233241000002';
 
@@ -65,7 +66,7 @@ describe('one-time code', () => {
     expect((await (await s.get(`Auth/verify-otp/${PHONE}/${code}`)).json()).Success).toBe(0);
   });
 
-  it('gives a number five tries: the sixth is refused even with the right code, until a new one is sent', async () => {
+  it('gives a number five tries: the sixth is refused even with the right code, until the lock ends', async () => {
     const s = setup('1234');
     await s.get(`Auth/generate-otp/${PHONE}`);
     const code = /: (\d{4})$/.exec(s.printed.at(-1) ?? '')?.[1] ?? '';
@@ -75,8 +76,10 @@ describe('one-time code', () => {
     expect((await (await s.get(`Auth/verify-otp/${PHONE}/1234`)).json()).Success).toBe(0);
     // Other numbers keep their tries.
     expect((await (await s.get('Auth/verify-otp/233241000005/1234')).json()).Success).toBe(1);
-    const fresh = await signIn(s);
-    expect(fresh.Success).toBe(1);
+    // A new code does not give the tries back; the end of the lock does.
+    expect((await signIn(s)).Success).toBe(0);
+    s.clock.now += LOCK_MS;
+    expect((await signIn(s)).Success).toBe(1);
   });
 
   it('every fixture group signs in', async () => {

@@ -331,7 +331,10 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     ).find((v) => v.Id === body.VehicleId);
     const now = new Date();
     const order: DevWorksOrder = {
-      ...body,
+      VehicleId: body.VehicleId as number,
+      FaultDescription: body.FaultDescription,
+      JobType: typeof body.JobType === 'string' ? body.JobType : null,
+      IssuedByUserId: sender.Id,
       Id: id,
       RefNo: `WO/${now.getFullYear()}/${String(id).padStart(4, '0')}`,
       IssuedDate: localStamp(now),
@@ -361,6 +364,9 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
         (s) => s.CurrentApprovalLevelId === order.WorksOrderApprovalLevelId && s.NextApprovalLevelId === next,
       );
     if (!step) return refuse(c, 'That step is not open from the current level.');
+    if (order.IssuedByUserId === sender.Id && next !== 3) {
+      return refuse(c, 'You cannot approve your own request.');
+    }
     const workshopId = Number(body.WorkShopId);
     const intake = typeof body.ScheduledIntakeDate === 'string' ? body.ScheduledIntakeDate : '';
     const shop = workshops(ctx).find((w) => w.Id === workshopId);

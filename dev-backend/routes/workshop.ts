@@ -181,7 +181,8 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   api.get('/WorksOrders/GetWorksOrderWorksmenToBeAssigned/:orderId', (c) => {
     const order = findOrder(ctx, c.req.param('orderId'));
     if (!order) return c.text('Not found', 404);
-    requireThat(c, (u) => leadsWorkshopOf(u, order));
+    // The workshop's own staff see who works on its jobs; the team leader alone assigns them.
+    requireThat(c, (u) => inWorkshopOf(u, order));
     const worksmen = ctx.store
       .list<DevUser>('users')
       .filter((u) => u.WorkshopId === order.WorkShopId && WORKSMEN_GROUPS.has(u.GroupId));

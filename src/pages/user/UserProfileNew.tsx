@@ -134,10 +134,12 @@ export function UserProfileNew() {
   const user = useCurrentUser();
   // The tab lives as long as its dashboard, which a sign-out ends: the id is the one it opened with.
   const [userId] = useState(() => getCurrentUser()?.Id ?? 0);
+  // Nothing is read for a user who signed out while the tab still stands.
   const profile = useLoad({
     key: ['profile', userId],
     load: () => Api.getUserUpdated(userId),
     timeoutMs: PROFILE_TIMEOUT_MS,
+    enabled: userId !== 0 && user?.Id === userId,
   });
   // The picture set on the edit page shows at once, before the backend has it.
   const [imageOverride, setImageOverride] = useState<string | undefined>();
