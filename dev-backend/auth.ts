@@ -82,7 +82,8 @@ export function userFromAuthorization(ctx: DevContext, header: string): DevUser 
   }
   const user = findUser(ctx, id);
   if (!user || user.Active === false) return undefined;
-  session.lastSeen = now;
+  // Coarse, so that reads alone do not rewrite the state file each time.
+  if (now - session.lastSeen > 60_000) session.lastSeen = now;
   return user;
 }
 

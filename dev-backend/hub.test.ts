@@ -1,11 +1,14 @@
 // @vitest-environment node
+
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import * as signalR from '@microsoft/signalr';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { issueSession } from './auth';
 import { DEV_TOKEN_HEADER } from './guard';
-import { attachHub, hubOf } from './hub';
+import { attachHub, DevHub, hubOf, MAX_FRAME_BYTES, RECORD_SEPARATOR, UNUSED_CONNECTION_MS } from './hub';
 import { createDevServer } from './server';
 
 const controls = { [DEV_TOKEN_HEADER]: 'hub-test-token' };
@@ -123,5 +126,83 @@ describe('development hub', () => {
       headers: { Connection: 'Upgrade', Upgrade: 'websocket' },
     }).catch((e: unknown) => e);
     expect(res instanceof Response ? res.status : 'closed').not.toBe(101);
+  });
+
+  it('lets a user join only the groups of vehicles he may see', async () => {
+    // Esi (a worksman) follows none of the trips of vehicle 37; 42 is among everyone's vehicles.
+    const hub = connect(basic(9));
+    await hub.start();
+    await expect(hub.invoke('AddToGroup', 'vehicle-37')).rejects.toThrow(/Not allowed/);
+    await expect(hub.invoke('AddToGroup', 'all-vehicles')).rejects.toThrow(/Not allowed/);
+    await expect(hub.invoke('AddToGroup', 'vehicle-42')).resolves.toBeNull();
+    const mine = hubOf(ctx)
+      .view()
+      .find((c) => c.userId === 9 && c.open);
+    expect(mine?.groups).toEqual(['vehicle-42']);
+    await hub.stop();
+  });
+
+  it('closes a connection that sends more than a frame may hold', async () => {
+    const negotiated = await (
+      await fetch(`${base}/appHub/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+        headers: { Authorization: basic(2) },
+      })
+    ).json();
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/appHub?id=${negotiated.connectionToken}`);
+    await new Promise((r) => ws.once('open', r));
+    ws.send(`{"protocol":"json","version":1}${RECORD_SEPARATOR}`);
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)));
+    ws.send('x'.repeat(MAX_FRAME_BYTES + 1));
+    expect(await closed).toBeGreaterThan(1000);
+  });
+
+  it.each([
+    ['a foreign Host', { Host: 'rebind.attacker.example' }],
+    ['a foreign Origin', { Origin: 'http://evil.example' }],
+  ])('refuses an upgrade with %s', async (_label, headers: Record<string, string>) => {
+    const negotiated = await (
+      await fetch(`${base}/appHub/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+        headers: { Authorization: basic(2) },
+      })
+    ).json();
+    const port = new URL(base).port;
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: `/appHub?id=${negotiated.connectionToken}`,
+        headers: {
+          Host: `127.0.0.1:${port}`,
+          Connection: 'Upgrade',
+          Upgrade: 'websocket',
+          'Sec-WebSocket-Version': '13',
+          'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+          ...headers,
+        },
+      });
+      req.on('upgrade', () => resolve(101));
+      req.on('response', (res) => resolve(res.statusCode ?? 0));
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(403);
+  });
+});
+
+describe('negotiated connections', () => {
+  it('are freed when no WebSocket comes for them, and a while after they closed', () => {
+    vi.useFakeTimers();
+    try {
+      const hub = new DevHub();
+      hub.negotiate(2);
+      hub.negotiate(2);
+      expect(hub.size()).toBe(2);
+      vi.advanceTimersByTime(UNUSED_CONNECTION_MS + 1);
+      expect(hub.size()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

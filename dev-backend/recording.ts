@@ -19,11 +19,22 @@ async function readBody(req: Request): Promise<{ body: string | null; parts?: Lo
   return { body: text.length ? loggedBody(text, type) : null };
 }
 
-/** Logs each request for the tests (secrets left out) and answers it with a planned fault when one matches. */
+/** The most of a body the log keeps. */
+const LOGGED_BODY_CHARS = 64 * 1024;
+
+/**
+ * Logs each request for the tests (secrets left out) and answers it with a planned fault when one
+ * matches. Bodies are kept only while the test controls are on: nobody else can read them.
+ */
 export function recording(ctx: DevContext): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    const { body, parts } = await readBody(c.req.raw);
+    const read = ctx.options.devControlsToken ? await readBody(c.req.raw) : { body: null };
+    const body =
+      read.body !== null && read.body.length > LOGGED_BODY_CHARS
+        ? read.body.slice(0, LOGGED_BODY_CHARS)
+        : read.body;
+    const parts = read.parts;
     ctx.log.add({
       time: new Date().toISOString(),
       method: c.req.method,

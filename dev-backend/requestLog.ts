@@ -16,12 +16,15 @@ export interface LoggedRequest {
   parts?: LoggedPart[];
 }
 
-/** Every API request the app made since the last reset, for tests to read. */
+/** The most requests the log keeps: the oldest go first. */
+export const LOGGED_REQUESTS = 2000;
+
+/** The API requests the app made since the last reset, for tests to read. */
 export class RequestLog {
   entries: LoggedRequest[] = [];
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
-    if (this.entries.length > 5000) this.entries.shift();
+    if (this.entries.length > LOGGED_REQUESTS) this.entries.splice(0, this.entries.length - LOGGED_REQUESTS);
   }
   clear(): void {
     this.entries = [];

@@ -6,6 +6,8 @@ import { compress } from 'hono/compress';
 import { type DevContext, type DevOptions, json } from './context';
 import { Faults, isValidFault } from './faults';
 import { devControlsGate, ownHostNames, ownHostOnly } from './guard';
+import { securityHeaders } from './headers';
+import { requestLimits } from './limits';
 import { integersInRange } from './numbers';
 import { recording } from './recording';
 import { withoutPasswords } from './redact';
@@ -18,19 +20,21 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function createDevServer(options: DevOptions = {}) {
   const ctx: DevContext = {
-    store: new Store(options.stateFile),
+    store: new Store(options.stateFile, options.print),
     log: new RequestLog(),
     faults: new Faults(),
     options,
     print: options.print ?? ((line) => console.log(line)),
   };
   const app = new Hono();
-  // What a request changed is kept for the next start (only with a state file).
+  // What a request changed is written to the state file before it is answered (only with one).
   app.use('*', async (_c, next) => {
     await next();
-    ctx.store.saveSoon();
+    ctx.store.save();
   });
   app.use('*', ownHostOnly(ownHostNames(options.host ?? '127.0.0.1')));
+  app.use('*', securityHeaders(options.distDir));
+  app.use('*', requestLimits);
 
   // Test controls: only the development backend has them, and only when the tests turn them on.
   app.use('/__dev/*', devControlsGate(options.devControlsToken));

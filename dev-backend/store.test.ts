@@ -46,7 +46,6 @@ describe('the development store with a state file', () => {
   it('writes nothing without a state file', () => {
     const store = new Store();
     store.save();
-    store.saveSoon();
     expect(store.list('users').length).toBeGreaterThan(5);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,13 +43,17 @@ export class Store {
   /** Free-form state that routes keep between calls (sent codes, push tokens, ...). */
   state: Record<string, any> = {};
 
-  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The text last written to the state file: an unchanged store is not written again. */
+  private savedText: string | undefined;
 
   /**
    * With a state file, the store (sessions included) outlives a restart: it is read back at start
-   * and written shortly after every request. Without one (tests) it lives in memory only.
+   * and written before each reply that changed it. Without one (tests) it lives in memory only.
    */
-  constructor(private readonly file?: string) {
+  constructor(
+    private readonly file?: string,
+    private readonly print: (line: string) => void = (line) => console.error(line),
+  ) {
     if (!this.restore()) this.reset();
   }
 
@@ -60,52 +64,56 @@ export class Store {
   }
 
   private restore(): boolean {
-    if (!this.file) return false;
+    if (!this.file || !existsSync(this.file)) return false;
+    let text = '';
     try {
-      const saved = JSON.parse(readFileSync(this.file, 'utf8'), reviver) as {
-        data?: unknown;
-        state?: unknown;
-      };
-      if (!saved || typeof saved.data !== 'object' || typeof saved.state !== 'object') return false;
-      this.data = saved.data as Record<string, any>;
-      this.state = saved.state as Record<string, any>;
-      return true;
+      text = readFileSync(this.file, 'utf8');
+      const saved = JSON.parse(text, reviver) as { data?: unknown; state?: unknown };
+      if (
+        saved &&
+        typeof saved.data === 'object' &&
+        saved.data &&
+        typeof saved.state === 'object' &&
+        saved.state
+      ) {
+        this.data = saved.data as Record<string, any>;
+        this.state = saved.state as Record<string, any>;
+        this.savedText = text;
+        return true;
+      }
     } catch {
-      // None yet, or unreadable: start from the fixtures.
-      return false;
+      // Unreadable: kept aside below.
     }
+    // Never written over: the file stays for whoever wants what it holds.
+    const aside = `${this.file}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+    try {
+      renameSync(this.file, aside);
+      this.print(
+        `The state file ${this.file} could not be read; it was moved to ${aside}. Starting from the fixtures.`,
+      );
+    } catch (e) {
+      this.print(
+        `The state file ${this.file} could not be read nor moved aside (${String(e)}). Starting from the fixtures.`,
+      );
+    }
+    return false;
   }
 
-  /** Writes the state file now (atomically, so a crash mid-write leaves the previous one). */
+  /** Writes the state file now, if the store changed (atomically: a crash mid-write leaves the previous one). */
   save(): void {
     if (!this.file) return;
-    clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
+    const text = JSON.stringify({ data: this.data, state: this.state }, replacer);
+    if (text === this.savedText) return;
     mkdirSync(dirname(this.file), { recursive: true });
     const temporary = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(temporary, JSON.stringify({ data: this.data, state: this.state }, replacer), {
-      mode: 0o600,
-    });
+    writeFileSync(temporary, text, { mode: 0o600 });
     renameSync(temporary, this.file);
-  }
-
-  /** Writes the state file soon; many requests in a row write it once. */
-  saveSoon(): void {
-    if (!this.file || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      try {
-        this.save();
-      } catch (e) {
-        console.error('The development store could not be saved:', e);
-      }
-    }, 200);
-    this.saveTimer.unref?.();
+    this.savedText = text;
   }
 
   /** Forgets the state file: the next start begins from the fixtures. */
   forget(): void {
-    clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
+    this.savedText = undefined;
     if (this.file) rmSync(this.file, { force: true });
   }
 

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { type DevUser, requireSelf, requireThat, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import type { RouteModule } from './index';
+import { FLEET_GROUPS } from './vehicles';
 
 /** One inspection as fixtures/inspections.json holds it. */
 export interface DevInspection {
@@ -78,11 +79,14 @@ const integer = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 export const inspectionRoutes: RouteModule = (api, ctx) => {
   const data = () => inspectionData(ctx);
   const findInspection = (id: number) => data().inspections.find((i) => i.Id === id);
-  /** The inspection the path names, for its inspector alone. */
+  /** Who may read an inspection: its inspector and the fleet groups; only the inspector changes it. */
+  const maySee = (user: DevUser, inspection: DevInspection) =>
+    user.Id === inspection.UserId || FLEET_GROUPS.includes(user.GroupId);
+  /** The inspection the path names, for those who may read it. */
   const ownInspection = (c: Context) => {
     const inspection = findInspection(Number(c.req.param('inspectionId')));
     if (!inspection) return c.text('Inspection not found', 404);
-    requireThat(c, (u) => u.Id === inspection.UserId);
+    requireThat(c, (u) => maySee(u, inspection));
     return inspection;
   };
 
@@ -96,13 +100,11 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
     );
   });
 
-  // An inspection by its reference is its inspector's: another user's reference finds nothing.
+  // A reference finds only an inspection its sender may read.
   api.get('/VehicleInspections/FindByRefNo/:refNo', (c) => {
     const sender = requireUser(c);
     const refNo = c.req.param('refNo');
-    const found = data().inspections.find(
-      (i) => i.RefNo !== '' && i.RefNo === refNo && i.UserId === sender.Id,
-    );
+    const found = data().inspections.find((i) => i.RefNo !== '' && i.RefNo === refNo && maySee(sender, i));
     if (!found) return c.text('Reference number not found', 404);
     return json(c, found);
   });

@@ -24,7 +24,7 @@ export function vehicles(ctx: DevContext): DevVehicles {
 }
 
 /** The groups that follow every vehicle of the fleet. */
-const FLEET_GROUPS = [1, 2, 5, 7, 15];
+export const FLEET_GROUPS = [1, 2, 5, 7, 15];
 
 /**
  * Who may see where a vehicle is: the fleet groups, the users whose vehicles it is, and those who
