@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodeFigures } from './decode';
 import { type HubFigure, pageFigures } from './pages';
-import { buildShell, startupChunk, startupRounds } from './startup';
+import { slowdowns } from './probe';
+import { buildShell, CPU_THROTTLE, startupChunk, startupRounds } from './startup';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -47,23 +48,28 @@ async function benchMain() {
       rows.push([
         'login form / bare shell',
         `${median(login).toFixed(2)}x (${range(login)}); app ${ms(median(s.login))}, shell ${ms(median(s.shell))}`,
-        '<= 1.2x',
+        '<= 1.0x',
       ]);
       rows.push([
         'signed-in greeting / bare shell',
         `${median(greeting).toFixed(2)}x (${range(greeting)}); app ${ms(median(s.greeting))}`,
-        '<= 1.6x',
+        '<= 1.4x',
       ]);
       rows.push([
-        'first paint (splash)',
-        `${ms(median(s.firstPaint))}; shell ${ms(median(s.shellFirstPaint))}`,
-        '<= 0.3 s',
+        'first paint: background / splash',
+        `${ms(median(s.backgroundPaint))} / ${s.splash.length ? ms(median(s.splash)) : 'not drawn'} (${s.splash.length} of ${ROUNDS} rounds drew the splash); shell ${ms(median(s.shellFirstPaint))}`,
+        '',
       ]);
       rows.push(['JS heap at the login form', `${median(s.heapMb).toFixed(1)} MB`, '']);
       rows.push([
-        'fetched before the login form (gzip)',
-        `${kb(s.beforeLogin.bytes)}${s.beforeLogin.wasm ? ', WebAssembly included' : ', no WebAssembly'}`,
+        'received before the login form',
+        `${kb(median(s.beforeLogin.bytes))} (${kb(Math.min(...s.beforeLogin.bytes))}-${kb(Math.max(...s.beforeLogin.bytes))}); WebAssembly in ${s.beforeLogin.wasm} of ${ROUNDS}`,
         '<= 240 KB, no WebAssembly',
+      ]);
+      rows.push([
+        'received before the greeting',
+        `${kb(median(s.beforeGreeting.bytes))}; WebAssembly in ${s.beforeGreeting.wasm} of ${ROUNDS}`,
+        '',
       ]);
       const chunk = startupChunk(appDir);
       rows.push(['start-up chunk', `${kb(chunk.bytes)} (${kb(chunk.gzip)} gzip)`, '']);
@@ -73,7 +79,7 @@ async function benchMain() {
         rows.push([
           `decoding ${d.name} / JSON.parse`,
           `${(d.readerMs / d.parseMs).toFixed(2)}x (${d.readerMs.toFixed(0)} ms vs ${d.parseMs.toFixed(0)} ms)`,
-          '<= 2x',
+          '<= 0.7x (keep)',
         ]);
       }
     }
@@ -84,32 +90,32 @@ async function benchMain() {
         rows.push([
           'list keystroke, 5,000 rows: key to next frame',
           `median ${median(p.list.keyMs).toFixed(0)} ms, slowest ${Math.max(...p.list.keyMs).toFixed(0)} ms (${p.list.keyMs.length} keys)`,
-          '< 16 ms',
+          '<= 16 ms',
         ]);
         rows.push([
           'list keystroke, 5,000 rows: key to filtered rows',
           `median ${median(p.list.rowsMs).toFixed(0)} ms, slowest ${Math.max(...p.list.rowsMs).toFixed(0)} ms`,
-          '',
+          '<= 100 ms',
         ]);
       }
       const hub = (name: string, h: HubFigure) =>
         rows.push([
           `hub move to marker, ${name}`,
           `frame ${median(h.frames)} (worst ${Math.max(...h.frames)}, 1 = next); drawn ${median(h.ms).toFixed(0)} ms after, p90 ${pct(h.ms, 0.9).toFixed(0)} ms (${h.frames.length} moves)`,
-          'next frame (1)',
+          'next frame (1), keep',
         ]);
       if (p.hubVehicle.frames.length > 0) hub('vehicle map', p.hubVehicle);
       if (p.hubTrip.frames.length > 0) hub('trip map', p.hubTrip);
       if (p.replay.playing.steps > 0) {
         rows.push([
           'replay of 50,000 points, playing',
-          `${p.replay.playing.dropped} dropped frames over ${p.replay.playing.steps} steps (longest frame ${p.replay.playing.longestMs.toFixed(0)} ms)`,
+          `${p.replay.playing.dropped} dropped frames over ${p.replay.playing.steps} steps, ${p.replay.playing.moved} of them moving the pin on screen (longest frame ${p.replay.playing.longestMs.toFixed(0)} ms)`,
           'no dropped frame',
         ]);
         rows.push([
           'replay of 50,000 points, reading the track',
           `${p.replay.loading.dropped} dropped frames, longest ${p.replay.loading.longestMs.toFixed(0)} ms; controls after ${ms(p.replay.loading.ms)}`,
-          '',
+          'no frame over 50 ms; controls within 1 s',
         ]);
       }
       rows.push([
@@ -123,7 +129,10 @@ async function benchMain() {
       Math.max(...rows.map((r) => r[i].length), ['figure', 'measured', 'target'][i].length),
     );
     const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-    console.log(`\n${ROUNDS} interleaved cold rounds at ${4}x CPU, 390x844, Chromium\n`);
+    const slow = slowdowns.length ? `${median(slowdowns).toFixed(1)}x (${range(slowdowns)})` : 'not measured';
+    console.log(
+      `\n${ROUNDS} interleaved cold rounds at ${CPU_THROTTLE}x CPU (measured slowdown ${slow}), 390x844, Chromium\n`,
+    );
     console.log(line(['figure', 'measured', 'target']));
     console.log(line(widths.map((w) => '-'.repeat(w))));
     for (const r of rows) console.log(line(r));

@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { attachHub, hubOf } from '../../dev-backend/hub';
 import { moveVehicle } from '../../dev-backend/routes/hub';
 import { createDevServer } from '../../dev-backend/server';
+import { throttle } from './probe';
 import { CPU_THROTTLE, chromiumPath, VIEWPORT } from './startup';
 
 const FRAME_MS = 1000 / 60;
@@ -24,6 +25,8 @@ function frameMonitor() {
     frame: 0,
     times: [] as number[],
     recording: false,
+    /** Per recorded frame: the vehicle pin's latitude and where it is drawn. */
+    pins: [] as { lat: string; x: number; y: number }[],
     messages: [] as { frame: number; at: number }[],
     watch: undefined as undefined | (() => boolean),
     seen: undefined as undefined | { frame: number; at: number },
@@ -37,7 +40,12 @@ function frameMonitor() {
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   const tick = (t: number) => {
     bench.frame += 1;
-    if (bench.recording) bench.times.push(t);
+    if (bench.recording) {
+      bench.times.push(t);
+      const pin = document.querySelector<HTMLElement>('[data-marker-id="sourcePin"]');
+      const box = pin?.getBoundingClientRect();
+      bench.pins.push({ lat: pin?.dataset.lat ?? '', x: box?.x ?? Number.NaN, y: box?.y ?? Number.NaN });
+    }
     // The first frame whose start finds the change is the frame that draws it.
     if (bench.watch && !bench.seen && bench.watch()) {
       const frame = bench.frame;
@@ -84,12 +92,6 @@ async function signIn(page: Page, national: string) {
   await page.getByLabel('OTP', { exact: true }).fill('1234');
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
-
-async function throttle(context: BrowserContext, page: Page, rate: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? Number.NaN;
@@ -327,11 +329,31 @@ async function hubMoves(
   return out;
 }
 
+/**
+ * The replay's steps (a new latitude on the pin) and those that moved the pin on screen: its
+ * drawn place within the next second differs from the one before the step by a pixel or more.
+ */
+export function stepsOnScreen(pins: readonly { lat: string; x: number; y: number }[]): {
+  steps: number;
+  moved: number;
+} {
+  let steps = 0;
+  let moved = 0;
+  for (let i = 1; i < pins.length; i++) {
+    if (pins[i].lat === pins[i - 1].lat || !pins[i].lat || !pins[i - 1].lat) continue;
+    steps += 1;
+    const before = pins[i - 1];
+    const after = pins.slice(i, i + 60);
+    if (after.some((p) => Math.hypot(p.x - before.x, p.y - before.y) >= 1)) moved += 1;
+  }
+  return { steps, moved };
+}
+
 export interface ReplayFigure {
   /** Frames lost while the track is read and decoded, up to the controls. */
   loading: { dropped: number; longestMs: number; ms: number };
-  /** Frames lost over the first steps of the replay. */
-  playing: { dropped: number; longestMs: number; steps: number };
+  /** Frames lost over the first steps of the replay, and how many of those moved the pin on screen. */
+  playing: { dropped: number; longestMs: number; steps: number; moved: number };
 }
 
 const TRACK = '**/api/navixyintegration/VehicleTrackerRead';
@@ -354,10 +376,11 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
     day += 1;
     const points = Array.from({ length: Math.min(share, TRACK_POINTS - first) }, (_, k) => {
       const i = first + k;
+      // About 110 m from point to point: each step moves the pin on screen.
       return {
         ...sample,
-        lat: 5.55 + i * 1e-6,
-        lng: -0.2 + i * 1.3e-6,
+        lat: 5.55 + (i % 2000) * 1e-3,
+        lng: -0.2 + Math.floor(i / 2000) * 1e-3 + (i % 2000) * 5e-4,
         speed: 20 + (i % 40) + 0.5,
         heading: (i * 3) % 360,
         mileage: 1000 + i * 0.01,
@@ -382,18 +405,24 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
     b.times = [];
     return t;
   });
-  // Three steps of 2 s each, with the camera's flight after each.
-  const steps = 3;
-  await page.waitForTimeout(steps * 2000 + 800);
-  const playingTimes = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { times: number[]; recording: boolean } }).__bench;
+  // Five steps of 2 s each, with the camera's flight after each.
+  await page.evaluate(() => {
+    (window as unknown as { __bench: { pins: unknown[] } }).__bench.pins = [];
+  });
+  await page.waitForTimeout(5 * 2000 + 800);
+  const played = await page.evaluate(() => {
+    const b = (
+      window as unknown as {
+        __bench: { times: number[]; recording: boolean; pins: { lat: string; x: number; y: number }[] };
+      }
+    ).__bench;
     b.recording = false;
-    return b.times;
+    return { times: b.times, pins: b.pins };
   });
   await context.close();
   return {
     loading: { ...droppedFrames(loadingTimes), ms: loadingMs },
-    playing: { ...droppedFrames(playingTimes), steps },
+    playing: { ...droppedFrames(played.times), ...stepsOnScreen(played.pins) },
   };
 }
 
@@ -442,7 +471,10 @@ export async function pageFigures(appDir: string): Promise<PageFigures> {
     ctx.store.reset();
     const replayed = want('replay')
       ? await replay(browser, url)
-      : { loading: { dropped: 0, longestMs: 0, ms: 0 }, playing: { dropped: 0, longestMs: 0, steps: 0 } };
+      : {
+          loading: { dropped: 0, longestMs: 0, ms: 0 },
+          playing: { dropped: 0, longestMs: 0, steps: 0, moved: 0 },
+        };
     return { list, hubVehicle, hubTrip, replay: replayed, idle };
   } finally {
     await browser.close();

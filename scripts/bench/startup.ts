@@ -7,9 +7,10 @@ import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Request } from '@playwright/test';
 import { build } from 'vite';
 import { createDevServer } from '../../dev-backend/server';
+import { addProbe, drawnAt, paintsOf, type Target, throttle } from './probe';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -63,59 +64,83 @@ export async function buildShell(outDir: string): Promise<void> {
 }
 
 interface Load {
-  /** From navigation start to the form (or greeting), in ms. */
+  /** From navigation start to the end of the frame that drew the target, in ms. */
   readyMs: number;
+  /** The page's first paint: its background. */
   firstPaintMs: number;
+  /** Other targets drawn on the way (the splash), by name. */
+  drawn: Record<string, number>;
   heapMb: number;
-  /** What was fetched before it: resource paths. */
-  fetched: string[];
+  /** Every byte the browser received before the target was drawn, the service worker's included. */
+  bytes: number;
+  wasm: boolean;
+  slowdown: number;
 }
 
+/** What the probe looks for on screen. */
+export const TARGETS: Record<string, Target> = {
+  splash: { name: 'splash', selector: '.boot-splash .splash-title' },
+  form: { name: 'form', selector: '#login-phone' },
+  greeting: {
+    name: 'greeting',
+    selector: '.home-header__greeting',
+    text: '^Good (morning|afternoon|evening),',
+  },
+  shellForm: { name: 'shellForm', selector: 'ion-content h2', text: '^Sign in$' },
+};
+
+/**
+ * One cold start in the context: caches cleared, CPU throttled (the slowdown measured), then
+ * timed by the frame that drew the target.
+ */
 async function coldLoad(
   context: BrowserContext,
   url: string,
-  ready: (page: Page) => Promise<unknown>,
+  target: Target,
+  also: Target[] = [],
 ): Promise<Load> {
+  await addProbe(context, [target, ...also]);
+  // Every response the context receives, its worker's too, with the moment it ended.
+  const received: { at: number; request: Request }[] = [];
+  const onFinished = (request: Request) => received.push({ at: Date.now(), request });
+  context.on('requestfinished', onFinished);
+  let drawnAtClock = Number.POSITIVE_INFINITY;
+  await context.exposeBinding('__benchDrawn', (_source, name: string) => {
+    if (name === target.name) drawnAtClock = Date.now();
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const slowdown = await throttle(context, page, CPU_THROTTLE);
   await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const figures = await page.evaluate(() => {
-    const readyMs = performance.now();
-    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
-    const fetched = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= readyMs)
-      .map((e) => new URL(e.name).pathname);
-    const heap =
-      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
-    return { readyMs, paint, fetched, heap };
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const readyMs = await drawnAt(page, target.name);
+  const paints = await paintsOf(page);
+  const figures = await page.evaluate(() => ({
+    drawn: { ...(window as unknown as { __probe: { drawn: Record<string, number> } }).__probe.drawn },
+    heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+  }));
+  context.off('requestfinished', onFinished);
+  let bytes = 0;
+  let wasm = false;
+  for (const { at, request } of received) {
+    if (at > drawnAtClock) continue;
+    const sizes = await request.sizes().catch(() => undefined);
+    if (!sizes) continue;
+    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (new URL(request.url()).pathname.endsWith('.wasm')) wasm = true;
+  }
   await page.close();
   return {
-    readyMs: figures.readyMs,
-    firstPaintMs: figures.paint,
+    readyMs,
+    firstPaintMs: paints['first-paint'] ?? Number.NaN,
+    drawn: figures.drawn,
     heapMb: figures.heap / 1e6,
-    fetched: figures.fetched,
+    bytes,
+    wasm,
+    slowdown,
   };
-}
-
-/** The gzip size of what the page fetched, read from the built files. */
-function gzipBytes(dir: string, paths: string[]): { bytes: number; wasm: boolean } {
-  let bytes = gzipSync(readFileSync(join(dir, 'index.html'))).length;
-  let wasm = false;
-  for (const path of new Set(paths)) {
-    const file = join(dir, path);
-    if (!existsSync(file)) continue;
-    if (path.endsWith('.wasm')) wasm = true;
-    bytes += gzipSync(readFileSync(file)).length;
-  }
-  return { bytes, wasm };
 }
 
 export function startupChunk(dir: string): { name: string; bytes: number; gzip: number } {
@@ -129,10 +154,35 @@ export interface StartupRounds {
   login: number[];
   greeting: number[];
   shell: number[];
-  firstPaint: number[];
+  /** The app's first paint (its page's background), its splash, and the shell's first paint. */
+  backgroundPaint: number[];
+  splash: number[];
   shellFirstPaint: number[];
   heapMb: number[];
-  beforeLogin: { bytes: number; wasm: boolean };
+  /** What a start received before its target, the service worker's fetches included. */
+  beforeLogin: { bytes: number[]; wasm: number };
+  beforeGreeting: { bytes: number[]; wasm: number };
+  /** The CPU slowdown measured in each page. */
+  slowdown: number[];
+}
+
+/** A context signed in as Kwame through the login page, its worker and caches then cleared. */
+async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Phone Number').fill('241000002');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('OTP', { exact: true }).fill('1234');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // The stored session stays; the worker and what it cached go, so the round starts cold.
+  await page.evaluate(async () => {
+    for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    for (const k of await caches.keys()) await caches.delete(k);
+  });
+  await page.close();
+  return context;
 }
 
 export async function startupRounds(
@@ -150,43 +200,40 @@ export async function startupRounds(
     login: [],
     greeting: [],
     shell: [],
-    firstPaint: [],
+    backgroundPaint: [],
+    splash: [],
     shellFirstPaint: [],
     heapMb: [],
-    beforeLogin: { bytes: 0, wasm: false },
+    beforeLogin: { bytes: [], wasm: 0 },
+    beforeGreeting: { bytes: [], wasm: 0 },
+    slowdown: [],
   };
   try {
-    // One signed-in profile for the greeting rounds; its cache is cleared before each.
-    const signedIn = await browser.newContext({ viewport: VIEWPORT });
-    const first = await signedIn.newPage();
-    await first.goto(appUrl);
-    await first.getByLabel('Phone Number').fill('241000002');
-    await first.getByRole('button', { name: 'Continue' }).click();
-    await first.getByLabel('OTP', { exact: true }).fill('1234');
-    await first.getByRole('button', { name: 'Verify OTP' }).click();
-    await first.getByRole('tab', { name: 'Home' }).waitFor();
-    await first.close();
-
     for (let round = 0; round < rounds; round++) {
       ctx.store.reset();
       const fresh = await browser.newContext({ viewport: VIEWPORT });
-      const s = await coldLoad(fresh, shell.url, (p) => p.getByText('Sign in').first().waitFor());
+      const s = await coldLoad(fresh, shell.url, TARGETS.shellForm);
       await fresh.close();
       const fresh2 = await browser.newContext({ viewport: VIEWPORT });
-      const a = await coldLoad(fresh2, appUrl, (p) => p.getByLabel('Phone Number').waitFor());
+      const a = await coldLoad(fresh2, appUrl, TARGETS.form, [TARGETS.splash]);
       await fresh2.close();
-      const g = await coldLoad(signedIn, appUrl, (p) =>
-        p.getByText(/^Good (morning|afternoon|evening),/).waitFor(),
-      );
+      // A fresh signed-in profile each round: no worker of an earlier round serves this one.
+      const signedIn = await signedInContext(browser, appUrl);
+      const g = await coldLoad(signedIn, appUrl, TARGETS.greeting, [TARGETS.splash]);
+      await signedIn.close();
       out.shell.push(s.readyMs);
       out.shellFirstPaint.push(s.firstPaintMs);
       out.login.push(a.readyMs);
-      out.firstPaint.push(a.firstPaintMs);
+      out.backgroundPaint.push(a.firstPaintMs);
+      if (a.drawn.splash > 0) out.splash.push(a.drawn.splash);
       out.heapMb.push(a.heapMb);
       out.greeting.push(g.readyMs);
-      if (round === 0) out.beforeLogin = gzipBytes(appDir, a.fetched);
+      out.beforeLogin.bytes.push(a.bytes);
+      if (a.wasm) out.beforeLogin.wasm += 1;
+      out.beforeGreeting.bytes.push(g.bytes);
+      if (g.wasm) out.beforeGreeting.wasm += 1;
+      out.slowdown.push(s.slowdown, a.slowdown, g.slowdown);
     }
-    await signedIn.close();
   } finally {
     await browser.close();
     backend.close();

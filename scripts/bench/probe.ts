@@ -1,0 +1,99 @@
+// What the bench adds to a page (never the app's bundle): the frame that drew each target, the
+// page's paints, and the CPU throttle kept on one DevTools session that measures its slowdown.
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+
+/** A thing on screen: the first visible element of the selector whose text matches. */
+export interface Target {
+  name: string;
+  selector: string;
+  text?: string;
+}
+
+/**
+ * Runs in the page before its own code. Each animation frame looks for the targets not drawn
+ * yet; one found is drawn by that frame, which ends when a task posted from its callback runs.
+ * Also notes the browser's paints by their kind.
+ */
+function probe(targets: Target[]) {
+  const drawn: Record<string, number> = {};
+  const paints: Record<string, number> = {};
+  (window as unknown as { __probe: unknown }).__probe = { drawn, paints };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) paints[e.name] = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const afterDrawn = (then: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const shows = (t: Target) =>
+    Array.from(document.querySelectorAll<HTMLElement>(t.selector)).some(
+      (el) => el.checkVisibility() && (!t.text || new RegExp(t.text).test(el.textContent ?? '')),
+    );
+  const tick = () => {
+    for (const t of targets) {
+      if (drawn[t.name] !== undefined || !shows(t)) continue;
+      drawn[t.name] = -1;
+      afterDrawn((at) => {
+        drawn[t.name] = at;
+        void (window as unknown as { __benchDrawn?: (n: string) => void }).__benchDrawn?.(t.name);
+      });
+    }
+    if (targets.some((t) => drawn[t.name] === undefined)) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** tsx names functions with a helper of its own; the page needs it too for the code handed to it. */
+export async function addProbe(context: BrowserContext, targets: Target[]): Promise<void> {
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(probe, targets);
+}
+
+/** Waits for the target's frame; gives its end in the page's time (ms from navigation start). */
+export async function drawnAt(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const at = (window as unknown as { __probe?: { drawn: Record<string, number> } }).__probe?.drawn[n];
+      return at !== undefined && at >= 0 ? at : undefined;
+    },
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export async function paintsOf(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => ({
+    ...(window as unknown as { __probe: { paints: Record<string, number> } }).__probe.paints,
+  }));
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+/** Every slowdown measured in this run, for the table. */
+export const slowdowns: number[] = [];
+
+/**
+ * Throttles the page's CPU. The DevTools session stays open: closing it ends the throttle.
+ * Gives the slowdown measured in the page (a fixed piece of work timed before and after).
+ */
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<number> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const work = () =>
+    page.evaluate(() => {
+      const start = performance.now();
+      let x = 0;
+      for (let i = 0; i < 3_000_000; i++) x = (x + i * 7) % 1_000_003;
+      return [performance.now() - start, x];
+    });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const [before] = await work();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const [after] = await work();
+  slowdowns.push(after / before);
+  return after / before;
+}
