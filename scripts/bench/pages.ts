@@ -159,7 +159,8 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
   const rows = page.locator('.request-list-page__rows:visible');
   await rows.waitFor();
   say('list: rows shown');
-  const field = page.getByLabel('Search by vehicle registration');
+  // The dashboard's tabs beneath hold fields of the same name.
+  const field = page.getByLabel('Search by vehicle registration').filter({ visible: true });
   await field.focus();
   say(`list: focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`);
   await page.waitForTimeout(500);
@@ -192,14 +193,15 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
               channel.port2.postMessage(0);
             };
             const frame = () => {
-              // Up to date: the empty state for no match, else the first matches in order, at least
-              // a screenful of them (a list may draw the rest as the user scrolls).
+              // Up to date: the empty state for no match, else the first matches in order, down to
+              // the bottom of the screen (a long list draws only the rows near the screen).
               const rows = list();
               const drawn = rows ? Array.from(rows.children) : [];
               const shown =
                 wanted === 0
                   ? rows === undefined
-                  : drawn.length >= Math.min(wanted, 10) &&
+                  : (drawn.length >= wanted ||
+                      (drawn.at(-1)?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight - 1) &&
                     drawn.length <= wanted &&
                     refs.every((ref, i) => i >= drawn.length || drawn[i].textContent?.includes(ref));
               afterDrawn((at) => {
