@@ -47,3 +47,23 @@ test('a refused cancel says why, and the trip keeps its level', async ({ page, b
   await card(page, 'VR-09002').click();
   await expect(page.getByRole('button', { name: 'Cancel Requisition' })).toBeVisible();
 });
+
+test('a double tap on Cancel Requisition asks for one reason and sends one cancel', async ({
+  page,
+  backend,
+}) => {
+  await openTrips(page, '241000009');
+  await card(page, 'VR-09002').click();
+  // Two taps in one frame, before the reason page has come in.
+  await page.getByRole('button', { name: 'Cancel Requisition' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await page.getByLabel('Reason').selectOption('FAULTY VEHICLE');
+  await page.getByRole('button', { name: 'CANCEL REQUEST' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Submitted');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Trips' })).toBeVisible();
+  await expect(page.getByLabel('Reason')).toHaveCount(0);
+  expect(backend.ctx.log.entries.filter((e) => e.path === ACTION)).toHaveLength(1);
+});

@@ -7,7 +7,7 @@ import stopIcon from '@material-design-icons/svg/outlined/stop.svg';
 import { useState } from 'react';
 import { Api } from '../../../api';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { failureMessage, useAction } from '../../../queries/useAction';
+import { failureMessage, useAction, useOneAtATime } from '../../../queries/useAction';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
@@ -177,8 +177,8 @@ function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
     whilePageOpen: true,
   });
 
-  const onTap = async () => {
-    if (cancel.running) return;
+  // A second tap while the reason dialog is open or the cancel is sent does nothing.
+  const { run: onTap } = useOneAtATime(async () => {
     const reason = await nav.push('RequisitionCancelDialog', { requisition });
     if (typeof reason !== 'string') return;
     // The move goes on a copy: the list's record changes only once the backend took it.
@@ -197,7 +197,7 @@ function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
     } else {
       await showMessageDialog('Response', outcome.value.Message ?? 'Unknown error');
     }
-  };
+  });
 
   return (
     <button
