@@ -1,5 +1,10 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_ZONE, SHIFTED_ZONES } from './e2e/zones';
+
+// The runner and the backends it starts in-process read dates in the browser's zone, whatever the
+// machine's zone is; each project's worker moves to its project's zone (e2e/fixtures.ts).
+process.env.TZ = E2E_ZONE;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -16,14 +21,15 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // One more try for a road that a loaded machine made late; the summary still counts it.
+  // One more try tells a flaky road from a broken one; either fails the run.
   retries: 1,
+  failOnFlakyTests: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
-    timezoneId: 'America/New_York',
+    timezoneId: E2E_ZONE,
     locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -40,4 +46,11 @@ export default defineConfig({
     // The app's offline cache is tried by its own test; elsewhere every request reaches the backend.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'chromium' },
+    // The roads whose outcome depends on the date, again with the whole test (browser, runner and
+    // backend) in a zone far ahead of and far behind the machine's: a road that takes its date from
+    // the wall clock in one place and from the test's clock in another fails here every day.
+    ...SHIFTED_ZONES.map(({ name, zone }) => ({ name, grep: /@date/, use: { timezoneId: zone } })),
+  ],
 });

@@ -98,8 +98,6 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       pool: 'forks',
       testTimeout: 15000,
-      // A page test that waits on Ionic's transitions can miss its wait on a loaded machine: one more try.
-      retry: 1,
       css: false,
       // The unit tests exercise the test hooks as the end-to-end build has them.
       env: { VITE_TEST_HOOKS: '1' },

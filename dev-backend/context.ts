@@ -39,3 +39,21 @@ export function json(c: Context, value: unknown, status = 200): Response {
 export function apiResult(c: Context, success: boolean, message: string, item: unknown = null): Response {
   return json(c, { Success: success ? 1 : 0, Message: message, Item: item, Advisory: null });
 }
+
+/** The backend's "now": the clock a test sets (`options.now`), else the machine's. */
+export function devNow(ctx: DevContext): Date {
+  return new Date((ctx.options.now ?? Date.now)());
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local calendar day "yyyy-MM-dd", as the backend writes days. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local wall-clock text "yyyy-MM-ddTHH:mm:ss" (".SSS" with `millis`), as the backend writes times. */
+export function localStamp(date: Date, millis = false): string {
+  const base = `${localDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return millis ? `${base}.${pad(date.getMilliseconds(), 3)}` : base;
+}

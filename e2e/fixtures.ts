@@ -7,6 +7,7 @@ import type { DevContext } from '../dev-backend/context';
 import { DEV_TOKEN_HEADER } from '../dev-backend/guard';
 import { attachHub } from '../dev-backend/hub';
 import { createDevServer } from '../dev-backend/server';
+import { E2E_ZONE } from './zones';
 
 // E2E_DIST lets a run use a build of its own while another build is under way.
 const distDir = process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -25,10 +26,19 @@ interface Backend {
  * Each worker runs its own development backend in-process, so workers never share a store;
  * each test starts from a fresh store and collects the page's console errors.
  */
-export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend }>({
-  backend: [
+export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend; zone: string }>({
+  // The runner and its in-process backend read dates in the zone the project gives the browser.
+  zone: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the destructuring form.
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
+      const zone = workerInfo.project.use.timezoneId ?? E2E_ZONE;
+      process.env.TZ = zone;
+      await use(zone);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  backend: [
+    async ({ zone: _zone }, use) => {
       const printed: string[] = [];
       const devToken = randomBytes(18).toString('base64url');
       const { app, ctx } = createDevServer({
@@ -54,22 +64,46 @@ export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend 
   extraHTTPHeaders: async ({ backend }, use) => {
     await use({ [DEV_TOKEN_HEADER]: backend.devToken });
   },
-  // Automatic, so every test starts from a fresh store even when it does not read the errors.
+  // Automatic, so every test starts from a fresh store even when it does not read the errors, and
+  // every road fails on an uncaught page error or a refusal of the page's security policy.
   consoleErrors: [
     async ({ page, backend }, use) => {
       backend.ctx.store.reset();
       backend.ctx.log.clear();
       backend.ctx.faults.clear();
+      backend.ctx.options.now = undefined;
       backend.printed.length = 0;
       const errors: string[] = [];
+      const broken: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() !== 'error') return;
+        errors.push(msg.text());
+        if (msg.text().startsWith('Refused to')) broken.push(`Content-Security-Policy: ${msg.text()}`);
       });
-      page.on('pageerror', (err) => errors.push(err.message));
+      page.on('pageerror', (err) => {
+        errors.push(err.message);
+        broken.push(`Uncaught: ${err.stack ?? err.message}`);
+      });
       await use(errors);
+      expect(broken, "no uncaught page error and no refusal by the page's security policy").toEqual([]);
     },
     { auto: true },
   ],
 });
+
+/**
+ * Puts the browser and this test's backend on one clock, fixed at `at`: a road whose outcome depends
+ * on the date reads it from here, never from the wall clock. The page's timers still run.
+ */
+export async function fixDate(page: Page, backend: Backend, at: Date): Promise<void> {
+  await page.clock.setFixedTime(at);
+  backend.ctx.options.now = () => at.getTime();
+}
+
+/** The local calendar day `offset` days from `at`, as the backend's paths write it (yyyy-MM-dd). */
+export function localDay(at: Date, offset = 0): string {
+  const d = new Date(at.getFullYear(), at.getMonth(), at.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
 
 export { expect, type Page };

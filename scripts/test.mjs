@@ -1,6 +1,7 @@
 // Type check, lint, unit and component tests, then end-to-end tests; closes with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { summarize } from './test_summary.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
@@ -34,20 +35,13 @@ const androidOk =
 ok = ok && androidOk;
 const e2eOk = buildOk && run('end-to-end tests', 'npx', ['playwright', 'test']);
 
-let passed = 0;
-let failed = 0;
-if (existsSync(`${results}/unit.json`)) {
-  const u = JSON.parse(readFileSync(`${results}/unit.json`, 'utf8'));
-  passed += u.numPassedTests ?? 0;
-  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0);
-}
-if (existsSync(`${results}/e2e.json`)) {
-  const e = JSON.parse(readFileSync(`${results}/e2e.json`, 'utf8'));
-  passed += e.stats?.expected ?? 0;
-  failed += (e.stats?.unexpected ?? 0) + (e.stats?.flaky ?? 0);
-}
-if (!unitOk && failed === 0) failed = 1;
-if (!e2eOk && failed === 0) failed = 1;
-ok = ok && unitOk && e2eOk;
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(ok ? 0 : 1);
+const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+const summary = summarize({
+  unit: read(`${results}/unit.json`),
+  e2e: read(`${results}/e2e.json`),
+  unitOk,
+  e2eOk,
+});
+for (const name of summary.flaky) console.log(`flaky: ${name}`);
+console.log(`\n${summary.line}`);
+process.exit(ok && summary.ok ? 0 : 1);

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { findUser, requireUser } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevContext, devNow, json, localStamp } from '../context';
 import type { RouteModule } from './index';
 
 // fixtures/vehicle_accidents.json and fixtures/vehicle_accident_levels.json
@@ -9,13 +9,6 @@ function accidents(ctx: DevContext) {
     reports: ctx.store.list<Record<string, unknown>>('vehicle_accidents'),
     approvalLevels: ctx.store.list<Record<string, unknown>>('vehicle_accident_levels'),
   };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localNow(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** A fleet vehicle by id, from whichever fixture lists it. */
@@ -112,7 +105,7 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
       Id: id,
       RefNo: `ACC-2024-${String(id).padStart(3, '0')}`,
       Status: 2,
-      CreatedAt: localNow(),
+      CreatedAt: localStamp(devNow(ctx)),
       Vehicle: vehicleById(ctx, body.VehicleId) ?? null,
       RequestedByUser: user ? { Id: user.Id, FullName: user.FullName } : null,
       VehicleAccidentApprovalLevel: { Id: Number(level.Id), Name: level.Name },
@@ -122,7 +115,7 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
           UserId: sender.Id,
           ApprovalLevelId: Number(level.Id),
           Note: 'Reported from the app',
-          CreatedAt: localNow(),
+          CreatedAt: localStamp(devNow(ctx)),
           ApprovalLevel: { Id: Number(level.Id), Name: level.Name },
           User: user ? { Id: user.Id, FullName: user.FullName } : null,
         },

@@ -339,7 +339,7 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
       applyMove(ctx, r, body, fields, level, sender);
       if (r.RequisitionType === 'DELIVERY') {
         r.DeliveryConfirmationStatus = 'CONFIRMED';
-        r.DeliveryConfirmationTime = nowText();
+        r.DeliveryConfirmationTime = nowText(ctx);
         receiverCodes(ctx).delete(r.Id);
       }
       return apiResult(

@@ -4,7 +4,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { type DevUser, requireThat, requireUser } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevContext, devNow, json } from '../context';
 import { checkUpload, DOCUMENTS, extensionOf, MB, PICTURES, storedFileHeaders, VIDEOS } from '../uploads';
 import type { RouteModule } from './index';
 import { maySeeWorksOrder } from './worksOrders';
@@ -160,7 +160,7 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
       File: stored,
       FileName: name,
       FileType: type,
-      CreatedAt: new Date().toISOString().slice(0, 19),
+      CreatedAt: devNow(ctx).toISOString().slice(0, 19),
     });
     const origin = new URL(c.req.url).origin;
     return json(c, { BlobUrl: `${origin}/api/FileUpload/Blob/${encodeURIComponent(stored)}` });

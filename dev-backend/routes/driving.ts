@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
+import { apiResult, type DevContext, devNow, json, localDay, localStamp } from '../context';
 import type { RouteModule } from './index';
 
 /** A tracker event as fixtures/driving.json holds it: its day is an offset back from the base day. */
@@ -28,17 +28,6 @@ interface DevDriving {
   reports: DevEventReport[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function localNow(): string {
-  const d = new Date();
-  return `${localDay(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /**
  * The day the fixture events count back from: the backend's start day, unless a test names
  * another (the browser's pinned clock may be on another day than the machine's).
@@ -48,7 +37,7 @@ export function setDrivingBaseDay(ctx: DevContext, day: Date | undefined): void 
 }
 
 function baseDay(ctx: DevContext): Date {
-  const day = (ctx.store.state.drivingBaseDay as Date | undefined) ?? new Date();
+  const day = (ctx.store.state.drivingBaseDay as Date | undefined) ?? devNow(ctx);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
 
@@ -137,7 +126,7 @@ export const drivingRoutes: RouteModule = (api, ctx) => {
       VehicleTrackerEventId: body.VehicleTrackerEventId as string,
       Comment: body.Comment as string,
       Status: body.Status as string,
-      CreatedAt: localNow(),
+      CreatedAt: localStamp(devNow(ctx)),
       UpdatedAt: null,
     };
     reports.push(report);
@@ -153,7 +142,7 @@ export const drivingRoutes: RouteModule = (api, ctx) => {
     if (report.UserId !== sender.Id || body.UserId !== sender.Id) {
       return c.text('Only the author may update this report', 403);
     }
-    Object.assign(report, { Comment: body.Comment, Status: body.Status, UpdatedAt: localNow() });
+    Object.assign(report, { Comment: body.Comment, Status: body.Status, UpdatedAt: localStamp(devNow(ctx)) });
     return apiResult(c, true, 'Report updated', reportOut(ctx, report));
   });
 };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { issueSession } from '../auth';
+import { localDay } from '../context';
 import { createDevServer } from '../server';
-import { fuel, localDay, resolveFixtureDate } from './fuel';
+import { fuel, resolveFixtureDate } from './fuel';
 
 const REQUESTER = 3; // Akosua Mensah, district 13
 const APPROVER = 11; // Yaa Frimpong, group 2, district 13

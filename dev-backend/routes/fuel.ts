@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
+import { apiResult, type DevContext, devNow, json, localDay, localStamp } from '../context';
 import { checkUpload, MB, PICTURES, storedFileHeaders } from '../uploads';
 import type { RouteModule } from './index';
 
@@ -41,18 +41,8 @@ const DAY = /^\d{4}-\d\d-\d\d$/;
 /** The levels that take a fuel card and a station: station coupon and fuel card issued. */
 const CARD_LEVELS = new Set([9, 10]);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-export function localDateTime(date: Date): string {
-  return `${localDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 /** "@-3T09:15:00" is three days before today at 09:15; any other value stays as it is. */
-export function resolveFixtureDate(value: unknown, today: Date = new Date()): unknown {
+export function resolveFixtureDate(value: unknown, today: Date): unknown {
   if (typeof value !== 'string') return value;
   const m = /^@(-?\d+)T(\d\d:\d\d:\d\d)$/.exec(value);
   if (!m) return value;
@@ -68,7 +58,7 @@ export function fuel(ctx: DevContext): DevFuel {
   if (!ctx.store.state.fuelDatesResolved) {
     ctx.store.state.fuelDatesResolved = true;
     for (const row of [...data.coupons, ...data.dispensings, ...data.approvalHistory]) {
-      for (const key of DATE_KEYS) if (key in row) row[key] = resolveFixtureDate(row[key]);
+      for (const key of DATE_KEYS) if (key in row) row[key] = resolveFixtureDate(row[key], devNow(ctx));
     }
   }
   return data;
@@ -194,7 +184,7 @@ function addHistory(ctx: DevContext, coupon: Row, user: DevUser, levelId: number
     UserId: user.Id,
     ApprovalLevelId: levelId,
     Note: note,
-    CreatedAt: localDateTime(new Date()),
+    CreatedAt: localStamp(devNow(ctx)),
   });
 }
 
@@ -238,7 +228,7 @@ function newCoupon(ctx: DevContext, body: Row, user: DevUser): Row {
     DistrictId: user.DistrictId,
     DivisionId: user.DivisionId,
     RefNo: `FC-${id + 2000}`,
-    CreatedAt: localDateTime(new Date()),
+    CreatedAt: localStamp(devNow(ctx)),
     ReceivedByUserId: user.Id,
     RequestedByUserName: user.FullName,
     ReceivedByUserName: user.FullName,
@@ -521,7 +511,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     if (!isNumber(sent.requestedQuantity) || sent.requestedQuantity < 0) return refuse(c, 'Invalid quantity');
     if (!findUser(ctx, sent.approvalUserId)) return refuse(c, 'Unknown authoriser');
     ctx.store.state.fuelTopUps ??= [];
-    ctx.store.state.fuelTopUps.push({ ...sent, CreatedAt: localDateTime(new Date()) });
+    ctx.store.state.fuelTopUps.push({ ...sent, CreatedAt: localStamp(devNow(ctx)) });
     return apiResult(c, true, 'Top-up request submitted');
   });
 
@@ -567,7 +557,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       fuelStation: station ?? coupon.fuelStation,
       FuelStationFuelCardNo: text(sent.FuelStationFuelCardNo) || coupon.FuelStationFuelCardNo,
       Status: target?.IsApproved ? 1 : target?.IsCancelled ? 0 : 2,
-      AllocatedAt: target?.IsApproved ? localDateTime(new Date()) : coupon.AllocatedAt,
+      AllocatedAt: target?.IsApproved ? localStamp(devNow(ctx)) : coupon.AllocatedAt,
     });
     addHistory(ctx, coupon, user, step.NextApprovalLevelId, null);
     return apiResult(c, true, 'Approval action taken');
@@ -629,7 +619,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
         DispensedByUserId: coupon.RequestedByUserId,
         FuelStationId: station?.Id ?? null,
         FuelStationName: station?.Name ?? null,
-        AllocatedAt: localDateTime(new Date()),
+        AllocatedAt: localStamp(devNow(ctx)),
       });
       addHistory(ctx, coupon, user, 9, null);
       return json(c, coupon);
@@ -664,7 +654,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       Status: 3,
       DispensedByUserId: user.Id,
       DispensedByUserName: user.FullName,
-      DispensedAt: localDateTime(new Date()),
+      DispensedAt: localStamp(devNow(ctx)),
       OtherFuelStationName: sent.OtherFuelStationName,
       OtherFuelStationAddress: sent.OtherFuelStationAddress,
       IssuedCurrencyAmount: coupon.AllocatedCurrencyAmount,
@@ -729,7 +719,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       Quantity: quantity,
       ValidatedQuantity: null,
       CreatedByUserId: user.Id,
-      CreatedAt: localDateTime(new Date()),
+      CreatedAt: localStamp(devNow(ctx)),
       UpdatedAt: null,
       ValidationSource: null,
       ValidatedByUserId: null,
@@ -737,7 +727,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       Status: 'PENDING',
       DispensedByUserId: sent.DispensedByUserId,
       DispenseAt:
-        typeof sent.DispenseAt === 'string' ? sent.DispenseAt.slice(0, 19) : localDateTime(new Date()),
+        typeof sent.DispenseAt === 'string' ? sent.DispenseAt.slice(0, 19) : localStamp(devNow(ctx)),
       Odometer: Number.isFinite(odometer) ? odometer : null,
       Vin: null,
       LocLatitude: sent.LocLatitude,

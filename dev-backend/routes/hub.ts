@@ -1,5 +1,5 @@
 import { userFromAuthorization } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevContext, devNow, json } from '../context';
 import { hubOf } from '../hub';
 import type { RouteModule } from './index';
 import { requireVehicleViewer } from './vehicles';
@@ -20,7 +20,7 @@ export interface VehicleMove {
 }
 
 /** The positional list of a tracker message: [1] label, [4] lat, [5] lng, [8] heading, [9] speed, [10] altitude. */
-export function trackerStateArguments(label: string, move: VehicleMove, at = new Date()): unknown[] {
+export function trackerStateArguments(label: string, move: VehicleMove, at: Date): unknown[] {
   return [
     move.vehicleId,
     label,
@@ -38,7 +38,7 @@ export function trackerStateArguments(label: string, move: VehicleMove, at = new
 
 /** Moves a vehicle: its telematics follow, and its group on the hub gets the position. */
 export function moveVehicle(ctx: DevContext, move: VehicleMove): number {
-  const at = new Date();
+  const at = devNow(ctx);
   const telematics = telematicsOf(ctx, move.vehicleId);
   if (telematics) {
     Object.assign(telematics, {

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { type DevUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
+import { apiResult, type DevContext, devNow, json, localStamp } from '../context';
 import type { RouteModule } from './index';
 import { FLEET_GROUPS } from './vehicles';
 
@@ -41,13 +41,6 @@ export interface DevInspectionData {
 
 export function inspectionData(ctx: DevContext): DevInspectionData {
   return ctx.store.data.inspections as DevInspectionData;
-}
-
-/** Local wall-clock text "yyyy-MM-ddTHH:mm:ss", as the backend writes its times. */
-function localNow(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 async function bodyOf(c: Context): Promise<Record<string, unknown> | undefined> {
@@ -125,7 +118,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
         : 1,
       DistrictId: body.DistrictId as number,
       RefNo: `INS-2024-${String(id).padStart(4, '0')}`,
-      StartedAt: localNow(),
+      StartedAt: localStamp(devNow(ctx)),
       CompletedAt: null,
       Note: null,
       InspectionStatus: 'STARTED',
@@ -144,7 +137,8 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
     const status = inspection.InspectionStatus.trim().toUpperCase();
     if (status === 'COMPLETED' || status === 'ENDED') return apiResult(c, false, 'Inspection already ended');
     inspection.InspectionStatus = 'COMPLETED';
-    inspection.CompletedAt = typeof body?.CompletedAt === 'string' ? body.CompletedAt : localNow();
+    inspection.CompletedAt =
+      typeof body?.CompletedAt === 'string' ? body.CompletedAt : localStamp(devNow(ctx));
     return apiResult(c, true, 'Inspection ended', inspection);
   });
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
+import { apiResult, type DevContext, devNow, json, localStamp } from '../context';
 import type { RouteModule } from './index';
 
 /** A requisition as the store holds it: the wire keys of the record. */
@@ -122,11 +122,9 @@ export function publicUser(user: DevUser): Record<string, unknown> {
   return rest;
 }
 
-/** The local wall-clock time as the backend writes it, "yyyy-MM-ddTHH:mm:ss". */
-export function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+/** The backend's local wall-clock time, "yyyy-MM-ddTHH:mm:ss". */
+export function nowText(ctx: DevContext): string {
+  return localStamp(devNow(ctx));
 }
 
 export function addHistory(
@@ -143,7 +141,7 @@ export function addHistory(
     UserId: userId,
     ApprovalLevelId: levelId,
     Note: typeof note === 'string' ? note : null,
-    CreatedAt: nowText(),
+    CreatedAt: nowText(ctx),
   });
 }
 
@@ -236,7 +234,7 @@ function storeNew(ctx: DevContext, sent: Record<string, any>, type: string): Dev
     RefNo: refNo(id),
     Status: 2,
     VehicleRequisitionApprovalLevelId: 1,
-    CreatedAt: nowText(),
+    CreatedAt: nowText(ctx),
     RequisitionType: body.RequisitionType ?? type,
     UpdateRequested: false,
     VehicleRequisitionDestination: stops.map((s: any) => ({ ...s, VehicleRequisitionId: id })),

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
+import { apiResult, type DevContext, devNow, json } from '../context';
 import { roadPoints } from './directions';
 import { telematicsOf } from './hub';
 import type { RouteModule } from './index';
@@ -138,7 +138,7 @@ export const tripRoutes: RouteModule = (api, ctx) => {
     if (r.Status !== 1) return apiResult(c, false, 'Only an approved trip can be started.');
     if (typeof r.DepartureAlertTime === 'string' && r.DepartureAlertTime)
       return apiResult(c, false, 'This trip has already started.');
-    const now = localTexts(new Date());
+    const now = localTexts(devNow(ctx));
     const telematics = telematicsOf(ctx, r.VehicleId ?? -1);
     const tracked = telematics?.TrackerSetup === true;
     r.StartLocLat = tracked ? telematics.PosLatitude : r.StartLocLat;

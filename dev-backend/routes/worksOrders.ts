@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevContext, devNow, json, localStamp } from '../context';
 import type { RouteModule } from './index';
 
 /** A works order as fixtures/works_orders.json holds it; `AwaitingUserId` is the backend's own. */
@@ -111,13 +111,6 @@ export function wire(order: DevWorksOrder): Record<string, unknown> {
   return rest;
 }
 
-/** A local date-time text without zone, as the backend writes them. */
-export function localStamp(date = new Date(), millis = false): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  const base = `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-  return millis ? `${base}.${p(date.getMilliseconds(), 3)}` : base;
-}
-
 /** A write's refusal; `status` lets a real backend's non-2xx answer be played. */
 export function refuse(c: Context, message: string, status = 200): Response {
   return json(c, { Success: 0, Message: message, Item: null, Advisory: null }, status);
@@ -132,7 +125,7 @@ export function addHistory(ctx: DevContext, orderId: number, userId: number, lev
     UserId: userId,
     ApprovalLevelId: level,
     Note: typeof note === 'string' ? note : '',
-    CreatedAt: localStamp(),
+    CreatedAt: localStamp(devNow(ctx)),
   });
 }
 
@@ -329,7 +322,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     const vehicle = (
       Array.isArray(fleet) ? (fleet as { Id: number; RegistrationNumber?: string }[]) : []
     ).find((v) => v.Id === body.VehicleId);
-    const now = new Date();
+    const now = devNow(ctx);
     const order: DevWorksOrder = {
       VehicleId: body.VehicleId as number,
       FaultDescription: body.FaultDescription,
@@ -427,7 +420,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     ) {
       return refuse(c, 'You have already reviewed this works order.', 400);
     }
-    const now = localStamp();
+    const now = localStamp(devNow(ctx));
     const review: DevReview = {
       Id: list.reduce((m, r) => Math.max(m, r.Id), 0) + 1,
       WorksOrderId: Number(body.WorksOrderId),
@@ -449,7 +442,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     if (!review) return refuse(c, 'Review not found.', 404);
     if (review.UserId !== sender.Id) return refuse(c, 'Only its author can remove a review.', 403);
     review.Status = 'INACTIVE';
-    review.UpdatedAt = localStamp();
+    review.UpdatedAt = localStamp(devNow(ctx));
     return json(c, { Success: 1, Message: 'Review removed', Item: null, Advisory: null });
   });
 
@@ -466,7 +459,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     Object.assign(review, {
       Rating: Number(body.Rating),
       Comment: String(body.Comment).trim(),
-      UpdatedAt: localStamp(),
+      UpdatedAt: localStamp(devNow(ctx)),
     });
     return json(c, { Success: 1, Message: 'Review updated', Item: reviewView(ctx, review), Advisory: null });
   });

@@ -1,13 +1,12 @@
 import type { Context } from 'hono';
 import { type DevUser, findUser, requireThat, requireUser } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevContext, devNow, json, localStamp } from '../context';
 import type { RouteModule } from './index';
 import {
   addHistory,
   type DevWorksOrder,
   findOrder,
   LEVEL_NAMES,
-  localStamp,
   orders,
   refuse,
   visibleOrder,
@@ -260,7 +259,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       ApprovalUserId: sender.Id,
       ApprovalUserName: sender.FullName,
       IsServiced: next === 15,
-      ServicingDate: next === 15 ? localStamp() : order.ServicingDate,
+      ServicingDate: next === 15 ? localStamp(devNow(ctx)) : order.ServicingDate,
     });
     addHistory(ctx, order.Id, sender.Id, next, next === 15 ? 'Vehicle dispatched' : 'Vehicle received');
     return json(c, wire(order));
@@ -290,9 +289,9 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
     if (list.some((r) => r.Id === id)) return ok(c, 'Material request already received');
     list.unshift({
       Id: id,
-      RefNo: `MR/${new Date().getFullYear()}/${String(list.length + 1).padStart(4, '0')}`,
+      RefNo: `MR/${devNow(ctx).getFullYear()}/${String(list.length + 1).padStart(4, '0')}`,
       WorksOrderId: order.Id,
-      RequestDate: localStamp(new Date(), true),
+      RequestDate: localStamp(devNow(ctx), true),
       RequestedByUserId: sender.Id,
       ApprovedByUserId: null,
       ApprovalStatus: 'PENDING',
@@ -352,9 +351,9 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
     if (list.some((t) => t.Id === id)) return ok(c, 'Drive test request already received');
     list.unshift({
       Id: id,
-      RefNo: `DT/${new Date().getFullYear()}/${String(list.length + 1).padStart(4, '0')}`,
+      RefNo: `DT/${devNow(ctx).getFullYear()}/${String(list.length + 1).padStart(4, '0')}`,
       WorksOrderId: order.Id,
-      CreatedAt: localStamp(new Date(), true),
+      CreatedAt: localStamp(devNow(ctx), true),
       RequestedByUserId: sender.Id,
       ApprovedByUserId: null,
       ApprovalStatus: 'PENDING',
