@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { framesDrawn } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 
 declare global {
@@ -41,7 +42,8 @@ test('no white frame comes between the splash and the login page', async ({ page
   await recordFrames(page);
   await page.goto('/');
   await expect(page.getByText('Sign in with OTP')).toBeVisible();
-  await page.waitForTimeout(300);
+  // Frames keep coming after the page shows: a white one would show among them.
+  await framesDrawn(page, 20);
   const frames = await page.evaluate(() => window.__frames ?? []);
   expect(frames.length).toBeGreaterThan(5);
   expect(frames.filter((f) => f.startsWith(WHITE))).toEqual([]);
@@ -53,7 +55,8 @@ test('a signed-in user goes from the splash to the dashboard without a white fra
   await recordFrames(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // Frames keep coming after the page shows: a white one would show among them.
+  await framesDrawn(page, 20);
   const frames = await page.evaluate(() => window.__frames ?? []);
   expect(frames.filter((f) => f.startsWith(WHITE))).toEqual([]);
 });

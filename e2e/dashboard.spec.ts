@@ -3,6 +3,7 @@ import type { DevHome } from '../dev-backend/routes/home';
 import { pushTokens } from '../dev-backend/routes/home';
 import { asShown, SERVICE_LISTS } from '../src/test/home_service_lists.fixture';
 import { expect, type Page, test } from './fixtures';
+import { framesDrawn } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 
 const installedVersion: string = JSON.parse(
@@ -304,7 +305,7 @@ test('an update offer with an address that is no web link only closes on Yes', a
   });
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(dialog).toBeHidden();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(opened).toBe(false);
   expect(consoleErrors).toEqual([]);
 });

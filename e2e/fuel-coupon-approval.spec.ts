@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { pullToRefresh } from './peopleHelpers';
+import { replyHandled } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 import { top } from './topPage';
 
@@ -121,6 +122,10 @@ test('the inbox gives up after a minute and drops the late reply; a failed pull 
     path: '/api/AppUsersFuelAllocations/GetPendingFuelAllocationsByUserDistrictV2/11',
     delayMs: 3000,
   });
+  const late = replyHandled(
+    page,
+    '/api/AppUsersFuelAllocations/GetPendingFuelAllocationsByUserDistrictV2/11',
+  );
   await page
     .getByRole('list', { name: 'Services' })
     .locator('.service-tile')
@@ -131,7 +136,7 @@ test('the inbox gives up after a minute and drops the late reply; a failed pull 
   await page.clock.fastForward(61_000);
   await expect(top(page).getByText('Connection timeout')).toBeVisible();
   // The reply that comes after the minute changes nothing.
-  await page.waitForTimeout(3500);
+  await late;
   await expect(top(page).getByText('Connection timeout')).toBeVisible();
   await expect(card(page, 'FC-2402')).toHaveCount(0);
 

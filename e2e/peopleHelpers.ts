@@ -1,6 +1,7 @@
 import type { DevContext } from '../dev-backend/context';
 import { expect, type Page } from './fixtures';
 import { openTrips } from './requisitionHelpers';
+import { standsStill } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 
 /** Opens the app and signs in as the fixture user with that national number. */
@@ -14,6 +15,9 @@ export async function pullToRefresh(page: Page) {
   // A refresher still closing from the pull before takes no new pull.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   const content = page.locator('ion-content:visible').last();
+  // A pull while the last refresh is still closing is swallowed by it: wait for it to close.
+  const refresher = content.locator('ion-refresher');
+  if (await refresher.count()) await expect(refresher.first()).not.toHaveClass(/refresher-active/);
   const box = await content.boundingBox();
   if (!box) throw new Error('No content to pull');
   const x = box.x + box.width / 2;
@@ -65,13 +69,8 @@ export async function openTripRequest(page: Page, national: string) {
 export async function dragSheetDown(page: Page) {
   const grab = page.locator('ion-modal .info-sheet__grab').last();
   // Wait for the sheet to finish rising before taking hold of it.
-  let box = await grab.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const next = await grab.boundingBox();
-    if (box && next && Math.abs(next.y - box.y) < 0.5) break;
-    box = next;
-  }
+  await standsStill(grab);
+  const box = await grab.boundingBox();
   if (!box) throw new Error('No sheet to drag');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from './fixtures';
 import { openTrips, pinOffMiddleOfOpenMap } from './requisitionHelpers';
+import { replyHandled } from './settle';
 
 const require = createRequire(import.meta.url);
 const card = (page: Page, ref: string) =>
@@ -57,11 +58,11 @@ test('a returned trip downloads its track day by day and replays it', async ({
 test('a window that fails stops the download where it was', async ({ page, backend }) => {
   backend.ctx.faults.add({ path: TRACK, delayMs: 100 });
   backend.ctx.faults.add({ path: TRACK, status: 500, body: 'down' });
+  const failed = replyHandled(page, TRACK, 2);
   await openTrips(page, '241000009');
   await card(page, 'VR-09003').click();
   await expect(page.locator('.map-page__progress:visible')).toHaveText('33%');
-  await expect.poll(() => backend.ctx.log.entries.filter((e) => e.path === TRACK).length).toBe(2);
-  await page.waitForTimeout(500);
+  await failed;
   expect(backend.ctx.log.entries.filter((e) => e.path === TRACK)).toHaveLength(2);
   await expect(page.getByRole('toolbar', { name: 'Replay' })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { replyHandled } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 
 async function openJobs(page: Page, national: string) {
@@ -62,11 +63,12 @@ test('a write hung past 30 seconds times out and its late reply is ignored', asy
     path: '/api/WorksOrders/ReceiveVehicleAtWorkshop',
     delayMs: 2_000,
   });
+  const late = replyHandled(page, '/api/WorksOrders/ReceiveVehicleAtWorkshop');
   await tile(page, 'Receive Vehicle').click();
   await page.clock.runFor(31_000);
   await expect(page.getByText('Sorry request timed out')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await page.waitForTimeout(2_500);
+  await late;
   await expect(page.getByText('Request successful')).toHaveCount(0);
 });
 

@@ -92,7 +92,12 @@ async function defaultOpener(): Promise<DatabaseOpener> {
     import('./driverSqlJs'),
     import('sql.js/dist/sql-wasm.wasm?url'),
   ]);
-  return sqlJsOpener({ engine: { locateFile: () => wasm.default }, files: indexedDbFileStore() });
+  // The engine's bytes are fetched here rather than by the engine itself: its own fetch, when it
+  // fails, aborts with an error nobody can catch, on top of refusing to open.
+  const reply = await fetch(wasm.default);
+  if (!reply.ok) throw new Error(`The database engine could not be loaded (${reply.status})`);
+  const wasmBinary = await reply.arrayBuffer();
+  return sqlJsOpener({ engine: { wasmBinary }, files: indexedDbFileStore() });
 }
 
 let opener: () => Promise<DatabaseOpener> = defaultOpener;

@@ -1,0 +1,54 @@
+import type { Locator, Page, Response } from '@playwright/test';
+
+/** Resolves once the page has drawn `count` more frames: what it had to do before them is done. */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once the replies to the next `count` requests for `path` have reached the page and the
+ * page has drawn after them. Call it before the requests go out; a test that shows that a late reply
+ * changes nothing awaits this, then asserts.
+ */
+export function replyHandled(page: Page, path: string, count = 1): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let left = count;
+    const seen = (r: Response) => {
+      if (new URL(r.url()).pathname !== path) return;
+      if (--left > 0) return;
+      page.off('response', seen);
+      void r
+        .finished()
+        .then(() => framesDrawn(page))
+        .then(resolve);
+    };
+    page.on('response', seen);
+  });
+}
+
+/** Resolves once the element has stood still for five frames (a sheet that has finished rising). */
+export async function standsStill(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last: number | undefined;
+        let still = 0;
+        const tick = () => {
+          const y = el.getBoundingClientRect().y;
+          still = last !== undefined && Math.abs(y - last) < 0.5 ? still + 1 : 0;
+          last = y;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
