@@ -162,6 +162,45 @@ describe('RequestListPage', () => {
     ).toBeInTheDocument();
   });
 
+  it.each([
+    [true, 'shows its failure view in place of the rows'],
+    [false, 'keeps the rows it held'],
+  ])('a whole list whose refresh fails, with failedRefreshShowsFailure %s, %s', async (shows) => {
+    const replies: Deferred<Row[]>[] = [];
+    const control = createRef<RequestListControl<Row>>();
+    renderAsFirstPage(
+      <RequestListPage<Row>
+        frame={{ title: 'Coupon Requests' }}
+        source={{
+          kind: 'whole',
+          key: ['refresh-fails', shows],
+          load: () => {
+            replies.push(deferred<Row[]>());
+            return replies[replies.length - 1].promise;
+          },
+        }}
+        rowKey={(r) => r.id}
+        renderRow={(r) => <p>{r.reg}</p>}
+        texts={{ empty: RequestListStates.noTrips }}
+        control={control}
+        failedRefreshShowsFailure={shows}
+      />,
+    );
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await act(async () => replies[0].resolve(rows(1, 3)));
+    expect(await screen.findByText('GR 2-20')).toBeInTheDocument();
+    act(() => void control.current!.refresh());
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await act(async () => replies[1].reject(new Error('Exception: offline')));
+    if (shows) {
+      expect(await screen.findByText('Connection issue')).toBeInTheDocument();
+      expect(screen.queryByText('GR 2-20')).not.toBeInTheDocument();
+    } else {
+      expect(screen.getByText('GR 2-20')).toBeInTheDocument();
+      expect(screen.queryByText('Connection issue')).not.toBeInTheDocument();
+    }
+  });
+
   it('a first page without an answer in time says "Connection timeout"', async () => {
     const b = backend();
     renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} timeoutMs={50} />);

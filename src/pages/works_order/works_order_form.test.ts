@@ -26,9 +26,13 @@ describe('fault text on a service type change', () => {
 });
 
 describe('the form', () => {
-  it('keeps the first two pictures of a larger pick', () => {
-    expect(keepFirstPictures(['a', 'b', 'c'])).toEqual({ pictures: ['a', 'b'], overLimit: true });
-    expect(keepFirstPictures(['a'])).toEqual({ pictures: ['a'], overLimit: false });
+  it.each([
+    [['a'], ['a'], false],
+    // Exactly two is allowed: the limit is not one less.
+    [['a', 'b'], ['a', 'b'], false],
+    [['a', 'b', 'c'], ['a', 'b'], true],
+  ])('of the pick %j it keeps %j (over the limit: %s)', (picked, pictures, overLimit) => {
+    expect(keepFirstPictures(picked)).toEqual({ pictures, overLimit });
   });
 
   it.each([
