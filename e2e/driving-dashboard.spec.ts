@@ -1,10 +1,9 @@
-import { setDrivingBaseDay } from '../dev-backend/routes/driving';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 import { top } from './topPage';
 
-// Sunday 10 March 2024, 3 pm in New York, where the browser runs.
-const SUNDAY_AFTERNOON = new Date('2024-03-10T19:00:00Z');
+/** Sunday 10 March 2024, 3 pm where the test runs. */
+const sundayAfternoon = () => new Date(2024, 2, 10, 15, 0);
 
 async function openDashboard(page: Page) {
   await page.goto('/');
@@ -18,13 +17,10 @@ const incidentPaths = (backend: { ctx: { log: { entries: { path: string }[] } } 
     .filter((e) => e.path.startsWith('/api/AppUser/GetDrivingScoreIncidents/'))
     .map((e) => e.path);
 
-test('the dashboard shows the score, the snapshot, the six types and the recent incidents', async ({
-  page,
-  backend,
-  consoleErrors,
-}) => {
-  await page.clock.install({ time: SUNDAY_AFTERNOON });
-  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+test('the dashboard shows the score, the snapshot, the six types and the recent incidents', {
+  tag: '@date',
+}, async ({ page, backend, consoleErrors }) => {
+  await startClock(page, backend, sundayAfternoon());
   await openDashboard(page);
   const shell = top(page);
   await expect(shell.getByTestId('driving-score')).toHaveText('82.5%');
@@ -81,9 +77,11 @@ test('the dashboard shows the score, the snapshot, the six types and the recent 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a failed dashboard load shows no incidents and no message', async ({ page, backend }) => {
-  await page.clock.install({ time: SUNDAY_AFTERNOON });
-  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+test('a failed dashboard load shows no incidents and no message', { tag: '@date' }, async ({
+  page,
+  backend,
+}) => {
+  await startClock(page, backend, sundayAfternoon());
   backend.ctx.faults.add({ path: '/api/AppUser/GetDrivingScoreIncidents/*', kind: 'malformed', times: 2 });
   await openDashboard(page);
   const shell = top(page);

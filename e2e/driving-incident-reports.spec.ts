@@ -1,9 +1,9 @@
-import { setDrivingBaseDay } from '../dev-backend/routes/driving';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 import { top } from './topPage';
 
-const SUNDAY_AFTERNOON = new Date('2024-03-10T19:00:00Z');
+/** Sunday 10 March 2024, 3 pm where the test runs. */
+const sundayAfternoon = () => new Date(2024, 2, 10, 15, 0);
 
 async function openIncident(page: Page, type: string) {
   await page.goto('/');
@@ -22,13 +22,12 @@ const reportWrites = (backend: {
     (e) => e.path.startsWith('/api/VehicleTrackerEventUserReport/') && e.method !== 'GET',
   );
 
-test('a new report is added without an id, then the viewer lists it', async ({
+test('a new report is added without an id, then the viewer lists it', { tag: '@date' }, async ({
   page,
   backend,
   consoleErrors,
 }) => {
-  await page.clock.install({ time: SUNDAY_AFTERNOON });
-  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+  await startClock(page, backend, sundayAfternoon());
   await openIncident(page, 'Harsh Braking');
   await page.getByRole('button', { name: 'Add or Update Report' }).click();
   const form = top(page);
@@ -57,12 +56,11 @@ test('a new report is added without an id, then the viewer lists it', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a user with a report sees it and updates it; a refused save keeps the form', async ({
+test('a user with a report sees it and updates it; a refused save keeps the form', { tag: '@date' }, async ({
   page,
   backend,
 }) => {
-  await page.clock.install({ time: SUNDAY_AFTERNOON });
-  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+  await startClock(page, backend, sundayAfternoon());
   await openIncident(page, 'Speeding');
   await page.getByRole('button', { name: 'Add or Update Report' }).click();
   const form = top(page);

@@ -14,7 +14,7 @@ const distDir = process.env.E2E_DIST ?? join(dirname(fileURLToPath(import.meta.u
 
 export const FIXED_OTP = '1234';
 
-interface Backend {
+export interface Backend {
   url: string;
   ctx: DevContext;
   printed: string[];
@@ -26,19 +26,20 @@ interface Backend {
  * Each worker runs its own development backend in-process, so workers never share a store;
  * each test starts from a fresh store and collects the page's console errors.
  */
-export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend; zone: string }>({
-  // The runner and its in-process backend read dates in the zone the project gives the browser.
+export const test = base.extend<{ consoleErrors: string[]; zone: string }, { backend: Backend }>({
+  // The runner and its in-process backend read dates in the browser's zone, whichever the project
+  // or the file gives it.
   zone: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the destructuring form.
-    async ({}, use, workerInfo) => {
-      const zone = workerInfo.project.use.timezoneId ?? E2E_ZONE;
+    async ({ timezoneId }, use) => {
+      const zone = timezoneId ?? E2E_ZONE;
       process.env.TZ = zone;
       await use(zone);
     },
-    { scope: 'worker', auto: true },
+    { auto: true },
   ],
   backend: [
-    async ({ zone: _zone }, use) => {
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the destructuring form.
+    async ({}, use) => {
       const printed: string[] = [];
       const devToken = randomBytes(18).toString('base64url');
       const { app, ctx } = createDevServer({
@@ -92,12 +93,25 @@ export const test = base.extend<{ consoleErrors: string[] }, { backend: Backend;
 });
 
 /**
- * Puts the browser and this test's backend on one clock, fixed at `at`: a road whose outcome depends
- * on the date reads it from here, never from the wall clock. The page's timers still run.
+ * Starts the browser's clock and this test's backend's at `at`, both running on from there: a road
+ * whose outcome depends on the date takes it from here, never from the wall clock. `at` is best
+ * written as local wall-clock fields (`new Date(2024, 2, 10, 15, 0)`), the zone being the test's.
  */
-export async function fixDate(page: Page, backend: Backend, at: Date): Promise<void> {
-  await page.clock.setFixedTime(at);
-  backend.ctx.options.now = () => at.getTime();
+export async function startClock(
+  page: Page,
+  backend: Backend,
+  at: Date,
+  { still = false }: { still?: boolean } = {},
+): Promise<void> {
+  if (still) {
+    // Time stands at `at` for both, the page's timers running on.
+    await page.clock.setFixedTime(at);
+    backend.ctx.options.now = () => at.getTime();
+    return;
+  }
+  await page.clock.install({ time: at });
+  const started = Date.now();
+  backend.ctx.options.now = () => at.getTime() + (Date.now() - started);
 }
 
 /** The local calendar day `offset` days from `at`, as the backend's paths write it (yyyy-MM-dd). */

@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { expect, type Page, test } from './fixtures';
+import { expect, localDay, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 
 const REQUESTER = '241000003';
@@ -19,11 +19,11 @@ async function qrText(page: Page): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
-test('a coupon card opens its activity: QR, usage, search, windows and an incomplete top-up', async ({
-  page,
-  backend,
-  consoleErrors,
-}) => {
+test('a coupon card opens its activity: QR, usage, search, windows and an incomplete top-up', {
+  tag: '@date',
+}, async ({ page, backend, consoleErrors }) => {
+  const now = new Date(2026, 2, 28, 10, 0);
+  await startClock(page, backend, now);
   await page.goto('/');
   await signInThroughUi(page, REQUESTER);
   await page.getByRole('tab', { name: 'Coupons' }).click();
@@ -45,16 +45,13 @@ test('a coupon card opens its activity: QR, usage, search, windows and an incomp
   await sheet.getByRole('button', { name: 'Filter' }).click();
   await page.getByRole('radio', { name: 'This Week' }).click();
   await page.getByRole('button', { name: 'Apply Filter' }).click();
-  const day = (offset: number) => {
-    const d = new Date();
-    d.setDate(d.getDate() + offset);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
   await expect
     .poll(() =>
       backend.ctx.log.entries.map((e) => e.path).filter((p) => p.includes('GetFuelCouponDispensingHistory')),
     )
-    .toContain(`/api/AppUsersFuelAllocations/GetFuelCouponDispensingHistory/1001/${day(-7)}/${day(0)}`);
+    .toContain(
+      `/api/AppUsersFuelAllocations/GetFuelCouponDispensingHistory/1001/${localDay(now, -7)}/${localDay(now)}`,
+    );
   await expect(entries).toHaveCount(1);
   await expect(sheet.locator('.fuel-pill').filter({ hasText: 'Filter' })).toContainText('This Week');
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { pullToRefresh } from './peopleHelpers';
 import { replyHandled } from './settle';
 import { signInThroughUi } from './signInThroughUi';
@@ -89,7 +89,10 @@ test('the approving step on one’s own request is refused before anything is se
   expect(backend.ctx.log.entries.some((e) => e.method === 'PUT')).toBe(false);
 });
 
-test('the approvals window asks for both dates, then lists the coupons handled in it', async ({ page }) => {
+test('the approvals window asks for both dates, then lists the coupons handled in it', {
+  tag: '@date',
+}, async ({ page, backend }) => {
+  await startClock(page, backend, new Date(2026, 2, 18, 11, 0));
   await openInbox(page);
   await page.getByRole('button', { name: 'Approvals' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { pullToRefresh } from './peopleHelpers';
 import { signInThroughUi } from './signInThroughUi';
 import { turnWheel, turnWheels, wheelOption } from './wheelPicker';
@@ -11,12 +11,10 @@ test.use({
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a package goes from the current position to a saved office and is posted once', async ({
-  page,
-  backend,
-  consoleErrors,
-}) => {
-  await page.clock.install({ time: new Date('2026-03-10T14:30:00Z') });
+test('a package goes from the current position to a saved office and is posted once', {
+  tag: '@date',
+}, async ({ page, backend, consoleErrors }) => {
+  await startClock(page, backend, new Date(2026, 2, 10, 14, 30));
   await page.goto('/');
   await signInThroughUi(page, '241000001');
   await page

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { openTrips, pinOffMiddleOfOpenMap } from './requisitionHelpers';
 import { replyHandled } from './settle';
 
@@ -9,12 +9,12 @@ const card = (page: Page, ref: string) =>
 const pin = (page: Page) => page.locator('[data-marker-id="sourcePin"]:visible');
 const TRACK = '/api/navixyintegration/VehicleTrackerRead';
 
-test('a returned trip downloads its track day by day and replays it', async ({
+test('a returned trip downloads its track day by day and replays it', { tag: '@date' }, async ({
   page,
   backend,
   consoleErrors,
 }) => {
-  await page.clock.install({ time: new Date('2025-03-10T09:00:00') });
+  await startClock(page, backend, new Date(2025, 2, 10, 9, 0));
   backend.ctx.faults.add({ path: TRACK, delayMs: 700, times: 3 });
   await openTrips(page, '241000009');
   await card(page, 'VR-09003').click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { openTrips } from './requisitionHelpers';
 
 const card = (page: Page, ref: string) =>
@@ -27,8 +27,8 @@ async function pickNewReturn(page: Page) {
   }
 }
 
-test('the requester asks for a later return', async ({ page, backend, consoleErrors }) => {
-  await page.clock.setFixedTime(new Date('2027-01-05T09:05:00-05:00'));
+test('the requester asks for a later return', { tag: '@date' }, async ({ page, backend, consoleErrors }) => {
+  await startClock(page, backend, new Date(2027, 0, 5, 9, 5), { still: true });
   await openExtension(page);
   await expect(page.getByLabel('Current Return Date')).toHaveValue('20 Dec, 2026');
   await page.getByRole('button', { name: /Duration Update Request/ }).click();
@@ -60,11 +60,10 @@ test('the requester asks for a later return', async ({ page, backend, consoleErr
   expect(consoleErrors).toEqual([]);
 });
 
-test('a refusal shows "Response"; a request past 30 s says to check the connection', async ({
-  page,
-  backend,
-}) => {
-  await page.clock.install({ time: new Date('2027-01-05T09:05:00-05:00') });
+test('a refusal shows "Response"; a request past 30 s says to check the connection', {
+  tag: '@date',
+}, async ({ page, backend }) => {
+  await startClock(page, backend, new Date(2027, 0, 5, 9, 5));
   await openExtension(page);
   await pickNewReturn(page);
   backend.ctx.faults.add({ path: EXTEND, kind: 'refused', message: 'Trip already closed' });

@@ -1,6 +1,6 @@
 import { hubOf } from '../dev-backend/hub';
 import { moveVehicle } from '../dev-backend/routes/hub';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { signIn } from './peopleHelpers';
 
 async function openVehicle(page: Page, registration: string) {
@@ -65,12 +65,11 @@ test('a vehicle without a tracker waits for its first live position, then follow
   expect(consoleErrors).toEqual([]);
 });
 
-test('a tracked vehicle starts at its last known position and shows its telemetry and activity', async ({
-  page,
-  backend,
-  consoleErrors,
-}) => {
-  await page.clock.setFixedTime(new Date('2025-03-09T23:30:00Z'));
+test('a tracked vehicle starts at its last known position and shows its telemetry and activity', {
+  tag: '@date',
+}, async ({ page, backend, consoleErrors }) => {
+  // An instant, not a wall-clock time: the activity window is written in UTC dates.
+  await startClock(page, backend, new Date('2025-03-09T23:30:00Z'), { still: true });
   await signIn(page, '241000009');
   await openVehicle(page, 'GR 4242-21');
   await expect(pin(page)).toHaveAttribute('data-lat', '5.6037');

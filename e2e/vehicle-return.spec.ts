@@ -1,12 +1,12 @@
-import { expect, type Page, test } from './fixtures';
+import { type Backend, expect, type Page, startClock, test } from './fixtures';
 import { openTrips } from './requisitionHelpers';
 
 const card = (page: Page, ref: string) =>
   page.locator('.request-card-shell').filter({ has: page.getByText(ref, { exact: true }) });
 const ACTION = '/api/VehicleRequisitions/TakeApprovalAction/9001';
 
-async function openReturn(page: Page) {
-  await page.clock.setFixedTime(new Date('2025-03-10T09:05:00-04:00'));
+async function openReturn(page: Page, backend: Backend) {
+  await startClock(page, backend, new Date(2025, 2, 10, 9, 5), { still: true });
   await openTrips(page, '241000009');
   await card(page, 'VR-09001').click();
   await page.getByRole('button', { name: 'Start Trip' }).click();
@@ -23,12 +23,12 @@ async function pickReturn(page: Page) {
   await expect(page.getByLabel('Return Time')).toHaveValue('9:5');
 }
 
-test('the driver returns the vehicle and lands on the Trips tab', async ({
+test('the driver returns the vehicle and lands on the Trips tab', { tag: '@date' }, async ({
   page,
   backend,
   consoleErrors,
 }) => {
-  await openReturn(page);
+  await openReturn(page, backend);
   await expect(page.getByText('2025-03-07 at 08:30')).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Odometer reading required')).toBeVisible();
@@ -57,8 +57,11 @@ test('the driver returns the vehicle and lands on the Trips tab', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a refused return shows the backend’s word and keeps the values', async ({ page, backend }) => {
-  await openReturn(page);
+test('a refused return shows the backend’s word and keeps the values', { tag: '@date' }, async ({
+  page,
+  backend,
+}) => {
+  await openReturn(page, backend);
   backend.ctx.faults.add({ path: ACTION, kind: 'refused', message: 'Vehicle not dispatched' });
   await page.getByLabel('End Odometer Reading').fill('45120');
   await pickReturn(page);

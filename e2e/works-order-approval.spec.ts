@@ -1,11 +1,11 @@
-import { expect, type Page, test } from './fixtures';
+import { type Backend, expect, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 import { top } from './topPage';
 
 const APPROVER = '241000002';
 
-async function openInbox(page: Page) {
-  await page.clock.install({ time: new Date('2025-06-09T08:00:00') });
+async function openInbox(page: Page, backend: Backend) {
+  await startClock(page, backend, new Date(2025, 5, 9, 8, 0));
   await page.goto('/');
   await signInThroughUi(page, APPROVER);
   await page
@@ -24,12 +24,12 @@ async function chooseStep(page: Page, name: string) {
   await expect(page.locator('#wo-action-step')).toHaveValue(name);
 }
 
-test('an approver sends a pending order to a full workshop on a chosen day', async ({
+test('an approver sends a pending order to a full workshop on a chosen day', { tag: '@date' }, async ({
   page,
   backend,
   consoleErrors,
 }) => {
-  await openInbox(page);
+  await openInbox(page, backend);
   await page.getByRole('button', { name: 'Pending', exact: true }).click();
   await expect(page.locator('.request-card-shell:visible')).toHaveCount(1);
   await card(page, 'GW 9034-23').click();
@@ -69,8 +69,8 @@ test('an approver sends a pending order to a full workshop on a chosen day', asy
   expect(consoleErrors).toEqual([]);
 });
 
-test('a refused step says why and leaves the card as it was', async ({ page, backend }) => {
-  await openInbox(page);
+test('a refused step says why and leaves the card as it was', { tag: '@date' }, async ({ page, backend }) => {
+  await openInbox(page, backend);
   await card(page, 'GR 1187-21').click();
   await chooseStep(page, 'Cancelled');
   backend.ctx.faults.add({
@@ -90,8 +90,8 @@ test('a refused step says why and leaves the card as it was', async ({ page, bac
   await expect(card(page, 'GR 1187-21').getByText('Pending')).toBeVisible();
 });
 
-test('the approvals list needs both dates', async ({ page }) => {
-  await openInbox(page);
+test('the approvals list needs both dates', { tag: '@date' }, async ({ page, backend }) => {
+  await openInbox(page, backend);
   await page.getByRole('button', { name: 'Approvals' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();
   await page.getByRole('button', { name: 'From date' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 import { turnWheel } from './wheelPicker';
 
@@ -104,8 +104,10 @@ test('an order without workshop takes no review', async ({ page }) => {
   await expect(page.getByText('This works order has no workshop assigned.')).toBeVisible();
 });
 
-test('an approver who is neither issuer nor transport manager only reads the reviews', async ({ page }) => {
-  await page.clock.install({ time: new Date('2025-04-30T09:00:00') });
+test('an approver who is neither issuer nor transport manager only reads the reviews', {
+  tag: '@date',
+}, async ({ page, backend }) => {
+  await startClock(page, backend, new Date(2025, 3, 30, 9, 0));
   await page.goto('/');
   await signInThroughUi(page, '241000002');
   await page

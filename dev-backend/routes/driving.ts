@@ -28,16 +28,9 @@ interface DevDriving {
   reports: DevEventReport[];
 }
 
-/**
- * The day the fixture events count back from: the backend's start day, unless a test names
- * another (the browser's pinned clock may be on another day than the machine's).
- */
-export function setDrivingBaseDay(ctx: DevContext, day: Date | undefined): void {
-  ctx.store.state.drivingBaseDay = day;
-}
-
+/** The day the fixture events count back from: the backend's today (a test sets its clock). */
 function baseDay(ctx: DevContext): Date {
-  const day = (ctx.store.state.drivingBaseDay as Date | undefined) ?? devNow(ctx);
+  const day = devNow(ctx);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { issueSession } from '../auth';
 import { createDevServer } from '../server';
-import { setDrivingBaseDay } from './driving';
 import { inspectionData } from './inspections';
 
 function setup() {
@@ -85,7 +84,7 @@ describe('inspections', () => {
 describe('driving', () => {
   it('answers only the events inside the asked period, of the asked type', async () => {
     const { send, ctx } = setup();
-    setDrivingBaseDay(ctx, new Date(2024, 2, 10, 15, 0));
+    ctx.options.now = () => new Date(2024, 2, 10, 15, 0).getTime();
     const today = await (
       await send(
         'GET',
