@@ -1,5 +1,4 @@
-import { setDrivingBaseDay } from '../dev-backend/routes/driving';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { boxOf, brokenWords, colourAt, lightness } from './layoutHelpers';
 import { signIn } from './peopleHelpers';
 import { cardOf, openTrips } from './requisitionHelpers';
@@ -117,8 +116,7 @@ test('the last driving schedule on Profile scrolls clear of the tab bar', async 
 });
 
 test("the incident's map stays inside its card, above Reports", async ({ page, backend }) => {
-  await page.clock.install({ time: new Date('2024-03-10T19:00:00Z') });
-  setDrivingBaseDay(backend.ctx, new Date(2024, 2, 10));
+  await startClock(page, backend, new Date(2024, 2, 10, 15, 0));
   await signIn(page, '241000002');
   await page.getByRole('button', { name: /Your Driving Score/ }).click();
   await top(page).locator('.driving-recent .incident-card', { hasText: 'Harsh Braking' }).click();

@@ -104,7 +104,7 @@ test('a step whose next level has no name leaves the action empty and is not sen
   page,
   backend,
 }) => {
-  await openInbox(page);
+  await openInbox(page, backend);
   await card(page, 'GR 1187-21').click();
   backend.ctx.faults.add({
     path: '/api/WorksOrderUserGroupApprovalLevelSteps/GetNextApprovalLevels/*',
@@ -122,8 +122,9 @@ test('a step whose next level has no name leaves the action empty and is not sen
 
 test('the inbox search: a chip tapped meanwhile waits for the next change of the text; blanks are a search', async ({
   page,
+  backend,
 }) => {
-  await openInbox(page);
+  await openInbox(page, backend);
   const cards = page.locator('.request-card-shell:visible');
   await expect(cards).toHaveCount(4);
   const search = top(page).getByPlaceholder('Search by vehicle registration');
