@@ -15,9 +15,6 @@ export async function pullToRefresh(page: Page) {
   // A refresher still closing from the pull before takes no new pull.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   const content = page.locator('ion-content:visible').last();
-  // A pull while the last refresh is still closing is swallowed by it: wait for it to close.
-  const refresher = content.locator('ion-refresher');
-  if (await refresher.count()) await expect(refresher.first()).not.toHaveClass(/refresher-active/);
   const box = await content.boundingBox();
   if (!box) throw new Error('No content to pull');
   const x = box.x + box.width / 2;

@@ -74,11 +74,10 @@ test('a refused return shows the backend’s word and keeps the values', { tag: 
   await expect(page.getByLabel('Return Time')).toHaveValue('9:5');
 });
 
-test('the end odometer goes as a real number: one typed point, a pasted thousands mark read', async ({
-  page,
-  backend,
-}) => {
-  await openReturn(page);
+test('the end odometer goes as a real number: one typed point, a pasted thousands mark read', {
+  tag: '@date',
+}, async ({ page, backend }) => {
+  await openReturn(page, backend);
   const odometer = page.getByLabel('End Odometer Reading');
   await odometer.fill('45,120.5');
   await expect(odometer).toHaveValue('45120.5');
