@@ -3,6 +3,7 @@ import { pullToRefresh } from './peopleHelpers';
 import { replyHandled } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 import { top } from './topPage';
+import { pressDone } from './wheelPicker';
 
 const APPROVER = '241000022'; // Yaa Frimpong, group 2, district 13
 
@@ -97,11 +98,11 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   await page.getByRole('button', { name: 'Approvals' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();
   await page.getByRole('button', { name: 'From date' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
   await page.getByRole('button', { name: 'To date' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('20.0L requested')).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();

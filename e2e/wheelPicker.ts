@@ -31,3 +31,9 @@ export async function turnWheels(page: Page, picks: [wheel: string, text: string
     }
   }).toPass();
 }
+
+/** Taps the open wheel sheet's "Done" and waits for the sheet to be gone: the page has the value then. */
+export async function pressDone(page: Page) {
+  await page.locator('.wheel-picker-sheet').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.wheel-picker-sheet')).toHaveCount(0);
+}

@@ -1,6 +1,7 @@
 import { type Backend, expect, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
 import { top } from './topPage';
+import { pressDone } from './wheelPicker';
 
 const APPROVER = '241000002';
 
@@ -95,7 +96,7 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
   await page.getByRole('button', { name: 'Approvals' }).click();
   await expect(page.getByText('Select a date range')).toBeVisible();
   await page.getByRole('button', { name: 'From date' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
 });

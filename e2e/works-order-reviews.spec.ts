@@ -1,6 +1,6 @@
 import { expect, type Page, startClock, test } from './fixtures';
 import { signInThroughUi } from './signInThroughUi';
-import { turnWheel } from './wheelPicker';
+import { pressDone, turnWheel } from './wheelPicker';
 
 async function openReviews(page: Page) {
   await page.goto('/');
@@ -117,10 +117,10 @@ test('an approver who is neither issuer nor transport manager only reads the rev
   await page.getByRole('button', { name: 'Approvals' }).click();
   await page.getByRole('button', { name: 'From date' }).click();
   await turnWheel(page, 'Day', '1');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pressDone(page);
   await page.getByRole('button', { name: 'To date' }).click();
   await turnWheel(page, 'Day', '30');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GT-8890-21' }).click();
   await page.locator('ion-segment-button', { hasText: 'Reviews' }).click();
