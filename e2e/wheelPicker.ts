@@ -26,10 +26,35 @@ export async function turnWheels(page: Page, picks: [wheel: string, text: string
       await wheelOption(page, wheel, text).click();
       await expect.poll(() => wheelValue(page, wheel), { timeout: 2000 }).toBe(String(Number(text)));
     }
+    // A wheel still gliding can settle a row away after its value read right: read again at rest.
+    await wheelsAtRest(page);
     for (const [wheel, text] of picks) {
       await expect.poll(() => wheelValue(page, wheel), { timeout: 2000 }).toBe(String(Number(text)));
     }
   }).toPass();
+}
+
+/** Resolves once no wheel of the open sheet has moved for five frames. */
+async function wheelsAtRest(page: Page) {
+  await page.locator('.wheel-picker-sheet').evaluate(
+    (sheet) =>
+      new Promise<void>((resolve) => {
+        const offsets = () =>
+          Array.from(sheet.querySelectorAll('ion-picker-column'))
+            .map((c) => c.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? c.scrollTop)
+            .join(',');
+        let last = offsets();
+        let still = 0;
+        const tick = () => {
+          const now = offsets();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /** Taps the open wheel sheet's "Done" and waits for the sheet to be gone: the page has the value then. */
