@@ -50,6 +50,8 @@ describe('the icon imports', () => {
     const missing = files.flatMap(({ file, modules }) =>
       modules
         .filter((m) => m.startsWith('@material-design-icons/svg/'))
+        // A file read as text at build time (`?raw`, drawn inline) is checked as the file itself.
+        .map((m) => m.replace(/\?raw$/, ''))
         .filter(
           (m) =>
             !/^@material-design-icons\/svg\/(filled|outlined|round|sharp)\/[a-z0-9_]+\.svg$/.test(m) ||
