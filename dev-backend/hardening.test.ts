@@ -174,6 +174,7 @@ describe('security headers', () => {
       await s.app.request('/api/Districts', { headers: s.auth(2) }),
       await s.app.request('/api/Districts'),
       await s.app.request('/api/Auth/generate-otp/233241000002'),
+      await s.app.request('/api/Districts', { headers: { Host: 'rebind.attacker.example' } }),
     ]) {
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');

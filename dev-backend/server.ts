@@ -32,8 +32,8 @@ export function createDevServer(options: DevOptions = {}) {
     await next();
     ctx.store.save();
   });
-  app.use('*', ownHostOnly(ownHostNames(options.host ?? '127.0.0.1')));
   app.use('*', securityHeaders(options.distDir));
+  app.use('*', ownHostOnly(ownHostNames(options.host ?? '127.0.0.1')));
   app.use('*', requestLimits);
 
   // Test controls: only the development backend has them, and only when the tests turn them on.

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { authenticatedUser, findUser, requireSelf } from '../auth';
+import { findUser, requireSelf, requireUser } from '../auth';
 import { apiResult, type DevContext, json } from '../context';
 import { sameSiteOnly } from '../guard';
 import type { RouteModule } from './index';
@@ -124,6 +124,7 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.post('/AppUser/UpdateFirebaseToken', async (c) => {
+    const sender = requireUser(c);
     let user: Record<string, unknown>;
     try {
       user = await c.req.json();
@@ -133,7 +134,7 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
     const known = typeof user?.Id === 'number' ? findUser(ctx, user.Id) : undefined;
     if (!known) return apiResult(c, false, 'User not found');
     // Only the signed-in user may register a device for their own messages.
-    if (authenticatedUser(c)?.Id !== known.Id) return apiResult(c, false, 'Not allowed to update this user');
+    if (sender.Id !== known.Id) return apiResult(c, false, 'Not allowed to update this user');
     if (typeof user.FirebaseInstanceId !== 'string' || user.FirebaseInstanceId === '') {
       return apiResult(c, false, 'No token given');
     }
