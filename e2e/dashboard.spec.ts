@@ -112,11 +112,11 @@ test('switching tabs keeps each tab as it was and loads nothing again', async ({
     if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     // Only the tab shown wears the pill and the bold label.
-    await expect(page.locator('.dashboard__tab--selected')).toHaveAttribute('aria-label', tab);
+    await expect(page.locator('.dashboard__tab--selected')).toHaveText(tab);
     await expect(search).toBeHidden();
   }
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.locator('.dashboard__tab--selected')).toHaveAttribute('aria-label', 'Home');
+  await expect(page.locator('.dashboard__tab--selected')).toHaveText('Home');
   await expect(search).toBeVisible();
   await expect(search).toHaveValue('fuel');
   await expect.poll(() => serviceLabels(page)).toEqual(['Fuel Coupon Requests', 'Dispense Fuel']);

@@ -31,11 +31,11 @@ async function openUpdate(page: Page) {
 }
 
 async function addPlace(page: Page, query: string, actual: string) {
-  await page.getByRole('textbox', { name: 'Destination', exact: true }).click();
+  await page.getByRole('button', { name: 'Destination', exact: true }).click();
   await page.getByLabel('Search destination').fill(query);
   await page.getByRole('button', { name: new RegExp(`^${query}`) }).click();
   await expect(page.getByLabel('Search destination')).toBeHidden();
-  await expect(page.getByRole('textbox', { name: 'Destination', exact: true })).toHaveValue(
+  await expect(page.getByRole('button', { name: 'Destination', exact: true })).toHaveValue(
     new RegExp(`^${query}`),
   );
   await page.getByRole('textbox', { name: 'Actual destination' }).fill(actual);

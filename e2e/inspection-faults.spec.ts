@@ -40,7 +40,7 @@ test('an end unanswered for 30 seconds leaves the card as it was', async ({ page
   await openInspections(page);
   backend.ctx.faults.add({ path: '/api/VehicleInspections/EndInspection', delayMs: 5_000 });
   await top(page).getByLabel('Search by reference, user, or status').fill('INS-2024-0501');
-  const card = top(page).getByRole('button', { name: /INS-2024-0501/ });
+  const card = top(page).locator('.request-card-shell').filter({ hasText: 'INS-2024-0501' });
   await card.getByRole('button', { name: 'Inspection actions' }).click();
   await page.getByRole('button', { name: 'End Inspection' }).click();
   await page.getByRole('button', { name: 'Yes, End' }).click();

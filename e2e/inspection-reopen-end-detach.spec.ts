@@ -61,7 +61,7 @@ test('a scanned reference fills the field; Open Ref opens it', async ({ page, co
 test('an open inspection is ended from its card', async ({ page, backend, consoleErrors }) => {
   await openInspections(page);
   await top(page).getByLabel('Search by reference, user, or status').fill('INS-2024-0504');
-  const card = top(page).getByRole('button', { name: /INS-2024-0504/ });
+  const card = top(page).locator('.request-card-shell').filter({ hasText: 'INS-2024-0504' });
   await expect(card.getByText('Cancelled')).toBeVisible();
   await card.getByRole('button', { name: 'Inspection actions' }).click();
   await page.getByRole('button', { name: 'End Inspection' }).click();
@@ -102,7 +102,7 @@ test('an attached vehicle is detached after the question; a refusal keeps it', a
   await top(page).getByRole('button', { name: 'Open Ref' }).click();
   await expect(top(page).getByText('GT 1190-20')).toBeVisible();
 
-  const vehicle = top(page).getByRole('button', { name: /GT 1190-20/ });
+  const vehicle = top(page).locator('.request-card-shell').filter({ hasText: 'GT 1190-20' });
   // The card's menu holds the one action; opening it asks nothing yet.
   const menu = vehicle.getByRole('button', { name: 'Vehicle actions' });
   await expect(menu).toHaveAttribute('title', 'Vehicle actions');

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import brokenImage from '@material-design-icons/svg/outlined/broken_image.svg';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import forward10 from '@material-design-icons/svg/outlined/forward_10.svg';
@@ -21,6 +21,7 @@ import { snackBar } from './utils/snackBar';
 import { AppBars } from './widget/appbars';
 import { IonProgressBar } from './widget/ionic/progress_bar';
 import './attachment_gallery.css';
+import { AppIcon } from './widget/app_icon';
 
 export type AttachmentKind = 'picture' | 'video' | 'audio' | 'pdf' | 'other';
 
@@ -65,7 +66,7 @@ const THUMBNAIL = { maxWidth: 64, quality: 25, timeMs: 1 };
 
 function PictureTile({ address }: { address: string }) {
   const [broken, setBroken] = useState(!isFetchableAddress(address));
-  if (broken) return <IonIcon className="gallery-tile__icon" src={brokenImage} aria-hidden="true" />;
+  if (broken) return <AppIcon className="gallery-tile__icon" src={brokenImage} decorative />;
   return <img className="gallery-tile__picture" src={address} alt="" onError={() => setBroken(true)} />;
 }
 
@@ -81,7 +82,7 @@ function VideoTile({ address }: { address: string }) {
   if (!fetchable || still.status === 'failed' || still.status === 'timeout') thumbnail = null;
   else if (still.status === 'done') thumbnail = still.data ?? null;
   if (thumbnail === undefined) return <div className="gallery-tile__faint" data-testid="thumbnail-pending" />;
-  if (thumbnail === null) return <IonIcon className="gallery-tile__icon" src={videocam} aria-hidden="true" />;
+  if (thumbnail === null) return <AppIcon className="gallery-tile__icon" src={videocam} decorative />;
   return <img className="gallery-tile__picture" src={thumbnail} alt="" />;
 }
 
@@ -98,14 +99,10 @@ function AttachmentTile({ attachment, onTap }: { attachment: FileAttachment; onT
       {kind === 'picture' && <PictureTile address={attachment.BlobUrl} />}
       {kind === 'video' && <VideoTile address={attachment.BlobUrl} />}
       {kind === 'pdf' && (
-        <IonIcon
-          className="gallery-tile__icon gallery-tile__icon--pdf"
-          src={pictureAsPdf}
-          aria-hidden="true"
-        />
+        <AppIcon className="gallery-tile__icon gallery-tile__icon--pdf" src={pictureAsPdf} decorative />
       )}
       {(kind === 'audio' || kind === 'other') && (
-        <IonIcon className="gallery-tile__icon" src={insertDriveFile} aria-hidden="true" />
+        <AppIcon className="gallery-tile__icon" src={insertDriveFile} decorative />
       )}
     </button>
   );
@@ -258,20 +255,20 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
             aria-label="Back 10 seconds"
             onClick={() => player.seekTo(Math.max(0, state.positionMs - SEEK_STEP_MS))}
           >
-            <IonIcon src={replay10} />
+            <AppIcon decorative src={replay10} />
           </button>
           <button type="button" aria-label={state.playing ? 'Pause' : 'Play'} onClick={player.toggle}>
-            <IonIcon src={state.playing ? pause : playArrow} />
+            <AppIcon decorative src={state.playing ? pause : playArrow} />
           </button>
           <button
             type="button"
             aria-label="Forward 10 seconds"
             onClick={() => player.seekTo(Math.min(state.durationMs, state.positionMs + SEEK_STEP_MS))}
           >
-            <IonIcon src={forward10} />
+            <AppIcon decorative src={forward10} />
           </button>
           <button type="button" aria-label="Download" disabled={progress !== null} onClick={downloadFile}>
-            <IonIcon src={downloadIcon} />
+            <AppIcon decorative src={downloadIcon} />
           </button>
         </div>
         {progress !== null && (
@@ -293,11 +290,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
           <div className="attachment-detail__preview">
             {kind === 'picture' &&
               (pictureBroken ? (
-                <IonIcon
-                  className="attachment-detail__icon"
-                  src={brokenImage}
-                  aria-label="Picture unavailable"
-                />
+                <AppIcon className="attachment-detail__icon" src={brokenImage} label="Picture unavailable" />
               ) : (
                 <img
                   className="attachment-detail__picture"
@@ -309,7 +302,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
             {isMedia && (
               <div className="attachment-detail__media">
                 {state.failed ? (
-                  <IonIcon className="attachment-detail__icon" src={videocam} aria-label="Cannot be played" />
+                  <AppIcon className="attachment-detail__icon" src={videocam} label="Cannot be played" />
                 ) : (
                   !state.ready && <IonSpinner name="crescent" />
                 )}
@@ -331,17 +324,17 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
             )}
             {kind === 'pdf' && (
               <>
-                <IonIcon
+                <AppIcon
                   className="attachment-detail__icon attachment-detail__icon--pdf"
                   src={pictureAsPdf}
-                  aria-hidden="true"
+                  decorative
                 />
                 <p>PDF Document</p>
               </>
             )}
             {kind === 'other' && (
               <>
-                <IonIcon className="attachment-detail__icon" src={insertDriveFile} aria-hidden="true" />
+                <AppIcon className="attachment-detail__icon" src={insertDriveFile} decorative />
                 <p>File</p>
               </>
             )}

@@ -27,6 +27,7 @@ import { onRefusedSession } from './utils/refusedSession';
 import { hasSessionHint } from './utils/sessionHint';
 import { readStoredUser } from './utils/storedUser';
 import { AppHosts } from './widget/app_hosts';
+import { nameDialogsByTitle } from './widget/dialog_names';
 import './pages/signIn.css';
 
 export const APP_TITLE = 'Orvel Carvane';
@@ -190,6 +191,7 @@ export async function main(container: HTMLElement): Promise<void> {
   const signedIn = hasSessionHint();
   const storedUser = signedIn ? readStoredUser() : undefined;
   const code = signedIn ? preloadSignedIn() : undefined;
+  nameDialogsByTitle();
   await initializeAppServices();
   let start: Startup;
   if (!(await initializeAppRoot())) start = { state: 'failed' };

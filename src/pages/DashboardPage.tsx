@@ -4,6 +4,7 @@ import { whenIdle } from '../platform/offlineCache';
 import { assetUrl } from '../utils/assetUrl';
 import { Screen, type ScreenName } from '../utils/navigation';
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '../widget/ionic/tabs';
+import { useTabBarKeys } from '../widget/tab_bar_keys';
 import './dashboard.css';
 
 interface DashboardTab {
@@ -72,6 +73,8 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
     [],
   );
 
+  const barKeys = useTabBarKeys();
+
   const onTabTabbed = (event: CustomEvent<{ tab: string }>) => {
     const tab = event.detail?.tab;
     if (typeof tab !== 'string') return;
@@ -95,26 +98,27 @@ export function DashboardPage({ firstTab = 0 }: DashboardPageProps) {
               )}
             </IonTab>
           ))}
-          <IonTabBar slot="bottom" className="dashboard__bar">
-            {tabs.map((tab, index) => {
-              const selected = index === currentIndex;
-              return (
-                <IonTabButton
-                  key={tab.label}
-                  tab={tabId(index)}
-                  className={selected ? 'dashboard__tab dashboard__tab--selected' : 'dashboard__tab'}
-                  aria-label={tab.label}
-                >
-                  <span
-                    className="dashboard__picture"
-                    style={{ '--tab-picture': `url("${assetUrl(tab.picture)}")` } as CSSProperties}
-                    aria-hidden="true"
-                  />
-                  <span className="dashboard__label">{tab.label}</span>
-                </IonTabButton>
-              );
-            })}
-          </IonTabBar>
+          <nav slot="bottom" ref={barKeys.ref} onKeyDown={barKeys.onKeyDown}>
+            <IonTabBar slot="bottom" className="dashboard__bar">
+              {tabs.map((tab, index) => {
+                const selected = index === currentIndex;
+                return (
+                  <IonTabButton
+                    key={tab.label}
+                    tab={tabId(index)}
+                    className={selected ? 'dashboard__tab dashboard__tab--selected' : 'dashboard__tab'}
+                  >
+                    <span
+                      className="dashboard__picture"
+                      style={{ '--tab-picture': `url("${assetUrl(tab.picture)}")` } as CSSProperties}
+                      aria-hidden="true"
+                    />
+                    <span className="dashboard__label">{tab.label}</span>
+                  </IonTabButton>
+                );
+              })}
+            </IonTabBar>
+          </nav>
         </IonTabs>
       </div>
     </IonPage>

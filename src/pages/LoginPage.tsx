@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import shield from '@material-design-icons/svg/outlined/shield.svg';
 import { type ChangeEvent, useCallback, useReducer, useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { phoneNumberFormatters } from '../utils/formatters/phone_number_input_fo
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
+import { AppIcon } from '../widget/app_icon';
 import { useFormattedInput } from '../widget/text_fields/formatted_input';
 import { LogoTile, requestOtp, SignInFrame } from './sign_in_kit';
 
@@ -130,12 +131,12 @@ export function LoginPage({ note }: { note?: string } = {}) {
           ) : (
             <>
               Continue
-              <IonIcon src={arrowForward} aria-hidden="true" />
+              <AppIcon src={arrowForward} decorative />
             </>
           )}
         </button>
         <div className="access-notice">
-          <IonIcon src={shield} aria-hidden="true" />
+          <AppIcon src={shield} decorative />
           <span>
             Access is restricted to registered user numbers. Use the same number assigned to your Voror
             Account.

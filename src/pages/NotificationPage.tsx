@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import clearAll from '@material-design-icons/svg/outlined/clear_all.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
@@ -23,6 +23,7 @@ import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../widget
 import { RequestListStateView } from '../widget/request_page_widgets';
 import './coming_soon.css';
 import './notifications.css';
+import { AppIcon } from '../widget/app_icon';
 
 interface NotificationKind {
   icon: string;
@@ -131,7 +132,7 @@ export function NotificationsActivity() {
       <div className="notifications__centre">
         <ModernSectionCard className="notifications__empty">
           <span className="light-icon-square">
-            <IonIcon src={notificationsNoneRounded} aria-hidden="true" />
+            <AppIcon src={notificationsNoneRounded} decorative />
           </span>
           <p className="notifications__empty-title">No notifications yet</p>
           <p className="notifications__empty-text">
@@ -175,7 +176,7 @@ export function NotificationsActivity() {
         <div className="notifications">
           <div className="notifications__actions">
             <IonButton fill="outline" disabled={loading} onClick={() => notifications.reload()}>
-              <IonIcon slot="start" src={refreshIcon} />
+              <AppIcon decorative slot="start" src={refreshIcon} />
               Refresh
             </IonButton>
             <IonButton
@@ -186,7 +187,7 @@ export function NotificationsActivity() {
               {clearing ? (
                 <IonSpinner slot="start" name="crescent" />
               ) : (
-                <IonIcon slot="start" src={clearAll} />
+                <AppIcon decorative slot="start" src={clearAll} />
               )}
               {clearing ? 'Clearing...' : 'Clear All'}
             </IonButton>
@@ -205,7 +206,7 @@ function NotificationCard({ row, onTap }: { row: NotificationDB; onTap: () => vo
       <ModernSectionCard insets={14}>
         <span className="notification-card__row" style={{ '--kind-color': kind.color } as CSSProperties}>
           <span className="notification-card__icon">
-            <IonIcon src={kind.icon} aria-hidden="true" />
+            <AppIcon src={kind.icon} decorative />
           </span>
           <span className="notification-card__text">
             <span className="notification-card__head">

@@ -61,8 +61,11 @@ describe('the code field', () => {
     fireEvent.change(field, { target: { value: '12a3' } });
     expect(field).toHaveValue('123');
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeDisabled();
+    field.focus();
     fireEvent.change(field, { target: { value: '1234' } });
     expect(screen.getByRole('button', { name: 'Verify OTP' })).toBeEnabled();
+    // The fourth digit leaves the field for the check.
+    expect(screen.getByRole('button', { name: 'Verify OTP' })).toHaveFocus();
     expect(screen.getByText(`Code sent to ${PHONE}`)).toBeInTheDocument();
   });
 

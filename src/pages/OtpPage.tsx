@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import lockOpen from '@material-design-icons/svg/outlined/lock_open.svg';
 import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DBProvider } from '../Databases/DBProvider';
@@ -12,6 +11,7 @@ import { useNavigator } from '../utils/navigation';
 import { SecureStorageHelper } from '../utils/SecureStorageHelper';
 import { snackBar } from '../utils/snackBar';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
+import { AppIcon } from '../widget/app_icon';
 import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_kit';
 
 const CODE_LENGTH = 4;
@@ -80,10 +80,22 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
   useEffect(() => smsAutofill.listen(codeUpdated), [codeUpdated]);
 
   // No length limit on the field itself: a pasted "12 34" loses its blank before the cut to four.
+  // The fourth digit typed leaves the field, closing the keyboard; focus goes on to Verify OTP
+  // (once it is enabled, on the next draw), so the keyboard user's next key is the check.
+  const verify = useRef<HTMLButtonElement>(null);
+  const [toVerify, setToVerify] = useState(false);
+  useEffect(() => {
+    if (!toVerify) return;
+    setToVerify(false);
+    verify.current?.focus();
+  }, [toVerify]);
   const onCodeChange = (e: ChangeEvent<HTMLInputElement>) => {
     const text = e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
     setCode(text);
-    if (text.length === CODE_LENGTH) e.target.blur();
+    if (text.length === CODE_LENGTH) {
+      e.target.blur();
+      setToVerify(true);
+    }
   };
 
   // Only redraws this page; the dashboard's profile page signs out by itself.
@@ -147,9 +159,9 @@ export function OtpPage({ phoneNumber, loginCallback }: { phoneNumber: string; l
           <button type="button" className="text-button" disabled={resending} onClick={() => void resendOtp()}>
             {resending ? 'Sending...' : 'Resend Code'}
           </button>
-          <button type="submit" className="wide-button" disabled={code.length !== CODE_LENGTH}>
+          <button ref={verify} type="submit" className="wide-button" disabled={code.length !== CODE_LENGTH}>
             Verify OTP
-            <IonIcon src={lockOpen} aria-hidden="true" />
+            <AppIcon src={lockOpen} decorative />
           </button>
         </form>
       </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
@@ -11,6 +11,7 @@ import {
 import { RequestListStates, RequestListStateView } from '../widget/request_page_widgets';
 import { SafeUserAvatar } from '../widget/safe_user_avatar';
 import './selectors.css';
+import { AppIcon } from '../widget/app_icon';
 
 export interface SelectorEmptyView {
   icon: string;
@@ -100,7 +101,7 @@ export function SelectorFrame(props: SelectorFrameProps) {
 export function SelectorEmpty({ icon, title, hint }: SelectorEmptyView) {
   return (
     <ModernSectionCard className="selector-empty">
-      <IonIcon className="selector-empty__icon" src={icon} aria-hidden="true" />
+      <AppIcon className="selector-empty__icon" src={icon} decorative />
       <p className="selector-empty__title">{title}</p>
       <p className="selector-empty__hint">{hint}</p>
     </ModernSectionCard>
@@ -125,7 +126,7 @@ export function SelectorTile({
       <button type="button" className="selector-tile" onClick={onTap} aria-label={label}>
         {leading}
         <div className="selector-tile__texts">{children}</div>
-        <IonIcon className="selector-tile__chevron" src={chevronIcon} aria-hidden="true" />
+        <AppIcon className="selector-tile__chevron" src={chevronIcon} decorative />
       </button>
     </ModernSectionCard>
   );
@@ -135,7 +136,7 @@ export function SelectorTile({
 export function SelectorIconSquare({ icon }: { icon: string }) {
   return (
     <span className="selector-icon-square">
-      <IonIcon src={icon} aria-hidden="true" />
+      <AppIcon src={icon} decorative />
     </span>
   );
 }
@@ -144,7 +145,7 @@ export function SelectorIconSquare({ icon }: { icon: string }) {
 export function SelectorPill({ text, icon }: { text: string; icon?: string }) {
   return (
     <span className="selector-pill">
-      {icon && <IonIcon className="selector-pill__icon" src={icon} aria-hidden="true" />}
+      {icon && <AppIcon className="selector-pill__icon" src={icon} decorative />}
       {text}
     </span>
   );
@@ -178,7 +179,7 @@ export function DistrictFilterCard({
         <p className="selector-district-card__text">{text}</p>
       </div>
       <button type="button" className="selector-district-card__button" onClick={onPick}>
-        <IonIcon src={filterIcon} aria-hidden="true" />
+        <AppIcon src={filterIcon} decorative />
         {buttonText}
       </button>
     </ModernSectionCard>

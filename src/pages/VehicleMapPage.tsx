@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useEffect, useState } from 'react';
 import { reverseGeocoder } from '../platform/geocoder';
@@ -8,6 +8,7 @@ import { useLoad } from '../queries/useLoad';
 import { debugLog } from '../utils/debugLog';
 import { usePage } from '../utils/navigation';
 import './requisition/map_requisition_detail/map_pages.css';
+import { AppIcon } from '../widget/app_icon';
 
 export interface VehicleMapPageProps {
   latitude: number;
@@ -52,7 +53,7 @@ export function VehicleMapPage({ latitude, longitude }: VehicleMapPageProps) {
             aria-label="Back"
             onClick={() => void page.pop()}
           >
-            <IonIcon src={arrowBack} />
+            <AppIcon decorative src={arrowBack} />
           </button>
         </div>
       </IonContent>

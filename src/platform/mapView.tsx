@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import myLocationIcon from '@material-design-icons/svg/outlined/my_location.svg';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../config';
+import { AppIcon } from '../widget/app_icon';
 import { geolocation } from './geolocation';
 import type { LatLng } from './mapCoordinates';
 
@@ -117,7 +117,7 @@ export function MapView(props: MapViewProps) {
       disabled={!dot}
       onClick={() => dot && controller.current?.panTo(dot)}
     >
-      <IonIcon src={myLocationIcon} aria-hidden="true" />
+      <AppIcon src={myLocationIcon} decorative />
     </button>
   );
   return (

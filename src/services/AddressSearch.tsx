@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { usePage } from '../utils/navigation';
 import { IonHeader, IonToolbar } from '../widget/ionic/toolbar';
 import { PlaceApiProvider, Suggestion } from './PlaceApiProvider';
 import './address_search.css';
+import { AppIcon } from '../widget/app_icon';
 
 export interface AddressSearchProps {
   /** The token of this search; the caller sends it again with the details of the choice. */
@@ -70,7 +71,7 @@ export function AddressSearch({ sessionToken }: AddressSearchProps) {
               title="Back"
               onClick={() => void page.pop(Suggestion.none())}
             >
-              <IonIcon src={arrowBack} />
+              <AppIcon decorative src={arrowBack} />
             </button>
             <input
               ref={input}
@@ -101,7 +102,7 @@ export function AddressSearch({ sessionToken }: AddressSearchProps) {
                 input.current?.focus();
               }}
             >
-              <IonIcon src={close} />
+              <AppIcon decorative src={close} />
             </button>
           </div>
         </IonToolbar>

@@ -14,6 +14,7 @@ import {
   useRef,
 } from 'react';
 import { queryClient } from '../queries/client';
+import { usePageFocus } from './page_focus';
 
 /**
  * Every page of the app by name, with its props. The screen table (pages/screens.ts) fills it in,
@@ -503,6 +504,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     const el = navRef.current;
     if (el) return stillDuringTransitions(el);
   }, []);
+
+  usePageFocus(navRef);
 
   return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;
 }

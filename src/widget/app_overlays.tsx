@@ -29,6 +29,8 @@ export function AppOverlays() {
           spinner="crescent"
           backdropDismiss={false}
           cssClass="progress-dialog"
+          // A progress dialog without a message is still read out as one.
+          htmlAttributes={progress.message ? undefined : { 'aria-label': 'Please wait' }}
         />
       )}
     </>

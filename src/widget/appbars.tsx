@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import arrowBackIosRounded from '@material-design-icons/svg/round/arrow_back_ios.svg';
 import arrowBackSharp from '@material-design-icons/svg/sharp/arrow_back.svg';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
+import { AppIcon } from './app_icon';
 
 function GradientAppBar({ title, gradient }: { title: string /** a CSS gradient */; gradient?: string }) {
   const page = usePage();
@@ -14,7 +14,7 @@ function GradientAppBar({ title, gradient }: { title: string /** a CSS gradient 
         aria-label="Back"
         onClick={() => void page.pop()}
       >
-        <IonIcon src={arrowBackIosRounded} />
+        <AppIcon decorative src={arrowBackIosRounded} />
       </button>
       <h1 className="gradient-app-bar__title">{title}</h1>
     </header>
@@ -25,7 +25,7 @@ function BackArrowAppBar() {
   const page = usePage();
   return (
     <button type="button" className="back-arrow-app-bar" aria-label="Back" onClick={() => void page.pop()}>
-      <IonIcon src={arrowBackSharp} />
+      <AppIcon decorative src={arrowBackSharp} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import keyboardArrowDown from '@material-design-icons/svg/outlined/keyboard_arrow_down.svg';
 import keyboardArrowUp from '@material-design-icons/svg/outlined/keyboard_arrow_up.svg';
 import './widgets.css';
+import { AppIcon } from './app_icon';
 
 /** The header of the collapsible workflow cards: icon, titles and the "View"/"Hide" button. */
 export function CollapsibleCardHeader({
@@ -24,7 +24,7 @@ export function CollapsibleCardHeader({
   return (
     <div className="collapsible-head">
       <div className="collapsible-head__icon" style={{ color: iconColor, background: iconBackground }}>
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </div>
       <div className="collapsible-head__titles">
         <p className="collapsible-head__title">{title}</p>
@@ -32,7 +32,7 @@ export function CollapsibleCardHeader({
       </div>
       <button type="button" className="collapsible-head__toggle" aria-expanded={expanded} onClick={onToggle}>
         {expanded ? 'Hide' : 'View'}
-        <IonIcon src={expanded ? keyboardArrowUp : keyboardArrowDown} aria-hidden="true" />
+        <AppIcon src={expanded ? keyboardArrowUp : keyboardArrowDown} decorative />
       </button>
     </div>
   );

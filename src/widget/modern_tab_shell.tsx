@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
@@ -11,6 +11,8 @@ import { StaticIcon, staticIconSvg } from './static_icon';
 // The search field's fixed icons, drawn with every key typed.
 const searchIcon = staticIconSvg(searchSvg);
 const closeIcon = staticIconSvg(closeSvg);
+
+import { AppIcon } from './app_icon';
 
 /** Inner space: one value for every side, or per side (horizontal/vertical set both of a pair). */
 export type Insets =
@@ -90,7 +92,7 @@ export function ModernTabShell({
   } as CSSProperties;
   return (
     <IonPage className="modern-shell">
-      <div className="modern-shell__header" data-testid="modern-shell-header">
+      <header className="modern-shell__header" data-testid="modern-shell-header">
         <div className="modern-shell__row">
           {showBackButton && (
             <button
@@ -99,7 +101,7 @@ export function ModernTabShell({
               aria-label="Back"
               onClick={() => (onBack ? onBack() : void page.pop())}
             >
-              <IonIcon src={arrowBackRounded} />
+              <AppIcon decorative src={arrowBackRounded} />
             </button>
           )}
           <div className="modern-shell__titles">
@@ -113,7 +115,7 @@ export function ModernTabShell({
         {headerBottom !== undefined && headerBottom !== null && (
           <div className="modern-shell__bottom">{headerBottom}</div>
         )}
-      </div>
+      </header>
       <IonContent className="modern-shell__body" style={bodyStyle}>
         {body}
       </IonContent>
@@ -184,7 +186,7 @@ export function DeferredSearchField({
 export function ModernMetricPill({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
     <div className="modern-metric-pill translucent-badge">
-      <IonIcon className="modern-metric-pill__icon" src={icon} aria-hidden="true" />
+      <AppIcon className="modern-metric-pill__icon" src={icon} decorative />
       <div>
         <div className="modern-metric-pill__value">{value}</div>
         <div className="modern-metric-pill__label">{label}</div>
@@ -217,7 +219,7 @@ export function ModernSectionCard({
 export function HeaderBadge({ icon, label, onTap }: { icon: string; label: string; onTap?: () => void }) {
   const content = (
     <>
-      <IonIcon className="modern-header-accent__icon" src={icon} aria-hidden="true" />
+      <AppIcon className="modern-header-accent__icon" src={icon} decorative />
       <span className="modern-header-accent__label">{label}</span>
     </>
   );

@@ -1,5 +1,6 @@
 import directionsCar from '@material-design-icons/svg/outlined/directions_car.svg';
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../utils/withTimeout';
 import {
@@ -21,11 +22,33 @@ describe('RequestCardShell', () => {
     fireEvent.click(screen.getByText('trip #12'));
   });
 
-  it('with onTap runs it on a tap', () => {
+  it('with onTap runs it on a tap anywhere on the card, and on its open button, named by the card', () => {
     const onTap = vi.fn();
     render(<RequestCardShell onTap={onTap}>trip #12</RequestCardShell>);
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('trip #12'));
+    fireEvent.click(screen.getByRole('button', { name: 'trip #12' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds no control inside another: its inner actions are its own, by tap and by key', async () => {
+    const onTap = vi.fn();
+    const onPdf = vi.fn();
+    render(
+      <RequestCardShell onTap={onTap}>
+        WO-12
+        <button type="button" onClick={onPdf}>
+          PDF
+        </button>
+      </RequestCardShell>,
+    );
+    const open = screen.getByRole('button', { name: 'WO-12' });
+    const pdf = screen.getByRole('button', { name: 'PDF' });
+    expect(open.contains(pdf)).toBe(false);
+    fireEvent.click(pdf);
+    pdf.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onPdf).toHaveBeenCalledTimes(2);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
 

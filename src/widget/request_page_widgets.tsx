@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import approval from '@material-design-icons/svg/outlined/approval.svg';
 import build from '@material-design-icons/svg/outlined/build.svg';
 import calendarToday from '@material-design-icons/svg/outlined/calendar_today.svg';
@@ -10,11 +9,13 @@ import route from '@material-design-icons/svg/outlined/route.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import timerOff from '@material-design-icons/svg/outlined/timer_off.svg';
 import wifiOff from '@material-design-icons/svg/outlined/wifi_off.svg';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import { isTimeout } from '../utils/withTimeout';
 import { HeaderBadge, ModernSectionCard } from './modern_tab_shell';
 import './widgets.css';
+import { readableText } from '../core/contrast';
+import { AppIcon } from './app_icon';
 
 /** A tappable header badge ("Approvals", "New", "Add"). */
 export function RequestPageHeaderAction({
@@ -171,7 +172,7 @@ export function RequestListStateView({ title, message, icon, picture }: RequestL
         {picture ? (
           <img src={assetUrl(picture)} alt="" width={40} height={40} />
         ) : (
-          <IonIcon src={icon} aria-hidden="true" />
+          <AppIcon src={icon} decorative />
         )}
       </div>
       <p className="request-list-state__title">{title}</p>
@@ -180,21 +181,55 @@ export function RequestListStateView({ title, message, icon, picture }: RequestL
   );
 }
 
-/** One request of a list; tappable only with `onTap`. */
+/** A control of a card's own (a menu, the PDF button): its taps and keys are its own, never the card's. */
+const INNER_CONTROL = 'button, a[href], input, select, textarea, [role="button"], ion-button, ion-select';
+
+/** The card's words as read out: its text without its own controls' or what is hidden from readers. */
+function cardText(body: HTMLElement): string {
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent?.closest(INNER_CONTROL) || parent?.closest('[aria-hidden="true"]')) continue;
+    parts.push(node.textContent ?? '');
+  }
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * One request of a list; tappable only with `onTap`. A tap anywhere on the card opens it; for the
+ * keyboard and screen readers a button of its own opens it, read out with the card's text, so the
+ * card's inner controls sit beside that button rather than inside one.
+ */
 export function RequestCardShell({ children, onTap }: { children?: ReactNode; onTap?: () => void }) {
+  const body = useRef<HTMLDivElement>(null);
+  const open = useRef<HTMLButtonElement>(null);
+  const name = useCallback(() => {
+    if (body.current && open.current) open.current.setAttribute('aria-label', cardText(body.current));
+  }, []);
+  // After each draw, and again on focus, since a card's parts may change on their own.
+  useLayoutEffect(name);
   if (!onTap) return <div className="request-card-shell">{children}</div>;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: cards hold block content and sometimes buttons of their own.
     <div
       className="request-card-shell request-card-shell--tappable"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
+      onClick={(e) => {
+        const inner = (e.target as Element).closest(INNER_CONTROL);
+        if (inner && inner !== e.currentTarget && e.currentTarget.contains(inner)) return;
+        onTap();
       }}
     >
-      {children}
+      <button
+        ref={open}
+        type="button"
+        className="request-card-shell__open"
+        onFocus={name}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      />
+      <div ref={body}>{children}</div>
     </div>
   );
 }
@@ -203,7 +238,7 @@ export function RequestCardShell({ children, onTap }: { children?: ReactNode; on
 export function RequestCardIcon({ icon, iconView }: { icon?: string; iconView?: ReactNode }) {
   return (
     <div className="request-card-icon">
-      {iconView !== undefined && iconView !== null ? iconView : <IonIcon src={icon} aria-hidden="true" />}
+      {iconView !== undefined && iconView !== null ? iconView : <AppIcon src={icon} decorative />}
     </div>
   );
 }
@@ -234,7 +269,10 @@ export function RequestCardStatusPill({
   backgroundColor: string;
 }) {
   return (
-    <span className="request-card-status-pill" style={{ color: textColor, backgroundColor }}>
+    <span
+      className="request-card-status-pill"
+      style={{ color: readableText(textColor, backgroundColor), backgroundColor }}
+    >
       {label}
     </span>
   );
@@ -263,7 +301,7 @@ function RequestReadOnlyDateField({
     <div>
       <div className="request-date-field__label">{label}</div>
       <button type="button" className="request-date-field__box" aria-label={label} onClick={onTap}>
-        <IonIcon className="request-date-field__icon" src={calendarToday} aria-hidden="true" />
+        <AppIcon className="request-date-field__icon" src={calendarToday} decorative />
         {text === '' ? (
           <span className="request-date-field__text request-date-field__text--hint">Select date</span>
         ) : (

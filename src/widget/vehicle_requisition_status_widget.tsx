@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import './vehicle_requisition_status_widget.css';
+import { readableText } from '../core/contrast';
 
 export interface RequisitionStatusLook {
   label: string;
@@ -56,7 +57,11 @@ export function VehicleRequisitionStatusWidget({
   return (
     <span
       className="requisition-status"
-      style={{ color: look.foreground, backgroundColor: look.background, borderRadius }}
+      style={{
+        color: readableText(look.foreground, look.background),
+        backgroundColor: look.background,
+        borderRadius,
+      }}
     >
       {/* The mask keeps the picture's shape and paints it in the text colour. */}
       <span

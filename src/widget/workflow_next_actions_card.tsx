@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import assignmentTurnedIn from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
 import build from '@material-design-icons/svg/outlined/build.svg';
 import cancel from '@material-design-icons/svg/outlined/cancel.svg';
@@ -22,6 +22,7 @@ import { CollapsibleCardHeader } from './collapsible_card_header';
 import { ModernSectionCard } from './modern_tab_shell';
 import './widgets.css';
 import { useReply } from '../queries/useReply';
+import { AppIcon } from './app_icon';
 
 /** The three colours of a tone. */
 export interface Palette {
@@ -141,7 +142,7 @@ function CurrentStateBlock({ state }: { state: WorkflowCurrentState | undefined 
     <div className="workflow-state" data-testid="current-state" style={style}>
       <div className="workflow-state__row">
         <div className="workflow-state__icon">
-          <IonIcon src={iconFor(state?.IconKey)} aria-hidden="true" data-testid="state-icon" />
+          <AppIcon src={iconFor(state?.IconKey)} decorative data-testid="state-icon" />
         </div>
         <div className="workflow-state__titles">
           <div className="workflow-state__label">Current state</div>
@@ -260,7 +261,7 @@ export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActions
         <>
           <p className="workflow-failure">Unable to load next actions.</p>
           <button type="button" className="workflow-retry" disabled={!onRetry} onClick={onRetry}>
-            <IonIcon src={refreshIcon} aria-hidden="true" />
+            <AppIcon src={refreshIcon} decorative />
             Retry
           </button>
         </>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import downloadIcon from '@material-design-icons/svg/round/download.svg';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import type { WorksOrder } from '../models/works_order';
@@ -7,6 +6,8 @@ import { snackBar } from '../utils/snackBar';
 import { WorksOrderPdfExporter } from '../utils/works_order_pdf_exporter';
 import { offersWorksOrderPdf, worksOrderStatusLook } from './works_order_status';
 import './works_order_status_widget.css';
+import { readableText } from '../core/contrast';
+import { AppIcon } from './app_icon';
 
 export interface WorksOrderStatusWidgetProps {
   /** The order's level, 0 when it has none. */
@@ -44,7 +45,11 @@ export function WorksOrderStatusWidget({
     <div className="works-order-status">
       <span
         className="works-order-status__pill"
-        style={{ background: look.background, color: look.foreground, borderRadius: radius }}
+        style={{
+          background: look.background,
+          color: readableText(look.foreground, look.background),
+          borderRadius: radius,
+        }}
       >
         <span className="works-order-status__icon" style={icon} aria-hidden="true" />
         <span className="works-order-status__label" style={{ fontSize }}>
@@ -67,7 +72,7 @@ export function WorksOrderStatusWidget({
             );
           }}
         >
-          <IonIcon src={downloadIcon} aria-hidden="true" />
+          <AppIcon src={downloadIcon} decorative />
           PDF
         </button>
       )}

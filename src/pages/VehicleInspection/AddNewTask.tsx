@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import taskIcon from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import flagIcon from '@material-design-icons/svg/outlined/flag.svg';
@@ -24,6 +23,7 @@ import { AppTextField, required } from '../../widget/text_fields/app_text_field'
 import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_forms';
 import { contactInitials, safeText } from './inspection_status';
 import './inspections.css';
+import { AppIcon } from '../../widget/app_icon';
 
 interface TaskForm {
   taskType: string;
@@ -146,7 +146,7 @@ export function AddNewTask() {
                   <span className="assignee-selector__hint">Choose assignee</span>
                 )}
               </span>
-              <IonIcon src={chevronIcon} aria-hidden="true" />
+              <AppIcon src={chevronIcon} decorative />
             </button>
             {error && (
               <div className="app-field__error" role="alert">

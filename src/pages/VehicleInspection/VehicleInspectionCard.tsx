@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -22,6 +22,8 @@ import {
 } from '../../widget/request_page_widgets';
 import { canEndStatus, localIsoNow, statusLook } from './inspection_status';
 import './inspections.css';
+import { readableText } from '../../core/contrast';
+import { AppIcon } from '../../widget/app_icon';
 
 export const END_TIMEOUT_MS = 30_000;
 
@@ -37,13 +39,17 @@ export function VehicleInspectionStatusWidget({
   return (
     <span
       className="inspection-status"
-      style={{ color: look.color, backgroundColor: look.background, borderRadius: radius }}
+      style={{
+        color: readableText(look.color, look.background),
+        backgroundColor: look.background,
+        borderRadius: radius,
+      }}
     >
-      <IonIcon
+      <AppIcon
         className="inspection-status__icon"
         src={assetUrl(look.icon)}
         style={{ color: look.color }}
-        aria-hidden="true"
+        decorative
       />
       <span>{look.label}</span>
     </span>
@@ -173,7 +179,7 @@ export function VehicleInspectionCard({
                   confirmEnd();
                 }}
               >
-                <IonIcon src={assetUrl('assets/icons/more-vert.svg')} />
+                <AppIcon decorative src={assetUrl('assets/icons/more-vert.svg')} />
               </button>
             )}
           </div>

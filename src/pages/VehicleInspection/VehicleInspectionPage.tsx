@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
@@ -40,6 +40,7 @@ import {
   RequestListStateView,
 } from '../../widget/request_page_widgets';
 import './inspections.css';
+import { AppIcon } from '../../widget/app_icon';
 
 type Tab = 'checklist' | 'task';
 
@@ -184,7 +185,7 @@ export function VehicleInspectionPage() {
           aria-label="Delete entry"
           onClick={() => void removeChecklistItem(row)}
         >
-          <IonIcon src={deleteIcon} />
+          <AppIcon decorative src={deleteIcon} />
         </button>
       </div>
     </RequestCardShell>
@@ -221,7 +222,7 @@ export function VehicleInspectionPage() {
           aria-label="Delete entry"
           onClick={() => void removeTaskItem(row)}
         >
-          <IonIcon src={deleteIcon} />
+          <AppIcon decorative src={deleteIcon} />
         </button>
       </div>
     </RequestCardShell>
@@ -257,7 +258,7 @@ export function VehicleInspectionPage() {
       <div className="workspace__header">
         <div className="workspace__row">
           <button type="button" className="workspace__back" aria-label="Back" onClick={() => void page.pop()}>
-            <IonIcon src={arrowBack} />
+            <AppIcon decorative src={arrowBack} />
           </button>
           <h1 className="workspace__title">Vehicle Inspection Action</h1>
           <AppButton
@@ -307,7 +308,7 @@ export function VehicleInspectionPage() {
             className={tab === 'checklist' ? 'workspace__tab workspace__tab--on' : 'workspace__tab'}
             onClick={() => setTab('checklist')}
           >
-            <IonIcon src={checkCircleIcon} aria-hidden="true" />
+            <AppIcon src={checkCircleIcon} decorative />
             Checklist
           </button>
           <button
@@ -317,7 +318,7 @@ export function VehicleInspectionPage() {
             className={tab === 'task' ? 'workspace__tab workspace__tab--on' : 'workspace__tab'}
             onClick={() => setTab('task')}
           >
-            <IonIcon src={taskIcon} aria-hidden="true" />
+            <AppIcon src={taskIcon} decorative />
             Task
           </button>
         </div>

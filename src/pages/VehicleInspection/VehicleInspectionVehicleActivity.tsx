@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import expandLess from '@material-design-icons/svg/outlined/expand_less.svg';
@@ -40,6 +40,7 @@ import {
 import { InspectionQr } from './InspectionQr';
 import { VehicleInspectionStatusWidget } from './VehicleInspectionCard';
 import './inspections.css';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ function VehicleActions({ disabled, onDelete }: { disabled: boolean; onDelete: (
         disabled={disabled}
         onClick={(e) => setOpened(e.nativeEvent)}
       >
-        <IonIcon src={moreVert} aria-hidden="true" />
+        <AppIcon src={moreVert} decorative />
       </button>
       <IonPopover isOpen={opened !== undefined} event={opened} onDidDismiss={() => setOpened(undefined)}>
         <IonList role="menu">
@@ -228,7 +229,7 @@ export function VehicleInspectionVehicleActivity() {
           </span>
         </div>
         <VehicleInspectionStatusWidget status={status} radius={16} />
-        <IonIcon src={collapsed ? expandMore : expandLess} aria-hidden="true" />
+        <AppIcon src={collapsed ? expandMore : expandLess} decorative />
       </button>
       <div
         className={

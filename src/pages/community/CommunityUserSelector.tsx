@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import { rowKey } from '../selector_rules';
 import { CommunityUserView } from './CommunityUserView';
 import { searchCommunity } from './community_rules';
 import './community.css';
+import { AppIcon } from '../../widget/app_icon';
 
 function openContactCard(user: User) {
   showModalBottomSheet(<CommunityUserView user={user} />);
@@ -67,7 +68,7 @@ export function CommunityUserSelector() {
       <IonContent>
         <div className="community">
           <div className="community-search">
-            <IonIcon src={searchIcon} aria-hidden="true" />
+            <AppIcon src={searchIcon} decorative />
             <input
               className="community-search__input"
               placeholder="Search"
@@ -81,7 +82,7 @@ export function CommunityUserSelector() {
               aria-label="Clear search"
               onClick={() => onSearchTextChanged('')}
             >
-              <IonIcon src={closeIcon} aria-hidden="true" />
+              <AppIcon src={closeIcon} decorative />
             </button>
           </div>
           {body}

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import warningIcon from '@material-design-icons/svg/outlined/warning.svg';
 import { useEffect, useState } from 'react';
@@ -17,6 +17,7 @@ import { openIncident } from './IncidentInformation';
 import { IncidentRow } from './IncidentsWidget';
 import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';
 import './driving.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** Every incident of a period, searched and re-filtered by period. */
 export function AllIncidentsPage({
@@ -65,7 +66,7 @@ export function AllIncidentsPage({
               onClear={() => setText('')}
             />
             <button type="button" className="driving-text-button" onClick={showFilterSheet}>
-              <IonIcon src={tuneIcon} aria-hidden="true" />
+              <AppIcon src={tuneIcon} decorative />
               {period.label}
             </button>
           </div>

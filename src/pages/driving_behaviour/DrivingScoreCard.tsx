@@ -4,6 +4,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import { Utils } from '../../utils/utils';
 import { arrowForwardIcon, StaticIcon } from '../../widget/static_icon';
 import './driving_score_card.css';
+import { readableText } from '../../core/contrast';
 
 /** The looks of the score card: the home page's picture card, or the dashboard's report card. */
 export const DrivingScoreCardVariant = { hero: 'hero', report: 'report' } as const;
@@ -95,6 +96,8 @@ export function DrivingScoreCard(props: DrivingScoreCardProps) {
   const scoreText = score === undefined ? NO_SCORE_TEXT : drivingScoreText(score);
   const style = {
     '--band-color': texts.band.color,
+    // The chip's word on its own tint (the band's colour at a seventh, over the card).
+    '--band-text': readableText(texts.band.color, `${texts.band.color}24`),
     ...(variant === DrivingScoreCardVariant.report
       ? {}
       : { '--score-bg': `url("${assetUrl(backgroundAsset())}")` }),

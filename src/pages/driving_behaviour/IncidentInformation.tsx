@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
+import { readableText } from '../../core/contrast';
 import type { VehicleEvent } from '../../models/vehicle_event';
 import { MapView } from '../../platform/mapView';
 import { appNavigator } from '../../utils/navigation';
+import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
@@ -39,14 +40,17 @@ export function IncidentInformation({ event }: { event: VehicleEvent }) {
       <div className="filter-sheet__head">
         <h2 className="filter-sheet__title">Incident Detail</h2>
         <button type="button" className="driving-close" aria-label="Close" onClick={() => sheet?.close()}>
-          <IonIcon src={closeIcon} />
+          <AppIcon decorative src={closeIcon} />
         </button>
       </div>
       <div className="driving-scroll">
         <ModernSectionCard>
           <span
             className="event-pill"
-            style={{ color: drivingEventColor(type), backgroundColor: drivingEventBackground(type) }}
+            style={{
+              color: readableText(drivingEventColor(type), drivingEventBackground(type)),
+              backgroundColor: drivingEventBackground(type),
+            }}
           >
             {type}
           </span>

@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import flagIcon from '@material-design-icons/svg/outlined/flag.svg';
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
+import { readableText } from '../../core/contrast';
 import type { VehicleEvent } from '../../models/vehicle_event';
 import type { VehicleTrackerEventUserReport } from '../../models/vehicle_tracker_event_user_report';
 import { drivingKeys, drivingUserId, loadEventReports } from '../../queries/driving';
@@ -14,6 +15,7 @@ import { useCurrentUser } from '../../utils/currentUser';
 import { formatDate } from '../../utils/dates';
 import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
+import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
 import { AppDropdown } from '../../widget/dropdowns/app_dropdown';
@@ -215,7 +217,13 @@ export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
         <ModernSectionCard key={i}>
           <div className="report-card__head">
             <span className="report-card__name">{r.User ? r.User.FullName : 'Unknown reporter'}</span>
-            <span className="event-pill" style={{ color: colors.color, backgroundColor: colors.background }}>
+            <span
+              className="event-pill"
+              style={{
+                color: readableText(colors.color, colors.background),
+                backgroundColor: colors.background,
+              }}
+            >
               {r.Status}
             </span>
           </div>
@@ -233,7 +241,7 @@ export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
       <div className="filter-sheet__head">
         <h2 className="filter-sheet__title">Incident Reports</h2>
         <button type="button" className="driving-close" aria-label="Close" onClick={() => sheet?.close()}>
-          <IonIcon src={closeIcon} />
+          <AppIcon decorative src={closeIcon} />
         </button>
       </div>
       <div className="driving-scroll">{body}</div>

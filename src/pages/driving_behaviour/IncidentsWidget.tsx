@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import type { VehicleEvent } from '../../models/vehicle_event';
@@ -14,6 +13,7 @@ import {
   withAlpha,
 } from './driving_period';
 import './driving.css';
+import { AppIcon } from '../../widget/app_icon';
 
 function InfoColumn({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
@@ -61,7 +61,7 @@ export function IncidentsWidget({
           <span className="incident-card__title">{title}</span>
           <span className="incident-card__time">{time}</span>
         </span>
-        <IonIcon src={chevronIcon} aria-hidden="true" />
+        <AppIcon src={chevronIcon} decorative />
       </span>
       <span className="incident-card__panel">
         <InfoColumn label="Location" value={location} />
@@ -118,7 +118,7 @@ export function DrivingIncidentCard({
         {actionLabel && (
           <span className="type-card__action" style={{ color }}>
             {actionLabel}
-            <IonIcon src={arrowForward} aria-hidden="true" />
+            <AppIcon src={arrowForward} decorative />
           </span>
         )}
       </div>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
 import { useState } from 'react';
 import { formatDate } from '../../utils/dates';
+import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
 import { showDatePicker } from '../../widget/date_picker_sheet';
@@ -55,7 +55,7 @@ function DateButton({ caption, date, onTap }: { caption: string; date: Date; onT
     <button type="button" className="filter-date" aria-label={`${caption} ${day(date)}`} onClick={onTap}>
       <span className="filter-date__caption">{caption}</span>
       <span className="filter-date__value">
-        <IonIcon src={dateIcon} aria-hidden="true" />
+        <AppIcon src={dateIcon} decorative />
         {day(date)}
       </span>
     </button>
@@ -92,7 +92,7 @@ function FilterSheet({ onApply }: { onApply: DrivingFilterApply }) {
           <p className="filter-sheet__line">Choose a preset range or set custom dates.</p>
         </div>
         <button type="button" className="driving-close" aria-label="Close" onClick={() => sheet?.close()}>
-          <IonIcon src={closeIcon} />
+          <AppIcon decorative src={closeIcon} />
         </button>
       </div>
       <div className="filter-sheet__tiles">

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
 import insightsIcon from '@material-design-icons/svg/outlined/insights.svg';
 import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
@@ -30,6 +30,7 @@ import { DrivingIncidentCard, IncidentRow } from './IncidentsWidget';
 import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';
 import { SingleDrivingBehaviour } from './SingleDrivingBehaviour';
 import './driving.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The sentence of a score's band. */
 export function bandSentence(score: number): string {
@@ -50,7 +51,7 @@ export function dashboardPeriod(start: string, end: string, index: number): Driv
 function InsightTile({ icon, value, caption }: { icon: string; value: string; caption: string }) {
   return (
     <div className="insight-tile">
-      <IonIcon src={icon} aria-hidden="true" />
+      <AppIcon src={icon} decorative />
       <span className="insight-tile__value">{value}</span>
       <span className="insight-tile__caption">{caption}</span>
     </div>
@@ -144,7 +145,7 @@ export function MyDrivingBehaviourPage({ score: initialScore }: { score: number 
                   <div className="driving-section__line">Tap any item to view its incidents.</div>
                 </div>
                 <button type="button" className="driving-text-button" onClick={showFilterSheet}>
-                  <IonIcon src={tuneIcon} aria-hidden="true" />
+                  <AppIcon src={tuneIcon} decorative />
                   {period.label}
                 </button>
               </div>

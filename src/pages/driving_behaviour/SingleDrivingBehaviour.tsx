@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import { useEffect, useState } from 'react';
@@ -6,6 +6,7 @@ import type { VehicleEvent } from '../../models/vehicle_event';
 import { drivingKeys, drivingUserId, loadIncidentsByType } from '../../queries/driving';
 import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
+import { AppIcon } from '../../widget/app_icon';
 import { useSheet } from '../../widget/bottom_sheet';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { drivingFilterLabel, formatDrivingDateRange } from './driving_period';
@@ -52,7 +53,7 @@ export function SingleDrivingBehaviour({
         <div className="filter-sheet__head">
           <h2 className="filter-sheet__title">{eventType}</h2>
           <button type="button" className="driving-close" aria-label="Close" onClick={() => sheet?.close()}>
-            <IonIcon src={closeIcon} />
+            <AppIcon decorative src={closeIcon} />
           </button>
         </div>
         <DrivingIncidentCard
@@ -68,7 +69,7 @@ export function SingleDrivingBehaviour({
               <div className="driving-section__line">{period.label}</div>
             </div>
             <button type="button" className="driving-text-button" onClick={showFilterSheet}>
-              <IonIcon src={tuneIcon} aria-hidden="true" />
+              <AppIcon src={tuneIcon} decorative />
               Filter
             </button>
           </div>

@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { reverseGeocoder } from '../../platform/geocoder';
 import { geolocation, LocationPermissionError } from '../../platform/geolocation';
 import { type MapController, MapView } from '../../platform/mapView';
 import { snackBar } from '../../utils/snackBar';
+import { AppIcon } from '../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
 import { IonButton } from '../../widget/ionic/button';
 import {
@@ -96,7 +97,7 @@ function LocationSheet({ start, onUse }: { start: MapPosition; onUse: (p: MapPos
           {fetching ? (
             <IonSpinner name="crescent" slot="start" />
           ) : (
-            <IonIcon slot="start" src={FuelIcons.myLocation} />
+            <AppIcon decorative slot="start" src={FuelIcons.myLocation} />
           )}
           {fetching ? 'Fetching...' : 'Fetch location'}
         </IonButton>

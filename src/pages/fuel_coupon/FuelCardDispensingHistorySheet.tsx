@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
+import { readableText } from '../../core/contrast';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelCouponDispensingHistoryModel } from '../../models/fuel_coupon_dispensing_history_model';
 import type { User } from '../../models/user';
@@ -12,6 +13,7 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { AppFormatter } from '../../utils/formatters/formatter';
 import { appNavigator } from '../../utils/navigation';
 import { realText } from '../../utils/utils';
+import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
 import { ModernSearchField, ModernSectionCard } from '../../widget/modern_tab_shell';
@@ -47,7 +49,7 @@ function asDate(value: unknown): Date | undefined {
 function MetaChip({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="fuel-meta-chip">
-      <IonIcon src={icon} aria-hidden="true" />
+      <AppIcon src={icon} decorative />
       {text}
     </span>
   );
@@ -65,7 +67,7 @@ export function DispensingHistoryWidget({
   return (
     <ModernSectionCard className="fuel-history-entry">
       <div className="fuel-history-entry__left">
-        <IonIcon src={FuelIcons.gasStation} aria-hidden="true" />
+        <AppIcon src={FuelIcons.gasStation} decorative />
         <strong>{`${realText(entry.Quantity ?? 0)}L`}</strong>
       </div>
       <div className="fuel-history-entry__right">
@@ -73,7 +75,11 @@ export function DispensingHistoryWidget({
           <strong>{coupon.FuelStationName ?? 'N/A'}</strong>
           <span
             className="fuel-chip"
-            style={{ color: status.color, background: withOpacity(status.color, 0.07), flex: 'none' }}
+            style={{
+              color: readableText(status.color, withOpacity(status.color, 0.07)),
+              background: withOpacity(status.color, 0.07),
+              flex: 'none',
+            }}
           >
             {status.text}
           </span>
@@ -199,7 +205,7 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
           <div className="fuel-tile__line">Review dispensing history or submit a top-up request.</div>
         </div>
         <button type="button" className="fuel-icon-button" aria-label="Close" onClick={() => sheet?.close()}>
-          <IonIcon src={FuelIcons.close} />
+          <AppIcon decorative src={FuelIcons.close} />
         </button>
       </div>
       {historyMode ? (
@@ -244,7 +250,7 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
                 style={{ flex: 'none' }}
                 onClick={openFilter}
               >
-                <IonIcon src={FuelIcons.tune} />
+                <AppIcon decorative src={FuelIcons.tune} />
               </button>
             </div>
             {list}
@@ -262,7 +268,7 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
                 setHistoryMode(true);
               }}
             >
-              <IonIcon src={FuelIcons.arrowForward} style={{ transform: 'rotate(180deg)' }} />
+              <AppIcon decorative src={FuelIcons.arrowForward} style={{ transform: 'rotate(180deg)' }} />
             </button>
             <div className="fuel-section__title" style={{ marginBottom: 2 }}>
               Request Top Up

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import {
@@ -11,11 +10,12 @@ import {
 import { couponRegistration, couponStatusColor, couponStatusText, withOpacity } from './couponLook';
 import { FuelIcons } from './fuelIcons';
 import './fuel.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The station's picture where the coupon names one, the fuel-pump icon while it fails. */
 function StationPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon src={FuelIcons.gasStation} aria-hidden="true" />;
+  if (failed) return <AppIcon src={FuelIcons.gasStation} decorative />;
   return <img className="fuel-card__picture" src={address} alt="" onError={() => setFailed(true)} />;
 }
 
@@ -45,7 +45,9 @@ export function FuelCouponCard({
     <RequestCardShell onTap={onTap}>
       <div className="fuel-card__top">
         <RequestCardIcon
-          iconView={picture ? <StationPicture address={picture} /> : <IonIcon src={FuelIcons.gasStation} />}
+          iconView={
+            picture ? <StationPicture address={picture} /> : <AppIcon decorative src={FuelIcons.gasStation} />
+          }
         />
         <div className="fuel-card__titles">
           <div className="fuel-card__caption">{caption}</div>

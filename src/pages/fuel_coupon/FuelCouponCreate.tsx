@@ -198,7 +198,7 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
               hintText="Select a dispense type"
             />
           </FuelSection>
-          <AppButton label="Submit" width="100%" onPressed={() => void submit()} isDisabled={save.running} />
+          <AppButton label="Submit" width="100%" submit isDisabled={save.running} />
         </form>
       }
     />

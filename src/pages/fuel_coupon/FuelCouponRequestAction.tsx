@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
@@ -14,6 +14,7 @@ import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
+import { AppIcon } from '../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
 import { IonButton } from '../../widget/ionic/button';
@@ -207,7 +208,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
               style={{ flex: 'none' }}
               onClick={() => void showVehicleInfo()}
             >
-              <IonIcon slot="icon-only" src={FuelIcons.directionsCar} />
+              <AppIcon decorative slot="icon-only" src={FuelIcons.directionsCar} />
             </IonButton>
           </div>
           <div>

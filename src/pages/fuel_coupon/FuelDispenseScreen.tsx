@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
@@ -13,9 +12,11 @@ import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_
 import { wholeNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
+import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { SearchableDropdown } from '../../widget/dropdowns/searchable_dropdown';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
+import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 import { useFormattedInput } from '../../widget/text_fields/formatted_input';
 import { CouponWidget } from './CouponWidget';
 import {
@@ -116,7 +117,7 @@ function InfoTile({ icon, title, text }: { icon: string; title: string; text: st
   return (
     <div className="fuel-row" style={{ alignItems: 'center', marginBottom: 10 }}>
       <span className="fuel-detail__icon" style={{ width: 42, height: 42, flex: 'none' }}>
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </span>
       <div>
         <div className="fuel-detail__label">{title}</div>
@@ -139,7 +140,7 @@ function ReadOnlyField({
 }) {
   return (
     <div className="app-field__box fuel-tap-field" style={{ marginBottom: 10 }}>
-      {icon && <IonIcon src={icon} aria-hidden="true" style={{ marginLeft: 12 }} />}
+      {icon && <AppIcon src={icon} decorative style={{ marginLeft: 12 }} />}
       <input
         className="app-field__input"
         readOnly
@@ -147,6 +148,7 @@ function ReadOnlyField({
         aria-label={hint}
         value={value}
         onClick={onTap}
+        {...pickerFieldProps(onTap, value)}
       />
     </div>
   );
@@ -331,7 +333,7 @@ export function FuelDispenseScreen() {
             <>
               <Section title="Find Coupon or Fuel Card">
                 <div className="app-field__box" style={{ marginBottom: 12 }}>
-                  <IonIcon src={FuelIcons.qrScanner} aria-hidden="true" style={{ marginLeft: 12 }} />
+                  <AppIcon src={FuelIcons.qrScanner} decorative style={{ marginLeft: 12 }} />
                   <input
                     className="app-field__input"
                     placeholder="Enter coupon or fuel card number"
@@ -382,14 +384,14 @@ export function FuelDispenseScreen() {
                 <CouponWidget coupon={form.coupon} />
                 <div className="fuel-row" style={{ marginTop: 12 }}>
                   <div className="fuel-pill">
-                    <IonIcon src={FuelIcons.evStation} aria-hidden="true" />
+                    <AppIcon src={FuelIcons.evStation} decorative />
                     <div>
                       <strong>{form.coupon.FuelStationName ?? 'Fuel coupon'}</strong>
                     </div>
                     <div className="fuel-tile__line">Station</div>
                   </div>
                   <div className="fuel-pill">
-                    <IonIcon src={FuelIcons.locationOn} aria-hidden="true" />
+                    <AppIcon src={FuelIcons.locationOn} decorative />
                     <div>
                       <strong>{form.manualPin ? 'Manual pin' : 'GPS live'}</strong>
                     </div>
@@ -399,7 +401,7 @@ export function FuelDispenseScreen() {
               </ModernSectionCard>
               <Section title="Dispensing Location">
                 <div className="app-field__box">
-                  <IonIcon src={FuelIcons.locationOn} aria-hidden="true" style={{ marginLeft: 12 }} />
+                  <AppIcon src={FuelIcons.locationOn} decorative style={{ marginLeft: 12 }} />
                   <input
                     className="app-field__input"
                     readOnly
@@ -413,7 +415,7 @@ export function FuelDispenseScreen() {
                     aria-label="Edit location"
                     onClick={() => void pickLocationManually()}
                   >
-                    <IonIcon src={FuelIcons.editLocation} />
+                    <AppIcon decorative src={FuelIcons.editLocation} />
                   </button>
                 </div>
                 <div

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { localDate } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
 import { AppFormatter } from '../../utils/formatters/formatter';
+import { AppIcon } from '../../widget/app_icon';
 import { CustomRadioButton } from '../../widget/Buttons/custom_radio_button';
 import { TwoButtonBottomNavigation } from '../../widget/Buttons/two_button_bottom_navigation';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
@@ -85,7 +85,7 @@ function FilterSheet({ onApply }: { onApply: WindowCallback }) {
       <div className="fuel-filter__header">
         <span className="fuel-filter__title">Filter &amp; Sort</span>
         <button type="button" className="fuel-icon-button" aria-label="Close" onClick={() => sheet?.close()}>
-          <IonIcon src={FuelIcons.close} />
+          <AppIcon decorative src={FuelIcons.close} />
         </button>
       </div>
       <hr />

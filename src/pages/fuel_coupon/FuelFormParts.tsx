@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
@@ -8,6 +8,7 @@ import { AppTextField, type AppTextFieldProps } from '../../widget/text_fields/a
 import { FUEL_ACTION_DONE } from './couponRules';
 import { FuelIcons } from './fuelIcons';
 import './fuel.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** A white rounded card with its title in bold above the content. */
 export function FuelSection({ title, children }: { title: string; children: ReactNode }) {
@@ -53,7 +54,7 @@ export function FuelDetailCard({ icon, label, value }: { icon: string; label: st
   return (
     <div className="fuel-detail">
       <span className="fuel-detail__icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </span>
       <div>
         <div className="fuel-detail__label">{label}</div>
@@ -87,7 +88,7 @@ export function FuelBrief({
         onClick={() => setOpen(!open)}
       >
         <span className="fuel-brief__icon">
-          <IonIcon src={icon} aria-hidden="true" />
+          <AppIcon src={icon} decorative />
         </span>
         <span className="fuel-brief__titles">
           <span className="fuel-brief__title" style={{ display: 'block' }}>
@@ -95,10 +96,10 @@ export function FuelBrief({
           </span>
           <span className="fuel-brief__line">{line}</span>
         </span>
-        <IonIcon
+        <AppIcon
           className={open ? 'fuel-brief__arrow fuel-brief__arrow--open' : 'fuel-brief__arrow'}
           src={FuelIcons.arrowDown}
-          aria-hidden="true"
+          decorative
         />
       </button>
       {open && (

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { QueryKey } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useLoad } from '../../queries/useLoad';
@@ -13,13 +13,14 @@ import {
 import { pickerMatches } from './couponFilters';
 import { FuelIcons } from './fuelIcons';
 import './fuel.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** A card in place of the list: an icon, a title and a message. */
 export function FuelEmptyCard({ icon, title, message }: { icon: string; title: string; message: string }) {
   return (
     <ModernSectionCard>
       <div className="fuel-empty" role="status">
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
         <div className="fuel-empty__title">{title}</div>
         <div className="fuel-empty__message">{message}</div>
       </div>
@@ -51,7 +52,7 @@ export function FuelPickerTile({
     <ModernSectionCard>
       <button type="button" className={arrowAtTop ? 'fuel-tile fuel-tile--top' : 'fuel-tile'} onClick={onTap}>
         <span className="fuel-tile__box" style={{ width: boxSize, height: boxSize }}>
-          <IonIcon src={icon} aria-hidden="true" />
+          <AppIcon src={icon} decorative />
         </span>
         <span className="fuel-tile__text">
           <span className="fuel-row">
@@ -70,7 +71,7 @@ export function FuelPickerTile({
             </span>
           ))}
         </span>
-        <IonIcon className="fuel-tile__arrow" src={FuelIcons.arrowForward} aria-hidden="true" />
+        <AppIcon className="fuel-tile__arrow" src={FuelIcons.arrowForward} decorative />
       </button>
     </ModernSectionCard>
   );

@@ -1,4 +1,5 @@
 import { Api } from '../../api';
+import { readableText } from '../../core/contrast';
 import type { FuelStationFuelCard } from '../../models/fuel_station_fuel_card';
 import { fuelKeys } from '../../queries/fuel';
 import { failureMessage } from '../../queries/useAction';
@@ -66,7 +67,11 @@ export function FuelStationFuelCardPicker({ fuelStationId }: FuelStationFuelCard
             titleExtra={
               <span
                 className="fuel-chip"
-                style={{ color: status.color, backgroundColor: withOpacity(status.color, 0.1), flex: 'none' }}
+                style={{
+                  color: readableText(status.color, withOpacity(status.color, 0.1)),
+                  backgroundColor: withOpacity(status.color, 0.1),
+                  flex: 'none',
+                }}
               >
                 {status.text}
               </span>

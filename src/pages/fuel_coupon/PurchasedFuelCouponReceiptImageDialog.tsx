@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FuelIcons } from './fuelIcons';
 import './fuel.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The uploaded receipt of a purchase, cropped to a 200 by 200 square. */
 export function PurchasedFuelCouponReceiptImageDialog({
@@ -17,7 +18,7 @@ export function PurchasedFuelCouponReceiptImageDialog({
     <div className="fuel-receipt-backdrop" role="dialog" aria-label="Receipt" onClick={onClose}>
       <div className="fuel-receipt-card" onClick={(e) => e.stopPropagation()}>
         <button type="button" className="fuel-receipt-close" aria-label="Close receipt" onClick={onClose}>
-          <IonIcon src={FuelIcons.close} />
+          <AppIcon decorative src={FuelIcons.close} />
         </button>
         <div className="fuel-receipt-box">
           {state === 'loading' && <IonSpinner name="crescent" aria-label="Loading" />}

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { usePage } from '../../utils/navigation';
+import { AppIcon } from '../../widget/app_icon';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { useQrScan } from '../../widget/useQrScan';
 import { FuelIcons } from './fuelIcons';
@@ -19,7 +19,7 @@ export function QrScanScreen() {
         <div className="fuel-form">
           <ModernSectionCard>
             <div className="fuel-row" style={{ alignItems: 'center' }}>
-              <IonIcon src={FuelIcons.focus} style={{ fontSize: 44, flex: 'none' }} aria-hidden="true" />
+              <AppIcon src={FuelIcons.focus} style={{ fontSize: 44, flex: 'none' }} decorative />
               <span>Hold steady and keep the QR code inside the frame for fast detection.</span>
             </div>
             <div className="fuel-scan">
@@ -30,7 +30,7 @@ export function QrScanScreen() {
           </ModernSectionCard>
           <ModernSectionCard>
             <div className="fuel-row" style={{ alignItems: 'center' }}>
-              <IonIcon src={FuelIcons.info} style={{ fontSize: 24, flex: 'none' }} aria-hidden="true" />
+              <AppIcon src={FuelIcons.info} style={{ fontSize: 24, flex: 'none' }} decorative />
               <span>If scanning fails, return and use manual search with the printed coupon number.</span>
             </div>
           </ModernSectionCard>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -10,6 +10,7 @@ import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
+import { AppIcon } from '../../widget/app_icon';
 import { IonButton } from '../../widget/ionic/button';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
@@ -54,7 +55,7 @@ function ReceiptCard({ uid }: { uid: string | undefined }) {
     content =
       address && isBackendAddress(address, BuildSettings.baseUrl) ? (
         <IonButton fill="clear" onClick={() => showReceiptDialog(address)}>
-          <IonIcon slot="start" src={FuelIcons.receipt} />
+          <AppIcon decorative slot="start" src={FuelIcons.receipt} />
           View uploaded receipt
         </IonButton>
       ) : (
@@ -110,7 +111,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
     <IonPage className="fuel-status-page">
       <header className="fuel-status-bar">
         <button type="button" className="fuel-icon-button" aria-label="Back" onClick={() => void page.pop()}>
-          <IonIcon src={arrowBack} />
+          <AppIcon decorative src={arrowBack} />
         </button>
         <h1>Fuel Coupon Status</h1>
       </header>
@@ -139,7 +140,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
             <DetailRow label="Type" value={couponTypeText(shown.DispensingTypeId)} />
             <DetailRow label="Quantity" value={quantity ?? 'Pending'} />
             <div className="fuel-status-banner" style={{ color, background: withOpacity(color, 0.08) }}>
-              <IonIcon src={FuelIcons.verified} style={{ fontSize: 18 }} aria-hidden="true" />
+              <AppIcon src={FuelIcons.verified} style={{ fontSize: 18 }} decorative />
               {statusText}
             </div>
           </ModernSectionCard>
@@ -158,7 +159,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
                     disabled={cancel.running}
                     onClick={() => void askCancel.run()}
                   >
-                    <IonIcon src={FuelIcons.cancel} aria-hidden="true" />
+                    <AppIcon src={FuelIcons.cancel} decorative />
                     Cancel Coupon
                   </button>
                 )}
@@ -169,7 +170,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
                     style={{ background: '#137C4D' }}
                     onClick={() => void dispense()}
                   >
-                    <IonIcon src={FuelIcons.gasStation} aria-hidden="true" />
+                    <AppIcon src={FuelIcons.gasStation} decorative />
                     Dispense Fuel
                   </button>
                 )}

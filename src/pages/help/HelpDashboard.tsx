@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import groupsIcon from '@material-design-icons/svg/outlined/groups.svg';
 import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
@@ -9,6 +8,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import { type ScreenName, useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import './help.css';
+import { AppIcon } from '../../widget/app_icon';
 
 const TILES: { title: string; subtitle: string; picture: string; icon: string; page: ScreenName }[] = [
   {
@@ -64,13 +64,13 @@ export function HelpDashboard() {
               <button type="button" className="help-tile" onClick={() => void nav.push(tile.page)}>
                 <span className="help-tile__box">
                   <img src={assetUrl(tile.picture)} alt="" />
-                  <IonIcon className="help-tile__icon" src={tile.icon} aria-hidden="true" />
+                  <AppIcon className="help-tile__icon" src={tile.icon} decorative />
                 </span>
                 <span className="help-tile__texts">
                   <span className="help__title">{tile.title}</span>
                   <span className="help__hint">{tile.subtitle}</span>
                 </span>
-                <IonIcon className="help-tile__arrow" src={arrowIcon} aria-hidden="true" />
+                <AppIcon className="help-tile__arrow" src={arrowIcon} decorative />
               </button>
             </ModernSectionCard>
           ))}

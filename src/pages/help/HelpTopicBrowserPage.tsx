@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -14,6 +14,7 @@ import { RequestListStates, RequestListStateView } from '../../widget/request_pa
 import { HelpTopicItem } from './HelpTopicItem';
 import { filterHelpTopics } from './help_rules';
 import './help.css';
+import { AppIcon } from '../../widget/app_icon';
 
 export interface HelpTopicBrowserPageProps {
   title: string;
@@ -50,7 +51,7 @@ export function HelpTopicBrowserPage({
   else if (shown.length === 0) {
     list = (
       <ModernSectionCard className="help-empty">
-        <IonIcon className="help-empty__icon" src={bookIcon} aria-hidden="true" />
+        <AppIcon className="help-empty__icon" src={bookIcon} decorative />
         <p className="help__title">No help topics found</p>
         <p className="help__hint">Try another keyword or pull down to refresh the help library.</p>
       </ModernSectionCard>

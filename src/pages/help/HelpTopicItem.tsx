@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import assignmentIcon from '@material-design-icons/svg/outlined/assignment.svg';
 import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
 import { useState } from 'react';
 import type { HelpTopic } from '../../models/help_topic';
+import { AppIcon } from '../../widget/app_icon';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 
 /** One help topic; a topic with a description folds it open and closed. */
@@ -12,17 +12,17 @@ export function HelpTopicItem({ topic }: { topic: HelpTopic }) {
   const header = (
     <>
       <span className="help-topic__box">
-        <IonIcon src={assignmentIcon} aria-hidden="true" />
+        <AppIcon src={assignmentIcon} decorative />
       </span>
       <span className="help-tile__texts">
         <span className="help__title">{topic.Title}</span>
         <span className="help-topic__platform">{topic.Platform}</span>
       </span>
       {hasDescription && (
-        <IonIcon
+        <AppIcon
           className={expanded ? 'help-topic__chevron help-topic__chevron--up' : 'help-topic__chevron'}
           src={expandIcon}
-          aria-hidden="true"
+          decorative
         />
       )}
     </>

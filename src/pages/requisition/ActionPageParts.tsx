@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
@@ -12,11 +12,12 @@ import { useLoad } from '../../queries/useLoad';
 import { debugLog } from '../../utils/debugLog';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
-import { FieldBox } from '../../widget/text_fields/app_text_field';
+import { FieldBox, pickerFieldProps } from '../../widget/text_fields/app_text_field';
 import { RequisitionApprovalLevelsTimelineTile } from '../timeline/RequisitionApprovalLevelsTimelineTile';
 import { RequisitionUpdatesList } from './RequisitionUpdatesList';
 import { SectionCard } from './requisition_form_parts';
 import './action_page.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** A labelled field of an action page: read-only and tapped, unless `onChange` makes it editable. */
 export function ActionField({
@@ -57,6 +58,7 @@ export function ActionField({
           aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange?.(e.target.value)}
           onClick={onTap}
+          {...(onChange ? {} : pickerFieldProps(onTap, value))}
         />
         {onClear ? (
           <button
@@ -65,10 +67,10 @@ export function ActionField({
             aria-label={`Clear ${label}`}
             onClick={onClear}
           >
-            <IonIcon src={close} />
+            <AppIcon decorative src={close} />
           </button>
         ) : (
-          hint !== undefined && <IonIcon className="app-field__suffix" src={expandMore} aria-hidden="true" />
+          hint !== undefined && <AppIcon className="app-field__suffix" src={expandMore} decorative />
         )}
       </FieldBox>
     </div>
@@ -97,16 +99,16 @@ export function BriefCard({
         onClick={() => setOpen((o) => !o)}
       >
         <span className="create-brief__badge">
-          <IonIcon src={icon} aria-hidden="true" />
+          <AppIcon src={icon} decorative />
         </span>
         <span className="create-brief__titles">
           <span className="create-brief__title">{title}</span>
           <span className="create-brief__line">{kind}</span>
         </span>
-        <IonIcon
+        <AppIcon
           src={expandMore}
           className={open ? 'create-brief__arrow create-brief__arrow--open' : 'create-brief__arrow'}
-          aria-hidden="true"
+          decorative
         />
       </button>
       {open && <div className="create-brief__body">{children}</div>}
@@ -190,14 +192,14 @@ function StartPlaceChoice({ onChoose }: { onChoose: (choice: 'office' | 'google'
   return (
     <div className="start-choice">
       <button type="button" className="start-choice__row" onClick={() => choose('office')}>
-        <IonIcon src={locationCity} aria-hidden="true" />
+        <AppIcon src={locationCity} decorative />
         <span>
           <strong>Select office</strong>
           <small>Choose a saved location.</small>
         </span>
       </button>
       <button type="button" className="start-choice__row" onClick={() => choose('google')}>
-        <IonIcon src={publicIcon} aria-hidden="true" />
+        <AppIcon src={publicIcon} decorative />
         <span>
           <strong>Search places</strong>
           <small>Find another mapped location.</small>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
@@ -30,6 +30,7 @@ import {
 import { SectionCard } from './requisition_form_parts';
 import './actual_destination.css';
 import './requisition_pages.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** Suggestions of a trimmed text longer than one character; a failure gives none. */
 export async function searchDestinations(token: string, text: string): Promise<Suggestion[]> {
@@ -131,7 +132,7 @@ function DestinationChoiceSheet({
       <div className="destination-sheet__card">
         <div className="destination-sheet__card-title">Search</div>
         <div className="destination-sheet__field">
-          <IonIcon src={search} aria-hidden="true" />
+          <AppIcon src={search} decorative />
           <input
             type="text"
             aria-label="Search destination"
@@ -153,7 +154,7 @@ function DestinationChoiceSheet({
                 setEdited(true);
               }}
             >
-              <IonIcon src={close} />
+              <AppIcon decorative src={close} />
             </button>
           )}
         </div>
@@ -171,7 +172,7 @@ function DestinationChoiceSheet({
                   // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the whole list, and ids may repeat.
                   <li key={`${s.placeId ?? ''}-${i}`}>
                     <button type="button" onClick={() => choose({ kind: 'search', suggestion: s })}>
-                      <IonIcon src={nearMe} aria-hidden="true" />
+                      <AppIcon src={nearMe} decorative />
                       <span>{s.description ?? ''}</span>
                     </button>
                   </li>
@@ -183,9 +184,9 @@ function DestinationChoiceSheet({
       </div>
       <p className="destination-sheet__or">Or choose a saved office</p>
       <button type="button" className="destination-sheet__office" onClick={() => void selectOffice()}>
-        <IonIcon src={locationCity} aria-hidden="true" />
+        <AppIcon src={locationCity} decorative />
         <span>Select Office</span>
-        <IonIcon src={arrowForward} aria-hidden="true" />
+        <AppIcon src={arrowForward} decorative />
       </button>
     </div>
   );

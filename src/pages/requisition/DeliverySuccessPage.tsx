@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
 import person from '@material-design-icons/svg/outlined/person.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
@@ -15,6 +14,7 @@ import type { DeliveryRequest } from './delivery_summary_logic';
 import { DetailCard, SectionCard } from './requisition_form_parts';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_pages.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The accepted delivery request, with tracking on its map. */
 export function DeliverySuccessPage({
@@ -41,7 +41,7 @@ export function DeliverySuccessPage({
           <SectionCard>
             <div className="delivery-success">
               <span className="delivery-success__badge">
-                <IonIcon src={verified} aria-hidden="true" />
+                <AppIcon src={verified} decorative />
               </span>
               <h2>Delivery request submitted</h2>
               <p>{`Everything is in place for ${request.recipientName}. You can track progress or return to this summary later.`}</p>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { useRef } from 'react';
 import { Api } from '../../api';
@@ -6,6 +5,7 @@ import type { DriverSchedule } from '../../models/driver_schedule';
 import type { User } from '../../models/user';
 import { useLoad } from '../../queries/useLoad';
 import { appNavigator } from '../../utils/navigation';
+import { AppIcon } from '../../widget/app_icon';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import {
   driverTripReturn,
@@ -85,7 +85,7 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
         <button type="button" className="info-sheet__schedule" onClick={() => void openSchedule(schedule)}>
           <span className="info-sheet__schedule-period">
             {scheduleDateRange(schedule)}
-            <IonIcon src={arrowIcon} aria-hidden="true" />
+            <AppIcon src={arrowIcon} decorative />
           </span>
           <span className="info-sheet__pills">
             <SchedulePill text={`${schedule.MaximumTripDays} days`} />

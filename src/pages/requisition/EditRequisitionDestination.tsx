@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import forwardIcon from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import editLocationIcon from '@material-design-icons/svg/outlined/edit_location_alt.svg';
@@ -18,8 +18,10 @@ import { PlaceApiProvider, type Suggestion } from '../../services/PlaceApiProvid
 import { localDateText } from '../../utils/dates';
 import { usePage } from '../../utils/navigation';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
+import { AppIcon } from '../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
 import { showMessageDialog, showToastNote } from '../../widget/dialogs';
+import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 import { showCompanyKnownLocationPicker } from './company_known_location_picker';
 import {
   actualAfterPick,
@@ -92,7 +94,7 @@ function PickerSheet({
       <section className="update-card">
         <h3>Search</h3>
         <label className="destination-picker__search">
-          <IonIcon src={searchIcon} />
+          <AppIcon decorative src={searchIcon} />
           <input
             // Focused once the sheet is up: the sheet takes the focus as it opens.
             data-autofocus
@@ -113,7 +115,7 @@ function PickerSheet({
                 setSearched('');
               }}
             >
-              <IonIcon src={closeIcon} />
+              <AppIcon decorative src={closeIcon} />
             </button>
           )}
         </label>
@@ -128,7 +130,7 @@ function PickerSheet({
                 {suggestions.map((s, i) => (
                   <li key={s.placeId ?? i}>
                     <button type="button" onClick={() => choose({ kind: 'search', suggestion: s })}>
-                      <IonIcon src={nearMeIcon} />
+                      <AppIcon decorative src={nearMeIcon} />
                       <span>{s.description ?? ''}</span>
                     </button>
                   </li>
@@ -140,9 +142,9 @@ function PickerSheet({
       </section>
       <small className="update-muted">Or choose a saved office</small>
       <button type="button" className="destination-picker__office" onClick={() => void selectOffice()}>
-        <IonIcon src={cityIcon} />
+        <AppIcon decorative src={cityIcon} />
         <strong>Select Office</strong>
-        <IonIcon src={forwardIcon} />
+        <AppIcon decorative src={forwardIcon} />
       </button>
     </div>
   );
@@ -266,13 +268,13 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
           <ul className="update-chips" aria-label="Pending destinations">
             {pending.map((d, i) => (
               <li key={d.Id} className="update-chip">
-                <IonIcon src={placeIcon} />
+                <AppIcon decorative src={placeIcon} />
                 <span>
                   <strong>{d.Destination ?? ''}</strong>
                   {d.DestinationDescription?.trim() && <small>{d.DestinationDescription}</small>}
                 </span>
                 <button type="button" aria-label={`Remove ${d.Destination ?? ''}`} onClick={() => remove(i)}>
-                  <IonIcon src={closeIcon} />
+                  <AppIcon decorative src={closeIcon} />
                 </button>
               </li>
             ))}
@@ -284,7 +286,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
         <h3>Add Destination</h3>
         <label className="update-field">
           <span>Destination</span>
-          <input value={destinationText} readOnly onClick={openPicker} />
+          <input value={destinationText} readOnly {...pickerFieldProps(openPicker, destinationText)} />
         </label>
         {errors.destination && <small className="update-error">{errors.destination}</small>}
         <small className="update-muted">Tap to search for a destination or select a saved office.</small>

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { usePage } from '../../utils/navigation';
 import './requisition_cancel_dialog.css';
+import { AppIcon } from '../../widget/app_icon';
 
 export const CANCEL_REASONS = [
   'NO DRIVER',
@@ -33,7 +34,7 @@ export function RequisitionCancelDialog({ requisition }: { requisition: VehicleR
             aria-label="Close"
             onClick={() => void page.pop()}
           >
-            <IonIcon src={close} />
+            <AppIcon decorative src={close} />
           </button>
           {requisition.Status === 2 && (
             <>

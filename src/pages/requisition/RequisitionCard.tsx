@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
@@ -13,6 +12,7 @@ import { VehicleRequisitionStatusWidget } from '../../widget/vehicle_requisition
 import { isDelivery } from './requisition_lists';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_card.css';
+import { AppIcon } from '../../widget/app_icon';
 
 export interface RequisitionCardProps {
   requisition: VehicleRequisitionModel;
@@ -39,9 +39,7 @@ export function RequisitionCard({
   return (
     <RequestCardShell onTap={onTap}>
       <div className="requisition-card__head">
-        <RequestCardIcon
-          iconView={<IonIcon src={isDelivery(r) ? localShipping : route} aria-hidden="true" />}
-        />
+        <RequestCardIcon iconView={<AppIcon src={isDelivery(r) ? localShipping : route} decorative />} />
         <div className="requisition-card__titles">
           <div className="requisition-card__kind">{kind}</div>
           <div className="requisition-card__title">{title}</div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import calendar from '@material-design-icons/svg/outlined/calendar_today.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
@@ -54,6 +53,7 @@ import {
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_pages.css';
 import './send_package.css';
+import { AppIcon } from '../../widget/app_icon';
 
 interface Texts {
   recipientName: string;
@@ -301,7 +301,7 @@ export function SendPackagePage() {
           aria-label={caption}
           onClick={() => void pick(kind)}
         >
-          <IonIcon src={kind === 'pickup' ? place : navigation} aria-hidden="true" />
+          <AppIcon src={kind === 'pickup' ? place : navigation} decorative />
           <span className="send-stop__texts">
             <span className="send-stop__caption">{caption}</span>
             <span className="send-stop__address">
@@ -323,7 +323,7 @@ export function SendPackagePage() {
             aria-label={`Clear ${caption}`}
             onClick={() => clear(kind)}
           >
-            <IonIcon src={close} />
+            <AppIcon decorative src={close} />
           </button>
         )}
       </div>
@@ -351,11 +351,11 @@ export function SendPackagePage() {
             {tile('dropOff')}
             <div className="send-chips">
               <span className="send-chip" data-testid="route-distance">
-                <IonIcon src={route} aria-hidden="true" />
+                <AppIcon src={route} decorative />
                 {chips.distance}
               </span>
               <span className="send-chip" data-testid="route-duration">
-                <IonIcon src={schedule} aria-hidden="true" />
+                <AppIcon src={schedule} decorative />
                 {chips.duration}
               </span>
             </div>
@@ -422,7 +422,7 @@ export function SendPackagePage() {
                       className="send-transport__icon"
                       style={{ background: `${t.accentColor}24`, color: t.accentColor }}
                     >
-                      <IonIcon src={t.icon} aria-hidden="true" />
+                      <AppIcon src={t.icon} decorative />
                     </span>
                     <span className="send-transport__name">{t.name}</span>
                     <span className="send-transport__blurb">{t.blurb}</span>
@@ -489,7 +489,7 @@ export function SendPackagePage() {
             </div>
           </SectionCard>
           <button type="submit" className="requisition-main-button send-submit" disabled={!submittable}>
-            <IonIcon src={localShipping} aria-hidden="true" />
+            <AppIcon src={localShipping} decorative />
             Review Delivery Request
           </button>
         </form>

@@ -11,6 +11,7 @@ import { snackBar } from '../../utils/snackBar';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/dialogs';
+import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
 import {
@@ -152,12 +153,22 @@ export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
         <div className="update-pair">
           <label className="update-field">
             <span>New Return Date</span>
-            <input value={newDate} readOnly placeholder="Select date" onClick={() => void pickDate()} />
+            <input
+              value={newDate}
+              readOnly
+              placeholder="Select date"
+              {...pickerFieldProps(() => void pickDate(), newDate)}
+            />
             {errors.date && <small className="update-error">{errors.date}</small>}
           </label>
           <label className="update-field">
             <span>New Return Time</span>
-            <input value={newTime} readOnly placeholder="Select time" onClick={() => void pickTime()} />
+            <input
+              value={newTime}
+              readOnly
+              placeholder="Select time"
+              {...pickerFieldProps(() => void pickTime(), newTime)}
+            />
             {errors.time && <small className="update-error">{errors.time}</small>}
           </label>
         </div>

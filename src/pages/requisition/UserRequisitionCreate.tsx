@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import addLocation from '@material-design-icons/svg/outlined/add_location_alt.svg';
 import assignment from '@material-design-icons/svg/outlined/assignment.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
@@ -31,6 +30,7 @@ import { briefScheduleLine, buildTripRequisition, type TripFormTexts } from './c
 import { DetailCard, SectionCard, valueOrFallback } from './requisition_form_parts';
 import './requisition_create.css';
 import './requisition_pages.css';
+import { AppIcon } from '../../widget/app_icon';
 
 const NO_VEHICLE_USER = -1;
 // The date wheels reach far enough for any trip.
@@ -230,16 +230,16 @@ export function UserRequisitionCreate() {
         onClick={() => setBriefOpen((open) => !open)}
       >
         <span className="create-brief__badge">
-          <IonIcon src={assignment} aria-hidden="true" />
+          <AppIcon src={assignment} decorative />
         </span>
         <span className="create-brief__titles">
           <span className="create-brief__title">Requisition Brief</span>
           <span className="create-brief__line">Check the request as you fill it in.</span>
         </span>
-        <IonIcon
+        <AppIcon
           src={expandMore}
           className={briefOpen ? 'create-brief__arrow create-brief__arrow--open' : 'create-brief__arrow'}
-          aria-hidden="true"
+          decorative
         />
       </button>
       {briefOpen && (
@@ -334,7 +334,7 @@ export function UserRequisitionCreate() {
                 className="create-destinations__add"
                 onClick={() => void addDestination()}
               >
-                <IonIcon src={addLocation} aria-hidden="true" />
+                <AppIcon src={addLocation} decorative />
                 Add
               </button>
             </div>
@@ -350,7 +350,7 @@ export function UserRequisitionCreate() {
                       aria-label={`Remove ${d.Destination ?? 'destination'}`}
                       onClick={() => setDestinations((list) => list.filter((_, j) => j !== i))}
                     >
-                      <IonIcon src={close} />
+                      <AppIcon decorative src={close} />
                     </button>
                   </li>
                 ))}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import trackerIcon from '@material-design-icons/svg/outlined/gps_fixed.svg';
 import ignitionIcon from '@material-design-icons/svg/outlined/key.svg';
 import fuelIcon from '@material-design-icons/svg/outlined/local_gas_station.svg';
@@ -9,6 +8,7 @@ import type { Vehicle } from '../../models/vehicle';
 import { MapView } from '../../platform/mapView';
 import { useLoad } from '../../queries/useLoad';
 import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../../utils/telemetry';
+import { AppIcon } from '../../widget/app_icon';
 import { entryValue, plainText, trackerCoordinate, vehicleTripDate } from './info_sheet_rules';
 import {
   HeaderPill,
@@ -136,7 +136,7 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
   return (
     <InfoSheetFrame heightPercent={88} assignText="Assign Vehicle" onAssign={onAssign}>
       <div className="info-sheet__header">
-        <IonIcon className="info-sheet__header-icon" src={truckIcon} aria-hidden="true" />
+        <AppIcon className="info-sheet__header-icon" src={truckIcon} decorative />
         <div className="info-sheet__header-texts">
           <h2>{plainText(vehicle.RegistrationNumber)}</h2>
           <p>{`${plainText(vehicle.VehicleMakeName)} ${plainText(vehicle.VehicleModelName)}`}</p>

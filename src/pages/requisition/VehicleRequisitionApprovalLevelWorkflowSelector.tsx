@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { type ReactNode, useState } from 'react';
@@ -11,6 +11,7 @@ import { debugLog } from '../../utils/debugLog';
 import { usePage } from '../../utils/navigation';
 import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import './requisition_steps.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The next steps of a requisition for the user's group from its current level; pops with the tapped one. */
 export function VehicleRequisitionApprovalLevelWorkflowSelector({
@@ -40,7 +41,7 @@ export function VehicleRequisitionApprovalLevelWorkflowSelector({
     body = (
       <ModernSectionCard insets={18}>
         <div className="step-empty">
-          <IonIcon src={route} aria-hidden="true" />
+          <AppIcon src={route} decorative />
           <strong>No actions available</strong>
           <p>There are no next approval actions available from this requisition level.</p>
         </div>
@@ -54,7 +55,7 @@ export function VehicleRequisitionApprovalLevelWorkflowSelector({
           <li key={i}>
             <button type="button" className="step-card" onClick={() => void page.pop(row)}>
               <span className="step-card__icon">
-                <IonIcon src={route} aria-hidden="true" />
+                <AppIcon src={route} decorative />
               </span>
               <span className="step-card__texts">
                 <span className="step-card__title">
@@ -64,7 +65,7 @@ export function VehicleRequisitionApprovalLevelWorkflowSelector({
                   Use this step to continue the requisition approval workflow.
                 </span>
               </span>
-              <IonIcon className="step-card__arrow" src={arrowForward} aria-hidden="true" />
+              <AppIcon className="step-card__arrow" src={arrowForward} decorative />
             </button>
           </li>
         ))}

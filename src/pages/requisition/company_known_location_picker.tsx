@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
@@ -6,6 +5,7 @@ import { useState } from 'react';
 import { CompanyKnownLocation } from '../../models/company_known_location';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
 import './company_known_location_picker.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The locations whose search text holds the query (trimmed, lower case); all for an empty one. */
 export function filterKnownLocations(
@@ -35,7 +35,7 @@ function CompanyKnownLocationPickerSheet({
       <h2 className="known-location-sheet__title">Pick Company Location</h2>
       <p className="known-location-sheet__subtitle">{subtitle}</p>
       <div className="known-location-sheet__search">
-        <IonIcon src={search} aria-hidden="true" />
+        <AppIcon src={search} decorative />
         <input
           type="text"
           aria-label="Search known locations"
@@ -45,7 +45,7 @@ function CompanyKnownLocationPickerSheet({
         />
         {text.trim() !== '' && (
           <button type="button" aria-label="Clear" onClick={() => setText('')}>
-            <IonIcon src={close} />
+            <AppIcon decorative src={close} />
           </button>
         )}
       </div>
@@ -68,7 +68,7 @@ function CompanyKnownLocationPickerSheet({
                     }}
                   >
                     <span className="known-location-sheet__icon">
-                      <IonIcon src={locationCity} aria-hidden="true" />
+                      <AppIcon src={locationCity} decorative />
                     </span>
                     <span className="known-location-sheet__texts">
                       <span className="known-location-sheet__name">

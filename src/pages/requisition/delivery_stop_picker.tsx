@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import business from '@material-design-icons/svg/outlined/business.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import myLocation from '@material-design-icons/svg/outlined/my_location.svg';
@@ -25,6 +25,7 @@ import {
   suggestionsOf,
 } from './send_package_logic';
 import './send_package.css';
+import { AppIcon } from '../../widget/app_icon';
 
 export type StopKind = 'pickup' | 'dropOff';
 
@@ -160,7 +161,7 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
           : 'Search for a location or select a saved office.'}
       </p>
       <div className="stop-picker__search">
-        <IonIcon src={search} aria-hidden="true" />
+        <AppIcon src={search} decorative />
         <input
           // Focused once the sheet is up: the sheet takes the focus as it opens.
           data-autofocus
@@ -171,7 +172,7 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
         />
         {text.trim() !== '' && (
           <button type="button" aria-label="Clear" onClick={() => changed('')}>
-            <IonIcon src={close} />
+            <AppIcon decorative src={close} />
           </button>
         )}
       </div>
@@ -193,7 +194,7 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
                       })
                     }
                   >
-                    <IonIcon src={pickup ? place : navigation} aria-hidden="true" />
+                    <AppIcon src={pickup ? place : navigation} decorative />
                     <span>{s.description ?? ''}</span>
                   </button>
                 </li>
@@ -209,13 +210,13 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
           disabled={input.locating}
           onClick={() => void takeCurrent()}
         >
-          <IonIcon src={myLocation} aria-hidden="true" />
+          <AppIcon src={myLocation} decorative />
           {input.locating ? 'Locating you...' : 'Use current location'}
         </button>
       )}
       <div className="stop-picker__label">Or choose a saved office</div>
       <button type="button" className="stop-picker__button" onClick={() => void chooseOffice()}>
-        <IonIcon src={business} aria-hidden="true" />
+        <AppIcon src={business} decorative />
         Select Office
       </button>
     </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './requisition_form.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** A white rounded card with a light border and its bold title above its content. */
 export function SectionCard({ title, children }: { title?: string; children?: ReactNode }) {
@@ -17,7 +17,7 @@ export function DetailCard({ icon, caption, text }: { icon: string; caption: str
   return (
     <div className="requisition-detail">
       <span className="requisition-detail__icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </span>
       <span className="requisition-detail__texts">
         <span className="requisition-detail__caption">{caption}</span>

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './info_sheets.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The frame of the information sheets: grab bar, scrolling column and the fixed assign bar. */
 export function InfoSheetFrame({
@@ -53,7 +54,7 @@ export function InfoStat({ label, value, end = false }: { label: string; value: 
 export function MetricTile({ label, value, icon }: { label: string; value: string; icon: string }) {
   return (
     <div className="info-sheet__metric" data-testid={`metric-${label}`}>
-      <IonIcon src={icon} aria-hidden="true" />
+      <AppIcon src={icon} decorative />
       <span className="info-sheet__stat-label">{label}</span>
       <span className="info-sheet__stat-value">{value}</span>
     </div>

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
 import type { ReactNode } from 'react';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import './update_requests.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The frame of the trip's update pages: header, one form, its main button or a spinner while it sends. */
 export function UpdateFormPage({
@@ -73,12 +74,12 @@ export function TripBrief({
   return (
     <section className="update-brief">
       <button type="button" className="update-brief__head" onClick={onToggle} aria-expanded={open}>
-        <IonIcon src={icon} />
+        <AppIcon decorative src={icon} />
         <span>
           <strong>{title}</strong>
           <small>{caption}</small>
         </span>
-        <IonIcon src={expandIcon} className={open ? 'update-brief__arrow--open' : undefined} />
+        <AppIcon decorative src={expandIcon} className={open ? 'update-brief__arrow--open' : undefined} />
       </button>
       {open && <div className="update-brief__body">{children}</div>}
     </section>

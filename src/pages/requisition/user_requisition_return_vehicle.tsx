@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import doneIcon from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import docIcon from '@material-design-icons/svg/outlined/description.svg';
@@ -14,8 +14,10 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { localDate } from '../../utils/dates';
 import { decimalNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { useNavigator } from '../../utils/navigation';
+import { AppIcon } from '../../widget/app_icon';
 import { showDatePicker } from '../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../widget/dialogs';
+import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 import { useFormattedInput } from '../../widget/text_fields/formatted_input';
 import { showTimePicker } from '../../widget/time_picker_sheet';
 import { DestinationsTimelineTile } from '../timeline/DestinationsTimelineTile';
@@ -136,22 +138,22 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
         <h4>Trip Details</h4>
         <div className="update-brief__cards">
           <div>
-            <IonIcon src={truckIcon} />
+            <AppIcon decorative src={truckIcon} />
             <small>Vehicle</small>
             <strong>{shownOr(requisition.VehicleRegistrationNumber)}</strong>
           </div>
           <div>
-            <IonIcon src={personIcon} />
+            <AppIcon decorative src={personIcon} />
             <small>Driver</small>
             <strong>{shownOr(requisition.VehicleDriverName)}</strong>
           </div>
           <div>
-            <IonIcon src={docIcon} />
+            <AppIcon decorative src={docIcon} />
             <small>Purpose</small>
             <strong>{shownOr(requisition.PurposeOfJourney)}</strong>
           </div>
           <div>
-            <IonIcon src={groupIcon} />
+            <AppIcon decorative src={groupIcon} />
             <small>Passengers</small>
             <strong>{persons}</strong>
           </div>
@@ -177,11 +179,21 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
         <div className="update-pair">
           <label className="update-field">
             <span>Return Date</span>
-            <input value={returnDate} readOnly placeholder="Select date" onClick={() => void pickDate()} />
+            <input
+              value={returnDate}
+              readOnly
+              placeholder="Select date"
+              {...pickerFieldProps(() => void pickDate(), returnDate)}
+            />
           </label>
           <label className="update-field">
             <span>Return Time</span>
-            <input value={returnTime} readOnly placeholder="Select time" onClick={() => void pickTime()} />
+            <input
+              value={returnTime}
+              readOnly
+              placeholder="Select time"
+              {...pickerFieldProps(() => void pickTime(), returnTime)}
+            />
           </label>
         </div>
         <label className="update-field">

@@ -1,14 +1,14 @@
-import { IonIcon } from '@ionic/react';
 import placeIcon from '@material-design-icons/svg/outlined/place.svg';
 import type { CSSProperties } from 'react';
 import type { VehicleRequisitionDestination } from '../../models/vehicle_requisition_destination';
 import { assetUrl } from '../../utils/assetUrl';
 import { useNavigator } from '../../utils/navigation';
 import './timeline.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The mark of one stop: a pin for the last, a striped circle for the others. */
 function IndicatorView({ isLast }: { isLast: boolean }) {
-  if (isLast) return <IonIcon className="timeline-stop__pin" src={placeIcon} aria-hidden="true" />;
+  if (isLast) return <AppIcon className="timeline-stop__pin" src={placeIcon} decorative />;
   const picture = `url("${assetUrl('assets/images/circle_striped.png')}")`;
   return (
     <span

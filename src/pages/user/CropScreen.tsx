@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 // The cropper's styles come from the build: the page's policy refuses the inline sheet it would add.
 import 'react-easy-crop/react-easy-crop.css';
 import { usePage } from '../../utils/navigation';
+import { AppIcon } from '../../widget/app_icon';
 import { AppBars } from '../../widget/appbars';
 
 /** Cuts the area out of the picture and encodes it as JPEG. */
@@ -56,7 +57,7 @@ export function CropScreen({ pictureUrl }: { pictureUrl: string }) {
           disabled={!area || cropping}
           onClick={() => void done()}
         >
-          <IonIcon src={checkIcon} aria-hidden="true" />
+          <AppIcon src={checkIcon} decorative />
         </button>
       </div>
       <IonContent>

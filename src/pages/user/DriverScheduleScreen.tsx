@@ -6,6 +6,7 @@ import { AppBars } from '../../widget/appbars';
 import { IonDatetime } from '../../widget/ionic/datetime';
 import { isDayScheduled, weekOfMonth } from './profile_rules';
 import './profile.css';
+import { calendarDaysAsToggles } from '../../widget/calendar_days';
 
 const SCHEDULED = { textColor: '#000000', backgroundColor: '#69F0AE' };
 
@@ -48,7 +49,10 @@ export function DriverScheduleScreen({ schedule }: { schedule: DriverSchedule })
             firstDayOfWeek={0}
             min={first}
             max={last}
-            ref={calendar}
+            ref={(el: HTMLIonDatetimeElement | null) => {
+              calendar.current = el;
+              calendarDaysAsToggles(el);
+            }}
             value={selected ? localDateText(selected) : opening}
             isDateEnabled={(iso) => inPeriod(iso.slice(0, 10))}
             highlightedDates={(iso) => {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import cameraIcon from '@material-design-icons/svg/outlined/camera_alt.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
@@ -17,6 +17,7 @@ import { AppBars } from '../../widget/appbars';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { CropScreen } from './CropScreen';
 import './profile.css';
+import { AppIcon } from '../../widget/app_icon';
 
 type FieldName = 'FirstName' | 'LastName' | 'PhoneNumber';
 
@@ -110,7 +111,7 @@ export function ProfilePage() {
         <div className="edit-profile">
           <div className="edit-profile__hero">
             <div className="edit-profile__hero-title">
-              <IonIcon src={personIcon} aria-hidden="true" />
+              <AppIcon src={personIcon} decorative />
               <div>
                 <p className="profile-card__title">Edit your profile</p>
                 <p>Keep your name, number and profile photo current.</p>
@@ -131,7 +132,7 @@ export function ProfilePage() {
                 className="edit-profile__source"
                 onClick={() => void pickAndCrop('camera')}
               >
-                <IonIcon src={cameraIcon} aria-hidden="true" />
+                <AppIcon src={cameraIcon} decorative />
                 Camera
               </button>
               <button
@@ -139,7 +140,7 @@ export function ProfilePage() {
                 className="edit-profile__source"
                 onClick={() => void pickAndCrop('gallery')}
               >
-                <IonIcon src={galleryIcon} aria-hidden="true" />
+                <AppIcon src={galleryIcon} decorative />
                 Gallery
               </button>
             </div>
@@ -180,7 +181,7 @@ export function ProfilePage() {
               </div>
             ))}
             <div className="edit-profile__info">
-              <IonIcon src={infoIcon} aria-hidden="true" />
+              <AppIcon src={infoIcon} decorative />
               <span>These changes update the details shown across your fleet account.</span>
             </div>
             {save.running ? (
@@ -190,7 +191,7 @@ export function ProfilePage() {
             ) : (
               <button type="submit" className="edit-profile__save">
                 Save Changes
-                <IonIcon src={checkIcon} aria-hidden="true" />
+                <AppIcon src={checkIcon} decorative />
               </button>
             )}
           </form>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
 import updateIcon from '@material-design-icons/svg/outlined/update.svg';
@@ -29,6 +29,7 @@ import { failedListState, RequestListStateView } from '../../widget/request_page
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { displayGroupName, downloadProgress } from './profile_rules';
 import './profile.css';
+import { AppIcon } from '../../widget/app_icon';
 
 const NOTIFICATION_FAILURE = 'Failed to make the request to update notification status.';
 /** The profile load's time-out: past it the tab offers "Try again". */
@@ -86,7 +87,7 @@ function CheckUpdateCard() {
     <div className="profile-card profile-update">
       <div className="profile-update__head">
         <span className="profile-update__icon">
-          <IonIcon src={updateIcon} aria-hidden="true" />
+          <AppIcon src={updateIcon} decorative />
         </span>
         <div>
           <p className="profile-card__title">Check Update</p>
@@ -108,7 +109,7 @@ function CheckUpdateCard() {
             </>
           ) : (
             <>
-              <IonIcon src={downloadIcon} aria-hidden="true" />
+              <AppIcon src={downloadIcon} decorative />
               Check Update
             </>
           )}
@@ -284,7 +285,7 @@ export function UserProfileNew() {
               aria-label="Help"
               onClick={() => void nav.push('HelpDashboard')}
             >
-              <IonIcon src={helpIcon} aria-hidden="true" />
+              <AppIcon src={helpIcon} decorative />
             </button>
           </div>
           <div className="profile-header__picture">

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import phoneIcon from '@material-design-icons/svg/outlined/phone.svg';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -14,6 +14,7 @@ import { debugLog } from '../../utils/debugLog';
 import { IonModal } from '../../widget/ionic/overlays';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import './user_view.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** Dials the person; a phone that cannot dial only notes it in the debug log. */
 export function callUser(phoneNumber: string | null | undefined): void {
@@ -44,7 +45,7 @@ export function ContactPanel({
       <p className="contact-panel__phone">{user.PhoneNumber ?? ''}</p>
       <hr className="contact-panel__rule" />
       <button type="button" className="contact-panel__call" onClick={() => callUser(user.PhoneNumber)}>
-        <IonIcon src={phoneIcon} aria-hidden="true" />
+        <AppIcon src={phoneIcon} decorative />
         <span>Call</span>
       </button>
     </div>
@@ -57,7 +58,7 @@ export function UserViewDialog({ userId, onClose }: { userId: number; onClose: (
   return (
     <div className="user-dialog">
       <button type="button" className="user-dialog__close" aria-label="Close" onClick={onClose}>
-        <IonIcon src={closeIcon} aria-hidden="true" />
+        <AppIcon src={closeIcon} decorative />
       </button>
       {user.data ? (
         <ContactPanel user={user.data}>

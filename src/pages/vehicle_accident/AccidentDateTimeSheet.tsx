@@ -1,4 +1,5 @@
 import { localDateText, parseIsoDateTime } from '../../utils/dates';
+import { calendarDaysAsToggles } from '../../widget/calendar_days';
 import { IonDatetime } from '../../widget/ionic/datetime';
 import { IonModal } from '../../widget/ionic/overlays';
 
@@ -32,6 +33,7 @@ export function AccidentDateTimeSheet({
     <IonModal isOpen={step !== undefined} onDidDismiss={onCancel} className="accident-datetime">
       {step === 'day' && (
         <IonDatetime
+          ref={calendarDaysAsToggles}
           presentation="date"
           min="2020-01-01"
           max={localDateText(new Date())}

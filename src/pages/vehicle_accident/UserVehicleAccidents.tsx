@@ -28,6 +28,7 @@ import {
   withOpacity,
 } from './accident_rules';
 import './accidents.css';
+import { readableText } from '../../core/contrast';
 
 export const ACCIDENT_LIST_TIMEOUT_MS = 30_000;
 
@@ -58,7 +59,13 @@ function AccidentCard({ accident, onTap }: { accident: VehicleAccident; onTap: (
           <span className="accident-card__cause">
             {orFallback(accident.CausesActionTaken, 'Tap to review report details and evidence')}
           </span>
-          <span className="accident-pill" style={{ color, backgroundColor: withOpacity(color, 0.12) }}>
+          <span
+            className="accident-pill"
+            style={{
+              color: readableText(color, withOpacity(color, 0.12)),
+              backgroundColor: withOpacity(color, 0.12),
+            }}
+          >
             {VehicleAccident.statusLabel(accident)}
           </span>
         </div>

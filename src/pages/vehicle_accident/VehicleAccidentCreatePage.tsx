@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import assignmentIcon from '@material-design-icons/svg/outlined/assignment.svg';
 import carCrashIcon from '@material-design-icons/svg/outlined/car_crash.svg';
 import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
@@ -33,6 +32,7 @@ import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { AccidentDateTimeSheet } from './AccidentDateTimeSheet';
 import { accidentDateText, chooseApprovalLevelId, parseCount, readId } from './accident_rules';
 import './accidents.css';
+import { AppIcon } from '../../widget/app_icon';
 
 interface AccidentForm {
   vehicle: string;
@@ -234,18 +234,18 @@ export function VehicleAccidentCreatePage() {
         onClick={() => setBriefOpen((o) => !o)}
       >
         <span className="accident-brief__square">
-          <IonIcon src={assignmentIcon} aria-hidden="true" />
+          <AppIcon src={assignmentIcon} decorative />
         </span>
         <span className="accident-brief__titles">
           <span className="accident-brief__title">Accident Brief</span>
           <span className="accident-brief__line">Check the incident summary as you fill it in.</span>
         </span>
-        <IonIcon
+        <AppIcon
           src={expandMore}
           className={
             briefOpen ? 'accident-brief__arrow accident-brief__arrow--open' : 'accident-brief__arrow'
           }
-          aria-hidden="true"
+          decorative
         />
       </button>
       <div className="accident-brief__pills">
@@ -276,7 +276,7 @@ export function VehicleAccidentCreatePage() {
             ] as const
           ).map(([icon, caption, value]) => (
             <div key={caption} className="accident-detail-card">
-              <IonIcon src={icon} aria-hidden="true" />
+              <AppIcon src={icon} decorative />
               <div>
                 <div className="accident-detail-card__caption">{caption}</div>
                 <div className="accident-detail-card__value">{value}</div>
@@ -417,7 +417,7 @@ export function VehicleAccidentCreatePage() {
                 <img className="accident-media__video" src={video.thumbnail} alt="Picked video" />
               ) : (
                 <div className="accident-media__video" role="img" aria-label="Picked video">
-                  <IonIcon src={playIcon} />
+                  <AppIcon decorative src={playIcon} />
                 </div>
               )
             ) : null}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import attachIcon from '@material-design-icons/svg/outlined/attach_file.svg';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
@@ -29,12 +29,13 @@ import {
   withOpacity,
 } from './accident_rules';
 import './accidents.css';
+import { AppIcon } from '../../widget/app_icon';
 
 function SectionTitle({ icon, title, line }: { icon: string; title: string; line: string }) {
   return (
     <div className="accident-section-title">
       <span className="accident-section-title__icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </span>
       <div>
         <div className="accident-section-title__title">{title}</div>
@@ -99,19 +100,19 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
         </div>
         <span className="accident-hero__reg">{VehicleAccident.vehicleRegistration(shown)}</span>
         <span className="accident-hero__place">
-          <IonIcon src={locationIcon} aria-hidden="true" />
+          <AppIcon src={locationIcon} decorative />
           {orFallback(shown.Place, 'Location not recorded')}
         </span>
         <div className="accident-hero__tiles">
           <div className="accident-hero__tile">
-            <IonIcon src={dateIcon} aria-hidden="true" />
+            <AppIcon src={dateIcon} decorative />
             <span className="accident-hero__tile-caption">Accident date</span>
             <span className="accident-hero__tile-value">
               {when ? formatDate(when, 'dd MMM yyyy, hh:mm a') : 'Not available'}
             </span>
           </div>
           <div className="accident-hero__tile">
-            <IonIcon src={policeIcon} aria-hidden="true" />
+            <AppIcon src={policeIcon} decorative />
             <span className="accident-hero__tile-caption">Police station</span>
             <span className="accident-hero__tile-value">
               {orFallback(shown.PoliceStation, 'Not reported')}
@@ -142,7 +143,7 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
             ] as const
           ).map(([icon, label, n]) => (
             <div key={label} className="accident-metric">
-              <IonIcon src={icon} aria-hidden="true" />
+              <AppIcon src={icon} decorative />
               <span className="accident-metric__value">{count(n)}</span>
               <span className="accident-metric__label">{label}</span>
             </div>
@@ -201,7 +202,7 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
     <IonPage className="accident-status">
       <header className="accident-status__bar">
         <button type="button" className="workspace__back" aria-label="Back" onClick={() => void page.pop()}>
-          <IonIcon src={arrowBack} />
+          <AppIcon decorative src={arrowBack} />
         </button>
         <h1 className="accident-status__title">Accident Status</h1>
       </header>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import carRepair from '@material-design-icons/svg/outlined/car_repair.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
@@ -22,6 +22,7 @@ import { WorksOrderStatusWidget } from '../../widget/works_order_status_widget';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
 import { ReviewSection } from './review/ReviewSection';
 import './works_order.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The accent of the status box, by level. */
 export function statusAccent(level: number | null | undefined): string {
@@ -89,7 +90,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
         <span className="wo-hero__pill">{worksOrder.WorksOrderApprovalLevelName ?? 'Works Order'}</span>
         <div className="wo-hero__reg">{worksOrder.VehicleRegistrationNumber ?? ''}</div>
         <div className="wo-hero__shop">
-          <IonIcon src={carRepair} aria-hidden="true" />
+          <AppIcon src={carRepair} decorative />
           {worksOrder.WorkShopName ?? 'Workshop not assigned'}
         </div>
       </div>
@@ -171,7 +172,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
         <IonToolbar style={{ '--background': '#F4F7FB', '--color': '#000' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void page.pop()}>
-              <IonIcon slot="icon-only" src={arrowBack} />
+              <AppIcon decorative slot="icon-only" src={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ fontWeight: 700 }}>Works Order Status</IonTitle>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import { type ReactNode, useState } from 'react';
@@ -17,6 +17,7 @@ import {
 import { RequestListStates, RequestListStateView } from '../../widget/request_page_widgets';
 import { PickerTile } from './WorksOrderApprovalLevelWorkflowSelector';
 import './works_order.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** The workshops whose name holds the search text, trimmed, in any case. */
 export function filterWorkshops(workshops: readonly WorkShop[], search: string): WorkShop[] {
@@ -52,7 +53,7 @@ export function WorkShopSelector() {
     body = (
       <ModernSectionCard insets={16}>
         <div className="wo-picker-empty">
-          <IonIcon src={searchOff} aria-hidden="true" />
+          <AppIcon src={searchOff} decorative />
           <strong>No workshops found</strong>
           <span>Try another search term or refresh the workshop list.</span>
         </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
@@ -13,6 +13,7 @@ import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher'
 import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestListStates, RequestListStateView } from '../../widget/request_page_widgets';
 import './works_order.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** A picker's tile: an icon box, a bold title, a line and a chevron. */
 export function PickerTile({
@@ -29,13 +30,13 @@ export function PickerTile({
   return (
     <button type="button" className="wo-picker-tile" onClick={onTap}>
       <span className="wo-picker-tile__icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </span>
       <span className="wo-picker-tile__texts">
         <span className="wo-picker-tile__title">{title}</span>
         <span className="wo-picker-tile__line">{line}</span>
       </span>
-      <IonIcon src={chevronRight} aria-hidden="true" />
+      <AppIcon src={chevronRight} decorative />
     </button>
   );
 }
@@ -55,7 +56,7 @@ export function WorksOrderApprovalLevelWorkflowSelector({ currentLevel }: { curr
       list.length === 0 ? (
         <ModernSectionCard insets={16}>
           <div className="wo-picker-empty">
-            <IonIcon src={route} aria-hidden="true" />
+            <AppIcon src={route} decorative />
             <strong>No actions available</strong>
             <span>There are no next approval actions available from this work order level.</span>
           </div>

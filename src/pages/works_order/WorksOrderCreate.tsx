@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import attachmentIcon from '@material-design-icons/svg/outlined/attachment.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
@@ -30,6 +29,8 @@ import {
   worksOrderDraft,
 } from './works_order_form';
 import './works_order.css';
+import { AppIcon } from '../../widget/app_icon';
+import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 
 function SectionCard({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -195,7 +196,7 @@ export function WorksOrderCreate() {
           readOnly
           value={shownVehicle}
           placeholder="Select vehicle"
-          onClick={() => void pickVehicle()}
+          {...pickerFieldProps(() => void pickVehicle(), shownVehicle)}
         />
         {errors.vehicle && <div className="wo-error">{errors.vehicle}</div>}
         <FieldLabel>Service Type</FieldLabel>
@@ -237,7 +238,7 @@ export function WorksOrderCreate() {
             className="wo-media-button wo-media-button--images"
             onClick={() => void pickImages()}
           >
-            <IonIcon src={imageIcon} aria-hidden="true" />
+            <AppIcon src={imageIcon} decorative />
             Pick Images
           </button>
           <button
@@ -245,7 +246,7 @@ export function WorksOrderCreate() {
             className="wo-media-button wo-media-button--video"
             onClick={() => void pickVideo()}
           >
-            <IonIcon src={videoLibrary} aria-hidden="true" />
+            <AppIcon src={videoLibrary} decorative />
             Pick Video
           </button>
         </div>
@@ -266,7 +267,7 @@ export function WorksOrderCreate() {
             <img src={thumbnail} alt="Video" className="wo-video-still" />
           ) : (
             <div className="wo-video-still wo-video-still--empty" role="img" aria-label="Video">
-              <IonIcon src={playCircle} />
+              <AppIcon decorative src={playCircle} />
             </div>
           ))}
       </SectionCard>

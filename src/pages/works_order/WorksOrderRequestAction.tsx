@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
@@ -34,6 +34,8 @@ import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_ap
 import { BriefItem, WorksOrderBrief } from './works_order_brief';
 import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form';
 import './works_order.css';
+import { AppIcon } from '../../widget/app_icon';
+import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 
 /** What a chosen step asks for, read from its next level. */
 export function stepNeeds(step: ApprovalLevelWorkflow | undefined): {
@@ -118,7 +120,14 @@ function ReadOnlyField(props: {
         {props.label}
       </label>
       <div className="wo-field-row">
-        <input id={props.id} className="wo-input" readOnly value={props.value} onClick={props.onTap} />
+        <input
+          id={props.id}
+          className="wo-input"
+          readOnly
+          value={props.value}
+          onClick={props.onTap}
+          {...pickerFieldProps(props.onTap, props.value)}
+        />
         {props.after}
       </div>
       {props.error && <div className="wo-error">{props.error}</div>}
@@ -337,7 +346,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
               aria-label="Vehicle Details"
               onClick={() => void showVehicleInfo()}
             >
-              <IonIcon src={infoIcon} />
+              <AppIcon decorative src={infoIcon} />
             </button>
           }
         />

@@ -1,14 +1,14 @@
-import { IonIcon } from '@ionic/react';
 import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import { type ReactNode, useState } from 'react';
 import './works_order.css';
+import { AppIcon } from '../../widget/app_icon';
 
 /** One fact of a brief: an icon box beside a grey caption over a bold value. */
 export function BriefItem({ icon, caption, value }: { icon: string; caption: string; value: string }) {
   return (
     <div className="wo-brief-item">
       <div className="wo-brief-item__icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} decorative />
       </div>
       <div>
         <div className="wo-brief-item__caption">{caption}</div>
@@ -43,17 +43,17 @@ export function WorksOrderBrief({
         onClick={() => setOpen((o) => !o)}
       >
         <span className="wo-brief__badge">
-          <IonIcon src={icon} aria-hidden="true" />
+          <AppIcon src={icon} decorative />
         </span>
         <span className="wo-brief__titles">
           <span className="wo-brief__title">{title}</span>
           <span className="wo-brief__line">{line}</span>
         </span>
-        <IonIcon
+        <AppIcon
           src={expandMore}
           className="wo-brief__arrow"
           style={{ transform: open ? 'rotate(180deg)' : undefined }}
-          aria-hidden="true"
+          decorative
         />
       </button>
       {open && (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { Api } from '../../api';
 import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
@@ -10,6 +9,7 @@ import { nestedText, WORKSHOP_APPROVER_GROUP } from './workshop_texts';
 import './workshop.css';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -50,7 +50,7 @@ export function RequestLine({
       </div>
       {onRemove && (
         <button type="button" className="ws-line__remove" aria-label={`Remove ${name}`} onClick={onRemove}>
-          <IonIcon src={closeIcon} aria-hidden="true" />
+          <AppIcon src={closeIcon} decorative />
         </button>
       )}
     </div>
@@ -130,7 +130,7 @@ export function MaterialRequestDetailPage({ request }: { request: Row }) {
                 style={{ background: '#66BB6A' }}
                 onClick={() => void run('Are you sure you want to approve this request?', approve)}
               >
-                <IonIcon src={checkIcon} aria-hidden="true" />
+                <AppIcon src={checkIcon} decorative />
                 Approve
               </button>
             )}

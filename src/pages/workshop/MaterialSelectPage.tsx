@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { type ReactNode, useState } from 'react';
@@ -8,6 +7,8 @@ import { ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell
 import { useFormattedInput } from '../../widget/text_fields/formatted_input';
 import { searchRows, textOf } from './workshop_logic';
 import './workshop.css';
+import { readableText } from '../../core/contrast';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export function PickSheet({
       <div className="ws-sheet__head">
         <strong>{title}</strong>
         <button type="button" className="gradient-app-bar__back" aria-label="Close" onClick={onClose}>
-          <IonIcon src={close} />
+          <AppIcon decorative src={close} />
         </button>
       </div>
       {children}
@@ -119,8 +120,13 @@ export function MaterialSelectPage({ requestId, materials }: { requestId: string
               </div>
             )}
             <div className="ws-buttons">
-              <button type="button" className="ws-button" style={{ background: '#66BB6A' }} onClick={add}>
-                <IonIcon src={addIcon} aria-hidden="true" />
+              <button
+                type="button"
+                className="ws-button"
+                style={{ background: '#66BB6A', color: readableText('#ffffff', '#66BB6A') }}
+                onClick={add}
+              >
+                <AppIcon src={addIcon} decorative />
                 Add to selected
               </button>
             </div>

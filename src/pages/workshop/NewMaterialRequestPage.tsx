@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
@@ -12,6 +11,7 @@ import { textOf } from './workshop_logic';
 import './workshop.css';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -103,7 +103,7 @@ export function NewMaterialRequestPage({
               style={{ background: '#BDBDBD' }}
               onClick={() => void addMaterial()}
             >
-              <IonIcon src={addIcon} aria-hidden="true" />
+              <AppIcon src={addIcon} decorative />
               Add Material
             </button>
             {cart.length > 0 && warehouse && (
@@ -113,7 +113,7 @@ export function NewMaterialRequestPage({
                 style={{ background: '#66BB6A' }}
                 onClick={() => void send.run()}
               >
-                <IonIcon src={checkIcon} aria-hidden="true" />
+                <AppIcon src={checkIcon} decorative />
                 Submit
               </button>
             )}

@@ -63,7 +63,7 @@ export function NewWorksOrderDriveTestRequest({ worksOrder }: { worksOrder: Work
           <button
             type="button"
             className="ws-button"
-            style={{ background: '#FFCA00', color: '#fff', justifyContent: 'center' }}
+            style={{ background: '#FFCA00', color: '#000', justifyContent: 'center' }}
             onClick={submit}
           >
             Submit

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { Api } from '../../api';
 import { usePage } from '../../utils/navigation';
@@ -8,6 +7,8 @@ import { searchRows, textOf } from './workshop_logic';
 import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
 import './workshop.css';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
+import { readableText } from '../../core/contrast';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -40,10 +41,10 @@ export function WarehouseSelectPage() {
             <button
               type="button"
               className="ws-button"
-              style={{ background: '#66BB6A' }}
+              style={{ background: '#66BB6A', color: readableText('#ffffff', '#66BB6A') }}
               onClick={() => void page.pop(tapped)}
             >
-              <IonIcon src={checkIcon} aria-hidden="true" />
+              <AppIcon src={checkIcon} decorative />
               Select Warehouse
             </button>
           </PickSheet>

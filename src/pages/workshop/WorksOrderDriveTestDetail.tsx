@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import exitIcon from '@material-design-icons/svg/outlined/exit_to_app.svg';
@@ -12,6 +11,8 @@ import { ReadOnly } from './MaterialRequestDetailPage';
 import { type DriveTestButton, driveTestButtons, textOf } from './workshop_logic';
 import { nestedText, WORKSHOP_APPROVER_GROUP } from './workshop_texts';
 import './workshop.css';
+import { readableText } from '../../core/contrast';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -78,10 +79,10 @@ export function WorksOrderDriveTestDetail({ driveTest }: { driveTest: Row }) {
                 key={button}
                 type="button"
                 className="ws-button"
-                style={{ background: COLOURS[button] }}
+                style={{ background: COLOURS[button], color: readableText('#ffffff', COLOURS[button]) }}
                 onClick={() => void tap(button)}
               >
-                <IonIcon src={ICONS[button]} aria-hidden="true" />
+                <AppIcon src={ICONS[button]} decorative />
                 {button}
               </button>
             ))}

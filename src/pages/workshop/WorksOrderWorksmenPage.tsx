@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
 import { Api } from '../../api';
@@ -12,6 +11,8 @@ import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './
 import './workshop.css';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import removeIcon from '@material-design-icons/svg/outlined/remove.svg';
+import { readableText } from '../../core/contrast';
+import { AppIcon } from '../../widget/app_icon';
 
 type Worksman = Record<string, unknown>;
 
@@ -85,7 +86,7 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
               <span className="ws-label">JOBS Assigned</span>
               <span className="ws-value">{textOf(w.AssignedJobsCount)}</span>
               <span className="ws-label">Accepted</span>
-              <span className="ws-value" style={{ color: accepted.color }}>
+              <span className="ws-value" style={{ color: readableText(accepted.color, '#ffffff') }}>
                 {accepted.text}
               </span>
             </div>
@@ -104,7 +105,7 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
                 aria-label="Close"
                 onClick={() => setSheet(undefined)}
               >
-                <IonIcon src={close} />
+                <AppIcon decorative src={close} />
               </button>
             </div>
             <p>{textOf(sheet.StaffId)}</p>
@@ -113,20 +114,20 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
                 <button
                   type="button"
                   className="ws-button"
-                  style={{ background: '#66BB6A' }}
+                  style={{ background: '#66BB6A', color: readableText('#ffffff', '#66BB6A') }}
                   onClick={() => void act(sheet)}
                 >
-                  <IonIcon src={checkIcon} aria-hidden="true" />
+                  <AppIcon src={checkIcon} decorative />
                   Assign Job
                 </button>
               ) : (
                 <button
                   type="button"
                   className="ws-button"
-                  style={{ background: '#EF5350' }}
+                  style={{ background: '#EF5350', color: readableText('#ffffff', '#EF5350') }}
                   onClick={() => void act(sheet)}
                 >
-                  <IonIcon src={removeIcon} aria-hidden="true" />
+                  <AppIcon src={removeIcon} decorative />
                   Remove
                 </button>
               )}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import { useReducer, useState } from 'react';
 import { Api } from '../../api';
@@ -14,6 +13,8 @@ import { RequestListPage } from '../../widget/RequestListPage';
 import { cutIssuerName, getStatusInfo, searchRows } from './workshop_logic';
 import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
 import './workshop.css';
+import { readableText } from '../../core/contrast';
+import { AppIcon } from '../../widget/app_icon';
 
 /** One pending job: issuer, vehicle, reference, date, state and workshop. */
 export function WorksOrderItem({ job }: { job: WorksOrder }) {
@@ -32,13 +33,16 @@ export function WorksOrderItem({ job }: { job: WorksOrder }) {
         </span>
       </div>
       <div className="ws-item__row">
-        <IonIcon src={scheduleIcon} aria-hidden="true" />
+        <AppIcon src={scheduleIcon} decorative />
         <span>{Utils.getShortDate(job.IssuedDate)}</span>
       </div>
       <div className="ws-item__row ws-item__row--split">
         <span className="ws-item__status">
           Status :
-          <span className="ws-pill" style={{ background: info.back, color: info.font }}>
+          <span
+            className="ws-pill"
+            style={{ background: info.back, color: readableText(info.font, info.back) }}
+          >
             {info.status}
           </span>
         </span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
@@ -9,6 +8,7 @@ import { searchRows, textOf } from './workshop_logic';
 import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
 import './workshop.css';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
+import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
 
@@ -41,7 +41,7 @@ export function WorkshopWorkOrderTestDrive({ worksOrder }: { worksOrder: WorksOr
           style={{ background: '#FFCA00', color: '#000', minWidth: 300, height: 60, alignSelf: 'center' }}
           onClick={() => void nav.push('NewWorksOrderDriveTestRequest', { worksOrder })}
         >
-          <IonIcon src={addIcon} aria-hidden="true" />
+          <AppIcon src={addIcon} decorative />
           Request Test Drive
         </button>
       }

@@ -1,6 +1,7 @@
 import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
 import download from '@material-design-icons/svg/outlined/download.svg';
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton } from './app_button';
 import { TwoButtonBottomNavigation } from './two_button_bottom_navigation';
@@ -18,6 +19,24 @@ describe('AppButton', () => {
     expect(vars(button)).toEqual({ background: '#FFCA00', foreground: '#000000' });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("as its form's submit button, Enter in a field submits the form once; disabled, nothing", async () => {
+    const onSubmit = vi.fn((e: { preventDefault: () => void }) => e.preventDefault());
+    const form = (disabled: boolean) => (
+      <form onSubmit={onSubmit}>
+        <input aria-label="Quantity" />
+        <input aria-label="Odometer reading" />
+        <AppButton label="Submit" submit isDisabled={disabled} />
+      </form>
+    );
+    const { rerender } = render(form(false));
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Odometer reading' }), '120{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    rerender(form(true));
+    await user.type(screen.getByRole('textbox', { name: 'Quantity' }), '5{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it('on black reads white, unless a text colour is given', () => {

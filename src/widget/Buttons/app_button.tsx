@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { type ColorValue, cssColor, GlobalData } from '../../models/global_data';
 import '../widgets.css';
+import { AppIcon } from '../app_icon';
 
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
@@ -19,9 +20,15 @@ export interface BorderSide {
   width: number;
 }
 
-export interface AppButtonProps {
+export type AppButtonProps = AppButtonLook &
+  (
+    | { onPressed: () => void; submit?: false }
+    /** The submit button of its form: a press, or Enter in a field, runs the form's own submit. */
+    | { submit: true; onPressed?: never }
+  );
+
+interface AppButtonLook {
   label: string;
-  onPressed: () => void;
   leadingIcon?: string;
   trailingIcon?: string;
   /** Colour of both icons; the text colour when absent. */
@@ -51,6 +58,7 @@ export interface AppButtonProps {
 export function AppButton({
   label,
   onPressed,
+  submit = false,
   leadingIcon,
   trailingIcon,
   iconColor,
@@ -89,14 +97,14 @@ export function AppButton({
   } as CSSProperties;
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={outlined ? 'app-button app-button--outlined' : 'app-button'}
       style={style}
       disabled={blocked}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? label : undefined}
       onClick={() => {
-        if (!blocked) onPressed();
+        if (!blocked) onPressed?.();
       }}
     >
       {isLoading ? (
@@ -105,9 +113,9 @@ export function AppButton({
         </span>
       ) : (
         <span className="app-button__content">
-          {leadingIcon && <IonIcon className="app-button__icon" src={leadingIcon} aria-hidden="true" />}
+          {leadingIcon && <AppIcon className="app-button__icon" src={leadingIcon} decorative />}
           <span className="app-button__label">{label}</span>
-          {trailingIcon && <IonIcon className="app-button__icon" src={trailingIcon} aria-hidden="true" />}
+          {trailingIcon && <AppIcon className="app-button__icon" src={trailingIcon} decorative />}
         </span>
       )}
     </button>

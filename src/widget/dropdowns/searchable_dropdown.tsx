@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { useLoad } from '../../queries/useLoad';
 import '../widgets.css';
+import { AppIcon } from '../app_icon';
 
 /** How long the search box waits after the last keystroke before it searches. */
 export const SEARCH_DELAY_MS = 1000;
@@ -138,7 +139,7 @@ export function SearchableDropdown<T>({
           >
             {hasSelection ? itemAsString(selectedItem) : hint}
           </span>
-          <IonIcon className="searchable-dropdown__arrow" src={arrowDropDown} aria-hidden="true" />
+          <AppIcon className="searchable-dropdown__arrow" src={arrowDropDown} decorative />
         </button>
         {open && (
           <div className="searchable-dropdown__menu">

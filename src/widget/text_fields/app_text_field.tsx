@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useCallback, useId, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useId, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
 import {
   decimalNumberFormatters,
@@ -7,7 +6,28 @@ import {
 } from '../../utils/formatters/number_input_formatter';
 import type { TextInputFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import '../widgets.css';
+import { AppIcon } from '../app_icon';
 import { useFormattedInput } from './formatted_input';
+
+/**
+ * What a read-only field that opens a picker needs to work without a pointer: it is a button to a
+ * screen reader, read out with its value, and Enter and Space open the picker as a tap does (Enter
+ * never submits the form around it). Without a picker to open, the field stays a plain field.
+ */
+export function pickerFieldProps(onTap: (() => void) | undefined, value: string) {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    'aria-haspopup': 'dialog' as const,
+    'aria-description': value === '' ? undefined : value,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) onTap();
+    },
+  };
+}
 
 /** A form validator: the error text to show, or nothing when the value is fine. */
 export type Validator = (value: string) => string | null | undefined;
@@ -168,8 +188,9 @@ export function AppTextField<T extends FieldValues>({
           onChange={(e) => field.onChange(formatted.edit(String(field.value ?? ''), e.target))}
           onBlur={field.onBlur}
           onClick={onTap}
+          {...(readOnly && !disabled ? pickerFieldProps(onTap, String(field.value ?? '')) : {})}
         />
-        {suffixIcon && <IonIcon className="app-field__suffix" src={suffixIcon} aria-hidden="true" />}
+        {suffixIcon && <AppIcon className="app-field__suffix" src={suffixIcon} decorative />}
       </FieldBox>
     </div>
   );

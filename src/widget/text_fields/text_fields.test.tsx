@@ -48,6 +48,17 @@ async function submit() {
   });
 }
 
+/** A form holding a picked vehicle in a picker field. */
+function PickedVehicle({ onTap, onValid }: { onTap: () => void; onValid: () => void }) {
+  const { control, handleSubmit } = useForm<Form>({ defaultValues: { name: 'GR 1234-20', details: '' } });
+  return (
+    <form onSubmit={handleSubmit(onValid)}>
+      <AppTextField<Form> control={control} name="name" label="Vehicle" readOnly onTap={onTap} />
+      <button type="submit">Submit</button>
+    </form>
+  );
+}
+
 describe('AppTextField', () => {
   it('keeps the gap above the field when the label is empty', () => {
     const { container } = render(textField({ label: '' }));
@@ -99,6 +110,29 @@ describe('AppTextField', () => {
     fireEvent.click(input);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(container.querySelector('ion-icon.app-field__suffix')).not.toBeNull();
+  });
+
+  it('a picker field is a button named by its label and read with its value; Enter and Space open it, never the submit', async () => {
+    const onTap = vi.fn();
+    const onValid = vi.fn();
+    render(<PickedVehicle onTap={onTap} onValid={onValid} />);
+    const field = screen.getByRole('button', { name: 'Vehicle' });
+    expect(field).toHaveAccessibleDescription('GR 1234-20');
+    const user = userEvent.setup();
+    field.focus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onValid).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['editable', { onTap: vi.fn() }],
+    ['read-only without a picker', { readOnly: true }],
+    ['disabled', { readOnly: true, onTap: vi.fn(), disabled: true }],
+  ])('a %s field stays a text field', (_, props) => {
+    render(textField({ label: 'Receiver', ...props }));
+    expect(screen.getByRole('textbox', { name: 'Receiver' })).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import confirmation from '@material-design-icons/svg/outlined/confirmation_number.svg';
 import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
 import sms from '@material-design-icons/svg/outlined/sms.svg';
@@ -16,6 +15,7 @@ import { SectionCard } from '../requisition_form_parts';
 import { useCountdown } from '../useCountdown';
 import '../requisition_pages.css';
 import './delivery_receiver.css';
+import { AppIcon } from '../../../widget/app_icon';
 
 export interface DeliveryReceiverFormProps {
   requisition: VehicleRequisitionModel;
@@ -81,11 +81,11 @@ export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps)
           <SectionCard title="Delivery Summary">
             <div className="receiver-chips">
               <span className="receiver-chip">
-                <IonIcon src={confirmation} aria-hidden="true" />
+                <AppIcon src={confirmation} decorative />
                 {requisition.RefNo ?? 'No reference'}
               </span>
               <span className="receiver-chip">
-                <IonIcon src={localShipping} aria-hidden="true" />
+                <AppIcon src={localShipping} decorative />
                 {requisition.VehicleRegistrationNumber ?? 'Vehicle not assigned'}
               </span>
             </div>
@@ -116,7 +116,7 @@ export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps)
                 disabled={countdown.left > 0 || send.running}
                 onClick={() => void sendOtp()}
               >
-                <IonIcon src={sms} aria-hidden="true" />
+                <AppIcon src={sms} decorative />
                 {countdown.left > 0 ? `${countdown.left}s` : 'Send OTP'}
               </button>
             </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import fuelIcon from '@material-design-icons/svg/outlined/local_gas_station.svg';
 import playIcon from '@material-design-icons/svg/outlined/play_arrow.svg';
@@ -11,6 +10,7 @@ import { failureMessage, useAction, useOneAtATime } from '../../../queries/useAc
 import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
+import { AppIcon } from '../../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
 import { showMessageDialog } from '../../../widget/dialogs';
 import {
@@ -59,7 +59,7 @@ function TripCard({ look, onTap, busy }: { look: TripCardLook; onTap: () => void
       aria-busy={busy || undefined}
       aria-label={look.title}
     >
-      <IonIcon src={look.icon} />
+      <AppIcon decorative src={look.icon} />
       <span className="trip-card__caption">{look.caption}</span>
       <strong className="trip-card__title">{look.title}</strong>
       <span className="trip-card__line">{look.line}</span>
@@ -84,14 +84,14 @@ function FuelOptions({
       <h2>Fuel Options</h2>
       <p>{`Choose how you want to fuel ${registration ?? 'this vehicle'}.`}</p>
       <button type="button" className="fuel-options__tile" onClick={() => pick('coupon')}>
-        <IonIcon src={fuelIcon} />
+        <AppIcon decorative src={fuelIcon} />
         <span>
           <strong>Request Fuel Coupon</strong>
           <small>Use an approved fuel coupon at company-authorised stations.</small>
         </span>
       </button>
       <button type="button" className="fuel-options__tile" onClick={() => pick('purchase')}>
-        <IonIcon src={receiptIcon} />
+        <AppIcon decorative src={receiptIcon} />
         <span>
           <strong>Purchase Fuel</strong>
           <small>Log an external fuel purchase against this requisition.</small>
@@ -206,7 +206,7 @@ function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
       onClick={() => void onTap()}
       aria-busy={cancel.running || undefined}
     >
-      <IonIcon src={cancelIcon} />
+      <AppIcon decorative src={cancelIcon} />
       <span>Cancel Requisition</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import qrCode from '@material-design-icons/svg/outlined/qr_code_2.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -38,6 +38,7 @@ import {
 import { downloadTrack, TrackReplayer } from './track_replay';
 import { VehicleTrackReplayControls } from './VehicleTrackReplayControls';
 import './map_pages.css';
+import { AppIcon } from '../../../widget/app_icon';
 
 export interface RequisitionMapViewPageProps {
   /** The requisition the map, its detail sheet and its action bar share. */
@@ -285,7 +286,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
           />
           {detailSheet}
           <button type="button" className="map-page__back" aria-label="Back" onClick={() => void page.pop()}>
-            <IonIcon src={arrowBack} />
+            <AppIcon decorative src={arrowBack} />
           </button>
           {status === 1 && (
             <button
@@ -294,7 +295,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
               aria-label="Vehicle pass"
               onClick={() => setPassOpen(true)}
             >
-              <IonIcon src={qrCode} />
+              <AppIcon decorative src={qrCode} />
             </button>
           )}
           {status === 3 && (
@@ -317,7 +318,12 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
         </IonFooter>
       )}
       {status === 1 && (
-        <IonModal isOpen={passOpen} onDidDismiss={() => setPassOpen(false)} className="vehicle-pass-modal">
+        <IonModal
+          isOpen={passOpen}
+          onDidDismiss={() => setPassOpen(false)}
+          className="vehicle-pass-modal"
+          aria-label="Vehicle pass"
+        >
           <RequisitionQRCodeDialog requisition={requisition} />
         </IonModal>
       )}

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import badgeIcon from '@material-design-icons/svg/outlined/badge.svg';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import groupIcon from '@material-design-icons/svg/outlined/group.svg';
@@ -20,6 +20,7 @@ import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { Utils } from '../../../utils/utils';
+import { AppIcon } from '../../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
 import { ModernSectionCard } from '../../../widget/modern_tab_shell';
@@ -70,7 +71,7 @@ function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
         : 'ETA not available';
   return (
     <div className="sheet-eta">
-      <IonIcon src={carIcon} />
+      <AppIcon decorative src={carIcon} />
       <span>{text}</span>
     </div>
   );
@@ -148,7 +149,7 @@ function DrivingWidget({ requisition }: { requisition: VehicleRequisitionModel }
       </button>
       <hr />
       <div className="sheet-row">
-        <IonIcon src={carIcon} className="sheet-avatar sheet-avatar--icon" />
+        <AppIcon decorative src={carIcon} className="sheet-avatar sheet-avatar--icon" />
         <span>
           <strong>{requisition.VehicleRegistrationNumber ?? 'NOT SPECIFIED'}</strong>
           <small>{`${requisition.VehicleMakeName ?? 'MAKE NOT KNOWN'} ${requisition.VehicleModelName ?? 'MODEL NOT KNOWN'}`}</small>
@@ -172,7 +173,7 @@ function InfoRow({
   const content = (
     <>
       <span className="sheet-circle">
-        <IonIcon src={icon} />
+        <AppIcon decorative src={icon} />
       </span>
       <span>
         <strong>{title}</strong>
@@ -195,7 +196,7 @@ function DestinationsListWidget({ destinations }: { destinations?: VehicleRequis
     <section className="sheet-section">
       <button type="button" className="sheet-row" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span className="sheet-circle">
-          <IonIcon src={placeIcon} />
+          <AppIcon decorative src={placeIcon} />
         </span>
         <strong>Destinations</strong>
       </button>
@@ -251,7 +252,7 @@ function DeliveryInfoWidget({
     <section className="sheet-section sheet-delivery">
       <div className="sheet-row">
         <span className="sheet-square">
-          <IonIcon src={parcelIcon} />
+          <AppIcon decorative src={parcelIcon} />
         </span>
         <span>
           <strong>Delivery Brief</strong>
@@ -273,7 +274,7 @@ function DeliveryInfoWidget({
                 <small className="sheet-stop__place">{shown(r.StartPlaceName)}</small>
                 <small>{formatSchedule(r.ExpectedStartingDate, r.ExpectedStartingTime)}</small>
               </span>
-              <IonIcon src={navIcon} />
+              <AppIcon decorative src={navIcon} />
             </button>
           )}
           {dropOff && (
@@ -286,7 +287,7 @@ function DeliveryInfoWidget({
                 <strong>Drop-off point</strong>
                 <small className="sheet-stop__place">{shown(r.Destination)}</small>
               </span>
-              <IonIcon src={navIcon} />
+              <AppIcon decorative src={navIcon} />
             </button>
           )}
         </div>

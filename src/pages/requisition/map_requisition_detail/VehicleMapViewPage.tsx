@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import liveIcon from '@material-design-icons/svg/outlined/sensors.svg';
 import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
@@ -17,6 +17,7 @@ import { usePage } from '../../../utils/navigation';
 import { MAP_BEARING, MAP_ZOOM, telematicsPosition } from './requisition_map_logic';
 import { VehicleViewBottomViewPage } from './VehicleViewBottomViewPage';
 import './map_pages.css';
+import { AppIcon } from '../../../widget/app_icon';
 
 export interface VehicleMapViewPageProps {
   vehicle?: Vehicle;
@@ -41,7 +42,7 @@ export function speedText(position: CurrentPosition | undefined): string {
 function CompactBadge({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="vehicle-map__badge">
-      <IonIcon src={icon} />
+      <AppIcon decorative src={icon} />
       <strong>{text}</strong>
     </span>
   );
@@ -173,7 +174,7 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
               aria-label="Back"
               onClick={() => void page.pop()}
             >
-              <IonIcon src={arrowBack} />
+              <AppIcon decorative src={arrowBack} />
             </button>
             <div className="vehicle-map__card">
               <div className="vehicle-map__badges">

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import fastForward from '@material-design-icons/svg/outlined/fast_forward.svg';
 import fastRewind from '@material-design-icons/svg/outlined/fast_rewind.svg';
 import pause from '@material-design-icons/svg/outlined/pause.svg';
 import play from '@material-design-icons/svg/outlined/play_arrow.svg';
 import { useState } from 'react';
+import { AppIcon } from '../../../widget/app_icon';
 import { INITIAL_CONTROLS, pressReplayButton, type ReplayCommand } from './track_replay';
 
 /** Pause, resume, rewind and forward of a trip's replay. */
@@ -23,7 +23,7 @@ export function VehicleTrackReplayControls({ onCommand }: { onCommand: (command:
     <div className="replay-controls" role="toolbar" aria-label="Replay">
       {buttons.map(([icon, button, label]) => (
         <button key={button} type="button" aria-label={label} onClick={() => press(button)}>
-          <IonIcon src={icon} />
+          <AppIcon decorative src={icon} />
         </button>
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
 import { useState } from 'react';
@@ -12,6 +12,7 @@ import { useNavigator, usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { telemetryValue } from '../../../utils/telemetry';
 import { Utils } from '../../../utils/utils';
+import { AppIcon } from '../../../widget/app_icon';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
 import { activityLook, activityWindow, assignedStatus, telemetryTexts } from './vehicle_sheet_logic';
 
@@ -65,7 +66,7 @@ function ActivityTile({ item }: { item: VehicleActivityTimelineItem }) {
   const note = item.Note?.trim();
   return (
     <li className="vehicle-sheet__activity" data-icon={look.name}>
-      <IonIcon src={look.icon} style={{ color: look.accent }} />
+      <AppIcon decorative src={look.icon} style={{ color: look.accent }} />
       <div>
         <div className="vehicle-sheet__activity-head">
           <strong>{item.ActivityType || 'Activity'}</strong>
@@ -166,7 +167,7 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
       <section className="vehicle-sheet__hero">
         <div className="sheet-row">
           <span className="sheet-square">
-            <IonIcon src={carIcon} />
+            <AppIcon decorative src={carIcon} />
           </span>
           <span>
             <strong>{vehicle.RegistrationNumber ?? 'Vehicle'}</strong>
@@ -178,7 +179,7 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
             aria-label="Switch vehicle"
             onClick={() => void onSwitch()}
           >
-            <IonIcon src={swapIcon} />
+            <AppIcon decorative src={swapIcon} />
           </button>
         </div>
         <div className="vehicle-sheet__pills">

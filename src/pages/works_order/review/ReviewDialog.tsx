@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import starFilled from '@material-design-icons/svg/filled/star.svg';
 import addComment from '@material-design-icons/svg/outlined/add_comment.svg';
 import edit from '@material-design-icons/svg/outlined/edit.svg';
@@ -10,6 +9,7 @@ import type { WorksOrderUserReview } from '../../../models/works_order_user_revi
 import { useAction } from '../../../queries/useAction';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { snackBar } from '../../../utils/snackBar';
+import { AppIcon } from '../../../widget/app_icon';
 import { IonButton } from '../../../widget/ionic/button';
 import { IonModal } from '../../../widget/ionic/overlays';
 import { IonTextarea } from '../../../widget/ionic/textarea';
@@ -80,7 +80,7 @@ export function ReviewDialog({ worksOrderId, workshopId, review, onReload, onClo
     <IonModal isOpen={open} onDidDismiss={onClose} className="review-dialog">
       <div className="review-dialog__body" role="dialog" aria-label={editing ? 'Edit Review' : 'Add Review'}>
         <h2 className="review-dialog__title">
-          <IonIcon src={editing ? edit : addComment} color="primary" aria-hidden="true" />
+          <AppIcon src={editing ? edit : addComment} color="primary" decorative />
           {editing ? 'Edit Review' : 'Add Review'}
         </h2>
         <div className="review-dialog__stars">
@@ -93,7 +93,7 @@ export function ReviewDialog({ worksOrderId, workshopId, review, onReload, onClo
               aria-pressed={rating >= n}
               onClick={() => setRating(n)}
             >
-              <IonIcon src={rating >= n ? starFilled : starOutlined} />
+              <AppIcon decorative src={rating >= n ? starFilled : starOutlined} />
             </button>
           ))}
         </div>

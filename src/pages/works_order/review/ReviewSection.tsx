@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import star from '@material-design-icons/svg/filled/star.svg';
 import addComment from '@material-design-icons/svg/outlined/add_comment.svg';
 import moreVert from '@material-design-icons/svg/outlined/more_vert.svg';
@@ -15,6 +15,7 @@ import { IonPopover } from '../../../widget/ionic/overlays';
 import { ReviewDialog } from './ReviewDialog';
 import { reviewerName, reviewRights, reviewSummary } from './review_logic';
 import './review.css';
+import { AppIcon } from '../../../widget/app_icon';
 
 export interface ReviewSectionProps {
   reviews: readonly WorksOrderUserReview[];
@@ -46,13 +47,13 @@ function ReviewCard({
           <div className="review-card__when">{review.CreatedAt ? timeAgo(review.CreatedAt) : ''}</div>
         </div>
         <div className="review-card__rating">
-          <IonIcon src={star} className="review-star" aria-hidden="true" />
+          <AppIcon src={star} className="review-star" decorative />
           <b>{review.Rating}</b>
         </div>
         {canChange && (
           <>
             <IonButton fill="clear" aria-label="Review actions" onClick={(e) => setMenu(e.nativeEvent)}>
-              <IonIcon slot="icon-only" src={moreVert} />
+              <AppIcon decorative slot="icon-only" src={moreVert} />
             </IonButton>
             <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)}>
               <IonContent>
@@ -109,7 +110,7 @@ export function ReviewSection({ reviews, worksOrderId, workshopId, issuerId, onR
 
   const addButton = rights.mayAdd && (
     <IonButton size="small" onClick={() => setDialog({})}>
-      <IonIcon slot="start" src={addComment} />
+      <AppIcon decorative slot="start" src={addComment} />
       Add Review
     </IonButton>
   );
@@ -125,7 +126,7 @@ export function ReviewSection({ reviews, worksOrderId, workshopId, issuerId, onR
       ) : (
         <>
           <div className="review-section__summary">
-            <IonIcon src={star} className="review-star" aria-hidden="true" />
+            <AppIcon src={star} className="review-star" decorative />
             <b data-testid="review-average">{summary.average}</b>
             <span data-testid="review-count">({summary.count})</span>
             <span style={{ flex: 1 }} />
