@@ -143,7 +143,7 @@ test('every tab sends its first load when the dashboard opens, and none again on
   await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
   // No tab tapped yet: the four kept behind Home have started on their own.
   await expect.poll(sent).toEqual([1, 1, 1, 1, 1]);
-  await expect(page.locator('.dashboard__tab--selected')).toHaveAttribute('aria-label', 'Home');
+  await expect(page.locator('.dashboard__tab--selected')).toHaveText('Home');
 
   for (const [tab, shown] of [
     ['Trips', page.getByRole('heading', { name: 'Trips', exact: true })],

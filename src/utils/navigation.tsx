@@ -500,12 +500,13 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     return mirrorStackInHistory(el);
   }, []);
 
+  // Before the pages are made still: it notes what has focus as a change starts.
+  usePageFocus(navRef);
+
   useEffect(() => {
     const el = navRef.current;
     if (el) return stillDuringTransitions(el);
   }, []);
-
-  usePageFocus(navRef);
 
   return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;
 }

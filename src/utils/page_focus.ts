@@ -12,10 +12,14 @@ const topOf = (nav: HTMLElement) => {
 /** Gives focus to a page's heading, so that a screen reader starts there; nothing when the page took focus itself. */
 function focusHeading(page: HTMLElement) {
   if (page.contains(document.activeElement) && document.activeElement !== page) return;
-  const heading = Array.from(page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')).find(
-    // The dashboard holds a heading on each of its tabs; only the shown tab's counts.
-    (h) => !h.closest('.tab-hidden'),
-  );
+  // Its title: the first heading of the highest level it has (the sign-in pages title a sheet with an h2).
+  const shown = (selector: string) =>
+    Array.from(page.querySelectorAll<HTMLElement>(selector)).find(
+      // The dashboard holds a heading on each of its tabs; only the shown tab's counts.
+      (h) => !h.closest('.tab-hidden'),
+    );
+  const heading =
+    shown('h1, [role="heading"][aria-level="1"]') ?? shown('h2, [role="heading"][aria-level="2"]');
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.setAttribute('data-page-heading', '');
@@ -43,30 +47,45 @@ export function usePageFocus(navRef: RefObject<HTMLElement | null>) {
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof Element) focusedBefore = event.target;
     };
-    const onDidChange = () => {
-      const top = topOf(nav);
+    // What has focus as a change starts is what opened the page coming in.
+    const onWillChange = () => {
+      if (document.activeElement && nav.contains(document.activeElement))
+        focusedBefore = document.activeElement;
+    };
+    const settle = (top: HTMLElement) => {
       const before = shown;
       shown = top;
       // The first page opens with the app: focus starts where the browser starts it.
-      if (!top || top === before || before === null) return;
+      if (before === null) return;
       const pages = pagesOf(nav);
       const opened = pages.indexOf(before) >= 0 && pages.indexOf(top) > pages.indexOf(before);
       if (opened && focusedBefore && before.contains(focusedBefore)) openers.set(before, focusedBefore);
-      cancelAnimationFrame(frame);
-      // A frame later: the page that slid in may still be held inert until its transition ends.
+      const opener = opened ? undefined : openers.get(top);
+      openers.delete(top);
+      if (usable(opener, top)) opener.focus({ preventScroll: true });
+      else focusHeading(top);
+    };
+    // Looked at a frame later, and again for a few frames while it has not changed: the page that
+    // slid in may still be held inert, and a page that left stays in the document a moment.
+    const watch = (frames: number) => {
       frame = requestAnimationFrame(() => {
-        if (topOf(nav) !== top) return;
-        const opener = opened ? undefined : openers.get(top);
-        openers.delete(top);
-        if (usable(opener, top)) opener.focus({ preventScroll: true });
-        else focusHeading(top);
+        const top = topOf(nav);
+        if (top && top !== shown) settle(top);
+        else if (frames > 0) watch(frames - 1);
       });
     };
+    const onDidChange = () => {
+      cancelAnimationFrame(frame);
+      if (shown === null) shown = topOf(nav);
+      else watch(30);
+    };
     nav.addEventListener('focusin', onFocusIn);
+    nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
     return () => {
       cancelAnimationFrame(frame);
       nav.removeEventListener('focusin', onFocusIn);
+      nav.removeEventListener('ionNavWillChange', onWillChange);
       nav.removeEventListener('ionNavDidChange', onDidChange);
     };
   }, [navRef]);

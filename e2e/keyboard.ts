@@ -1,0 +1,36 @@
+import type { Locator } from '@playwright/test';
+import { expect, type Page } from './fixtures';
+
+/** Whether the element has the keyboard's focus, looking into shadow trees (the toolkit's tabs). */
+export const hasFocus = (target: Locator) =>
+  target.evaluate((el: Element) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return (
+      active !== null && (el === active || el.contains(active) || el.shadowRoot?.contains(active) === true)
+    );
+  });
+
+/** Presses Tab (or Shift+Tab) until the element has focus, as a keyboard user walks to it. */
+export async function tabTo(page: Page, target: Locator, { back = false, most = 60 } = {}) {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < most; presses++) {
+    if (await hasFocus(target)) return presses;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+/** Signs in from the login page with the keyboard alone, up to the dashboard. */
+export async function signInByKeyboard(page: Page, national: string, code: string) {
+  await page.goto('/');
+  await tabTo(page, page.getByLabel('Phone Number'));
+  await page.keyboard.type(national);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByLabel('OTP', { exact: true }));
+  await page.keyboard.type(code);
+  // The fourth digit hands focus on to the check.
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
