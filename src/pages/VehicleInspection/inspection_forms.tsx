@@ -49,7 +49,7 @@ export function DraftContextCard({ icon = truckIcon }: { icon?: string }) {
 export function SectionTitle({ title, line }: { title: string; line: string }) {
   return (
     <div className="form-section-title">
-      <span className="form-section-title__title">{title}</span>
+      <h2 className="form-section-title__title">{title}</h2>
       <span className="form-section-title__line">{line}</span>
     </div>
   );

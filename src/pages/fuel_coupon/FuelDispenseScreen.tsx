@@ -106,7 +106,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ModernSectionCard>
       <section aria-label={title}>
-        <div className="fuel-section__title">{title}</div>
+        <h2 className="fuel-section__title">{title}</h2>
         {children}
       </section>
     </ModernSectionCard>

@@ -14,7 +14,7 @@ import { AppIcon } from '../../widget/app_icon';
 export function FuelSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="fuel-section" aria-label={title}>
-      <div className="fuel-section__title">{title}</div>
+      <h2 className="fuel-section__title">{title}</h2>
       {children}
     </section>
   );
