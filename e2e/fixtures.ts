@@ -7,6 +7,7 @@ import type { DevContext } from '../dev-backend/context';
 import { DEV_TOKEN_HEADER } from '../dev-backend/guard';
 import { attachHub } from '../dev-backend/hub';
 import { createDevServer } from '../dev-backend/server';
+import { expectAccessible } from './accessibility';
 import { E2E_ZONE } from './zones';
 
 // E2E_DIST lets a run use a build of its own while another build is under way.
@@ -26,7 +27,10 @@ export interface Backend {
  * Each worker runs its own development backend in-process, so workers never share a store;
  * each test starts from a fresh store and collects the page's console errors.
  */
-export const test = base.extend<{ consoleErrors: string[]; zone: string }, { backend: Backend }>({
+export const test = base.extend<
+  { consoleErrors: string[]; zone: string; accessibleAtEnd: undefined },
+  { backend: Backend }
+>({
   // The runner and its in-process backend read dates in the browser's zone, whichever the project
   // or the file gives it.
   zone: [
@@ -87,6 +91,15 @@ export const test = base.extend<{ consoleErrors: string[]; zone: string }, { bac
       });
       await use(errors);
       expect(broken, "no uncaught page error and no refusal by the page's security policy").toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every road ends with an audit of the state it reached; roads audit their other states themselves.
+  accessibleAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use(undefined);
+      if (testInfo.status !== 'passed' || page.isClosed() || page.url() === 'about:blank') return;
+      await expectAccessible(page, 'the end of the road');
     },
     { auto: true },
   ],

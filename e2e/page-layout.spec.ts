@@ -171,7 +171,7 @@ test.describe('the other place-search sheets open with their field focused', () 
         await expect(sheet.getByRole('list', { name: 'Route plan' }).first()).toBeAttached();
         await sheet.getByRole('button', { name: 'ADD DESTINATION' }).click();
         await expect(page.getByRole('heading', { name: 'Request Destination Update' })).toBeVisible();
-        await page.getByRole('textbox', { name: 'Destination', exact: true }).click();
+        await page.getByRole('button', { name: 'Destination', exact: true }).click();
       },
     },
     {
