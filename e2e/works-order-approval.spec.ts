@@ -147,3 +147,18 @@ test('the inbox search: a chip tapped meanwhile waits for the next change of the
   await expect(card(page, 'GR 1187-21')).toBeVisible();
   await expect(card(page, 'GW 9034-23')).toBeVisible();
 });
+
+test('while a page slides in, the page under it takes no keys: a second Enter on the card opens nothing more', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const cardEl = card(page, 'GR 1187-21');
+  await cardEl.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(top(page).getByRole('heading', { name: 'Works Order Action' })).toBeVisible();
+  // The sign-in page, the dashboard, the inbox and one action page.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
+});

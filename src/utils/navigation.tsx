@@ -258,15 +258,20 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
  * made only once the transition has started, so it is never caught.
  */
 function stillDuringTransitions(el: HTMLIonNavElement): () => void {
-  const pages = () =>
-    Array.from(el.children).filter((c): c is HTMLElement => c.classList.contains('ion-page'));
   const onWill = (e: Event) => {
     if (e.target !== el) return;
-    for (const page of pages()) page.setAttribute('inert', '');
+    el.dataset.navMoving = '';
+    for (const page of navPages(el)) {
+      page.setAttribute('inert', '');
+      // Keys go to the focused element even once it is inert: it lets go of the focus now.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+    }
   };
   const onDid = (e: Event) => {
     if (e.target !== el) return;
-    for (const page of pages()) page.removeAttribute('inert');
+    delete el.dataset.navMoving;
+    wakePages(el);
   };
   el.addEventListener('ionNavWillChange', onWill);
   el.addEventListener('ionNavDidChange', onDid);
@@ -276,9 +281,19 @@ function stillDuringTransitions(el: HTMLIonNavElement): () => void {
   };
 }
 
-/** Lets every page take taps again: a transition that failed never says it is done. */
-function wakePages(el: HTMLIonNavElement | null) {
-  for (const page of Array.from(el?.children ?? [])) page.removeAttribute('inert');
+function navPages(el: HTMLElement): HTMLElement[] {
+  return Array.from(el.children).filter((c): c is HTMLElement => c.classList.contains('ion-page'));
+}
+
+/**
+ * Lets every page take taps again once no transition runs. A transition that failed never says it
+ * is done, and nothing else runs after it: its pages wake at once.
+ */
+function wakePages(el: HTMLIonNavElement | null, failed = false) {
+  if (!el) return;
+  if (failed) delete el.dataset.navMoving;
+  if (el.dataset.navMoving !== undefined) return;
+  for (const page of navPages(el)) page.removeAttribute('inert');
 }
 
 const COVERED = 'sheet-under-page';
@@ -374,14 +389,15 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       return component;
     };
 
-    // A transition that fails never says it is done: the pages take taps again.
+    // Whatever became of a transition, the pages take taps again once none runs.
     const transition = async (run: Promise<unknown>) => {
       try {
         await run;
       } catch (error) {
-        wakePages(navRef.current);
+        wakePages(navRef.current, true);
         throw error;
       }
+      wakePages(navRef.current);
     };
 
     const nav = {
