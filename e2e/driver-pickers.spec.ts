@@ -23,6 +23,8 @@ test('group 2 picks a vehicle by district: the chosen district reloads with the 
   await expect(page.getByRole('heading', { name: 'Select District' })).toBeVisible();
   await page.getByRole('button', { name: 'Kumasi' }).click();
   await expect(page.getByText('Kumasi (1 vehicles)')).toBeVisible();
+  // The vehicle picker has the district as the district picker starts to leave; counted once it is gone.
+  await expect(page.getByRole('heading', { name: 'Select District' })).toHaveCount(0);
   expect(requestsTo(backend.ctx, '/api/Vehicles/GetActiveV2/').map((r) => r.path)).toEqual([
     '/api/Vehicles/GetActiveV2/12/3/USER/2',
     '/api/Vehicles/GetActiveV2/13/3/USER/2',

@@ -40,6 +40,8 @@ test('editing refuses blanks, saves trimmed values and shows them on the profile
   });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.locator('.profile').getByRole('heading', { name: 'Kwaku Asante-Mensah' })).toBeVisible();
+  // The profile takes the saved values as the edit page starts to leave; read it once that page is gone.
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
   await expect(page.getByText('0201234567')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
