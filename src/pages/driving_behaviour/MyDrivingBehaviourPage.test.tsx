@@ -5,7 +5,20 @@ import { setCurrentUser } from '../../utils/currentUser';
 import { AppNavigator } from '../../utils/navigation';
 import '@/test/test_helpers';
 
-const h = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+const h = vi.hoisted(() => ({
+  calls: [] as unknown[][],
+  apply: undefined as ((start: string, end: string, index: number) => void) | undefined,
+}));
+
+// The filter sheet hands back what the test chooses, as its Apply does.
+vi.mock('./MyDrivingBehaviourFilterAndSortSheet', () => ({
+  MyDrivingBehaviourFilterAndSortSheet: class {
+    constructor(readonly onApply: (start: string, end: string, index: number) => void) {}
+    show() {
+      h.apply = this.onApply;
+    }
+  },
+}));
 
 vi.mock('../../api', () => ({
   Api: {
@@ -72,28 +85,17 @@ describe('the driving dashboard', () => {
 });
 
 describe('choosing a period', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 10, 15, 0, 0));
-  });
-  afterEach(() => vi.useRealTimers());
-
   it('loads each time, also when the same period is chosen again', async () => {
     setCurrentUser({ Id: 2 });
     renderPage(0);
     await waitFor(() => expect(h.calls).toHaveLength(2));
-    const choose = async (title: string) => {
+    const choose = () => {
       fireEvent.click(screen.getAllByRole('button', { name: /Today|This Week/ }).at(-1) as HTMLElement);
-      const inSheet = async () =>
-        (await screen.findAllByText(title)).find((el) => el.closest('ion-modal')) as HTMLElement;
-      await waitFor(async () => expect(await inSheet()).toBeDefined());
-      fireEvent.click(await inSheet());
-      fireEvent.click(await screen.findByRole('button', { name: 'Apply' }));
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull());
+      h.apply?.('2024-03-04 00:00:00', '2024-03-10 15:00:00', 1);
     };
-    await choose('This Week');
+    choose();
     await waitFor(() => expect(h.calls).toHaveLength(4));
-    await choose('This Week');
+    choose();
     await waitFor(() => expect(h.calls).toHaveLength(6));
     // The same texts both times: the period did not change, the load was asked for again.
     expect(h.calls[4]).toEqual(h.calls[2]);
