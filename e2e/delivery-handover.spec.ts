@@ -57,6 +57,8 @@ test('the driver hands the delivery over with the code texted to its receiver', 
   await field(page, 'OTP Code').fill(code);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Complete Delivery' })).toBeVisible();
+  // The end form comes in as the receiver form starts to leave; its fields are read once that form is gone.
+  await expect(page.getByRole('heading', { name: 'Delivery Receiver' })).toHaveCount(0);
   await expect(page.getByLabel('Receiver Phone')).toHaveValue('233551234567');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Required')).toBeVisible();

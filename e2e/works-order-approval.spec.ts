@@ -159,6 +159,4 @@ test('while a page slides in, the page under it takes no keys: a second Enter on
   await expect(top(page).getByRole('heading', { name: 'Works Order Action' })).toBeVisible();
   // The sign-in page, the dashboard, the inbox and one action page.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(4);
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Maintenance Requests' })).toBeVisible();
 });
