@@ -85,6 +85,13 @@ describe('the driving dashboard', () => {
 });
 
 describe('choosing a period', () => {
+  // The page reads the period's moments from the clock: held still, both choices read the same.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 10, 15, 0, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('loads each time, also when the same period is chosen again', async () => {
     setCurrentUser({ Id: 2 });
     renderPage(0);
