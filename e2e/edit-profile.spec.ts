@@ -133,6 +133,8 @@ test('the crop frame is dragged under the page policy and the uploaded photo is 
   // The frame is a square in the middle; dragging the picture to the right brings its red half under it.
   const frame = page.getByTestId('cropper');
   await expect(frame).toBeVisible();
+  // The page takes no pointer while it still slides in: the drag starts once the frame stands and takes it.
+  await frame.hover();
   const box = await frame.boundingBox();
   if (!box) throw new Error('no crop frame');
   expect(Math.round(box.width)).toBe(Math.round(box.height));
