@@ -150,8 +150,9 @@ test('the inbox search: a chip tapped meanwhile waits for the next change of the
 
 test('while a page slides in, the page under it takes no keys: a second Enter on the card opens nothing more', async ({
   page,
+  backend,
 }) => {
-  await openInbox(page);
+  await openInbox(page, backend);
   const cardEl = card(page, 'GR 1187-21');
   await cardEl.focus();
   await page.keyboard.press('Enter');
