@@ -3,6 +3,7 @@ import { expect, type Page } from './fixtures';
 import { openTrips } from './requisitionHelpers';
 import { standsStill } from './settle';
 import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
 
 /** Opens the app and signs in as the fixture user with that national number. */
 export async function signIn(page: Page, national: string) {
@@ -37,7 +38,8 @@ export function groupHeaders(page: Page) {
 
 /** The figure of the header's metric pill with that caption. */
 export async function expectMetric(page: Page, caption: string, value: number) {
-  await expect(page.locator('.modern-metric-pill:visible')).toHaveText(`${value}${caption}`);
+  // The page on top: a picker sliding away still shows its own pill for a moment.
+  await expect(top(page).locator('.modern-metric-pill')).toHaveText(`${value}${caption}`);
 }
 
 /** The Android back key, as Ionic reports it on the phone. */

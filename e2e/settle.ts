@@ -42,9 +42,10 @@ export async function standsStill(target: Locator): Promise<void> {
         let last: number | undefined;
         let still = 0;
         const tick = () => {
-          const y = el.getBoundingClientRect().y;
-          still = last !== undefined && Math.abs(y - last) < 0.5 ? still + 1 : 0;
-          last = y;
+          const r = el.getBoundingClientRect();
+          const at = r.x + r.y * 1e4;
+          still = last !== undefined && Math.abs(at - last) < 0.5 ? still + 1 : 0;
+          last = at;
           if (still >= 5) resolve();
           else requestAnimationFrame(tick);
         };
