@@ -153,9 +153,12 @@ test('while a page slides in, the page under it takes no keys: a second Enter on
   backend,
 }) => {
   await openInbox(page, backend);
-  const cardEl = card(page, 'GR 1187-21');
-  await cardEl.focus();
-  await page.keyboard.press('Enter');
+  // The rows drawn first, so the card keeps its focus.
+  await expect(page.locator('.request-card-shell:visible')).toHaveCount(4);
+  await top(page)
+    .getByRole('button', { name: /GR 1187-21/ })
+    .first()
+    .press('Enter');
   await page.keyboard.press('Enter');
   await expect(top(page).getByRole('heading', { name: 'Works Order Action' })).toBeVisible();
   // The sign-in page, the dashboard, the inbox and one action page.
