@@ -77,8 +77,8 @@ async function benchMain() {
     if (part('decode')) {
       for (const d of decodeFigures()) {
         rows.push([
-          `decoding ${d.name} / JSON.parse`,
-          `${(d.readerMs / d.parseMs).toFixed(2)}x (${d.readerMs.toFixed(0)} ms vs ${d.parseMs.toFixed(0)} ms)`,
+          `decoding ${d.name}: reader alone / JSON.parse`,
+          `${((d.readerMs - d.parseMs) / d.parseMs).toFixed(2)}x (${d.readerMs.toFixed(0)} ms with the parse, ${d.parseMs.toFixed(0)} ms the parse)`,
           '<= 0.7x (keep)',
         ]);
       }

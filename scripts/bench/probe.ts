@@ -64,9 +64,14 @@ export async function drawnAt(page: Page, name: string, timeoutMs = 60_000): Pro
 }
 
 export async function paintsOf(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => ({
-    ...(window as unknown as { __probe: { paints: Record<string, number> } }).__probe.paints,
-  }));
+  return page.evaluate(() => {
+    // The observer's notes, and the browser's own list for a paint it did not hand the observer.
+    const paints = {
+      ...(window as unknown as { __probe: { paints: Record<string, number> } }).__probe.paints,
+    };
+    for (const e of performance.getEntriesByType('paint')) paints[e.name] ??= e.startTime;
+    return paints;
+  });
 }
 
 const sessions = new WeakMap<Page, CDPSession>();
