@@ -31,6 +31,8 @@ test('Works Order Status keeps 16 around its cards and marks the chosen tab in b
   await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GT-8890-21' }).click();
   const hero = top(page).locator('.wo-hero');
   await expect(hero).toBeVisible();
+  // Measured once the page has come in and stands still.
+  await hero.hover();
   const content = await boxOf(top(page).locator('ion-content'));
   await expect.poll(async () => (await boxOf(hero)).x - content.x).toBeCloseTo(16, 0);
   const heroBox = await boxOf(hero);
@@ -256,6 +258,8 @@ test('the receiver\'s "+233", phone field and "Send OTP" stand on one line', asy
   await page.locator('.request-card-shell').filter({ hasText: 'VR-00162' }).click();
   await page.getByRole('button', { name: 'End Trip' }).click();
   await expect(page.getByRole('heading', { name: 'Delivery Receiver' })).toBeVisible();
+  // Measured once the form has come in and stands still.
+  await top(page).getByText('+233', { exact: true }).hover();
   const prefix = await boxOf(top(page).getByText('+233', { exact: true }));
   const field = await boxOf(
     top(page)
