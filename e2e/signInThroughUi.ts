@@ -1,4 +1,5 @@
 import { expect, FIXED_OTP, type Page } from './fixtures';
+import { historyFollowsStack } from './topPage';
 
 /** Signs in on the login page shown as the fixture user with that national number, up to the dashboard. */
 export async function signInThroughUi(page: Page, national: string) {
@@ -8,6 +9,9 @@ export async function signInThroughUi(page: Page, national: string) {
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await dashboardBuilt(page);
+  // The code page leaves the history a moment after it leaves the stack; a reload taken before
+  // that would be cut short by the history's own step.
+  await historyFollowsStack(page);
 }
 
 /**
