@@ -1,6 +1,7 @@
 import directionsCar from '@material-design-icons/svg/outlined/directions_car.svg';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../utils/withTimeout';
 import {
@@ -13,6 +14,13 @@ import {
   RequestListStates,
   RequestListStateView,
 } from './request_page_widgets';
+
+/** A card part that draws its words a moment after the card. */
+function LateText() {
+  const [text, setText] = useState('');
+  useEffect(() => setText('Coupon #12 Approved'), []);
+  return <span>{text}</span>;
+}
 
 describe('RequestCardShell', () => {
   it('without onTap draws the card and ignores taps', () => {
@@ -28,6 +36,15 @@ describe('RequestCardShell', () => {
     fireEvent.click(screen.getByText('trip #12'));
     fireEvent.click(screen.getByRole('button', { name: 'trip #12' }));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('is named again when its parts change on their own', async () => {
+    render(
+      <RequestCardShell onTap={() => {}}>
+        <LateText />
+      </RequestCardShell>,
+    );
+    expect(await screen.findByRole('button', { name: 'Coupon #12 Approved' })).toBeInTheDocument();
   });
 
   it('holds no control inside another: its inner actions are its own, by tap and by key', async () => {

@@ -207,8 +207,15 @@ export function RequestCardShell({ children, onTap }: { children?: ReactNode; on
   const name = useCallback(() => {
     if (body.current && open.current) open.current.setAttribute('aria-label', cardText(body.current));
   }, []);
-  // After each draw, and again on focus, since a card's parts may change on their own.
+  // After each draw, and whenever the card's parts change on their own (a row drawn late, a status).
   useLayoutEffect(name);
+  const tappable = onTap !== undefined;
+  useLayoutEffect(() => {
+    if (!tappable || !body.current) return;
+    const watcher = new MutationObserver(name);
+    watcher.observe(body.current, { subtree: true, childList: true, characterData: true });
+    return () => watcher.disconnect();
+  }, [tappable, name]);
   if (!onTap) return <div className="request-card-shell">{children}</div>;
   return (
     <div
