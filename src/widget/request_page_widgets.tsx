@@ -184,13 +184,21 @@ export function RequestListStateView({ title, message, icon, picture }: RequestL
 /** A control of a card's own (a menu, the PDF button): its taps and keys are its own, never the card's. */
 const INNER_CONTROL = 'button, a[href], input, select, textarea, [role="button"], ion-button, ion-select';
 
+/** Whether text under the element is the card's own: not in an inner control, not hidden from readers. */
+function readOut(from: Element | null, body: HTMLElement): boolean {
+  // Only within the card: the page around it may be hidden for a moment, under a page opened over it.
+  for (let el = from; el && el !== body; el = el.parentElement) {
+    if (el.matches(INNER_CONTROL) || el.getAttribute('aria-hidden') === 'true') return false;
+  }
+  return true;
+}
+
 /** The card's words as read out: its text without its own controls' or what is hidden from readers. */
 function cardText(body: HTMLElement): string {
   const parts: string[] = [];
   const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const parent = node.parentElement;
-    if (parent?.closest(INNER_CONTROL) || parent?.closest('[aria-hidden="true"]')) continue;
+    if (!readOut(node.parentElement, body)) continue;
     parts.push(node.textContent ?? '');
   }
   return parts.join(' ').replace(/\s+/g, ' ').trim();
