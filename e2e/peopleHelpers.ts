@@ -20,10 +20,39 @@ export async function pullToRefresh(page: Page) {
   if (!box) throw new Error('No content to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
+  // A drag the gesture did not take (a busy page can miss it) starts no refresh: pull again, but
+  // only then, so a pull that did start is never doubled.
+  const watched = (await content.locator('ion-refresher').count()) > 0;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await content.evaluate((el) => {
+      const refresher = el.querySelector('ion-refresher');
+      const w = window as unknown as { __pullStarted?: boolean };
+      w.__pullStarted = false;
+      if (!refresher) return;
+      new MutationObserver((_, observer) => {
+        if (refresher.classList.contains('refresher-refreshing')) {
+          w.__pullStarted = true;
+          observer.disconnect();
+        }
+      }).observe(refresher, { attributes: true, attributeFilter: ['class'] });
+    });
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    if (!watched) return;
+    const started = await page
+      .waitForFunction(() => (window as unknown as { __pullStarted?: boolean }).__pullStarted, undefined, {
+        timeout: 3000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (started) return;
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  }
+  throw new Error('The list took no pull');
 }
 
 /** The requests the app made to paths that start with the prefix. */
