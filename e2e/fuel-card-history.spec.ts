@@ -74,7 +74,7 @@ test('a top-up picks its authoriser on a page above the sheet and is sent', asyn
   await page.locator('.request-card-shell').filter({ hasText: 'FC-2401', visible: true }).click();
   const sheet = page.getByRole('region', { name: 'Fuel Card Activity' });
   await page.getByRole('button', { name: 'Request Top Up' }).click();
-  await sheet.getByLabel('Quantity').fill('12');
+  await sheet.getByLabel('Quantity', { exact: true }).fill('12');
   await sheet.getByLabel('Authorizer').click();
   await expect(page.getByRole('heading', { name: 'Select Authoriser' })).toBeVisible();
   // The sheet steps aside while the picker is open: the picker takes the tap, not the sheet's backdrop.
@@ -82,7 +82,7 @@ test('a top-up picks its authoriser on a page above the sheet and is sent', asyn
   await page.getByRole('button', { name: 'Efua Addo' }).click();
   await expect(page.getByRole('heading', { name: 'Select Authoriser' })).toHaveCount(0);
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByLabel('Quantity')).toHaveValue('12');
+  await expect(sheet.getByLabel('Quantity', { exact: true })).toHaveValue('12');
   await expect(sheet.getByLabel('Authorizer')).toHaveValue(/^Efua Addo \| STF1005/);
 
   // Backing out of a second pick keeps the first choice and the sheet as it was.

@@ -62,8 +62,8 @@ test.describe('at the pump, with the camera on a card', () => {
 
     await chooseWhoAndWhere(page);
     await page.getByLabel('Odometer').fill('42000');
-    await page.getByLabel('Quantity').pressSequentially('12.345');
-    await expect(page.getByLabel('Quantity')).toHaveValue('12.34');
+    await page.getByLabel('Quantity', { exact: true }).pressSequentially('12.345');
+    await expect(page.getByLabel('Quantity', { exact: true })).toHaveValue('12.34');
 
     backend.ctx.faults.add({
       path: '/api/AppUsersFuelAllocations/DispenseFuel',
@@ -133,7 +133,7 @@ test.describe('at the pump, with a quick double tap', () => {
     await expect(page.getByText('Ready')).toBeVisible();
     await chooseWhoAndWhere(page);
     await page.getByLabel('Odometer').fill('42000');
-    await page.getByLabel('Quantity').fill('12');
+    await page.getByLabel('Quantity', { exact: true }).fill('12');
 
     await page.getByRole('button', { name: 'Submit Dispense' }).dblclick();
     await expect(page.getByRole('alertdialog')).toHaveCount(1);

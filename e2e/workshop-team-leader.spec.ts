@@ -22,7 +22,7 @@ async function requestTwoOilFilters(page: Page) {
   await page.getByRole('button', { name: /Select Warehouse/ }).click();
   await page.getByRole('button', { name: /Add Material/ }).click();
   await page.getByRole('button', { name: 'Oil filter FLT-OIL-07' }).click();
-  await page.getByLabel('Quantity').fill('2');
+  await page.getByLabel('Quantity', { exact: true }).fill('2');
   await page.getByRole('button', { name: /Add to selected/ }).click();
 }
 
@@ -69,7 +69,7 @@ test('materials: an empty catalogue, a request of one material, and a rejection'
       .click();
     await expect(top(page).getByRole('heading', { name: 'Add Material' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Engine oil 5W-30 OIL-530' }).click();
-    await top(page).getByLabel('Quantity').fill(quantity);
+    await top(page).getByLabel('Quantity', { exact: true }).fill(quantity);
     await top(page)
       .getByRole('button', { name: /Add to selected/ })
       .click();
