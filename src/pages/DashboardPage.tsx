@@ -33,11 +33,13 @@ const tabId = (index: number) => `tab-${index}`;
  */
 function AfterFirstFrame({ then }: { then: () => void }) {
   useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => whenIdle(() => live && then()));
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(then);
+    });
     return () => {
-      live = false;
       cancelAnimationFrame(frame);
+      cancelIdle?.();
     };
   }, [then]);
   return null;

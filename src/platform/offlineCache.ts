@@ -14,8 +14,12 @@ export function registerOfflineCache(): void {
     });
 }
 
-/** Runs a task once the browser is idle (or soon, where it cannot tell). */
-export function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
+/** Runs a task once the browser is idle (or soon, where it cannot tell); the returned call cancels it. */
+export function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 3000 });
+    return () => window.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
 }
