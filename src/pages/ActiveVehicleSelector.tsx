@@ -2,7 +2,7 @@ import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import type { Vehicle } from '../models/vehicle';
 import { usePage } from '../utils/navigation';
-import { showVehicleInfoSheet } from './requisition/info_sheets';
+import { showVehicleInfoSheet } from './info_sheets';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
 import { GroupedVehicleList } from './vehicle_tiles';
 

@@ -11,7 +11,7 @@ import { IonLabel } from '../widget/ionic/list';
 import { IonSegment, IonSegmentButton } from '../widget/ionic/segment';
 import { districtIdOf } from './ActiveVehicleByRegionSelector';
 import { DriverTile } from './driver_tiles';
-import { showDriverInfoSheet } from './requisition/info_sheets';
+import { showDriverInfoSheet } from './info_sheets';
 import { DistrictFilterCard, SelectorFrame } from './SelectorFrame';
 import { type BackendMap, mapText, personSearchText, rowKey, searchEntries } from './selector_rules';
 

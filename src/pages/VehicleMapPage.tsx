@@ -7,7 +7,7 @@ import { type MapMarker, MapView } from '../platform/mapView';
 import { useLoad } from '../queries/useLoad';
 import { debugLog } from '../utils/debugLog';
 import { usePage } from '../utils/navigation';
-import './requisition/map_requisition_detail/map_pages.css';
+import './requisition/map/map_pages.css';
 import { AppIcon } from '../widget/app_icon';
 
 export interface VehicleMapPageProps {

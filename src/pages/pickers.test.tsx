@@ -9,7 +9,7 @@ import { QueryWrapper } from '../test/queryWrapper';
 import { renderAsFirstPage } from '../test/test_helpers';
 import { setCurrentUser } from '../utils/currentUser';
 import { registerScreens, type ScreenName, useNavigator } from '../utils/navigation';
-import * as sheets from './requisition/info_sheets';
+import * as sheets from './info_sheets';
 import { screens } from './screens';
 
 let result: { value: unknown } | undefined;

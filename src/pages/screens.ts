@@ -18,29 +18,41 @@ export const screens = {
     () => import('./requisition/VehicleRequisitionRequests'),
     'VehicleRequisitionRequests',
   ),
-  UserRequisitionCreate: screen(() => import('./requisition/UserRequisitionCreate'), 'UserRequisitionCreate'),
+  UserRequisitionCreate: screen(
+    () => import('./requisition/create/UserRequisitionCreate'),
+    'UserRequisitionCreate',
+  ),
   RequisitionMapViewPage: screen(
-    () => import('./requisition/map_requisition_detail/RequisitionMapViewPage'),
+    () => import('./requisition/map/RequisitionMapViewPage'),
     'RequisitionMapViewPage',
   ),
-  ActualDestination: screen(() => import('./requisition/ActualDestination'), 'ActualDestination'),
+  ActualDestination: screen(() => import('./requisition/create/ActualDestination'), 'ActualDestination'),
   VehicleRequisitionApprovalLevelWorkflowSelector: screen(
-    () => import('./requisition/VehicleRequisitionApprovalLevelWorkflowSelector'),
+    () => import('./requisition/action/VehicleRequisitionApprovalLevelWorkflowSelector'),
     'VehicleRequisitionApprovalLevelWorkflowSelector',
   ),
-  UserRequisitionAction: screen(() => import('./requisition/UserRequisitionAction'), 'UserRequisitionAction'),
+  UserRequisitionAction: screen(
+    () => import('./requisition/action/UserRequisitionAction'),
+    'UserRequisitionAction',
+  ),
   UserDeliveryRequisitionAction: screen(
-    () => import('./requisition/UserDeliveryRequisitionAction'),
+    () => import('./requisition/action/UserDeliveryRequisitionAction'),
     'UserDeliveryRequisitionAction',
   ),
   VehicleRequisitionApprovals: screen(
     () => import('./requisition/VehicleRequisitionApprovals'),
     'VehicleRequisitionApprovals',
   ),
-  DeliverySummaryPage: screen(() => import('./requisition/DeliverySummaryPage'), 'DeliverySummaryPage'),
-  DeliverySuccessPage: screen(() => import('./requisition/DeliverySuccessPage'), 'DeliverySuccessPage'),
+  DeliverySummaryPage: screen(
+    () => import('./requisition/delivery/DeliverySummaryPage'),
+    'DeliverySummaryPage',
+  ),
+  DeliverySuccessPage: screen(
+    () => import('./requisition/delivery/DeliverySuccessPage'),
+    'DeliverySuccessPage',
+  ),
   AddressSearch: screen(() => import('../services/AddressSearch'), 'AddressSearch'),
-  SendPackagePage: screen(() => import('./requisition/SendPackagePage'), 'SendPackagePage'),
+  SendPackagePage: screen(() => import('./requisition/delivery/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),
   FuelCouponRequests: screen(() => import('./fuel_coupon/FuelCouponRequests'), 'FuelCouponRequests'),
   FuelDispenseScreen: screen(() => import('./fuel_coupon/FuelDispenseScreen'), 'FuelDispenseScreen'),
@@ -165,23 +177,26 @@ export const screens = {
   UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
   VehicleMapPage: screen(() => import('./VehicleMapPage'), 'VehicleMapPage'),
   UserRequisitionReturnVehicle: screen(
-    () => import('./requisition/user_requisition_return_vehicle'),
+    () => import('./requisition/updates/user_requisition_return_vehicle'),
     'UserRequisitionReturnVehicle',
   ),
   EditRequisitionDestination: screen(
-    () => import('./requisition/EditRequisitionDestination'),
+    () => import('./requisition/updates/EditRequisitionDestination'),
     'EditRequisitionDestination',
   ),
-  UserEditReturnDate: screen(() => import('./requisition/UserEditReturnDate'), 'UserEditReturnDate'),
+  UserEditReturnDate: screen(() => import('./requisition/updates/UserEditReturnDate'), 'UserEditReturnDate'),
   RequisitionCancelDialog: screen(
-    () => import('./requisition/RequisitionCancelDialog'),
+    () => import('./requisition/action/RequisitionCancelDialog'),
     'RequisitionCancelDialog',
   ),
   DeliveryReceiverForm: screen(
-    () => import('./requisition/map_requisition_detail/DeliveryReceiverForm'),
+    () => import('./requisition/map/DeliveryReceiverForm'),
     'DeliveryReceiverForm',
   ),
-  DeliveryTripEndWidget: screen(() => import('./requisition/DeliveryTripEndWidget'), 'DeliveryTripEndWidget'),
+  DeliveryTripEndWidget: screen(
+    () => import('./requisition/delivery/DeliveryTripEndWidget'),
+    'DeliveryTripEndWidget',
+  ),
   AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
   // Pickers: each pops with the chosen record, or nothing on back.
   ActiveVehicleSelector: screen(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),
@@ -201,10 +216,7 @@ export const screens = {
   HelpTopicFAQs: screen(() => import('./help/HelpTopicFAQs'), 'HelpTopicFAQs'),
   HelpTopicSecurityTips: screen(() => import('./help/HelpTopicSecurityTips'), 'HelpTopicSecurityTips'),
   CommunityUserSelector: screen(() => import('./community/CommunityUserSelector'), 'CommunityUserSelector'),
-  VehicleMapViewPage: screen(
-    () => import('./requisition/map_requisition_detail/VehicleMapViewPage'),
-    'VehicleMapViewPage',
-  ),
+  VehicleMapViewPage: screen(() => import('./requisition/map/VehicleMapViewPage'), 'VehicleMapViewPage'),
 };
 
 type ScreenTable = { [N in keyof typeof screens]: ComponentProps<(typeof screens)[N]> };

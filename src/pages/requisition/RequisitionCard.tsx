@@ -9,7 +9,7 @@ import {
   RequestCardShell,
 } from '../../widget/request_page_widgets';
 import { VehicleRequisitionStatusWidget } from '../../widget/vehicle_requisition_status_widget';
-import { isDelivery } from './requisition_lists';
+import { isDelivery } from './requisition_list_rules';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_card.css';
 import { AppIcon } from '../../widget/app_icon';

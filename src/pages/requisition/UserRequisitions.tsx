@@ -9,7 +9,13 @@ import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates } from '../../widget/request_page_widgets';
 import { RequisitionCard } from './RequisitionCard';
-import { cardTexts, isDelivery, registrationMatches, TRIP_CHIPS, tripChipRows } from './requisition_lists';
+import {
+  cardTexts,
+  isDelivery,
+  registrationMatches,
+  TRIP_CHIPS,
+  tripChipRows,
+} from './requisition_list_rules';
 import './requisition_pages.css';
 
 /** The signed-in user's trips and deliveries: the dashboard's Trips tab. */

@@ -11,7 +11,7 @@ import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
 import { RequisitionCard } from './RequisitionCard';
-import { cardTexts, getTimeSpan, isDelivery, registrationMatches } from './requisition_lists';
+import { cardTexts, getTimeSpan, isDelivery, registrationMatches } from './requisition_list_rules';
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2099, 11, 31);

@@ -14,7 +14,7 @@ import {
   REQUEST_CHIPS,
   registrationMatches,
   requestChipRows,
-} from './requisition_lists';
+} from './requisition_list_rules';
 
 /** The trip and delivery requisitions that await the signed-in user's action. */
 export function VehicleRequisitionRequests() {

@@ -29,7 +29,7 @@ import { useDialogs } from '../../widget/dialogs';
 import { IonSelect, IonSelectOption } from '../../widget/ionic/select';
 import { IonTextarea } from '../../widget/ionic/textarea';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
-import { showVehicleInfoSheet } from '../requisition/info_sheets';
+import { showVehicleInfoSheet } from '../info_sheets';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
 import { BriefItem, WorksOrderBrief } from './works_order_brief';
 import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form';

@@ -1,0 +1,169 @@
+import trackerIcon from '@material-design-icons/svg/outlined/gps_fixed.svg';
+import ignitionIcon from '@material-design-icons/svg/outlined/key.svg';
+import fuelIcon from '@material-design-icons/svg/outlined/local_gas_station.svg';
+import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
+import motionIcon from '@material-design-icons/svg/outlined/speed.svg';
+import { Api } from '../api';
+import type { Vehicle } from '../models/vehicle';
+import { MapView } from '../platform/mapView';
+import { useLoad } from '../queries/useLoad';
+import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../utils/telemetry';
+import { AppIcon } from '../widget/app_icon';
+import {
+  HeaderPill,
+  InfoRow,
+  InfoSheetFrame,
+  InfoStat,
+  MetricTile,
+  SheetCard,
+  SheetProgress,
+  SheetSectionTitle,
+} from './info_sheet_parts';
+import { entryValue, plainText, trackerCoordinate, vehicleTripDate } from './info_sheet_rules';
+
+type Status = Record<string, unknown>;
+
+function asStatus(value: unknown): Status | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Status) : undefined;
+}
+
+/** The address of the vehicle's last position, read with a tracker request of its own. */
+async function trackerAddress(vehicleId: number): Promise<string> {
+  const status = asStatus(await Api.getVehicleTelematicsStatus(vehicleId));
+  if (status?.TrackerSetup !== true) return 'Location not available';
+  const { latitude, longitude } = trackerCoordinate(status);
+  return Api.getAddressFromLatLng(latitude, longitude);
+}
+
+/** A vehicle before it is assigned: overview, live location, tracker figures and booked trips. */
+export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle; onAssign: () => void }) {
+  const id = vehicle.Id;
+  const hasId = typeof id === 'number';
+  const telematics = useLoad({
+    key: ['vehicleSheet', 'telematics', id],
+    load: async () => asStatus(await Api.getVehicleTelematicsStatus(id ?? 0)) ?? null,
+  });
+  const address = useLoad({ key: ['vehicleSheet', 'address', id], load: () => trackerAddress(id ?? 0) });
+  const trips = useLoad({
+    key: ['vehicleSheet', 'trips', id],
+    load: () => Api.getVehicleActiveRequisitions(id ?? 0),
+    enabled: hasId,
+  });
+
+  const status = telematics.status === 'done' ? telematics.data : undefined;
+  const statusLoading = telematics.status === 'loading' || telematics.status === 'idle';
+
+  let location: React.ReactNode;
+  let telemetry: React.ReactNode;
+  if (statusLoading) {
+    location = <SheetProgress />;
+    telemetry = <SheetProgress />;
+  } else if (!status) {
+    location = <SheetCard>Live location is not available for this vehicle.</SheetCard>;
+    telemetry = <SheetCard>Telemetry data not available.</SheetCard>;
+  } else {
+    const point = trackerCoordinate(status);
+    let addressText = 'Loading current address...';
+    if (address.status === 'done')
+      addressText = address.data?.trim() ? address.data : 'Location not available';
+    else if (address.status === 'failed') addressText = 'Location not available';
+    location = (
+      <>
+        <SheetCard>
+          <InfoStat label="Current location" value={addressText} />
+        </SheetCard>
+        <div className="info-sheet__map">
+          <MapView
+            label="Vehicle location"
+            initialCamera={{ target: point, zoom: 14, bearing: 0, tilt: 0 }}
+            markers={[{ id: 'vehicleLocation', position: point, anchor: [0.5, 1.0] }]}
+            options={{ lite: true, compass: true, zoomControls: false, mapToolbar: true }}
+          />
+        </div>
+      </>
+    );
+    const setUp = status.TrackerSetup === true;
+    telemetry = (
+      <>
+        <div className="info-sheet__metrics">
+          <MetricTile
+            label="Tracker"
+            value={setUp ? telemetryValue(status.TrackerStatus) : 'Not setup'}
+            icon={trackerIcon}
+          />
+          <MetricTile
+            label="Ignition"
+            value={setUp ? boolTelemetry(status.Ignition) : 'N/A'}
+            icon={ignitionIcon}
+          />
+          <MetricTile
+            label="Motion"
+            value={setUp ? (status.Motion === true ? 'Moving' : 'Stopped') : 'N/A'}
+            icon={motionIcon}
+          />
+          <MetricTile label="Fuel" value={`${telemetryValue(status.ComputedRawFuelLtr)} L`} icon={fuelIcon} />
+        </div>
+        <SheetCard>
+          <InfoRow
+            label="Last update"
+            value={setUp ? formatTelemetryDateTime(status.TrackerLastUpdateAt) : 'N/A'}
+          />
+          <InfoRow label="Mileage" value={telemetryValue(status.OemtotalMileage)} />
+          <InfoRow label="Fault codes" value={telemetryValue(status.FaultCodes)} />
+        </SheetCard>
+      </>
+    );
+  }
+
+  let bookedTrips: React.ReactNode;
+  const tripList = trips.status === 'done' ? (trips.data ?? []) : [];
+  if (hasId && trips.status === 'loading') bookedTrips = <SheetProgress />;
+  else if (tripList.length > 0) {
+    bookedTrips = tripList.map((trip, index) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
+      <SheetCard key={index}>
+        <div className="info-sheet__trip-head">
+          <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
+          <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
+        </div>
+        <p className="info-sheet__trip-line">
+          {`${vehicleTripDate(entryValue(trip, 'ExpectedStartingDate'))} - ${vehicleTripDate(entryValue(trip, 'ExpectedReturnDate'))}`}
+        </p>
+      </SheetCard>
+    ));
+  } else bookedTrips = <SheetCard>No active trips linked to this vehicle right now.</SheetCard>;
+
+  return (
+    <InfoSheetFrame heightPercent={88} assignText="Assign Vehicle" onAssign={onAssign}>
+      <div className="info-sheet__header">
+        <AppIcon className="info-sheet__header-icon" src={truckIcon} decorative />
+        <div className="info-sheet__header-texts">
+          <h2>{plainText(vehicle.RegistrationNumber)}</h2>
+          <p>{`${plainText(vehicle.VehicleMakeName)} ${plainText(vehicle.VehicleModelName)}`}</p>
+          <div className="info-sheet__header-pills">
+            <HeaderPill text={plainText(vehicle.DistrictName)} />
+            <HeaderPill text={plainText(vehicle.DirectorateName)} />
+          </div>
+        </div>
+      </div>
+      <SheetSectionTitle title="Vehicle overview" subtitle="Vehicle details before assignment." />
+      <SheetCard>
+        <div className="info-sheet__stats">
+          <InfoStat label="Registration" value={plainText(vehicle.RegistrationNumber)} />
+          <InfoStat label="District" value={plainText(vehicle.DistrictName)} end />
+          <InfoStat label="Make" value={plainText(vehicle.VehicleMakeName)} />
+          <InfoStat label="Model" value={plainText(vehicle.VehicleModelName)} end />
+        </div>
+      </SheetCard>
+      <SheetSectionTitle title="Live location" subtitle="Latest known address and map." />
+      {location}
+      <SheetSectionTitle title="Telemetry" subtitle="Tracker info." />
+      {telemetry}
+      <SheetSectionTitle
+        title="Booked trips"
+        subtitle="See whether the vehicle already has active assignments."
+      />
+      {bookedTrips}
+    </InfoSheetFrame>
+  );
+}

@@ -1,0 +1,84 @@
+import { IonSpinner } from '@ionic/react';
+import arrowForward from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
+import route from '@material-design-icons/svg/outlined/route.svg';
+import { type ReactNode, useState } from 'react';
+import { Api } from '../../../api';
+import { ApprovalLevelWorkflow } from '../../../models/approval_level_workflow';
+import { requisitionKeys } from '../../../queries/requisitions';
+import { useLoad } from '../../../queries/useLoad';
+import { getCurrentUser } from '../../../utils/currentUser';
+import { debugLog } from '../../../utils/debugLog';
+import { usePage } from '../../../utils/navigation';
+import { ModernSectionCard, ModernTabShell } from '../../../widget/modern_tab_shell';
+import './requisition_steps.css';
+import { AppIcon } from '../../../widget/app_icon';
+
+/** The next steps of a requisition for the user's group from its current level; pops with the tapped one. */
+export function VehicleRequisitionApprovalLevelWorkflowSelector({
+  currentLevelId,
+}: {
+  currentLevelId: number;
+}) {
+  const page = usePage();
+  const [user] = useState(() => getCurrentUser());
+  const steps = useLoad({
+    key: requisitionKeys.steps(user?.GroupId, currentLevelId),
+    load: async () => {
+      const rows = await Api.getVehicleRequisitionApprovalLevelWorkflow(user?.GroupId ?? 0, currentLevelId);
+      debugLog(rows.map((r) => ApprovalLevelWorkflow.toJson(r)));
+      return rows;
+    },
+  });
+
+  let body: ReactNode;
+  if (!steps.data) {
+    body = (
+      <div className="requisition-busy">
+        <IonSpinner name="crescent" aria-label="Loading" />
+      </div>
+    );
+  } else if (steps.data.length === 0) {
+    body = (
+      <ModernSectionCard insets={18}>
+        <div className="step-empty">
+          <AppIcon src={route} decorative />
+          <strong>No actions available</strong>
+          <p>There are no next approval actions available from this requisition level.</p>
+        </div>
+      </ModernSectionCard>
+    );
+  } else {
+    body = (
+      <ul className="step-list" aria-label="Actions">
+        {steps.data.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are listed as the backend sends them, repeats included.
+          <li key={i}>
+            <button type="button" className="step-card" onClick={() => void page.pop(row)}>
+              <span className="step-card__icon">
+                <AppIcon src={route} decorative />
+              </span>
+              <span className="step-card__texts">
+                <span className="step-card__title">
+                  {row.NextApprovalLevel ? row.NextApprovalLevel.Name : 'Unnamed action'}
+                </span>
+                <span className="step-card__line">
+                  Use this step to continue the requisition approval workflow.
+                </span>
+              </span>
+              <AppIcon className="step-card__arrow" src={arrowForward} decorative />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <ModernTabShell
+      title="Select Action"
+      subtitle="Choose the next step for this requisition approval request."
+      showBackButton
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,299 @@
+import { IonSpinner } from '@ionic/react';
+import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
+import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
+import { useState } from 'react';
+import { Api } from '../../../api';
+import type { Vehicle } from '../../../models/vehicle';
+import type { VehicleActivityTimelineItem } from '../../../models/vehicle_activity_timeline_item';
+import { loadActiveRequisition, loadActiveWorksOrder } from '../../../queries/trips';
+import { failureMessage, useAction } from '../../../queries/useAction';
+import { useLoad } from '../../../queries/useLoad';
+import { useNavigator, usePage } from '../../../utils/navigation';
+import { snackBar } from '../../../utils/snackBar';
+import { telemetryValue } from '../../../utils/telemetry';
+import { Utils } from '../../../utils/utils';
+import { AppIcon } from '../../../widget/app_icon';
+import { DraggableSheet } from '../../../widget/draggable_sheet';
+import { activityLook, activityWindow, assignedStatus, telemetryTexts } from './vehicle_sheet_rules';
+
+function Pending() {
+  return (
+    <div className="sheet-loading">
+      <IonSpinner name="crescent" aria-label="Loading" />
+    </div>
+  );
+}
+
+function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className="vehicle-sheet__header">
+      <h3>{title}</h3>
+      <small>{subtitle}</small>
+    </div>
+  );
+}
+
+function StatusPill({ label, value, tone }: { label: string; value: string; tone?: 'set' | 'unset' }) {
+  return (
+    <div className={`vehicle-sheet__pill${tone ? ` vehicle-sheet__pill--${tone}` : ''}`}>
+      <strong>{value}</strong>
+      <small>{label}</small>
+    </div>
+  );
+}
+
+function MetricTile({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="vehicle-sheet__tile">
+      <strong>{value}</strong>
+      <small>{label}</small>
+    </div>
+  );
+}
+
+function timeSpan(text: string | undefined, empty: string): string {
+  if (!text) return empty;
+  try {
+    return Utils.getTimeSpan(text);
+  } catch {
+    return text;
+  }
+}
+
+function ActivityTile({ item }: { item: VehicleActivityTimelineItem }) {
+  const look = activityLook(item.ActivityType);
+  const actor = item.ActorName?.trim() ? item.ActorName.trim() : 'System';
+  const note = item.Note?.trim();
+  return (
+    <li className="vehicle-sheet__activity" data-icon={look.name}>
+      <AppIcon decorative src={look.icon} style={{ color: look.accent }} />
+      <div>
+        <div className="vehicle-sheet__activity-head">
+          <strong>{item.ActivityType || 'Activity'}</strong>
+          <small>{timeSpan(item.CreatedAtUtc, 'Now')}</small>
+        </div>
+        <small>{`${item.VehicleRegNo ?? ''}  •  ${actor}`}</small>
+        <small>{item.CreatedAtUtc ? Utils.getShortDate(item.CreatedAtUtc) : 'N/A'}</small>
+        {note && <p>{note}</p>}
+      </div>
+    </li>
+  );
+}
+
+/** The vehicle live map's sheet: address, overview, maintenance, telemetry, activity and linked work. */
+export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
+  const nav = useNavigator();
+  const page = usePage();
+  const id = vehicle.Id;
+  const [activeRequisitionId] = useState(() => vehicle.ActiveRequisitionId);
+  const [activeWorksOrderId] = useState(() => vehicle.ActiveWorksOrderId);
+
+  const telemetry = useLoad({
+    key: ['vehicle-sheet-telemetry', id ?? 0],
+    load: () => Api.getVehicleTelematicsStatus(id ?? 0),
+  });
+  const maintenance = useLoad({
+    key: ['vehicle-sheet-maintenance', id ?? 0],
+    load: () => Api.getVehicleMaintenanceDueInfo(id ?? 0),
+  });
+  const address = useLoad({
+    key: ['vehicle-sheet-address', id ?? 0],
+    load: async () => {
+      const t = (await Api.getVehicleTelematicsStatus(id ?? 0)) as Record<string, unknown> | undefined;
+      if (t?.TrackerSetup !== true) return 'Live location unavailable';
+      return Api.getAddressFromLatLng(Number(t.PosLatitude), Number(t.PosLongitude));
+    },
+  });
+  const activity = useLoad({
+    key: ['vehicle-sheet-activity', id ?? 0],
+    load: async () => {
+      if (id === undefined) return { items: [] as VehicleActivityTimelineItem[], totals: undefined };
+      const { start, end } = activityWindow(new Date());
+      const [items, totals] = await Promise.all([
+        Api.getVehicleActivityTimeline(id, start, end),
+        Api.getVehicleActivityKpi(id, start, end),
+      ]);
+      return { items, totals };
+    },
+  });
+
+  // A failure without any reply ends the button's loading with a toast.
+  const openRequisition = useAction(loadActiveRequisition, {
+    failureText: (e) => failureMessage(e),
+    whilePageOpen: true,
+  });
+  const openWorksOrder = useAction(loadActiveWorksOrder, {
+    failureText: (e) => failureMessage(e),
+    whilePageOpen: true,
+  });
+
+  const onOpenRequisition = async () => {
+    if (activeRequisitionId === undefined || activeRequisitionId === null) return;
+    const outcome = await openRequisition.run(activeRequisitionId);
+    if (outcome.status !== 'done') return;
+    if (!outcome.value.found) {
+      snackBar.show('Vehicle requisition not found', 'error');
+      return;
+    }
+    if (outcome.value.requisition)
+      void nav.push('RequisitionMapViewPage', { requisition: outcome.value.requisition });
+  };
+  const onOpenWorksOrder = async () => {
+    if (activeWorksOrderId === undefined || activeWorksOrderId === null) return;
+    const outcome = await openWorksOrder.run(activeWorksOrderId);
+    if (outcome.status !== 'done') return;
+    if (!outcome.value.found || !outcome.value.worksOrder) {
+      snackBar.show('Work order not found', 'error');
+      return;
+    }
+    void nav.push('UserWorksOrderStatus', { worksOrder: outcome.value.worksOrder });
+  };
+  const onSwitch = async () => {
+    const picked = (await nav.push('AllVehicleSelector')) as Vehicle | undefined;
+    if (!picked || !page.isActive()) return;
+    // In place of this map: it closes, and the new one opens where it stood.
+    await page.pop();
+    void nav.push('VehicleMapViewPage', { vehicle: picked });
+  };
+
+  const tel = telemetry.status === 'done' ? telemetryTexts(telemetry.data) : undefined;
+  const totals = activity.data?.totals;
+  const hasRequisition = activeRequisitionId !== undefined && activeRequisitionId !== null;
+  const hasWorksOrder = activeWorksOrderId !== undefined && activeWorksOrderId !== null;
+  const maintenanceMessage = (maintenance.data as { Message?: unknown } | undefined)?.Message;
+
+  return (
+    <DraggableSheet initial={0.34} min={0.17} max={0.94} label="Vehicle details">
+      <section className="vehicle-sheet__hero">
+        <div className="sheet-row">
+          <span className="sheet-square">
+            <AppIcon decorative src={carIcon} />
+          </span>
+          <span>
+            <strong>{vehicle.RegistrationNumber ?? 'Vehicle'}</strong>
+            <small>{`${vehicle.VehicleMakeName ?? ''} ${vehicle.VehicleModelName ?? ''}`.trim()}</small>
+          </span>
+          <button
+            type="button"
+            className="vehicle-sheet__switch"
+            aria-label="Switch vehicle"
+            onClick={() => void onSwitch()}
+          >
+            <AppIcon decorative src={swapIcon} />
+          </button>
+        </div>
+        <div className="vehicle-sheet__pills">
+          <StatusPill label="District" value={vehicle.DistrictName ?? 'N/A'} />
+          <StatusPill label="Directorate" value={vehicle.DirectorateName ?? 'N/A'} />
+        </div>
+        <small>Last Known Address</small>
+        <p className="vehicle-sheet__address">
+          {address.status === 'done' ? address.data : 'Resolving live location...'}
+        </p>
+      </section>
+
+      <section className="vehicle-sheet__section">
+        <SectionHeader title="Overview" subtitle="Vehicle details." />
+        <div className="vehicle-sheet__grid">
+          <MetricTile label="Make" value={vehicle.VehicleMakeName ?? 'N/A'} />
+          <MetricTile label="Model" value={vehicle.VehicleModelName ?? 'N/A'} />
+          <MetricTile label="Registration" value={vehicle.RegistrationNumber ?? 'N/A'} />
+          <MetricTile
+            label="Assigned Status"
+            value={assignedStatus({
+              ...vehicle,
+              ActiveRequisitionId: activeRequisitionId,
+              ActiveWorksOrderId: activeWorksOrderId,
+            })}
+          />
+        </div>
+      </section>
+
+      <section className="vehicle-sheet__section">
+        {maintenance.status !== 'done' ? (
+          <Pending />
+        ) : (
+          <>
+            <SectionHeader title="Maintenance" subtitle="Service status." />
+            <MetricTile label="Next Due" value={telemetryValue(maintenanceMessage)} />
+          </>
+        )}
+      </section>
+
+      <section className="vehicle-sheet__section">
+        {!tel ? (
+          <Pending />
+        ) : (
+          <>
+            <SectionHeader title="Telemetry" subtitle="Tracker info." />
+            <div className="vehicle-sheet__pills">
+              <StatusPill label="Tracker" value={tel.tracker} tone={tel.trackerSetUp ? 'set' : 'unset'} />
+              <StatusPill label="Ignition" value={tel.ignition} />
+              <StatusPill label="Motion" value={tel.motion} />
+            </div>
+            <div className="vehicle-sheet__grid">
+              <MetricTile label="Last Update" value={tel.lastUpdate} />
+              <MetricTile label="Fuel" value={tel.fuel} />
+              <MetricTile label="Mileage" value={tel.mileage} />
+            </div>
+            <div className="vehicle-sheet__faults">
+              <small>Fault Codes</small>
+              <p>{tel.faultCodes}</p>
+            </div>
+          </>
+        )}
+      </section>
+
+      <section className="vehicle-sheet__section">
+        {activity.status !== 'done' ? (
+          <Pending />
+        ) : (
+          <>
+            <SectionHeader title="Recent Activity" subtitle="Last 7 days." />
+            <div className="vehicle-sheet__pills">
+              <StatusPill label="Events" value={String(totals?.TotalActivities ?? 0)} />
+              <StatusPill label="Types" value={String(totals?.ActivityTypes ?? 0)} />
+              <StatusPill label="Actors" value={String(totals?.ActiveUsers ?? 0)} />
+              <StatusPill label="Last activity" value={timeSpan(totals?.LastActivityUtc, 'No data')} />
+            </div>
+            {(activity.data?.items ?? []).length === 0 ? (
+              <p className="sheet-muted">No activity in the last 7 days.</p>
+            ) : (
+              <ul className="vehicle-sheet__activities">
+                {(activity.data?.items ?? []).map((item, i) => (
+                  <ActivityTile key={item.Id ?? i} item={item} />
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+      </section>
+
+      {(hasRequisition || hasWorksOrder) && (
+        <section className="vehicle-sheet__section">
+          <SectionHeader title="Linked Activity" subtitle="Open linked work." />
+          {hasRequisition && (
+            <button
+              type="button"
+              className="vehicle-sheet__action vehicle-sheet__action--filled"
+              disabled={openRequisition.running}
+              onClick={() => void onOpenRequisition()}
+            >
+              {openRequisition.running ? <IonSpinner name="crescent" /> : 'Open Active Requisition'}
+            </button>
+          )}
+          {hasWorksOrder && (
+            <button
+              type="button"
+              className="vehicle-sheet__action"
+              disabled={openWorksOrder.running}
+              onClick={() => void onOpenWorksOrder()}
+            >
+              {openWorksOrder.running ? <IonSpinner name="crescent" /> : 'Open Active Works Order'}
+            </button>
+          )}
+        </section>
+      )}
+    </DraggableSheet>
+  );
+}
