@@ -106,6 +106,20 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('20.0L requested')).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();
+  // Leaving the search results reads the window again.
+  const reads = () =>
+    backend.ctx.log.entries.filter((e) =>
+      e.path.startsWith('/api/AppUsersFuelAllocations/GetByApprovingUser/'),
+    );
+  expect(reads().map((e) => e.path)).toEqual([
+    '/api/AppUsersFuelAllocations/GetByApprovingUser/11/2026-03-18/2026-03-18',
+  ]);
+  const search = top(page).getByPlaceholder('Search by vehicle registration');
+  await search.fill('zz');
+  await expect(page.getByText('No coupon approvals found')).toBeVisible();
+  await search.fill('');
+  await expect(page.getByText('20.0L requested')).toHaveCount(2);
+  await expect.poll(() => reads().length).toBe(2);
 
   // The approver of another's coupon gets its status page without the requester's actions.
   await card(page, 'FC-2421').click();

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, startClock, test } from './fixtures';
 import { requestsTo } from './peopleHelpers';
 import { openRequisitionRequests } from './requisitionHelpers';
 import { signInThroughUi } from './signInThroughUi';
+import { pressDone, turnWheel } from './wheelPicker';
 
 const cardOf = (page: Page, text: string) =>
   page.locator('.request-card-shell:visible').filter({ hasText: text });
@@ -28,7 +29,10 @@ test('the pending list times out after 30 seconds; a requisition of no known kin
   await expect(page.getByRole('heading', { name: 'Vehicle Requisition Action' })).toHaveCount(0);
 });
 
-test('the approvals list needs both dates and lists the moves of its window', async ({ page, backend }) => {
+test('the approvals list needs both dates and lists the moves of its window', {
+  tag: '@date',
+}, async ({ page, backend }) => {
+  await startClock(page, backend, new Date(2025, 2, 12, 10, 0));
   await page.goto('/');
   await signInThroughUi(page, '241000003');
   await openRequisitionRequests(page);
@@ -36,10 +40,14 @@ test('the approvals list needs both dates and lists the moves of its window', as
   await expect(page.getByText('Select a date range')).toBeVisible();
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+  // A toast of 3 seconds in the middle of the screen.
+  await expect(
+    page.locator('ion-toast', { hasText: 'Specify both start date and end date' }),
+  ).toHaveAttribute('position', 'middle');
 
   // A window of March 2025 holds the officer's fixture moves.
-  await pickDay(page, 'From date', '2025-03-10');
-  await pickDay(page, 'To date', '2025-03-15');
+  await pickDay(page, 'From date', '10', '2025-03-10');
+  await pickDay(page, 'To date', '15', '2025-03-15');
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(cardOf(page, 'VR-00128')).toContainText('Trip Approval');
   await expect(cardOf(page, 'VR-00128')).toContainText('Kwame Boateng');
@@ -58,17 +66,12 @@ test('the approvals list needs both dates and lists the moves of its window', as
   await expect(page.getByText('Select a date range')).toBeVisible();
 });
 
-/** Opens the date button's picker, sets its wheels to a day and confirms it; the button then shows it. */
-async function pickDay(page: Page, button: string, day: string) {
+/** Opens the date button's wheels on today's month, turns the day and confirms it; the button then shows it. */
+async function pickDay(page: Page, button: string, day: string, text: string) {
   await page.getByRole('button', { name: button }).click();
-  const picker = page.locator('ion-datetime:visible');
-  await picker.evaluate((el, value) => {
-    (el as HTMLIonDatetimeElement).value = value;
-    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-  }, day);
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  // The day is taken once the sheet has closed.
-  await expect(page.getByRole('button', { name: button })).toHaveText(day);
+  await turnWheel(page, 'Day', day);
+  await pressDone(page);
+  await expect(page.getByRole('button', { name: button })).toHaveText(text);
 }
 
 test('over 5,000 rows the search field keeps every key of a flood, and the rows follow in order', async ({

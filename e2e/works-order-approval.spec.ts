@@ -99,6 +99,25 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
   await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+  await expect(page.getByText('Select a date range')).toBeVisible();
+
+  // With both days the window loads, and again on leaving the search results.
+  await page.getByRole('button', { name: 'To date' }).click();
+  await pressDone(page);
+  await page.getByRole('button', { name: 'View Approvals' }).click();
+  const reads = () =>
+    backend.ctx.log.entries.filter((e) => e.path.startsWith('/api/WorksOrders/GetByApprovingUser/'));
+  await expect
+    .poll(() => reads().map((e) => e.path))
+    .toEqual(['/api/WorksOrders/GetByApprovingUser/2/2025-06-09/2025-06-09']);
+  await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();
+  const search = top(page).getByPlaceholder('Search by vehicle registration');
+  await search.fill('zz');
+  await expect(page.getByText('No maintenance approvals found')).toBeVisible();
+  await search.fill('');
+  await expect.poll(() => reads().length).toBe(2);
+  await page.getByRole('button', { name: 'Reset Window' }).click();
+  await expect(page.getByText('Select a date range')).toBeVisible();
 });
 
 test('a step whose next level has no name leaves the action empty and is not sent', async ({

@@ -2,7 +2,13 @@ import { useSyncExternalStore } from 'react';
 
 export type SnackBarTone = 'error' | 'success';
 
-export interface SnackBarMessage {
+/** Where a message stands and for how long, where a page's own rule differs from the bar's 4 seconds at the bottom. */
+export interface SnackBarPlacement {
+  durationMs?: number;
+  position?: 'bottom' | 'middle';
+}
+
+export interface SnackBarMessage extends SnackBarPlacement {
   message: string;
   tone: SnackBarTone;
   id: number;
@@ -17,12 +23,13 @@ function emit(): void {
 }
 
 /**
- * The app's one snack bar: 4 seconds at the bottom, red for errors and green for success. A new
- * message replaces the one showing. The app root hosts it, so any page or service may call it.
+ * The app's one snack bar: 4 seconds at the bottom unless a message is placed otherwise, red for
+ * errors and green for success. A new message replaces the one showing. The app root hosts it, so
+ * any page or service may call it.
  */
 export const snackBar = {
-  show(message: string, tone: SnackBarTone = 'error'): void {
-    shown = { message, tone, id: nextId++ };
+  show(message: string, tone: SnackBarTone = 'error', placement: SnackBarPlacement = {}): void {
+    shown = { message, tone, id: nextId++, ...placement };
     emit();
   },
   /** Closes the message with this id, unless a newer one replaced it. */

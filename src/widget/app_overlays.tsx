@@ -17,8 +17,8 @@ export function AppOverlays() {
         key={lastId.current}
         isOpen={message !== undefined}
         message={message?.message}
-        duration={4000}
-        position="bottom"
+        duration={message?.durationMs ?? 4000}
+        position={message?.position ?? 'bottom'}
         cssClass={`snack-bar snack-bar-${message?.tone ?? 'error'}`}
         onDidDismiss={() => message && snackBar.dismiss(message.id)}
       />

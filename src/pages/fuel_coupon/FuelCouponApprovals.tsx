@@ -1,78 +1,36 @@
-import { useState } from 'react';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { fuelKeys, loadApprovals } from '../../queries/fuel';
 import { useCurrentUser } from '../../utils/currentUser';
-import { localDate, localDateText } from '../../utils/dates';
+import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
+import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
-import { showWheelDatePicker } from '../../widget/wheel_picker_sheet';
 import { couponsMatchingRegistration } from './couponFilters';
 import { couponStation, litresText } from './couponLook';
 import { FuelCouponCard } from './FuelCouponCard';
-import { fuelDialogs } from './FuelFormParts';
 import { FuelIcons } from './fuelIcons';
 
 const FIRST_DAY = localDate(1970, 1, 1);
 const LAST_DAY = localDate(2049, 12, 31);
 
-const today = () => {
-  const now = new Date();
-  return localDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
-};
-
 /** "Coupon Approvals": the coupons the signed-in user handled in a window of dates. */
 export function FuelCouponApprovals() {
   const user = useCurrentUser();
   const nav = useNavigator();
-  const [showing, setShowing] = useState(false);
-  const [search, setSearch] = useState('');
-  const [startText, setStartText] = useState('');
-  const [endText, setEndText] = useState('');
-  const [startDate, setStartDate] = useState<Date>();
-  const [endDate, setEndDate] = useState<Date>();
-
-  const pickStart = async () => {
-    const day = await showWheelDatePicker({
-      initial: startDate ?? today(),
-      first: FIRST_DAY,
-      last: LAST_DAY,
-    });
-    if (!day) return;
-    setStartDate(day);
-    setStartText(localDateText(day));
-  };
-
-  const pickEnd = async () => {
-    const first = startDate ?? FIRST_DAY;
-    const day = await showWheelDatePicker({
-      initial: endDate ?? startDate ?? today(),
-      first,
-      last: LAST_DAY,
-    });
-    if (!day) return;
-    setEndDate(day);
-    setEndText(localDateText(day));
-  };
-
-  const toggle = () => {
-    if (startText === '' || endText === '') {
-      fuelDialogs.toast('Specify both start date and end date', 3000);
-      return;
-    }
-    if (!showing) setShowing(true);
-    else {
-      // The dates stay as the pickers' starting days.
-      setShowing(false);
-      setStartText('');
-      setEndText('');
-    }
-  };
+  const dates = useApprovalWindow<FuelCoupon>({
+    subtitle: RequestDateRangeTexts.couponSubtitle,
+    first: FIRST_DAY,
+    last: LAST_DAY,
+    missingDates: { durationMs: 3000 },
+  });
+  const { startText, endText } = dates;
 
   return (
     <RequestListPage<FuelCoupon>
+      control={dates.list}
       frame={{
         title: 'Coupon Approvals',
         subtitle: 'Review approved coupon requests by date range.',
@@ -84,20 +42,11 @@ export function FuelCouponApprovals() {
         kind: 'whole',
         key: fuelKeys.approvals(user?.Id, startText, endText),
         load: () => loadApprovals(user?.Id ?? 0, startText, endText),
-        enabled: showing && startText !== '' && endText !== '',
+        enabled: dates.shown,
       }}
-      search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
+      search={dates.search}
       searchInHeader
-      dateRange={{
-        title: RequestDateRangeTexts.title,
-        subtitle: RequestDateRangeTexts.couponSubtitle,
-        fromText: startText,
-        toText: endText,
-        onPickFrom: () => void pickStart(),
-        onPickTo: () => void pickEnd(),
-        onAction: toggle,
-        actionLabel: showing ? RequestDateRangeTexts.resetWindow : RequestDateRangeTexts.viewApprovals,
-      }}
+      dateRange={dates.card}
       searchRows={couponsMatchingRegistration}
       rowKey={(coupon, index) => coupon.Uid ?? coupon.Id ?? index}
       renderRow={(coupon) => (
