@@ -321,3 +321,19 @@ export function dispensePurchasedFuelCouponPumpAttendant(dispensing: Json): Prom
 export function dispensePurchasedFuelCouponSelf(coupon: FuelCoupon): Promise<ApiResult> {
   return dispense('DispensePurchasedFuel', FuelCoupon.toJson(coupon));
 }
+
+/**
+ * Uploads the receipt picture of a recorded purchase: one form-data field "file" named after the
+ * coupon's `Uid`; any 2xx status counts as done and the reply is not read.
+ */
+export async function uploadPurchasedFuelReceipt(uid: string, picture: Blob): Promise<void> {
+  await call({
+    method: 'POST',
+    url: ApiUrl.API_POST_FUEL_ALLOCATION,
+    path: [sub('UploadPurchasedFuelReceipt'), uid],
+    form: { fields: [], files: [{ field: 'file', fileName: `${uid}.jpg`, contentType: '', file: picture }] },
+    accept: 'success',
+    statusText: 'Failed to upload the receipt',
+    decode: () => undefined,
+  });
+}

@@ -1,5 +1,5 @@
 // Vehicle inspections.
-import { call, decode, expectObject, fail, isObject, json } from '../api_frame';
+import { ApiError, call, decode, expectObject, fail, isObject, json, type Reply, sub } from '../api_frame';
 import { ApiPath, ApiUrl } from '../api_url';
 import { BuildSettings } from '../config';
 import { ApiResult } from '../models/api_result';
@@ -7,6 +7,7 @@ import { CheckListItem } from '../models/check_list_item';
 import { reopenInspectionDraft } from '../models/GlobalModels/inspection_draft';
 import { ObservationListItem } from '../models/observation_list_item';
 import { TaskType } from '../models/task_type';
+import type { User } from '../models/user';
 import { VehicleInspection } from '../models/vehicle_inspection';
 import { envelope, type Json, log } from './shared';
 
@@ -118,4 +119,92 @@ export function endVehicleInspection(inspection: VehicleInspection): Promise<Api
     statusText: 'Failed to end vehicle inspection',
     decode: envelope,
   });
+}
+
+// The reads and writes the inspection pages send as they are, outside the `Api` table.
+
+const maps = (list: readonly unknown[]): Json[] => list.filter(isObject);
+
+/** Why a start failed: the connection, or the backend's answer. */
+export class StartFailure extends Error {
+  constructor(readonly connection: boolean) {
+    super(connection ? 'Unable to connect to the server.' : 'Unable to start inspection right now.');
+    this.name = 'StartFailure';
+  }
+}
+
+/** Starts an inspection; the reply's map. A failure is a `StartFailure`. */
+export async function startInspection(user: User | undefined): Promise<Json> {
+  let reply: Reply;
+  try {
+    reply = await call<Reply>({
+      method: 'POST',
+      url: ApiUrl.START_INSPECTION,
+      headers: 'bareJson',
+      body: {
+        Id: 0,
+        UserId: user?.Id ?? null,
+        VehicleInspectionTypeId: 1,
+        DistrictId: user?.DistrictId ?? null,
+      },
+      accept: 'any',
+      decode: (r) => r,
+    });
+  } catch (e) {
+    log('Start inspection failed: ', e);
+    throw new StartFailure(true);
+  }
+  if (reply.status !== 200) throw new StartFailure(false);
+  let found: unknown;
+  try {
+    found = json(reply);
+  } catch {
+    throw new StartFailure(false);
+  }
+  if (!isObject(found)) throw new StartFailure(false);
+  return found;
+}
+
+/** Saves one vehicle with its answers and tasks; fails unless the backend answers 200. */
+export function saveInspectionVehicle(body: Json): Promise<void> {
+  return call<void>({
+    method: 'POST',
+    url: ApiUrl.API_ADD_VEHICLE_INSPECTION_DETAILS,
+    headers: 'json',
+    body,
+    accept: 'any',
+    decode: (r) => {
+      log('RESPONSE STATUS CODE: ', r.status);
+      log('RESPONSE BODY: ', r.text);
+      if (r.status !== 200) {
+        log('Failed to save inspection. Status Code: ', r.status);
+        throw new ApiError(`Failed to save inspection: ${r.text}`);
+      }
+    },
+  });
+}
+
+/** A picker's list: the objects of a JSON list, each read by `reader` (one bad row fails all). */
+function pickerList<T>(url: string, reader: (json: Json) => T, path: readonly unknown[] = []): Promise<T[]> {
+  return call<T[]>({
+    method: 'GET',
+    url,
+    path,
+    decode: (r) => {
+      const value = json(r);
+      return Array.isArray(value) ? maps(value).map(reader) : [];
+    },
+  });
+}
+
+export const loadChecklistItems = () => pickerList(ApiUrl.API_GET_CHECKLIST, CheckListItem.fromJson);
+export const loadChecklistOptions = () =>
+  pickerList(ApiUrl.API_GET_CHECKLIST_OPTION, ObservationListItem.fromJson);
+export const loadTaskTypes = () => pickerList(ApiUrl.API_GET_TASK_TYPE, TaskType.fromJson);
+
+export function loadDistrictVehicles<T>(
+  districtId: number | undefined,
+  reader: (json: Json) => T,
+): Promise<T[]> {
+  return pickerList(ApiUrl.API_GET_VEHICLE, reader, [districtId, sub('DISTRICT')]);
 }

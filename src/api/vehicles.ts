@@ -1,10 +1,13 @@
 // Vehicle types, vehicles, their figures and tracking.
-import { call, decode, isObject, json, logStatusAndBody, wrapped } from '../api_frame';
+import { call, decode, expectObject, isObject, json, logStatusAndBody, wrapped } from '../api_frame';
 import { ApiUrl } from '../api_url';
+import { UserVehicleRequisitions } from '../models/user_vehicle_requisitions';
 import { Vehicle } from '../models/vehicle';
 import { VehicleActivityKpi } from '../models/vehicle_activity_kpi';
 import { VehicleActivityTimelineItem } from '../models/vehicle_activity_timeline_item';
+import type { VehicleRequisitionModel } from '../models/vehicle_requisition_model';
 import { VehicleType } from '../models/vehicle_type';
+import { WorksOrder } from '../models/works_order';
 import { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
 import { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 import { log, logErrorStatus } from './shared';
@@ -143,5 +146,43 @@ export function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackR
     decode: decode.object(TrackReadResponse.fromJson),
     onParseError: (e) => log('TRACK READ RESPONSE ERROR: ', e),
     parseText: 'Failed to parse track read response',
+  });
+}
+
+// The vehicle sheet's own reads of a vehicle's active requisition and works order. They go
+// through the request frame, so they carry the session like every signed-in read.
+
+/** The first requisition of the envelope; `found` false for any status but 200. */
+export interface ActiveRequisition {
+  found: boolean;
+  requisition?: VehicleRequisitionModel;
+}
+export interface ActiveWorksOrder {
+  found: boolean;
+  worksOrder?: WorksOrder;
+}
+
+export function loadActiveRequisition(id: number): Promise<ActiveRequisition> {
+  return call<ActiveRequisition>({
+    method: 'GET',
+    url: ApiUrl.API_GET_REQUISITION_DATILS_BY_REQUISITION_ID,
+    path: [id],
+    decode: (r) => {
+      const envelope = UserVehicleRequisitions.fromJson(expectObject(json(r)));
+      const first = envelope.Item?.find((x) => x !== null && x !== undefined);
+      return { found: true, requisition: first ?? undefined };
+    },
+    otherwise: () => ({ found: false }),
+  });
+}
+
+/** The works order; `found` false for any status but 200. */
+export function loadActiveWorksOrder(id: number): Promise<ActiveWorksOrder> {
+  return call<ActiveWorksOrder>({
+    method: 'GET',
+    url: ApiUrl.API_GET_WORKS_ORDER_DATILS,
+    path: [id],
+    decode: (r) => ({ found: true, worksOrder: WorksOrder.fromJson(expectObject(json(r))) }),
+    otherwise: () => ({ found: false }),
   });
 }

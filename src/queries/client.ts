@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
  * The one query client. Nothing is retried by itself and nothing reloads on focus or reconnect:
@@ -17,6 +17,16 @@ export const queryClient = new QueryClient({
     mutations: { retry: false, networkMode: 'always' },
   },
 });
+
+/**
+ * After a write that changes what is held under `key` (a concern's key or its prefix): every open
+ * page that shows it loads it again at once, and a copy no page shows is dropped, so the next page
+ * to open loads it afresh.
+ */
+export async function invalidate(key: QueryKey): Promise<void> {
+  queryClient.removeQueries({ queryKey: key, type: 'inactive' });
+  await queryClient.invalidateQueries({ queryKey: key, refetchType: 'active' });
+}
 
 /** Sign-out: nothing the old user loaded survives into the next session. */
 export function clearQueryCache(): void {

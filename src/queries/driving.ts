@@ -1,13 +1,12 @@
-// Page data of the driving pages. No request goes out without a signed-in user id: the pages
-// show their empty state instead.
+// Page data of the driving pages. No request goes out without a usable signed-in user id (the
+// one rule of ./signedIn): the pages show their empty state instead.
 import { Api } from '../api';
 import type { VehicleEvent } from '../models/vehicle_event';
 import type { VehicleTrackerEventUserReport } from '../models/vehicle_tracker_event_user_report';
+import { usableUserId } from './signedIn';
 
 /** The signed-in user's id when it is a usable one. */
-export function drivingUserId(id: number | undefined): number | undefined {
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
-}
+export const drivingUserId = usableUserId;
 
 export const drivingKeys = {
   dashboard: (userId: number | undefined, start: string, end: string) => [

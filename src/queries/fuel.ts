@@ -1,6 +1,4 @@
 import { Api } from '../api';
-import { call, sub } from '../api_frame';
-import { ApiUrl } from '../api_url';
 import type { FuelCoupon } from '../models/fuel_coupon';
 
 // Fuel coupon loads, by the keys the pages load them under.
@@ -34,21 +32,7 @@ export async function loadApprovals(userId: number, start: string, end: string):
   return (page.Item ?? []).filter((c): c is FuelCoupon => c !== null && c !== undefined);
 }
 
-/**
- * Uploads the receipt picture of a recorded purchase: one form-data field "file" named after the
- * coupon's `Uid`; any 2xx status counts as done and the reply is not read.
- */
-export async function uploadPurchasedFuelReceipt(uid: string, picture: Blob): Promise<void> {
-  await call({
-    method: 'POST',
-    url: ApiUrl.API_POST_FUEL_ALLOCATION,
-    path: [sub('UploadPurchasedFuelReceipt'), uid],
-    form: { fields: [], files: [{ field: 'file', fileName: `${uid}.jpg`, contentType: '', file: picture }] },
-    accept: 'success',
-    statusText: 'Failed to upload the receipt',
-    decode: () => undefined,
-  });
-}
+export { uploadPurchasedFuelReceipt } from '../api/fuel';
 
 /** A receipt address the app may load: one on the backend's own origin. */
 export function isBackendAddress(address: string, base: string): boolean {

@@ -1,5 +1,6 @@
 import { Api } from '../api';
 import type { VehicleRequisitionModel } from '../models/vehicle_requisition_model';
+import { requireSignedIn } from './signedIn';
 
 /** Query keys and loads of the requisition pages. */
 export const requisitionKeys = {
@@ -8,7 +9,6 @@ export const requisitionKeys = {
   approved: (userId: number | undefined, start: string, end: string) =>
     ['requisitions', 'approved', userId, start, end] as const,
   contacts: ['requisitions', 'contacts'] as const,
-  offices: ['requisitions', 'offices'] as const,
   steps: (groupId: number | undefined, levelId: number) =>
     ['requisitions', 'steps', groupId, levelId] as const,
   nextActions: (id: number | undefined, round: number) => ['requisitions', 'nextActions', id, round] as const,
@@ -17,26 +17,20 @@ export const requisitionKeys = {
   pendingUpdates: (id: number | undefined) => ['requisitions', 'pendingUpdates', id] as const,
 };
 
-/** An id of a signed-in user, or a failure the list shows as a failed load. */
-export function signedInId(userId: number | undefined): number {
-  if (userId === undefined || userId === null || userId === 0) throw new Error('No signed-in user');
-  return userId;
-}
-
 const records = (list: (VehicleRequisitionModel | null | undefined)[] | undefined) =>
   (list ?? []).filter((r): r is VehicleRequisitionModel => r != null);
 
 /** One page of the user's own requisitions; only the envelope's rows count, null entries dropped. */
 export async function loadOwnRequisitions(userId: number | undefined, skip: number) {
-  const reply = await Api.getUserVehicleRequisitionsWithPaging(signedInId(userId), skip);
+  const reply = await Api.getUserVehicleRequisitionsWithPaging(requireSignedIn(userId), skip);
   return records(reply.Item);
 }
 
 export async function loadApprovedRequisitions(userId: number | undefined, start: string, end: string) {
-  const reply = await Api.getByApprovingUser(signedInId(userId), start, end);
+  const reply = await Api.getByApprovingUser(requireSignedIn(userId), start, end);
   return records(reply.Item);
 }
 
 export async function loadPendingRequisitions(userId: number | undefined) {
-  return Api.getVehicleRequisitionRequests(signedInId(userId));
+  return Api.getVehicleRequisitionRequests(requireSignedIn(userId));
 }

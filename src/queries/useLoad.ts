@@ -13,7 +13,10 @@ export interface LoadOptions<T> {
   timeoutMs?: number;
   /** False keeps the load from running (status 'idle' until it first runs). */
   enabled?: boolean;
-  /** A reference list kept for the session and shared between pages, instead of this page's own. */
+  /**
+   * A reference list kept for the session and shared between pages, instead of this page's own:
+   * the first page to open loads it, later pages take it as held until a write invalidates it.
+   */
   shared?: boolean;
 }
 
@@ -28,6 +31,8 @@ export interface Load<T> {
   /** As reload, resolving when the new load has ended (for pull to refresh). */
   refresh(): Promise<void>;
 }
+
+const SHARED = { shared: true } as const;
 
 function statusOf(error: unknown): LoadStatus {
   return isTimeout(error) ? 'timeout' : 'failed';
@@ -49,7 +54,8 @@ export function useLoad<T>({
   const loadRef = useRef(load);
   loadRef.current = load;
   const query = useQuery<T>({
-    queryKey: shared ? ['shared', ...key] : ['page', instance, ...key],
+    // The concern's key comes first, so that an invalidation by it reaches pages' own loads too.
+    queryKey: shared ? [...key, SHARED] : [...key, { page: instance }],
     queryFn: () => {
       const reply = loadRef.current();
       return timeoutMs === undefined ? reply : withTimeout(reply, timeoutMs);

@@ -48,7 +48,7 @@ export function usePagedLoad<T>({
   const loadRef = useRef(loadPage);
   loadRef.current = loadPage;
   const query = useInfiniteQuery<T[], unknown, InfiniteData<T[], number>, QueryKey, number>({
-    queryKey: ['paged', instance, ...key, generation],
+    queryKey: [...key, { paged: instance, generation }],
     queryFn: ({ pageParam }) => {
       const reply = loadRef.current(pageParam);
       return timeoutMs === undefined ? reply : withTimeout(reply, timeoutMs);

@@ -1,5 +1,6 @@
 import { Api } from '../api';
 import type { WorksOrder } from '../models/works_order';
+import { requireSignedIn } from './signedIn';
 
 // Query keys and loads of works orders: the requester's, the approver's and their parts.
 export const worksOrderKeys = {
@@ -19,12 +20,10 @@ const present = (orders: (WorksOrder | null | undefined)[] | null | undefined): 
 
 /** The orders the user raised, without the list's empty entries. */
 export async function loadMyWorksOrders(userId: number | undefined): Promise<WorksOrder[]> {
-  if (userId === undefined) throw new Error('No signed-in user');
-  return present((await Api.getUserWorksOrders(userId)).Item);
+  return present((await Api.getUserWorksOrders(requireSignedIn(userId))).Item);
 }
 
 /** The orders the user handled between two "yyyy-MM-dd" dates. */
 export async function loadHandledWorksOrders(userId: number | undefined, from: string, to: string) {
-  if (userId === undefined) throw new Error('No signed-in user');
-  return present((await Api.getUserWorksOrdersByApprovingUser(userId, from, to)).Item);
+  return present((await Api.getUserWorksOrdersByApprovingUser(requireSignedIn(userId), from, to)).Item);
 }

@@ -1,5 +1,6 @@
 import { fail } from '../api_frame';
 import { BuildSettings } from '../config';
+import { field, textOrUndefined } from '../core/json_fields';
 import { decodeBody, send } from '../platform/http';
 
 export interface MapsReply {
@@ -30,15 +31,7 @@ export async function mapsGet(
   return { status: reply.status, body };
 }
 
-/** A field of a JSON object, or undefined. */
-export function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
-export const textOrUndefined = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
+export { field, textOrUndefined };
 
 /** The reply's own "error_message" as a failure (the message is empty when it has none). */
 export function serviceFailure(body: unknown): Error {

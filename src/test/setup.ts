@@ -4,10 +4,13 @@ import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react';
 import { type ComponentType, createElement, lazy } from 'react';
 import { afterEach } from 'vitest';
+import { queryClient } from '../queries/client';
 import { registerScreens } from '../utils/navigation';
 
 afterEach(() => {
   cleanup();
+  // Lists shared for the session would otherwise carry over into the next test.
+  queryClient.clear();
 });
 
 // Lazy pages load their chunk on first draw; on a busy machine that can take more than a second.

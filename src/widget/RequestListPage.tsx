@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import type { QueryKey } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
@@ -12,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { PagedListSource, WholeListSource } from '../queries/listSource';
 import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
@@ -27,24 +27,7 @@ import {
   RequestListStateView,
 } from './request_page_widgets';
 
-/** A list the backend sends whole. */
-export interface WholeListSource<T> {
-  kind: 'whole';
-  key: QueryKey;
-  load: () => Promise<T[]>;
-  timeoutMs?: number;
-  /** False while the list cannot load yet (no date window chosen): the idle state shows. */
-  enabled?: boolean;
-}
-
-/** A list the backend pages by skip: the number of rows held. */
-export interface PagedListSource<T> {
-  kind: 'paged';
-  key: QueryKey;
-  loadPage: (skip: number) => Promise<T[]>;
-  timeoutMs?: number;
-  enabled?: boolean;
-}
+export type { PagedListSource, WholeListSource };
 
 /** What a page may ask of its list from outside (a reload after a pushed page returns). */
 export interface RequestListControl<T> {

@@ -8,6 +8,7 @@ import route from '@material-design-icons/svg/outlined/route.svg';
 import { useState } from 'react';
 import { Api } from '../../../api';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { useCompanyLocations } from '../../../queries/places';
 import { requisitionKeys } from '../../../queries/requisitions';
 import { useLoad } from '../../../queries/useLoad';
 import { debugLog } from '../../../utils/debugLog';
@@ -92,7 +93,7 @@ function TripBrief({ r }: { r: VehicleRequisitionModel }) {
 /** An approver's page of a pending trip: its brief, the next step and what the step asks for. */
 export function UserRequisitionAction({ requisition }: { requisition: VehicleRequisitionModel }) {
   useState(() => debugLog('requisitionID', requisition.Id, requisition.Destination));
-  const offices = useLoad({ key: requisitionKeys.offices, load: () => Api.getCompanyKnownLocations() });
+  const offices = useCompanyLocations();
   const requisitionId = requisition.Id;
   const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
     requisitionId === undefined ? undefined : () => Api.getVehicleRequisitionNextActions(requisitionId),

@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../../api';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
-import { requisitionKeys } from '../../../queries/requisitions';
+import { useCompanyLocations } from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
@@ -223,7 +223,7 @@ export function ActualDestination() {
   const page = usePage();
   const [token] = useState(() => crypto.randomUUID());
   const [selection, setSelection] = useState<DestinationSelection>();
-  const offices = useLoad({ key: requisitionKeys.offices, load: () => Api.getCompanyKnownLocations() });
+  const offices = useCompanyLocations();
   const form = useForm<DestinationForm>({ defaultValues: { destination: '', actualDestination: '' } });
   const accept = useAction(
     async (chosen: DestinationSelection, actual: string) => {

@@ -8,8 +8,6 @@ import schedule from '@material-design-icons/svg/outlined/schedule.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../../api';
-import { BuildSettings } from '../../../config';
-import type { CompanyKnownLocation } from '../../../models/company_known_location';
 import type { User } from '../../../models/user';
 import type { VehicleType } from '../../../models/vehicle_type';
 import { geolocation } from '../../../platform/geolocation';
@@ -21,9 +19,10 @@ import {
   type MapPolyline,
   MapView,
 } from '../../../platform/mapView';
+import { useCompanyLocations } from '../../../queries/places';
 import { requisitionKeys } from '../../../queries/requisitions';
 import { useLoad } from '../../../queries/useLoad';
-import { mapsGet } from '../../../services/mapsWebService';
+import { directions } from '../../../services/deliveryPlaces';
 import { formatDate } from '../../../utils/dates';
 import { debugLog } from '../../../utils/debugLog';
 import { useNavigator, usePage } from '../../../utils/navigation';
@@ -116,10 +115,7 @@ export function SendPackagePage() {
     key: requisitionKeys.contacts,
     load: quiet(() => Api.getUserContacts(), undefined),
   });
-  const offices = useLoad<CompanyKnownLocation[]>({
-    key: requisitionKeys.offices,
-    load: quiet(() => Api.getCompanyKnownLocations(), []),
-  });
+  const offices = useCompanyLocations();
   const types = useLoad<VehicleType[]>({
     key: ['requisitions', 'vehicleTypes'],
     load: quiet(() => Api.getVehicleTypes(), []),
@@ -132,12 +128,7 @@ export function SendPackagePage() {
     setChips(NO_ROUTE);
     if (!from || !to) return;
     try {
-      const reply = await mapsGet('/maps/api/directions/json', [
-        ['origin', pointText(from.position)],
-        ['destination', pointText(to.position)],
-        ['key', BuildSettings.mapsKey],
-      ]);
-      const preview = routePreviewOf(reply.body);
+      const preview = routePreviewOf(await directions(pointText(from.position), pointText(to.position)));
       if (!preview || round !== directionsRound.current || !page.isActive()) return;
       setLine([{ id: 'route', points: preview.points, color: argbColor(0xff4285f4), width: 5 }]);
       setChips({ distance: preview.distance, duration: preview.duration });

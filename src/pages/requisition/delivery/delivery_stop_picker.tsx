@@ -7,11 +7,10 @@ import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../../api';
-import { BuildSettings } from '../../../config';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
 import { reverseGeocoder } from '../../../platform/geocoder';
 import type { LatLng } from '../../../platform/mapCoordinates';
-import { mapsGet } from '../../../services/mapsWebService';
+import { placeAutocomplete, placeDetails } from '../../../services/deliveryPlaces';
 import { debugLog } from '../../../utils/debugLog';
 import { snackBar } from '../../../utils/snackBar';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
@@ -39,12 +38,7 @@ export async function searchPredictions(text: string): Promise<Suggestion[]> {
   const input = text.trim();
   if (input.length <= 1) return [];
   try {
-    const reply = await mapsGet('/maps/api/place/autocomplete/json', [
-      ['input', input],
-      ['components', 'country:GH'],
-      ['key', BuildSettings.mapsKey],
-    ]);
-    return suggestionsOf(reply.body);
+    return suggestionsOf(await placeAutocomplete(input));
   } catch (e) {
     debugLog('Place autocomplete failed: ', e);
     return [];
@@ -54,11 +48,7 @@ export async function searchPredictions(text: string): Promise<Suggestion[]> {
 async function resolvePrediction(suggestion: Suggestion): Promise<PlaceSelection | undefined> {
   if (!suggestion.placeId) return undefined;
   try {
-    const reply = await mapsGet('/maps/api/place/details/json', [
-      ['placeid', suggestion.placeId],
-      ['key', BuildSettings.mapsKey],
-    ]);
-    return suggestionSelection(suggestion.description, reply.body);
+    return suggestionSelection(suggestion.description, await placeDetails(suggestion.placeId));
   } catch (e) {
     debugLog('Place details failed: ', e);
     return undefined;

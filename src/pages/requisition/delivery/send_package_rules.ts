@@ -1,9 +1,9 @@
 import { decode } from '@googlemaps/polyline-codec';
+import { field, textOrUndefined } from '../../../core/json_fields';
 import { CompanyKnownLocation } from '../../../models/company_known_location';
 import type { User } from '../../../models/user';
 import type { Placemark } from '../../../platform/geocoder';
 import type { LatLng } from '../../../platform/mapCoordinates';
-import { field, textOrUndefined } from '../../../services/mapsWebService';
 
 /** A chosen stop: what its tile shows, its place id, its display name and where it is. */
 export interface PlaceSelection {

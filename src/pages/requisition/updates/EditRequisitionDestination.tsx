@@ -12,6 +12,7 @@ import type { CompanyKnownLocation } from '../../../models/company_known_locatio
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import type { VehicleRequisitionUpdateRequest } from '../../../models/vehicle_requisition_update_request';
 import type { VehicleRequisitionUpdateRequestDestination } from '../../../models/vehicle_requisition_update_request_destination';
+import { useCompanyLocations } from '../../../queries/places';
 import { failureMessage, useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
@@ -167,7 +168,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
   const [pick, setPick] = useState<DestinationPick | undefined>();
   const [errors, setErrors] = useState<{ destination?: string; actual?: string }>({});
   const [adding, setAdding] = useState(false);
-  const offices = useLoad({ key: ['company-known-locations'], load: () => Api.getCompanyKnownLocations() });
+  const offices = useCompanyLocations();
   const submit = useAction(
     (update: VehicleRequisitionUpdateRequest) =>
       withTimeout(Api.updateVehicleRequisitionDestinations(update), 30_000),

@@ -1,0 +1,16 @@
+// Places the company keeps and what the trip pages ask about a point.
+import { Api } from '../api';
+import { useLoad } from './useLoad';
+
+export const placeKeys = {
+  companyLocations: ['places', 'companyLocations'] as const,
+};
+
+/** The company's saved offices and places: a reference list, loaded once for the session. */
+export function useCompanyLocations() {
+  return useLoad({
+    key: placeKeys.companyLocations,
+    load: () => Api.getCompanyKnownLocations(),
+    shared: true,
+  });
+}
