@@ -114,8 +114,13 @@ async function benchMain() {
         ]);
         rows.push([
           'replay of 50,000 points, reading the track',
-          `${p.replay.loading.dropped} dropped frames, longest ${p.replay.loading.longestMs.toFixed(0)} ms; controls after ${ms(p.replay.loading.ms)}`,
+          `${p.replay.loading.dropped} dropped frames, longest ${p.replay.loading.longestMs.toFixed(0)} ms, over ${ms(p.replay.loading.ms)}; controls ${ms(p.replay.loading.controlsMs)} after the tap`,
           'no frame over 50 ms; controls within 1 s',
+        ]);
+        rows.push([
+          'replay: the map page opening (tap to first track request)',
+          `${p.replay.opening.dropped} dropped frames, longest ${p.replay.opening.longestMs.toFixed(0)} ms, over ${ms(p.replay.opening.ms)}`,
+          '',
         ]);
       }
       rows.push([

@@ -7,7 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { attachHub, hubOf } from '../../dev-backend/hub';
 import { moveVehicle } from '../../dev-backend/routes/hub';
 import { createDevServer } from '../../dev-backend/server';
-import { throttle } from './probe';
+import { saveProfile, startProfile, throttle } from './probe';
 import { CPU_THROTTLE, chromiumPath, VIEWPORT } from './startup';
 
 const FRAME_MS = 1000 / 60;
@@ -30,7 +30,24 @@ function frameMonitor() {
     messages: [] as { frame: number; at: number }[],
     watch: undefined as undefined | (() => boolean),
     seen: undefined as undefined | { frame: number; at: number },
+    /** The browser's long animation frames while recording, with the scripts that ran in them. */
+    long: [] as LongFrame[],
   };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as unknown as LongAnimationFrame[]) {
+      bench.long.push({
+        start: e.startTime,
+        ms: e.duration,
+        renderMs: e.duration - (e.renderStart ? e.renderStart - e.startTime : e.duration),
+        layoutMs: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((x) => ({
+          ms: x.duration,
+          layoutMs: x.forcedStyleAndLayoutDuration,
+          what: `${x.invoker} ${x.sourceFunctionName} ${x.sourceURL.split('/').pop()}:${x.sourceCharPosition}`,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame' });
   // A task posted from a frame's callback runs once that frame is drawn.
   const afterDrawn = (then: (at: number) => void) => {
     const channel = new MessageChannel();
@@ -67,6 +84,48 @@ function frameMonitor() {
       );
     }
   };
+}
+
+interface LongAnimationFrame {
+  startTime: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: {
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+    invoker: string;
+    sourceFunctionName: string;
+    sourceURL: string;
+    sourceCharPosition: number;
+  }[];
+}
+
+interface LongFrame {
+  start: number;
+  ms: number;
+  renderMs: number;
+  layoutMs: number;
+  scripts: { ms: number; layoutMs: number; what: string }[];
+}
+
+/** With BENCH_VERBOSE, the longest frames noted since the last call and what ran in them. */
+async function sayLongFrames(page: Page, label: string, count = 6) {
+  const frames = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { long: LongFrame[] } }).__bench;
+    const out = b.long;
+    b.long = [];
+    return out;
+  });
+  const top = [...frames].sort((a, b) => b.ms - a.ms).slice(0, count);
+  for (const f of top) {
+    say(
+      `${label}: frame of ${f.ms.toFixed(0)} ms at ${f.start.toFixed(0)} (style and layout ${f.layoutMs.toFixed(0)} ms)`,
+    );
+    for (const x of [...f.scripts].sort((a, b) => b.ms - a.ms).slice(0, 5)) {
+      say(`    ${x.ms.toFixed(0).padStart(5)} ms (forced layout ${x.layoutMs.toFixed(0)}) ${x.what}`);
+    }
+  }
 }
 
 /** tsx names functions with a helper of its own; the page needs it too for the code handed to it. */
@@ -165,7 +224,9 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
   say(`list: focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`);
   await page.waitForTimeout(500);
   await throttle(context, page, CPU_THROTTLE);
+  await startProfile(context, page);
   const out: ListFigure = { keyMs: [], rowsMs: [] };
+  await sayLongFrames(page, 'before the keys', 0);
   let text = '';
   for (const key of KEYS) {
     text = key === 'Backspace' ? text.slice(0, -1) : text + key;
@@ -228,8 +289,10 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
     );
     out.keyMs.push(keyMs);
     out.rowsMs.push(rowsMs);
+    await sayLongFrames(page, `list key ${JSON.stringify(key)}`, 2);
     await page.waitForTimeout(300);
   }
+  await saveProfile(page, 'list-keys');
   await context.close();
   return out;
 
@@ -352,14 +415,22 @@ export function stepsOnScreen(pins: readonly { lat: string; x: number; y: number
 }
 
 export interface ReplayFigure {
-  /** Frames lost while the track is read and decoded, up to the controls. */
-  loading: { dropped: number; longestMs: number; ms: number };
+  /** From the tap on the card to the first track request: the map page opening. */
+  opening: { dropped: number; longestMs: number; ms: number };
+  /** From the first track request until the last day is read (the progress gone); controls from the tap. */
+  loading: { dropped: number; longestMs: number; ms: number; controlsMs: number };
   /** Frames lost over the first steps of the replay, and how many of those moved the pin on screen. */
   playing: { dropped: number; longestMs: number; steps: number; moved: number };
 }
 
 const TRACK = '**/api/navixyintegration/VehicleTrackerRead';
 const TRACK_POINTS = 50_000;
+
+/** The frames of a stretch of time, with the one before it, so a gap across its start counts. */
+function framesWithin(times: readonly number[], from: number, to: number): number[] {
+  const first = Math.max(0, times.findIndex((t) => t >= from) - 1);
+  return times.slice(first).filter((t, i) => i === 0 || t <= to);
+}
 
 async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -396,22 +467,24 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   const card = page.locator('.request-card-shell').filter({ hasText: 'VR-09003' }).first();
   await card.waitFor();
   await startRecording(context, page);
-  const opened = Date.now();
+  await startProfile(context, page);
+  await sayLongFrames(page, 'before the replay', 0);
   page.on('console', (m) => say(`replay console: ${m.text().slice(0, 300)}`));
+  const tapped = await page.evaluate(() => performance.now());
   await card.click();
-  await page.getByRole('toolbar', { name: 'Replay' }).waitFor({ timeout: 120_000 });
-  const loadingMs = Date.now() - opened;
-  const loadingTimes = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { times: number[] } }).__bench;
-    const t = b.times;
-    b.times = [];
-    return t;
-  });
-  // Five steps of 2 s each, with the camera's flight after each.
+  // A selector, not a role: the role query walks the whole document on each poll, in the page.
+  await page.locator('.replay-controls').waitFor({ timeout: 120_000 });
+  const controlsAt = await page.evaluate(() => performance.now());
   await page.evaluate(() => {
     (window as unknown as { __bench: { pins: unknown[] } }).__bench.pins = [];
   });
-  await page.waitForTimeout(5 * 2000 + 800);
+  // Read once the last day is in: the progress beside the controls has gone.
+  await page.locator('.map-page__progress').waitFor({ state: 'detached', timeout: 120_000 });
+  const readAt = await page.evaluate(() => performance.now());
+  await saveProfile(page, 'replay-reading');
+  await sayLongFrames(page, 'replay reading');
+  // Five steps of 2 s each from the controls on, with the camera's flight after each.
+  await page.waitForTimeout(Math.max(0, controlsAt + 5 * 2000 + 800 - readAt));
   const played = await page.evaluate(() => {
     const b = (
       window as unknown as {
@@ -419,12 +492,25 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
       }
     ).__bench;
     b.recording = false;
-    return { times: b.times, pins: b.pins };
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('VehicleTrackerRead'))
+      .map((e) => e.startTime);
+    return { times: b.times, pins: b.pins, asked: Math.min(...asked) };
   });
   await context.close();
+  const times = played.times;
   return {
-    loading: { ...droppedFrames(loadingTimes), ms: loadingMs },
-    playing: { ...droppedFrames(played.times), ...stepsOnScreen(played.pins) },
+    opening: { ...droppedFrames(framesWithin(times, tapped, played.asked)), ms: played.asked - tapped },
+    loading: {
+      ...droppedFrames(framesWithin(times, played.asked, readAt)),
+      ms: readAt - played.asked,
+      controlsMs: controlsAt - tapped,
+    },
+    playing: {
+      ...droppedFrames(framesWithin(times, controlsAt, Number.POSITIVE_INFINITY)),
+      ...stepsOnScreen(played.pins),
+    },
   };
 }
 
@@ -474,7 +560,8 @@ export async function pageFigures(appDir: string): Promise<PageFigures> {
     const replayed = want('replay')
       ? await replay(browser, url)
       : {
-          loading: { dropped: 0, longestMs: 0, ms: 0 },
+          opening: { dropped: 0, longestMs: 0, ms: 0 },
+          loading: { dropped: 0, longestMs: 0, ms: 0, controlsMs: 0 },
           playing: { dropped: 0, longestMs: 0, steps: 0, moved: 0 },
         };
     return { list, hubVehicle, hubTrip, replay: replayed, idle };

@@ -1,5 +1,7 @@
 // What the bench adds to a page (never the app's bundle): the frame that drew each target, the
 // page's paints, and the CPU throttle kept on one DevTools session that measures its slowdown.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 /** A thing on screen: the first visible element of the selector whose text matches. */
@@ -101,4 +103,95 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
   const [after] = await work();
   slowdowns.push(after / before);
   return after / before;
+}
+
+/**
+ * With BENCH_PROFILE=<folder>, records the page's main thread from now on with Chromium's
+ * sampling profiler on the throttle's session; `saveProfile` writes it as <name>.cpuprofile
+ * (DevTools opens it) and prints its longest tasks.
+ */
+export async function startProfile(context: BrowserContext, page: Page): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return;
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+export async function saveProfile(page: Page, name: string): Promise<void> {
+  const dir = process.env.BENCH_PROFILE;
+  const cdp = sessions.get(page);
+  if (!dir || !cdp) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.error(`[bench] ${name}: profile in ${file}\n${longestTasks(profile).join('\n')}`);
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The longest stretches of work between idle samples, each with the functions that took most of it. */
+export function longestTasks(profile: CpuProfile, count = 6, functions = 8): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const idle = (id: number) => {
+    const name = byId.get(id)?.callFrame.functionName;
+    return name === '(idle)' || name === '(program)' || name === '(garbage collector)' ? name : undefined;
+  };
+  const where = (id: number) => {
+    const f = byId.get(id)?.callFrame;
+    return f ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}` : '?';
+  };
+  const tasks: { ms: number; self: Map<string, number>; total: Map<string, number> }[] = [];
+  let task: (typeof tasks)[number] | undefined;
+  const samples = profile.samples ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const id = samples[i];
+    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
+    if (idle(id) === '(idle)') {
+      task = undefined;
+      continue;
+    }
+    if (!task) {
+      task = { ms: 0, self: new Map(), total: new Map() };
+      tasks.push(task);
+    }
+    task.ms += ms;
+    task.self.set(where(id), (task.self.get(where(id)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const w = where(at);
+      if (seen.has(w)) continue;
+      seen.add(w);
+      task.total.set(w, (task.total.get(w) ?? 0) + ms);
+    }
+  }
+  const top = (m: Map<string, number>) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, functions)
+      .map(([w, ms]) => `      ${ms.toFixed(1).padStart(7)} ms  ${w}`);
+  return tasks
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count)
+    .flatMap((t) => [
+      `  task of ${t.ms.toFixed(1)} ms; self:`,
+      ...top(t.self),
+      '    total:',
+      ...top(t.total).slice(0, functions + 4),
+    ]);
 }

@@ -1,5 +1,5 @@
 // Vehicle types, vehicles, their figures and tracking.
-import { call, decode, expectObject, isObject, json, logStatusAndBody, wrapped } from '../api_frame';
+import { call, decode, expectObject, fail, isObject, json, logStatusAndBody, wrapped } from '../api_frame';
 import { ApiUrl } from '../api_url';
 import { UserVehicleRequisitions } from '../models/user_vehicle_requisitions';
 import { Vehicle } from '../models/vehicle';
@@ -9,8 +9,9 @@ import type { VehicleRequisitionModel } from '../models/vehicle_requisition_mode
 import { VehicleType } from '../models/vehicle_type';
 import { WorksOrder } from '../models/works_order';
 import { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
-import { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
+import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 import { log, logErrorStatus } from './shared';
+import { readTrackReply } from './track_reader';
 
 /** The telematics and maintenance reads share one pattern of logs and texts. */
 interface FigureTexts {
@@ -135,18 +136,23 @@ export function getVehicleActivityTimeline(
 }
 
 /** The recorded positions of a vehicle between two dates, for the replay. */
-export function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
-  return call({
+export async function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
+  const text = await call({
     method: 'POST',
     url: ApiUrl.GET_TRACK_READS,
     headers: 'json',
     body: PostTrackerRead.toJson(query),
     onStatus: (r) => logStatusAndBody(r),
     statusText: 'Failed to fetch track reads',
-    decode: decode.object(TrackReadResponse.fromJson),
-    onParseError: (e) => log('TRACK READ RESPONSE ERROR: ', e),
-    parseText: 'Failed to parse track read response',
+    // Read off the page's thread (track_reader.ts): a day of points is megabytes.
+    decode: (r) => r.text,
   });
+  try {
+    return await readTrackReply(text);
+  } catch (e) {
+    log('TRACK READ RESPONSE ERROR: ', e);
+    throw fail('Failed to parse track read response');
+  }
 }
 
 // The vehicle sheet's own reads of a vehicle's active requisition and works order. They go

@@ -222,34 +222,9 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     return () => hub.close();
   }, []);
 
-  // A returned trip: its recorded track, day by day, then the replay.
-  const track = useLoad({
-    key: ['track', requisition.Id ?? 0],
-    load: () =>
-      downloadTrack(requisition, {
-        read: (q) => Api.vehicleTrackerReadTracks(q),
-        progress: setProgress,
-        stopped: () => !page.isActive(),
-      }),
-    enabled: status === 3,
-  });
-  useEffect(() => {
-    const downloaded = track.data;
-    if (track.status !== 'done' || !downloaded) return;
-    const { start, end } = downloaded;
-    if (start && end) {
-      vehicle.current = {
-        latitude: start.lat,
-        longitude: start.lng,
-        speed: start.speed,
-        heading: start.heading,
-        altitude: start.alt,
-      };
-      destination.current = { latitude: end.lat, longitude: end.lng };
-      initializeMapPins();
-      setRouteEnds({ from: { latitude: start.lat, longitude: start.lng }, to: destination.current });
-    }
-    const show = (p: TrackRead) => {
+  // A returned trip: its recorded track, day by day, replayed once the first day is in.
+  const showPoint = useCallback(
+    (p: TrackRead) => {
       vehicle.current = {
         latitude: p.lat,
         longitude: p.lng,
@@ -258,12 +233,61 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
         altitude: p.alt,
       };
       void updatePinOnMap();
-    };
-    replayer.current?.cancel();
-    replayer.current = new TrackReplayer(downloaded.points, show);
-    setReplayReady(true);
-    replayer.current.command('PLAY');
-  }, [track.status, track.data, initializeMapPins, updatePinOnMap]);
+    },
+    [updatePinOnMap],
+  );
+  /** The controls and the replay, playing at once, over points that may still be arriving. */
+  const startReplay = useCallback(
+    (points: readonly TrackRead[], arriving: boolean) => {
+      replayer.current?.cancel();
+      replayer.current = new TrackReplayer(points, showPoint, arriving);
+      setReplayReady(true);
+      replayer.current.command('PLAY');
+    },
+    [showPoint],
+  );
+  const track = useLoad({
+    key: ['track', requisition.Id ?? 0],
+    load: () =>
+      downloadTrack(requisition, {
+        read: (q) => Api.vehicleTrackerReadTracks(q),
+        progress: setProgress,
+        stopped: () => !page.isActive(),
+        firstDay: (t) => startReplay(t.points, true),
+      }),
+    enabled: status === 3,
+  });
+  const [downloaded, setDownloaded] = useState(false);
+  useEffect(() => {
+    if (track.status !== 'done' && track.status !== 'failed') return;
+    const got = track.data;
+    if (!got) {
+      // A window failed: no replay, and the progress keeps where it stopped.
+      replayer.current?.cancel();
+      replayer.current = null;
+      setReplayReady(false);
+      return;
+    }
+    const { start, end } = got;
+    if (start && end) {
+      // A replay that already moved the pin keeps it where it is.
+      if ((replayer.current?.index ?? 0) === 0) {
+        vehicle.current = {
+          latitude: start.lat,
+          longitude: start.lng,
+          speed: start.speed,
+          heading: start.heading,
+          altitude: start.alt,
+        };
+      }
+      destination.current = { latitude: end.lat, longitude: end.lng };
+      initializeMapPins();
+      setRouteEnds({ from: { latitude: start.lat, longitude: start.lng }, to: destination.current });
+    }
+    if (replayer.current) replayer.current.arrived();
+    else startReplay(got.points, false);
+    setDownloaded(true);
+  }, [track.status, track.data, initializeMapPins, startReplay]);
   useEffect(() => () => replayer.current?.cancel(), []);
 
   const [passOpen, setPassOpen] = useState(false);
@@ -300,14 +324,13 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
           )}
           {status === 3 && (
             <div className="map-page__corner map-page__replay">
-              {replayReady ? (
-                <VehicleTrackReplayControls onCommand={(c) => replayer.current?.command(c)} />
-              ) : (
+              {!downloaded && (
                 <div className="map-page__progress">
                   <progress max={1} value={progress} aria-label="Track download" />
                   <span>{`${Math.round(progress * 100)}%`}</span>
                 </div>
               )}
+              {replayReady && <VehicleTrackReplayControls onCommand={(c) => replayer.current?.command(c)} />}
             </div>
           )}
         </div>

@@ -3,6 +3,7 @@ import { localDate, localDateTimeText } from '../../../utils/dates';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import {
   addTimeToDate,
+  type DownloadedTrack,
   downloadTrack,
   INITIAL_CONTROLS,
   pressReplayButton,
@@ -70,6 +71,55 @@ describe('the track download', () => {
     expect(shares).toEqual([33, 67, 100]);
     expect(track?.points.map((p) => p.lat)).toEqual([1, 1.5, 3, 3.5]);
     expect([track?.start?.lat, track?.end?.lat]).toEqual([1, 3.5]);
+  });
+
+  it('hands on the track once the first day is in; later days append to the same list', async () => {
+    const events: string[] = [];
+    let first: DownloadedTrack | undefined;
+    let firstAtHandOver: number[] = [];
+    const track = await downloadTrack(trip, {
+      read: async (q) => {
+        events.push(`read ${q.FromDate?.slice(0, 10)}`);
+        const day = Number(q.FromDate?.slice(8, 10));
+        return { Success: 1, GPSPoints: [point(day), point(day + 0.5)] };
+      },
+      progress: (s) => events.push(`${Math.round(s * 100)}%`),
+      stopped: () => false,
+      firstDay: (t) => {
+        events.push('first day');
+        first = t;
+        firstAtHandOver = t.points.map((p) => p.lat);
+      },
+    });
+    expect(events).toEqual([
+      'read 2024-05-01',
+      '33%',
+      'first day',
+      'read 2024-05-02',
+      '67%',
+      'read 2024-05-03',
+      '100%',
+    ]);
+    expect(firstAtHandOver).toEqual([1, 1.5]);
+    expect(first?.points).toBe(track?.points);
+    expect(track?.points.map((p) => p.lat)).toEqual([1, 1.5, 2, 2.5, 3, 3.5]);
+  });
+
+  it.each([
+    ['an empty first day', [{ Success: 1, GPSPoints: [] }], 1, []],
+    ['a refused first day', [{ Success: 0 }], 1, []],
+    ['a first day that fails', [new Error('Failed to fetch track reads')], 0, undefined],
+  ] as const)('%s: handed on %i times', async (_l, replies, handed, points) => {
+    const read = vi.fn();
+    for (const r of replies) {
+      if (r instanceof Error) read.mockRejectedValueOnce(r);
+      else read.mockResolvedValueOnce(r);
+    }
+    read.mockResolvedValue({ Success: 1, GPSPoints: [] });
+    const firstDay = vi.fn();
+    const track = await downloadTrack(trip, { read, progress: () => {}, stopped: () => false, firstDay });
+    expect(firstDay).toHaveBeenCalledTimes(handed);
+    expect(track?.points).toEqual(points);
   });
 
   it('keeps a day of 200,000 points whole, in order', async () => {
@@ -180,6 +230,24 @@ describe('the replay', () => {
     vi.advanceTimersByTime(5000);
     expect(shown).not.toContain(-1);
     r.cancel();
+  });
+
+  it('over a track still arriving, a replay that caught up waits for the next point', () => {
+    vi.useFakeTimers();
+    const shown: number[] = [];
+    const points = [point(0)];
+    const r = new TrackReplayer(points, (p) => shown.push(p.lat), true);
+    r.command('PLAY');
+    vi.advanceTimersByTime(6000);
+    expect(shown).toEqual([0]);
+    expect(r.running).toBe(true);
+    points.push(point(1), point(2));
+    vi.advanceTimersByTime(2000);
+    expect(shown).toEqual([0, 1]);
+    r.arrived();
+    vi.advanceTimersByTime(6000);
+    expect(shown).toEqual([0, 1, 2]);
+    expect(r.running).toBe(false);
   });
 
   it.each([

@@ -64,6 +64,11 @@ export interface TrackDownload {
   progress(share: number): void;
   /** True once the page has closed: the download stops before its next redraw. */
   stopped(): boolean;
+  /**
+   * Called once, when the first window has been read: the track so far. Later windows append
+   * to the same list of points, so a replay started on it goes on into them.
+   */
+  firstDay?(track: DownloadedTrack): void;
 }
 
 /**
@@ -104,13 +109,18 @@ export async function downloadTrack(
       if (i === windows.length - 1) track.end = points[points.length - 1];
     }
     io.progress((i + 1) / windows.length);
+    if (i === 0) io.firstDay?.(track);
   }
   return track;
 }
 
 export type ReplayCommand = 'PLAY' | 'PAUSE' | 'REWIND' | 'FORWARD';
 
-/** Steps through the recorded points: 2 s a point when playing, 1 s after a manual step. */
+/**
+ * Steps through the recorded points: 2 s a point when playing, 1 s after a manual step. While
+ * the track is still arriving (`arriving`), a replay that caught up waits for the next point
+ * instead of ending.
+ */
 export class TrackReplayer {
   index = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -118,7 +128,13 @@ export class TrackReplayer {
   constructor(
     private readonly points: readonly TrackRead[],
     private readonly show: (point: TrackRead) => void,
+    private arriving = false,
   ) {}
+
+  /** No more points will come: a replay past the last one ends at its next step. */
+  arrived(): void {
+    this.arriving = false;
+  }
 
   command(command: string): void {
     this.cancel();
@@ -147,7 +163,7 @@ export class TrackReplayer {
     if (this.index < this.points.length) {
       this.show(this.points[this.index]);
       this.index += 1;
-    } else {
+    } else if (!this.arriving) {
       this.cancel();
     }
   }

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../api';
+import { apiTestBed } from '../test/api_test_transport';
+import type { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
+import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
+import { readTrackReply, resetTrackReader } from './track_reader';
+import { answerTrackRead, TRACK_SLICE, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+
+const point = (n: number): TrackRead => ({
+  address: 'Ring Road',
+  satellites: 9,
+  get_time: '2024-05-01 08:30:00',
+  mileage: 1000 + n,
+  heading: 90,
+  speed: 0,
+  alt: 61.2,
+  lat: 5.5 + n * 1e-4,
+  lng: -0.2,
+});
+
+/**
+ * A worker that runs the real reading code "elsewhere": each message it posts reaches the page
+ * in a task of its own, as a browser delivers them. Notes what it posted.
+ */
+class ThreadWorker {
+  static posted: TrackReadMessage[] = [];
+  static starts = 0;
+  onmessage: ((e: MessageEvent<TrackReadMessage>) => void) | null = null;
+  onerror: ((e: Event) => void) | null = null;
+  constructor() {
+    ThreadWorker.starts += 1;
+  }
+  postMessage(request: TrackReadRequest) {
+    answerTrackRead(structuredClone(request), (m) => {
+      ThreadWorker.posted.push(m);
+      const copy = structuredClone(m);
+      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<TrackReadMessage>));
+    });
+  }
+  terminate() {}
+}
+
+/** A worker whose file cannot be loaded: it fails as it starts. */
+class MissingWorker {
+  onmessage: unknown = null;
+  onerror: ((e: Event) => void) | null = null;
+  postMessage() {
+    setTimeout(() => this.onerror?.(new Event('error')));
+  }
+  terminate() {}
+}
+
+beforeEach(() => {
+  resetTrackReader();
+  ThreadWorker.posted = [];
+  ThreadWorker.starts = 0;
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('reading a track reply in a worker', () => {
+  it('gives back a day of points whole and in order, a slice per message, null entries kept', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    const day: (TrackRead | null)[] = Array.from({ length: 2 * TRACK_SLICE + 5 }, (_, i) => point(i));
+    day[TRACK_SLICE] = null;
+    const reply = await readTrackReply(JSON.stringify({ Success: 1, GPSPoints: day }));
+    expect(reply).toEqual({ Success: 1, GPSPoints: day });
+    const slices = ThreadWorker.posted.filter((m) => m.kind === 'points');
+    expect(slices).toHaveLength(3);
+    expect(Math.max(...slices.map((m) => (m.kind === 'points' ? m.points.length : 0)))).toBe(TRACK_SLICE);
+  });
+
+  it.each([
+    ['no point list', { Success: 0 }, { Success: 0 }],
+    ['an empty list', { Success: 1, GPSPoints: [] }, { Success: 1, GPSPoints: [] }],
+  ])('%s reads as before', async (_label, json, read) => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    expect(await readTrackReply(JSON.stringify(json))).toEqual(read);
+  });
+
+  it('replies read at once each get their own points; one worker serves them all', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    const days = [0, 1, 2].map((d) =>
+      Array.from({ length: TRACK_SLICE + 1 }, (_, i) => point(d * 10_000 + i)),
+    );
+    const replies = await Promise.all(
+      days.map((d) => readTrackReply(JSON.stringify({ Success: 1, GPSPoints: d }))),
+    );
+    expect(replies.map((r) => r.GPSPoints)).toEqual(days);
+    expect(ThreadWorker.starts).toBe(1);
+  });
+
+  it.each([
+    ['a malformed point', { Success: 1, GPSPoints: [point(0), { ...point(1), lat: '5.6' }] }],
+    ['a point that is a number', { Success: 1, GPSPoints: [3] }],
+    ['a list for the reply', [point(0)]],
+  ])('%s fails the whole reply, as the reader does', async (_label, json) => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    await expect(readTrackReply(JSON.stringify(json))).rejects.toThrow(TypeError);
+    expect(ThreadWorker.posted.map((m) => m.kind)).toEqual(['failed']);
+  });
+
+  it('text that is no JSON fails', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    await expect(readTrackReply('{"Success": 1, "GPSPoints": [')).rejects.toThrow();
+  });
+
+  it('reads here when the worker cannot start, and when the platform has none', async () => {
+    const json = { Success: 1, GPSPoints: [point(0), point(1)] };
+    vi.stubGlobal('Worker', MissingWorker);
+    expect(await readTrackReply(JSON.stringify(json))).toEqual(json);
+    // The next reply does not wait on a worker again.
+    expect(await readTrackReply(JSON.stringify(json))).toEqual(json);
+    resetTrackReader();
+    vi.stubGlobal('Worker', undefined);
+    expect(await readTrackReply(JSON.stringify(json))).toEqual(json);
+  });
+});
+
+describe('the track read through the backend client', () => {
+  const bed = apiTestBed(42, 'sk-test-key-42');
+  const query: PostTrackerRead = {
+    FromDate: '2024-05-01 08:30:00',
+    ToDate: '2024-05-01 23:59:59',
+    VehicleRegNo: 'GR 4242-21',
+  };
+
+  it('a malformed point gives the read failure and logs the reader error, as before', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    bed.net.reply({ json: { Success: 1, GPSPoints: [{ ...point(0), speed: null }] } });
+    await expect(Api.vehicleTrackerReadTracks(query)).rejects.toThrow('Failed to parse track read response');
+    expect(bed.logged.some((l) => l.startsWith('TRACK READ RESPONSE ERROR: '))).toBe(true);
+  });
+
+  it('a good reply comes back as the record', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    bed.net.reply({ json: { Success: 1, GPSPoints: [point(0), null] } });
+    expect(await Api.vehicleTrackerReadTracks(query)).toEqual({ Success: 1, GPSPoints: [point(0), null] });
+  });
+});

@@ -1,0 +1,78 @@
+// A day of recorded track is megabytes of JSON: it is parsed and checked in a worker, and its
+// points come back a slice per message, so no single task on the page's thread grows long.
+import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
+import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
+import { decodeTrackReply, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+
+interface Pending {
+  text: string;
+  points: (TrackRead | null)[];
+  resolve(reply: TrackReadResponse): void;
+  reject(error: unknown): void;
+}
+
+let worker: Worker | null | undefined;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function inline(p: Pending) {
+  try {
+    p.resolve(decodeTrackReply(p.text));
+  } catch (e) {
+    p.reject(e);
+  }
+}
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./track_reader.worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = (e: MessageEvent<TrackReadMessage>) => {
+      const m = e.data;
+      const p = pending.get(m.id);
+      if (!p) return;
+      if (m.kind === 'points') {
+        // One by one: spreading a slice as arguments would grow the stack with it.
+        for (const point of m.points) p.points.push(point);
+        return;
+      }
+      pending.delete(m.id);
+      if (m.kind === 'failed') p.reject(new TypeError(m.message));
+      else p.resolve(m.hasPoints ? { Success: m.Success, GPSPoints: p.points } : { Success: m.Success });
+    };
+    // A worker that cannot start (its file missing offline, a refusal): read here as before.
+    w.onerror = () => {
+      worker = null;
+      w.terminate();
+      const left = [...pending.values()];
+      pending.clear();
+      for (const p of left) inline(p);
+    };
+    return w;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads a track reply off the page's thread when the platform has workers, else here. */
+export function readTrackReply(text: string): Promise<TrackReadResponse> {
+  if (worker === undefined) worker = startWorker();
+  return new Promise((resolve, reject) => {
+    const p: Pending = { text, points: [], resolve, reject };
+    const w = worker;
+    if (!w) {
+      inline(p);
+      return;
+    }
+    const id = nextId++;
+    pending.set(id, p);
+    w.postMessage({ id, text } satisfies TrackReadRequest);
+  });
+}
+
+/** Forgets the worker (tests start each case without one). */
+export function resetTrackReader(): void {
+  worker?.terminate();
+  worker = undefined;
+  pending.clear();
+}
