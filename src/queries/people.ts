@@ -1,4 +1,5 @@
 import { Api } from '../api';
+import { useLoad } from './useLoad';
 
 /** Keys and loads of the pickers, the user views and the profile. */
 export const peopleQueries = {
@@ -19,3 +20,8 @@ export const peopleQueries = {
     load: () => Api.getDriverSchedules(userId),
   }),
 };
+
+/** The company's contacts, for the staff and colleague pickers. */
+export function useContacts() {
+  return useLoad({ key: ['people', 'contacts'], load: () => Api.getUserContacts() });
+}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Api } from '../../api';
 import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
-import { fuelKeys } from '../../queries/fuel';
+import { useFuelApprovalSteps } from '../../queries/fuel';
 import { useCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { CONNECTION_ISSUE_CARD, FuelPickerPage, FuelPickerTile } from './FuelPickerPage';
@@ -22,12 +21,12 @@ export function FuelAllocationApprovalLevelWorkflowSelector({
     debugLog('currentLevelId ', currentLevelId);
     return user?.GroupId ?? 0;
   });
+  const steps = useFuelApprovalSteps(groupId, currentLevelId);
   return (
     <FuelPickerPage<FuelAllocationApprovalLevelsModel>
       title="Select Action"
       subtitle="Choose the next step for this fuel approval request."
-      loadKey={fuelKeys.steps(groupId, currentLevelId)}
-      load={() => Api.getFuelAllocationApprovalLevels(groupId, currentLevelId)}
+      list={steps}
       empty={() => ({
         icon: FuelIcons.route,
         title: 'No actions available',

@@ -1,14 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import { readableText } from '../../core/contrast';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelCouponDispensingHistoryModel } from '../../models/fuel_coupon_dispensing_history_model';
 import type { User } from '../../models/user';
-import { fuelKeys } from '../../queries/fuel';
+import { requestFuelTopUp, useDispensingHistory } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { AppFormatter } from '../../utils/formatters/formatter';
 import { appNavigator } from '../../utils/navigation';
@@ -119,15 +117,12 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
   const [authoriser, setAuthoriser] = useState<User>();
   const quantityBox = useRef<HTMLDivElement>(null);
   const form = useForm<TopUpFields>({ defaultValues: { quantity: '', authoriser: '' } });
-  const history = useLoad({
-    key: [...fuelKeys.history(coupon.Id), window.start, window.end],
-    load: () => Api.getFuelCouponDispensingHistory(coupon.Id ?? 0, window.start, window.end),
-  });
+  const history = useDispensingHistory(coupon.Id, window.start, window.end);
   // A failed window keeps the entries of the one before.
   useEffect(() => {
     if (history.status === 'done' && history.data) setEntries(history.data);
   }, [history.status, history.data]);
-  const topUp = useAction(Api.requestFuelTopUp, { progress: true });
+  const topUp = useAction(requestFuelTopUp, { progress: true });
 
   const shown = search.trim() === '' ? entries : historyMatches(entries, search);
   const cardNumber = couponCardNumber(coupon);

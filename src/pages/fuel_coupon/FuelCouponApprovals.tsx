@@ -1,6 +1,5 @@
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { fuelKeys, loadApprovals } from '../../queries/fuel';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useFuelApprovals } from '../../queries/fuel';
 import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
@@ -18,7 +17,6 @@ const LAST_DAY = localDate(2049, 12, 31);
 
 /** "Coupon Approvals": the coupons the signed-in user handled in a window of dates. */
 export function FuelCouponApprovals() {
-  const user = useCurrentUser();
   const nav = useNavigator();
   const dates = useApprovalWindow<FuelCoupon>({
     subtitle: RequestDateRangeTexts.couponSubtitle,
@@ -26,7 +24,7 @@ export function FuelCouponApprovals() {
     last: LAST_DAY,
     missingDates: { durationMs: 3000 },
   });
-  const { startText, endText } = dates;
+  const approvals = useFuelApprovals({ start: dates.startText, end: dates.endText, shown: dates.shown });
 
   return (
     <RequestListPage<FuelCoupon>
@@ -38,12 +36,7 @@ export function FuelCouponApprovals() {
         showBackButton: true,
         trailing: <ModernHeaderAccent icon={FuelIcons.approval} label="History" />,
       }}
-      source={{
-        kind: 'whole',
-        key: fuelKeys.approvals(user?.Id, startText, endText),
-        load: () => loadApprovals(user?.Id ?? 0, startText, endText),
-        enabled: dates.shown,
-      }}
+      source={approvals}
       search={dates.search}
       searchInHeader
       dateRange={dates.card}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelStation } from '../../models/fuel_station';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
+import { addFuelCoupon } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
@@ -80,7 +80,7 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
   const [station, setStation] = useState<FuelStation>();
   const [authoriser, setAuthoriser] = useState<User>();
   const [dispenseType, setDispenseType] = useState<number>();
-  const save = useAction((coupon: FuelCoupon) => Api.addFuelCoupon({ ...coupon, ApprovalLevelId: 2 }), {
+  const save = useAction((coupon: FuelCoupon) => addFuelCoupon({ ...coupon, ApprovalLevelId: 2 }), {
     progress: true,
   });
   const texts = form.watch();

@@ -8,9 +8,9 @@ import type { FuelStation } from '../../models/fuel_station';
 import type { FuelStationFuelCard } from '../../models/fuel_station_fuel_card';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
-import { fuelKeys } from '../../queries/fuel';
+import { takeFuelAllocationAction, useFuelApprovalHistory } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
+import { loadVehicleDetails } from '../../queries/vehicles';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
@@ -73,12 +73,9 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
   useEffect(() => {
     if (coupon.VehicleId === undefined || coupon.VehicleId === null) return;
-    vehicle.current = Api.getVehicleDetails(coupon.VehicleRegistrationNumber ?? '').catch(() => undefined);
+    vehicle.current = loadVehicleDetails(coupon.VehicleRegistrationNumber ?? '').catch(() => undefined);
   }, []);
-  const history = useLoad({
-    key: fuelKeys.approvalHistory(coupon.Id),
-    load: () => Api.getFuelCouponApprovalHistory(coupon.Id ?? 0),
-  });
+  const history = useFuelApprovalHistory(coupon.Id);
   const form = useForm<Fields>({
     defaultValues: {
       vehicle: coupon.VehicleRegistrationNumber ?? '— no vehicle —',
@@ -92,7 +89,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const decide = useAction((sent: FuelCoupon) => Api.takeFuelAllocationAction(sent.Id ?? 0, sent), {
+  const decide = useAction((sent: FuelCoupon) => takeFuelAllocationAction(sent.Id ?? 0, sent), {
     whilePageOpen: true,
   });
 

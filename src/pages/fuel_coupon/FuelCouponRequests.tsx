@@ -1,10 +1,7 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { fuelKeys } from '../../queries/fuel';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useFuelRequests } from '../../queries/fuel';
 import { useNavigator } from '../../utils/navigation';
-import { withTimeout } from '../../utils/withTimeout';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
 import { couponsMatchingRegistration, REQUEST_CHIPS, requestsOfChip } from './couponFilters';
@@ -18,7 +15,6 @@ export const REFRESH_TIMEOUT_MS = 30_000;
 
 /** "Coupon Requests": the approver's inbox of the district's fuel coupon requests. */
 export function FuelCouponRequests() {
-  const user = useCurrentUser();
   const nav = useNavigator();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
@@ -26,11 +22,11 @@ export function FuelCouponRequests() {
   // The next load is one of the list area's own (the first, or after the search was emptied).
   const listAreaLoad = useRef(true);
 
-  const load = () => {
+  const requests = useFuelRequests(() => {
     const ms = listAreaLoad.current ? LIST_AREA_TIMEOUT_MS : REFRESH_TIMEOUT_MS;
     listAreaLoad.current = false;
-    return withTimeout(Api.getFuelCouponRequests(user?.Id ?? 0), ms);
-  };
+    return ms;
+  });
 
   const onSearch = (text: string) => {
     const wasSearching = search !== '';
@@ -63,7 +59,7 @@ export function FuelCouponRequests() {
           />
         ),
       }}
-      source={{ kind: 'whole', key: fuelKeys.requests(user?.Id), load }}
+      source={requests}
       chips={{ labels: REQUEST_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: onSearch }}
       chipRows={(rows) => requestsOfChip(rows, chip)}

@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
-import { requisitionKeys } from '../../queries/requisitions';
+import { dispensePurchasedFuelCouponPumpAttendant, searchFuelCoupon } from '../../queries/fuel';
+import { useContacts } from '../../queries/people';
 import { useAction, useOneAtATime } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
-import { debugLog } from '../../utils/debugLog';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
 import { wholeNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -172,22 +170,12 @@ export function FuelDispenseScreen() {
   formRef.current = form;
   const [dispensingId, setDispensingId] = useState(() => crypto.randomUUID());
   // A failed staff list leaves the picker with its "Select a Staff" row alone.
-  const contacts = useLoad({
-    key: requisitionKeys.contacts,
-    load: () =>
-      Api.getUserContacts().catch((e): User[] => {
-        debugLog(String(e));
-        return [];
-      }),
-  }).data;
+  const contacts = useContacts().data;
   const [searching, setSearching] = useState(false);
-  const record = useAction(
-    (map: Record<string, unknown>) => Api.dispensePurchasedFuelCouponPumpAttendant(map),
-    {
-      failureText: (e) => `Error: ${e instanceof Error ? e.message : String(e)}`,
-      whilePageOpen: true,
-    },
-  );
+  const record = useAction((map: Record<string, unknown>) => dispensePurchasedFuelCouponPumpAttendant(map), {
+    failureText: (e) => `Error: ${e instanceof Error ? e.message : String(e)}`,
+    whilePageOpen: true,
+  });
   const update = (changes: Partial<DispenseForm>) => setForm((f) => ({ ...f, ...changes }));
   const shown = () => page.isActive();
 
@@ -229,7 +217,7 @@ export function FuelDispenseScreen() {
     setSearching(true);
     update({ vehicleLocked: false, coupon: undefined });
     try {
-      const coupon = await Api.searchFuelCoupon(reference);
+      const coupon = await searchFuelCoupon(reference);
       if (!shown()) return;
       const locked = coupon.VehicleId !== undefined && coupon.VehicleId !== null;
       update({

@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import type { QueryKey } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
-import { useLoad } from '../../queries/useLoad';
+import type { Load } from '../../queries/useLoad';
 import { usePage } from '../../utils/navigation';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import {
@@ -92,8 +91,7 @@ export function FuelPickerPage<T>({
   subtitle,
   metric,
   search,
-  load,
-  loadKey,
+  list,
   searchText,
   empty,
   renderTile,
@@ -103,8 +101,8 @@ export function FuelPickerPage<T>({
   subtitle: string;
   metric?: { label: string; icon: string };
   search?: string;
-  loadKey: QueryKey;
-  load: () => Promise<T[]>;
+  /** The list, from the picker's query hook. */
+  list: Load<T[]>;
   searchText?: (record: T) => string;
   /** The card when nothing passes, given whether anything was loaded. */
   empty: (loaded: boolean) => { icon: string; title: string; message: string };
@@ -114,7 +112,6 @@ export function FuelPickerPage<T>({
 }) {
   const page = usePage();
   const [text, setText] = useState('');
-  const list = useLoad<T[]>({ key: loadKey, load });
   const records = list.data ?? [];
   const shown = searchText ? pickerMatches(records, text, searchText) : records;
   const loading = list.isFetching;

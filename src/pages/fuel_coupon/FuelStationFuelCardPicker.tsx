@@ -1,7 +1,6 @@
-import { Api } from '../../api';
 import { readableText } from '../../core/contrast';
 import type { FuelStationFuelCard } from '../../models/fuel_station_fuel_card';
-import { fuelKeys } from '../../queries/fuel';
+import { useStationFuelCards } from '../../queries/fuel';
 import { failureMessage } from '../../queries/useAction';
 import { cardSearchText } from './couponFilters';
 import { withOpacity } from './couponLook';
@@ -34,8 +33,7 @@ export function FuelStationFuelCardPicker({ fuelStationId }: FuelStationFuelCard
       subtitle="Search the station card list and return the card for dispensing."
       metric={{ label: 'Visible', icon: FuelIcons.creditCard }}
       search="Search card number, status, schedule..."
-      loadKey={fuelKeys.cards(fuelStationId)}
-      load={() => Api.fetchFuelStationFuelCards(fuelStationId)}
+      list={useStationFuelCards(fuelStationId)}
       searchText={cardSearchText}
       empty={(loaded) =>
         loaded

@@ -1,6 +1,5 @@
-import { Api } from '../../api';
 import type { FuelStation } from '../../models/fuel_station';
-import { fuelKeys } from '../../queries/fuel';
+import { useFuelStations } from '../../queries/fuel';
 import { stationSearchText } from './couponFilters';
 import { CONNECTION_ISSUE_CARD, FuelPickerPage, FuelPickerTile } from './FuelPickerPage';
 import { FuelIcons } from './fuelIcons';
@@ -13,8 +12,7 @@ export function FuelStationSelector() {
       subtitle="Choose the station to continue with fuel issuing or coupon processing."
       metric={{ label: 'Visible', icon: FuelIcons.gasStation }}
       search="Search fuel station name..."
-      loadKey={fuelKeys.stations()}
-      load={() => Api.getFuelStations()}
+      list={useFuelStations()}
       searchText={stationSearchText}
       empty={() => ({
         icon: FuelIcons.searchOff,

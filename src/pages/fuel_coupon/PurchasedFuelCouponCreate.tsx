@@ -1,7 +1,7 @@
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import { FuelCoupon } from '../../models/fuel_coupon';
 import type { Vehicle } from '../../models/vehicle';
+import { requestPurchasedFuelCoupon } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
@@ -36,7 +36,7 @@ export function PurchasedFuelCouponCreate({ vehicle }: PurchasedFuelCouponCreate
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const save = useAction((coupon: FuelCoupon) => Api.requestPurchasedFuelCoupon(coupon), { progress: true });
+  const save = useAction((coupon: FuelCoupon) => requestPurchasedFuelCoupon(coupon), { progress: true });
   const texts = form.watch();
 
   const submit = form.handleSubmit(async (fields) => {

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { type PickedPicture, PictureCamera, type PictureSource } from '../../platform/camera';
-import { uploadPurchasedFuelReceipt } from '../../queries/fuel';
+import { dispensePurchasedFuelCouponSelf, uploadPurchasedFuelReceipt } from '../../queries/fuel';
 import { useAction, useOneAtATime } from '../../queries/useAction';
 import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
@@ -68,7 +67,7 @@ export function PurchasedFuelCouponDispensing({ coupon }: PurchasedFuelCouponDis
   const save = useAction(
     async (sent: FuelCoupon, receipt: Blob) => {
       if (!recorded.current) {
-        const reply = await Api.dispensePurchasedFuelCouponSelf(sent);
+        const reply = await dispensePurchasedFuelCouponSelf(sent);
         if (reply.Success !== FUEL_ACTION_DONE) return { reply, uploaded: false };
         recorded.current = { uid: sent.Uid ?? '', sent };
       }

@@ -1,6 +1,6 @@
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import type { FuelCoupon } from '../../models/fuel_coupon';
+import { takeFuelCouponAction, takePurchasedFuelCouponAction } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { useCurrentUser } from '../../utils/currentUser';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
@@ -60,12 +60,12 @@ export function PurchasedFuelCouponRequestAction({ coupon }: PurchasedFuelCoupon
       return;
     }
     await send(purchaseApproval(coupon, user?.Id ?? 0, Number(amount)), (c) =>
-      Api.takeFuelCouponAction(c.Uid ?? '', c),
+      takeFuelCouponAction(c.Uid ?? '', c),
     );
   };
 
   const reject = () =>
-    send(purchaseRejection(coupon, user?.Id ?? 0), (c) => Api.takePurchasedFuelCouponAction(c.Uid ?? '', c));
+    send(purchaseRejection(coupon, user?.Id ?? 0), (c) => takePurchasedFuelCouponAction(c.Uid ?? '', c));
 
   return (
     <FuelPlainPage title="Fuel Coupon Action">

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { Api } from '../../api';
 import { BuildSettings } from '../../config';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { fuelKeys, isBackendAddress } from '../../queries/fuel';
+import { isBackendAddress, takeFuelCouponAction, usePurchaseReceipt } from '../../queries/fuel';
 import { useAction, useOneAtATime } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
@@ -44,11 +43,7 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
 
 /** The receipt of a purchase: asked for once per opening, shown only from the backend's own address. */
 function ReceiptCard({ uid }: { uid: string | undefined }) {
-  const receipt = useLoad({
-    key: fuelKeys.receipt(uid),
-    load: () => Api.getPurchasedfuelReceiptImageUrl(uid ?? ''),
-    enabled: uid !== undefined,
-  });
+  const receipt = usePurchaseReceipt(uid);
   let content = <IonSpinner name="crescent" aria-label="Loading receipt" />;
   if (receipt.status !== 'loading') {
     const address = receipt.status === 'done' ? receipt.data : undefined;
@@ -80,7 +75,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
   const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
     couponId === undefined || couponId === null ? undefined : () => Api.getFuelCouponNextActions(couponId),
   );
-  const cancel = useAction((sent: FuelCoupon) => Api.takeFuelCouponAction(sent.Uid ?? '', sent), {
+  const cancel = useAction((sent: FuelCoupon) => takeFuelCouponAction(sent.Uid ?? '', sent), {
     progress: true,
   });
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { fuelKeys, loadMyCouponsPage } from '../../queries/fuel';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useMyCoupons } from '../../queries/fuel';
 import { Utils } from '../../utils/utils';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
@@ -23,7 +22,7 @@ function openHistory(coupon: FuelCoupon): void {
 
 /** The signed-in user's fuel coupons: the dashboard's Coupons tab. */
 export function UserFuelCouponsPage() {
-  const user = useCurrentUser();
+  const coupons = useMyCoupons(PAGE_TIMEOUT_MS);
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
   return (
@@ -33,13 +32,7 @@ export function UserFuelCouponsPage() {
         subtitle: 'Fuel requests and dispensing flow.',
         trailing: <ModernHeaderAccent icon={FuelIcons.gasStation} label="Fuel" />,
       }}
-      source={{
-        kind: 'paged',
-        key: fuelKeys.myCoupons(user?.Id),
-        loadPage: (skip) => loadMyCouponsPage(user?.Id ?? 0, skip),
-        timeoutMs: PAGE_TIMEOUT_MS,
-        enabled: user?.Id !== undefined,
-      }}
+      source={coupons}
       chips={{ labels: COUPON_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
       // The search is part of the narrowing: blanks inside the text count as characters.
