@@ -143,16 +143,6 @@ export function requireUser(c: Context): DevUser {
   return user;
 }
 
-/**
- * The sender of a user-keyed call, who must be the user the path names; any other caller is
- * refused with 403, a call without a session with 401.
- */
-export function requireSelf(c: Context, pathUserId: string | number): DevUser {
-  const user = requireUser(c);
-  if (String(user.Id) !== String(pathUserId)) throw new HTTPException(403, { message: 'Forbidden' });
-  return user;
-}
-
 /** The sender, who must be of one of the groups named; others are refused with 403. */
 export function requireRole(c: Context, groups: readonly number[]): DevUser {
   const user = requireUser(c);

@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Hono } from 'hono';
 import type { Faults } from './faults';
 import type { RequestLog } from './requestLog';
 import type { Store } from './store';
@@ -28,32 +28,11 @@ export interface DevContext {
   print: (line: string) => void;
 }
 
-/** A JSON reply that names its charset, as the real backend does. */
-export function json(c: Context, value: unknown, status = 200): Response {
-  return c.body(JSON.stringify(value), status as never, {
-    'Content-Type': 'application/json; charset=utf-8',
-  });
-}
+/**
+ * A feature's endpoints: `api` is mounted under "/api"; `app` is the whole server, for the few
+ * feature controls under "/__dev/" and paths outside the API (mapping web services, the hub).
+ */
+export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
-/** The usual reply of a write. */
-export function apiResult(c: Context, success: boolean, message: string, item: unknown = null): Response {
-  return json(c, { Success: success ? 1 : 0, Message: message, Item: item, Advisory: null });
-}
-
-/** The backend's "now": the clock a test sets (`options.now`), else the machine's. */
-export function devNow(ctx: DevContext): Date {
-  return new Date((ctx.options.now ?? Date.now)());
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The local calendar day "yyyy-MM-dd", as the backend writes days. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The local wall-clock text "yyyy-MM-ddTHH:mm:ss" (".SSS" with `millis`), as the backend writes times. */
-export function localStamp(date: Date, millis = false): string {
-  const base = `${localDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return millis ? `${base}.${pad(date.getMilliseconds(), 3)}` : base;
-}
+// The day text once lived here; its callers may still take it from here.
+export { localDay } from './helpers';

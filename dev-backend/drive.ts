@@ -1,5 +1,5 @@
 import type { DevContext } from './context';
-import { roadPoints } from './routes/directions';
+import { roadPoints } from './roads';
 import { moveVehicle } from './routes/hub';
 
 /**

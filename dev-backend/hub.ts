@@ -6,7 +6,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { findUser } from './auth';
 import type { DevContext } from './context';
 import { ownHostNames } from './guard';
-import { maySeeVehicle } from './routes/vehicles';
+import { maySeeVehicle } from './records/vehicles';
 
 // The SignalR hub under "appHub": negotiate, then a WebSocket speaking the JSON hub protocol
 // (records end with 0x1E), with the handshake, completions, pings every 15 s and close.

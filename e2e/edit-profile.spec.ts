@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { uploadedPictures } from '../dev-backend/routes/people';
+import { uploadedPictures } from '../dev-backend/records/people';
 import { expect, type Page, test } from './fixtures';
 import { requestsTo, signIn } from './peopleHelpers';
 

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { findUser, requireUser } from '../auth';
-import { type DevContext, devNow, json, localStamp } from '../context';
-import type { RouteModule } from './index';
+import type { DevContext, RouteModule } from '../context';
+import { json, jsonBody, nowStamp, pathId } from '../helpers';
 
 // fixtures/vehicle_accidents.json and fixtures/vehicle_accident_levels.json
 function accidents(ctx: DevContext) {
@@ -70,13 +70,13 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
   api.get('/VehicleAccidents', (c) => json(c, own(c)));
 
   api.get('/VehicleAccidents/GetNextActions/:id', (c) => {
-    const report = own(c).find((r) => r.Id === Number(c.req.param('id')));
+    const report = own(c).find((r) => r.Id === pathId(c, 'id'));
     if (!report) return c.text('Accident report not found', 404);
     return json(c, nextActions(report));
   });
 
   api.get('/VehicleAccidents/:id', (c) => {
-    const report = own(c).find((r) => r.Id === Number(c.req.param('id')));
+    const report = own(c).find((r) => r.Id === pathId(c, 'id'));
     if (!report) return c.text('Accident report not found', 404);
     return json(c, report);
   });
@@ -85,8 +85,8 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
 
   api.post('/VehicleAccidents', async (c) => {
     const sender = requireUser(c);
-    const body = (await c.req.json().catch(() => undefined)) as Record<string, unknown> | undefined;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.text('Malformed body', 400);
+    const body = await jsonBody(c);
+    if (!body) return c.text('Malformed body', 400);
     if (body.RequestedByUserId !== sender.Id)
       return c.text('A report can only be made in your own name', 403);
     if (!isInt(body.VehicleId) || !COUNT_KEYS.every((k) => isInt(body[k])))
@@ -105,7 +105,7 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
       Id: id,
       RefNo: `ACC-2024-${String(id).padStart(3, '0')}`,
       Status: 2,
-      CreatedAt: localStamp(devNow(ctx)),
+      CreatedAt: nowStamp(ctx),
       Vehicle: vehicleById(ctx, body.VehicleId) ?? null,
       RequestedByUser: user ? { Id: user.Id, FullName: user.FullName } : null,
       VehicleAccidentApprovalLevel: { Id: Number(level.Id), Name: level.Name },
@@ -115,7 +115,7 @@ export const accidentRoutes: RouteModule = (api, ctx) => {
           UserId: sender.Id,
           ApprovalLevelId: Number(level.Id),
           Note: 'Reported from the app',
-          CreatedAt: localStamp(devNow(ctx)),
+          CreatedAt: nowStamp(ctx),
           ApprovalLevel: { Id: Number(level.Id), Name: level.Name },
           User: user ? { Id: user.Id, FullName: user.FullName } : null,
         },

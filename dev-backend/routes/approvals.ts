@@ -1,19 +1,24 @@
-import { type DevUser, findUser, requireSelf, requireUser, sameText } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
-import type { RouteModule } from './index';
+import { type DevUser, findUser, requireUser, sameText } from '../auth';
+import type { DevContext, RouteModule } from '../context';
+import {
+  apiResult,
+  json,
+  jsonBody,
+  lastNine,
+  nowMs,
+  nowStamp,
+  pathId,
+  publicUser,
+  requireSelf,
+} from '../helpers';
 import {
   addHistory,
-  bodyObject,
   type DevLevel,
   type DevRequisition,
   findLevel,
   findRequisition,
   history,
   newestFirst,
-  nowMs,
-  nowText,
-  pathInt,
-  publicUser,
   RECEIVER_CODE_LIFETIME_MS,
   RECEIVER_CODE_TRIES,
   receiverCodes,
@@ -22,7 +27,7 @@ import {
   visibleRequisition,
   waitsFor,
   workflow,
-} from './requisitions';
+} from '../records/requisitions';
 
 const isTransport = (user: DevUser) => TRANSPORT_GROUPS.includes(user.GroupId);
 
@@ -45,8 +50,6 @@ function levelIdOf(value: unknown): number | undefined {
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return undefined;
 }
-
-const lastNine = (phone: unknown) => (typeof phone === 'string' ? phone.replace(/\D/g, '').slice(-9) : '');
 
 // What each kind of move may change; the app sends the whole record, the rest of it is ignored.
 const STEP_FIELDS = [
@@ -215,7 +218,7 @@ const DATE = /^\d{4}-\d\d-\d\d$/;
 /** The approvers' reads and the one workflow move of every requisition. */
 export const approvalRoutes: RouteModule = (api, ctx) => {
   api.get('/VehicleRequisitions/GetByPendingAuthorisationV2/:userId', (c) => {
-    const sender = requireSelf(c, c.req.param('userId'));
+    const sender = requireSelf(c);
     return json(
       c,
       requisitions(ctx)
@@ -225,7 +228,7 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitions/GetByApprovingUser/:userId/:start/:end', (c) => {
-    const sender = requireSelf(c, c.req.param('userId'));
+    const sender = requireSelf(c);
     const start = c.req.param('start');
     const end = c.req.param('end');
     if (!DATE.test(start) || !DATE.test(end)) return c.body('Dates must read yyyy-MM-dd', 400);
@@ -249,8 +252,8 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitionUserGroupApprovalSteps/GetNextApprovalLevels/:groupId/:levelId', (c) => {
-    const group = pathInt(c, 'groupId');
-    const current = pathInt(c, 'levelId');
+    const group = pathId(c, 'groupId');
+    const current = pathId(c, 'levelId');
     const rows = workflow(ctx)
       .steps.filter((s) => s.UserGroupId === group && s.CurrentApprovalLevelId === current)
       .map((s) => {
@@ -268,29 +271,29 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/VehicleRequisitions/GetNextActions/:id', (c) => {
-    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    const r = visibleRequisition(ctx, c, pathId(c, 'id'));
     if (r instanceof Response) return r;
     return json(c, nextActions(ctx, r));
   });
 
   api.get('/VehicleRequisitions/GetApprovalHistory/:id', (c) => {
-    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    const r = visibleRequisition(ctx, c, pathId(c, 'id'));
     return r instanceof Response ? r : json(c, expandedHistory(ctx, r.Id));
   });
 
   api.get('/VehicleRequisitions/GetRequisitionUpdateRequests/:id', (c) => {
-    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    const r = visibleRequisition(ctx, c, pathId(c, 'id'));
     return r instanceof Response ? r : json(c, updateRequests(ctx, r.Id, false));
   });
   api.get('/VehicleRequisitions/GetRequisitionUpdateRequestsPending/:id', (c) => {
-    const r = visibleRequisition(ctx, c, pathInt(c, 'id'));
+    const r = visibleRequisition(ctx, c, pathId(c, 'id'));
     return r instanceof Response ? r : json(c, updateRequests(ctx, r.Id, true));
   });
 
   api.put('/VehicleRequisitions/TakeApprovalAction/:id', async (c) => {
     const sender = requireUser(c);
-    const body = await bodyObject(c);
-    const r = findRequisition(ctx, pathInt(c, 'id') ?? -1);
+    const body = await jsonBody(c);
+    const r = findRequisition(ctx, pathId(c, 'id'));
     if (!body) return apiResult(c, false, 'The requisition could not be read.');
     if (!r) return apiResult(c, false, 'Requisition not found.');
     if (body.ApprovalUserId !== sender.Id) {
@@ -339,7 +342,7 @@ export const approvalRoutes: RouteModule = (api, ctx) => {
       applyMove(ctx, r, body, fields, level, sender);
       if (r.RequisitionType === 'DELIVERY') {
         r.DeliveryConfirmationStatus = 'CONFIRMED';
-        r.DeliveryConfirmationTime = nowText(ctx);
+        r.DeliveryConfirmationTime = nowStamp(ctx);
         receiverCodes(ctx).delete(r.Id);
       }
       return apiResult(

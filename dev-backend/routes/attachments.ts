@@ -4,10 +4,10 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { type DevUser, requireThat, requireUser } from '../auth';
-import { type DevContext, devNow, json } from '../context';
+import type { DevContext, RouteModule } from '../context';
+import { json, nowStamp, pathId, wholeNumber } from '../helpers';
+import { maySeeWorksOrder } from '../records/worksOrders';
 import { checkUpload, DOCUMENTS, extensionOf, MB, PICTURES, storedFileHeaders, VIDEOS } from '../uploads';
-import type { RouteModule } from './index';
-import { maySeeWorksOrder } from './worksOrders';
 
 const filesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files');
 
@@ -113,10 +113,10 @@ const OWNERS: Record<
 // Pictures, videos and documents for works orders and accident reports; a video is the largest.
 const ATTACHMENT_RULE = { types: [...PICTURES, ...VIDEOS, ...DOCUMENTS], maxBytes: 25 * MB };
 
-function ownerOf(ctx: DevContext, itemType: string, itemId: string) {
+function ownerOf(ctx: DevContext, itemType: string, itemId: number) {
   const kind = OWNERS[itemType];
   const held = kind ? ctx.store.list<{ Id?: unknown }>(kind.list) : [];
-  return { kind, owner: held.find((o) => String(o.Id) === itemId) };
+  return { kind, owner: held.find((o) => o.Id === itemId) };
 }
 
 /** The attachment list of works orders and accident reports, the files it names, and uploads. */
@@ -137,7 +137,7 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
     ) {
       return c.text('itemId, itemType and file are required', 400);
     }
-    const { kind, owner } = ownerOf(ctx, itemType, itemId);
+    const { kind, owner } = ownerOf(ctx, itemType, wholeNumber(itemId));
     if (!kind) return c.text('Unknown item type', 400);
     if (!owner) return c.text('Unknown item', 404);
     // Evidence and pictures come from the one who raised the report or the order.
@@ -160,16 +160,18 @@ export const attachmentRoutes: RouteModule = (api, ctx) => {
       File: stored,
       FileName: name,
       FileType: type,
-      CreatedAt: devNow(ctx).toISOString().slice(0, 19),
+      // The local wall clock, as every time the backend writes.
+      CreatedAt: nowStamp(ctx),
     });
     const origin = new URL(c.req.url).origin;
     return json(c, { BlobUrl: `${origin}/api/FileUpload/Blob/${encodeURIComponent(stored)}` });
   });
 
   api.post('/FileUpload/GetAttachments/:itemId/:itemType', (c) => {
-    const itemId = c.req.param('itemId');
+    const id = pathId(c, 'itemId');
+    const itemId = String(id);
     const itemType = c.req.param('itemType');
-    const { kind, owner } = ownerOf(ctx, itemType, itemId);
+    const { kind, owner } = ownerOf(ctx, itemType, id);
     if (!kind) return c.text('Unknown item type', 400);
     if (!owner) return c.text('Unknown item', 404);
     requireThat(c, (u) => kind.maySee(ctx, owner, u));

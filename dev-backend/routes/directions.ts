@@ -1,7 +1,7 @@
-import type { DevContext } from '../context';
-import { json } from '../context';
+import type { DevContext, RouteModule } from '../context';
+import { json } from '../helpers';
 import { recording } from '../recording';
-import type { RouteModule } from './index';
+import { haversineMetres, type Point, roadPoints } from '../roads';
 
 /** A named place of the fixtures (fixtures/map_places.json). */
 export interface MapPlace {
@@ -13,8 +13,6 @@ export interface MapPlace {
   lat: number;
   lng: number;
 }
-
-type Point = [number, number];
 
 /** The Encoded Polyline Algorithm, five decimals (the codec's browser build does not load in Node). */
 export function encodePolyline(points: Point[]): string {
@@ -45,16 +43,6 @@ function parsePoint(text: string | undefined): Point | undefined {
   return [parts[0], parts[1]];
 }
 
-/** Great-circle distance in metres. */
-export function haversineMetres([lat1, lng1]: Point, [lat2, lng2]: Point): number {
-  const r = 6_371_000;
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 // Roads wind: a road is a third longer than the straight line, driven at 40 km/h on average.
 const ROAD_FACTOR = 1.3;
 const SPEED_M_PER_S = 40_000 / 3600;
@@ -72,19 +60,6 @@ export function travel(from: Point, to: Point) {
       ? `${hours} hour${hours > 1 ? 's' : ''} ${minutes % 60} min${minutes % 60 === 1 ? '' : 's'}`
       : `${minutes} min${minutes === 1 ? '' : 's'}`;
   return { distance: { text: distance, value: metres }, duration: { text: duration, value: seconds } };
-}
-
-/** A road between two points: twelve legs that bend off the straight line. */
-export function roadPoints(from: Point, to: Point, steps = 12): Point[] {
-  const points: Point[] = [];
-  const dLat = to[0] - from[0];
-  const dLng = to[1] - from[1];
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    const bend = Math.sin(t * Math.PI) * 0.08;
-    points.push([from[0] + dLat * t - dLng * bend, from[1] + dLng * t + dLat * bend]);
-  }
-  return points;
 }
 
 /** How far from a place a point is still named after it. */

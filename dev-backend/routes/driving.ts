@@ -1,7 +1,17 @@
 import type { Context } from 'hono';
-import { findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, devNow, json, localDay, localStamp } from '../context';
-import type { RouteModule } from './index';
+import { findUser, requireThat, requireUser } from '../auth';
+import type { DevContext, RouteModule } from '../context';
+import {
+  apiResult,
+  dayFrom,
+  devNow,
+  json,
+  jsonBody,
+  localDay,
+  nowStamp,
+  pathId,
+  requireSelf,
+} from '../helpers';
 
 /** A tracker event as fixtures/driving.json holds it: its day is an offset back from the base day. */
 export interface DevDrivingEvent {
@@ -28,31 +38,25 @@ interface DevDriving {
   reports: DevEventReport[];
 }
 
-/** The day the fixture events count back from: the backend's today (a test sets its clock). */
-function baseDay(ctx: DevContext): Date {
-  const day = devNow(ctx);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
-}
-
 function driving(ctx: DevContext): DevDriving {
   return ctx.store.data.driving as DevDriving;
 }
 
-/** The event as the backend sends it, its time stamp a local "yyyy-MM-ddTHH:mm:ss" text. */
+/**
+ * The event as the backend sends it, its time stamp a local "yyyy-MM-ddTHH:mm:ss" text: its day
+ * counts back from the backend's today (a test sets its clock).
+ */
 function eventOut(ctx: DevContext, e: DevDrivingEvent): Record<string, unknown> {
   const { dayOffset, time, ...rest } = e;
-  const base = baseDay(ctx);
-  const day = new Date(base.getFullYear(), base.getMonth(), base.getDate() - dayOffset);
-  return { ...rest, EventTimeStamp: `${localDay(day)}T${time}` };
+  return { ...rest, EventTimeStamp: `${localDay(dayFrom(devNow(ctx), -dayOffset))}T${time}` };
 }
 
 const PERIOD_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 function incidents(ctx: DevContext, c: Context, type?: string): Response {
-  const { userId, start, end } = c.req.param() as Record<string, string>;
-  requireSelf(c, userId);
+  const { start, end } = c.req.param() as Record<string, string>;
+  const id = requireSelf(c).Id;
   if (!PERIOD_TEXT.test(start) || !PERIOD_TEXT.test(end)) return c.text('Invalid period', 400);
-  const id = Number(userId);
   const list = driving(ctx)
     .events.filter((e) => e.DriverUserId === id && (type === undefined || e.EventType === type))
     .map((e) => eventOut(ctx, e))
@@ -75,8 +79,8 @@ function reportOut(ctx: DevContext, r: DevEventReport) {
 }
 
 async function reportBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  const body = await c.req.json().catch(() => undefined);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const body = await jsonBody(c);
+  if (!body) return undefined;
   const ok =
     typeof body.VehicleTrackerEventId === 'string' &&
     typeof body.UserId === 'number' &&
@@ -119,7 +123,7 @@ export const drivingRoutes: RouteModule = (api, ctx) => {
       VehicleTrackerEventId: body.VehicleTrackerEventId as string,
       Comment: body.Comment as string,
       Status: body.Status as string,
-      CreatedAt: localStamp(devNow(ctx)),
+      CreatedAt: nowStamp(ctx),
       UpdatedAt: null,
     };
     reports.push(report);
@@ -129,13 +133,13 @@ export const drivingRoutes: RouteModule = (api, ctx) => {
   api.put('/VehicleTrackerEventUserReport/Update/:id', async (c) => {
     const sender = requireUser(c);
     const body = await reportBody(c);
-    if (!body || Number(c.req.param('id')) !== body.Id) return c.text('Malformed report', 400);
+    if (!body || pathId(c, 'id') !== body.Id) return c.text('Malformed report', 400);
     const report = driving(ctx).reports.find((r) => r.Id === body.Id);
     if (!report) return c.text('Report not found', 404);
     if (report.UserId !== sender.Id || body.UserId !== sender.Id) {
       return c.text('Only the author may update this report', 403);
     }
-    Object.assign(report, { Comment: body.Comment, Status: body.Status, UpdatedAt: localStamp(devNow(ctx)) });
+    Object.assign(report, { Comment: body.Comment, Status: body.Status, UpdatedAt: nowStamp(ctx) });
     return apiResult(c, true, 'Report updated', reportOut(ctx, report));
   });
 };

@@ -2,11 +2,23 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Context, Hono } from 'hono';
-import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, devNow, json, localDay, localStamp } from '../context';
+import type { Context } from 'hono';
+import { type DevUser, findUser, requireThat, requireUser } from '../auth';
+import type { DevContext, RouteModule } from '../context';
+import {
+  apiResult,
+  dayFrom,
+  devNow,
+  json,
+  jsonBody,
+  localDay,
+  nowStamp,
+  pathId,
+  refuse,
+  requireSelf,
+} from '../helpers';
+import { fleetAndFuelVehicles } from '../records/vehicles';
 import { checkUpload, MB, PICTURES, storedFileHeaders } from '../uploads';
-import type { RouteModule } from './index';
 
 // Fuel coupons: requests, the approval workflow, purchases with receipts, and pump dispensing
 // (fixtures/fuel.json). Dates in the fixture are written "@<days from today>T<time>", so that the
@@ -46,8 +58,7 @@ export function resolveFixtureDate(value: unknown, today: Date): unknown {
   if (typeof value !== 'string') return value;
   const m = /^@(-?\d+)T(\d\d:\d\d:\d\d)$/.exec(value);
   if (!m) return value;
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Number(m[1]));
-  return `${localDay(day)}T${m[2]}`;
+  return `${localDay(dayFrom(today, Number(m[1])))}T${m[2]}`;
 }
 
 const DATE_KEYS = ['CreatedAt', 'AllocatedAt', 'DispensedAt', 'DispenseAt', 'UpdatedAt', 'ValidationDate'];
@@ -72,10 +83,6 @@ function newestFirst(a: Row, b: Row): number {
   return b.Id - a.Id;
 }
 
-function int(value: string): number | undefined {
-  return /^\d+$/.test(value) ? Number(value) : undefined;
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -84,25 +91,9 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-async function body(c: Context): Promise<Row | undefined> {
-  try {
-    const value = await c.req.json();
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The fleet's vehicles as the people fixtures hold them, then the fuel fixture's own. */
-function allVehicles(ctx: DevContext): Row[] {
-  const fleet = ctx.store.data.vehicles;
-  const list = Array.isArray(fleet) ? fleet : Array.isArray(fleet?.vehicles) ? fleet.vehicles : [];
-  return [...list, ...fuel(ctx).vehicles];
-}
-
 function vehicleOf(ctx: DevContext, id: unknown): Row | undefined {
   if (!isNumber(id)) return undefined;
-  return allVehicles(ctx).find((v) => v.Id === id);
+  return fleetAndFuelVehicles(ctx).find((v) => v.Id === id);
 }
 
 function stationOf(ctx: DevContext, id: unknown): Row | undefined {
@@ -184,7 +175,7 @@ function addHistory(ctx: DevContext, coupon: Row, user: DevUser, levelId: number
     UserId: user.Id,
     ApprovalLevelId: levelId,
     Note: note,
-    CreatedAt: localStamp(devNow(ctx)),
+    CreatedAt: nowStamp(ctx),
   });
 }
 
@@ -228,7 +219,7 @@ function newCoupon(ctx: DevContext, body: Row, user: DevUser): Row {
     DistrictId: user.DistrictId,
     DivisionId: user.DivisionId,
     RefNo: `FC-${id + 2000}`,
-    CreatedAt: localStamp(devNow(ctx)),
+    CreatedAt: nowStamp(ctx),
     ReceivedByUserId: user.Id,
     RequestedByUserName: user.FullName,
     ReceivedByUserName: user.FullName,
@@ -305,18 +296,15 @@ function nextActions(ctx: DevContext, coupon: Row): Row {
   };
 }
 
-/** What a refused write answers: `Success` 0 with the reason. */
-const refuse = (c: Context, message: string) => apiResult(c, false, message);
-
 export const fuelRoutes: RouteModule = (api, ctx) => {
   const base = '/AppUsersFuelAllocations';
 
   // --- reads ------------------------------------------------------------------------------
 
   api.get(`${base}/GetByReceivingUserV3/:userId/:skip`, (c) => {
-    const user = requireSelf(c, c.req.param('userId'));
-    const skip = int(c.req.param('skip'));
-    if (skip === undefined) return c.body('Invalid skip', 400);
+    const user = requireSelf(c);
+    const skip = pathId(c, 'skip');
+    if (Number.isNaN(skip) || skip < 0) return c.body('Invalid skip', 400);
     const mine = fuel(ctx)
       .coupons.filter((x) => x.RequestedByUserId === user.Id || x.ReceivedByUserId === user.Id)
       .sort(newestFirst);
@@ -325,7 +313,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get(`${base}/GetPendingFuelAllocationsByUserDistrictV2/:userId`, (c) => {
-    const user = requireSelf(c, c.req.param('userId'));
+    const user = requireSelf(c);
     // The approvers' inbox: only a group that takes a coupon step has one.
     if (!fuel(ctx).steps.some((s) => s.UserGroupId === user.GroupId)) return c.body('Forbidden', 403);
     // The district's requests that are still moving: dispensed ones have left the inbox.
@@ -337,7 +325,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get(`${base}/GetByApprovingUser/:userId/:start/:end`, (c) => {
-    const user = requireSelf(c, c.req.param('userId'));
+    const user = requireSelf(c);
     const { start, end } = c.req.param();
     if (!DAY.test(start) || !DAY.test(end)) return c.body('Invalid window', 400);
     const rows = fuel(ctx)
@@ -353,7 +341,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.get(`${base}/GetByVehicleRequisition/:id`, (c) => {
     const user = requireUser(c);
-    const id = int(c.req.param('id'));
+    const id = pathId(c, 'id');
     const rows = fuel(ctx)
       .coupons.filter((x) => x.VehicleRequisitionId === id && maySee(ctx, x, user))
       .sort(newestFirst)
@@ -375,13 +363,13 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get(`${base}/GetNextActions/:id`, (c) => {
-    const coupon = visibleCoupon(ctx, c, int(c.req.param('id')));
+    const coupon = visibleCoupon(ctx, c, pathId(c, 'id'));
     if (coupon instanceof Response) return coupon;
     return json(c, nextActions(ctx, coupon));
   });
 
   api.get(`${base}/GetApprovalHistory/:id`, (c) => {
-    const coupon = visibleCoupon(ctx, c, int(c.req.param('id')));
+    const coupon = visibleCoupon(ctx, c, pathId(c, 'id'));
     if (coupon instanceof Response) return coupon;
     const id = coupon.Id;
     const rows = fuel(ctx)
@@ -404,7 +392,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get(`${base}/GetFuelCouponDispensingHistory/:id/:start/:end`, (c) => {
-    const coupon = visibleCoupon(ctx, c, int(c.req.param('id')));
+    const coupon = visibleCoupon(ctx, c, pathId(c, 'id'));
     if (coupon instanceof Response) return coupon;
     const id = coupon.Id;
     const { start, end } = c.req.param();
@@ -446,8 +434,8 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.get('/AppUsersFuelAllocationUserGroupApprovalSteps/GetNextApprovalLevels/:group/:level', (c) => {
     requireUser(c);
-    const group = int(c.req.param('group'));
-    const current = int(c.req.param('level'));
+    const group = pathId(c, 'group');
+    const current = pathId(c, 'level');
     const rows = fuel(ctx)
       .steps.filter((s) => s.UserGroupId === group && s.CurrentApprovalLevelId === current)
       .map((s) => workflowRow(ctx, s));
@@ -461,7 +449,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.get('/FuelStationFuelCards/GetFuelStationFuelCardsByFuelStation/:id', (c) => {
     requireUser(c);
-    const id = int(c.req.param('id'));
+    const id = pathId(c, 'id');
     return json(
       c,
       fuel(ctx).cards.filter((card) => card.FuelStationId === id),
@@ -472,7 +460,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.post(`${base}/RequestFuelCoupon`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     if (!sent) return c.body('Invalid body', 400);
     if (sent.RequestedByUserId !== user.Id) return refuse(c, 'You can only request fuel for yourself');
     if (!isNumber(sent.RequestQuantity) || sent.RequestQuantity < 0) return refuse(c, 'Invalid quantity');
@@ -488,7 +476,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.post(`${base}/AddPurchasedFuel`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     if (!sent) return c.body('Invalid body', 400);
     if (sent.RequestedByUserId !== user.Id) return refuse(c, 'You can only request fuel for yourself');
     if (sent.DispensingTypeId !== 3) return refuse(c, 'A purchase request is of the purchased-fuel type');
@@ -503,7 +491,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.post(`${base}/RequestTopUp`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     if (!sent) return c.body('Invalid body', 400);
     if (sent.requestedByUserId !== user.Id) return refuse(c, 'You can only request a top-up for yourself');
     const coupon = fuel(ctx).coupons.find((x) => x.Id === sent.appUsersFuelAllocationId);
@@ -511,7 +499,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     if (!isNumber(sent.requestedQuantity) || sent.requestedQuantity < 0) return refuse(c, 'Invalid quantity');
     if (!findUser(ctx, sent.approvalUserId)) return refuse(c, 'Unknown authoriser');
     ctx.store.state.fuelTopUps ??= [];
-    ctx.store.state.fuelTopUps.push({ ...sent, CreatedAt: localStamp(devNow(ctx)) });
+    ctx.store.state.fuelTopUps.push({ ...sent, CreatedAt: nowStamp(ctx) });
     return apiResult(c, true, 'Top-up request submitted');
   });
 
@@ -519,9 +507,9 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.put(`${base}/TakeApprovalAction/:id`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     if (!sent) return c.body('Invalid body', 400);
-    const coupon = fuel(ctx).coupons.find((x) => x.Id === int(c.req.param('id')));
+    const coupon = fuel(ctx).coupons.find((x) => x.Id === pathId(c, 'id'));
     if (!coupon || sent.Id !== coupon.Id) return refuse(c, 'Unknown coupon');
     if (sent.ApprovalUserId !== user.Id || sent.IssuedByUserId !== user.Id) {
       return refuse(c, 'The approver named is not the signed-in user');
@@ -557,7 +545,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       fuelStation: station ?? coupon.fuelStation,
       FuelStationFuelCardNo: text(sent.FuelStationFuelCardNo) || coupon.FuelStationFuelCardNo,
       Status: target?.IsApproved ? 1 : target?.IsCancelled ? 0 : 2,
-      AllocatedAt: target?.IsApproved ? localStamp(devNow(ctx)) : coupon.AllocatedAt,
+      AllocatedAt: target?.IsApproved ? nowStamp(ctx) : coupon.AllocatedAt,
     });
     addHistory(ctx, coupon, user, step.NextApprovalLevelId, null);
     return apiResult(c, true, 'Approval action taken');
@@ -566,7 +554,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   // The requester's cancel (Status 0) and the approval of a purchase (Status 1).
   api.put(`${base}/UpdatePurchasedFuelRequest/:uid`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     const coupon = couponByUid(ctx, c.req.param('uid'));
     if (!sent || !coupon) return c.body('Coupon not found', 404);
     if (coupon.DispensingTypeId !== 3 || coupon.Status !== 2 || sent.Status !== 0) {
@@ -588,7 +576,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.put(`${base}/:uid`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     const coupon = couponByUid(ctx, c.req.param('uid'));
     if (!sent || !coupon) return c.body('Coupon not found', 404);
     if (sent.IssuedByUserId !== user.Id) return c.body('The user named is not the signed-in user', 403);
@@ -619,7 +607,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
         DispensedByUserId: coupon.RequestedByUserId,
         FuelStationId: station?.Id ?? null,
         FuelStationName: station?.Name ?? null,
-        AllocatedAt: localStamp(devNow(ctx)),
+        AllocatedAt: nowStamp(ctx),
       });
       addHistory(ctx, coupon, user, 9, null);
       return json(c, coupon);
@@ -631,7 +619,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
 
   api.post(`${base}/DispensePurchasedFuel`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     if (!sent) return c.body('Invalid body', 400);
     const coupon = fuel(ctx).coupons.find((x) => x.Id === sent.Id);
     if (!coupon) return refuse(c, 'Unknown purchase');
@@ -654,7 +642,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       Status: 3,
       DispensedByUserId: user.Id,
       DispensedByUserName: user.FullName,
-      DispensedAt: localStamp(devNow(ctx)),
+      DispensedAt: nowStamp(ctx),
       OtherFuelStationName: sent.OtherFuelStationName,
       OtherFuelStationAddress: sent.OtherFuelStationAddress,
       IssuedCurrencyAmount: coupon.AllocatedCurrencyAmount,
@@ -691,7 +679,7 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
   // One dispensing at the pump; its Id is recorded once.
   api.post(`${base}/DispenseFuel`, async (c) => {
     const user = requireUser(c);
-    const sent = await body(c);
+    const sent = await jsonBody(c);
     if (!sent) return c.body('Invalid body', 400);
     if (sent.CreatedByUserId !== user.Id) return refuse(c, 'The attendant named is not the signed-in user');
     if (!PUMP_ATTENDANTS.includes(user.GroupId)) return refuse(c, 'Only a pump attendant can dispense fuel');
@@ -719,15 +707,14 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
       Quantity: quantity,
       ValidatedQuantity: null,
       CreatedByUserId: user.Id,
-      CreatedAt: localStamp(devNow(ctx)),
+      CreatedAt: nowStamp(ctx),
       UpdatedAt: null,
       ValidationSource: null,
       ValidatedByUserId: null,
       ValidationDate: null,
       Status: 'PENDING',
       DispensedByUserId: sent.DispensedByUserId,
-      DispenseAt:
-        typeof sent.DispenseAt === 'string' ? sent.DispenseAt.slice(0, 19) : localStamp(devNow(ctx)),
+      DispenseAt: typeof sent.DispenseAt === 'string' ? sent.DispenseAt.slice(0, 19) : nowStamp(ctx),
       Odometer: Number.isFinite(odometer) ? odometer : null,
       Vin: null,
       LocLatitude: sent.LocLatitude,
@@ -739,21 +726,5 @@ export const fuelRoutes: RouteModule = (api, ctx) => {
     });
     coupon.IssuedQuantity = (coupon.IssuedQuantity ?? 0) + quantity;
     return apiResult(c, true, 'Dispensing recorded');
-  });
-};
-
-/**
- * Reads the fuel pages call on that belong to other features: answered here only until those
- * features bring their own (they are mounted after every feature module, so the feature's own wins).
- */
-export const fuelFallbackRoutes: RouteModule = (api: Hono, ctx) => {
-  api.get('/Vehicles/GetDetail/:registration', (c) => {
-    requireUser(c);
-    const wanted = c.req.param('registration').replace(/\s/g, '').toUpperCase();
-    const vehicle = allVehicles(ctx).find(
-      (v) => text(v.RegistrationNumber).replace(/\s/g, '').toUpperCase() === wanted,
-    );
-    if (!vehicle) return c.body('Vehicle not found', 404);
-    return json(c, vehicle);
   });
 };

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
-import { findUser, requireSelf, requireUser } from '../auth';
-import { apiResult, type DevContext, json } from '../context';
+import { findUser, requireUser } from '../auth';
+import type { DevContext, RouteModule } from '../context';
 import { sameSiteOnly } from '../guard';
-import type { RouteModule } from './index';
+import { absoluteAddress, apiResult, json, jsonBody, requireSelf } from '../helpers';
 
 /** What the dashboard's home tab reads: app settings and today's driving score (fixtures/home.json). */
 export interface DevHome {
@@ -72,11 +72,6 @@ function realText(x: number): string {
 
 const LOCAL_DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
-function absolute(c: Context, address: unknown): unknown {
-  if (typeof address !== 'string' || !address.startsWith('/')) return address;
-  return new URL(address, new URL(c.req.url).origin).href;
-}
-
 /** Sends a message to its targets; gives how many devices it reached. */
 export function sendPush(ctx: DevContext, request: DevPushRequest): number {
   const message: DevPushMessage = {};
@@ -107,14 +102,14 @@ export function sendPush(ctx: DevContext, request: DevPushRequest): number {
 
 export const homeRoutes: RouteModule = (api, ctx, app) => {
   api.get('/AppSettings/:userId', (c) => {
-    requireSelf(c, c.req.param('userId'));
+    requireSelf(c);
     const settings = home(ctx).appSettings;
-    return json(c, { ...settings, AndroidDownloadUrl: absolute(c, settings.AndroidDownloadUrl) });
+    return json(c, { ...settings, AndroidDownloadUrl: absoluteAddress(c, settings.AndroidDownloadUrl) });
   });
 
   api.get('/AppUser/GetDrivingScore/:userId/:start/:end', (c) => {
-    const { userId, start, end } = c.req.param();
-    requireSelf(c, userId);
+    const userId = String(requireSelf(c).Id);
+    const { start, end } = c.req.param();
     if (!LOCAL_DATE_TIME.test(start) || !LOCAL_DATE_TIME.test(end) || start > end) {
       return c.body('Invalid period', 400);
     }
@@ -125,13 +120,9 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
 
   api.post('/AppUser/UpdateFirebaseToken', async (c) => {
     const sender = requireUser(c);
-    let user: Record<string, unknown>;
-    try {
-      user = await c.req.json();
-    } catch {
-      return c.body('Malformed body', 400);
-    }
-    const known = typeof user?.Id === 'number' ? findUser(ctx, user.Id) : undefined;
+    const user = await jsonBody(c);
+    if (!user) return c.body('Malformed body', 400);
+    const known = typeof user.Id === 'number' ? findUser(ctx, user.Id) : undefined;
     if (!known) return apiResult(c, false, 'User not found');
     // Only the signed-in user may register a device for their own messages.
     if (sender.Id !== known.Id) return apiResult(c, false, 'Not allowed to update this user');
@@ -178,7 +169,7 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
   });
 
   const tokenAndTopic = async (c: Context) => {
-    const { token, topic } = (await c.req.json().catch(() => ({}))) as { token?: unknown; topic?: unknown };
+    const { token, topic } = (await jsonBody(c)) ?? {};
     return typeof token === 'string' && typeof topic === 'string' && token && topic
       ? { token, topic }
       : undefined;
@@ -202,7 +193,7 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
 
   // A deleted token reaches nobody any more: its stream, topics and user registration go.
   app.post('/dev-push/delete-token', async (c) => {
-    const { token } = (await c.req.json().catch(() => ({}))) as { token?: unknown };
+    const { token } = (await jsonBody(c)) ?? {};
     if (typeof token !== 'string' || !token) return json(c, { ok: false }, 400);
     devices(ctx).delete(token);
     topics(ctx).delete(token);
@@ -218,8 +209,8 @@ export const homeRoutes: RouteModule = (api, ctx, app) => {
   );
 
   app.post('/__dev/push', async (c) => {
-    const request = (await c.req.json().catch(() => undefined)) as DevPushRequest | undefined;
-    if (!request || typeof request !== 'object') return json(c, { ok: false }, 400);
+    const request = (await jsonBody(c)) as DevPushRequest | undefined;
+    if (!request) return json(c, { ok: false }, 400);
     return json(c, { ok: true, delivered: sendPush(ctx, request) });
   });
 };

@@ -1,14 +1,8 @@
 import { userFromAuthorization } from '../auth';
-import { type DevContext, devNow, json } from '../context';
+import type { DevContext, RouteModule } from '../context';
+import { devNow, json, jsonBody, pathId } from '../helpers';
 import { hubOf } from '../hub';
-import type { RouteModule } from './index';
-import { requireVehicleViewer } from './vehicles';
-
-/** The last known telematics of a vehicle, as the store keeps them (fixtures/vehicle_telematics.json). */
-export function telematicsOf(ctx: DevContext, vehicleId: number): Record<string, unknown> | undefined {
-  const all = ctx.store.data.vehicle_telematics as Record<string, Record<string, unknown>> | undefined;
-  return all?.[String(vehicleId)];
-}
+import { requireVehicleViewer, telematicsOf } from '../records/vehicles';
 
 export interface VehicleMove {
   vehicleId: number;
@@ -74,19 +68,21 @@ export const hubRoutes: RouteModule = (api, ctx, app) => {
 
   app.get('/__dev/hub', (c) => json(c, { connections: hubOf(ctx).view() }));
   app.post('/__dev/hub/move', async (c) => {
-    const move = (await c.req.json()) as VehicleMove;
-    if (!Number.isInteger(move?.vehicleId) || !isNumber(move.latitude) || !isNumber(move.longitude))
+    const move = (await jsonBody(c)) as VehicleMove | undefined;
+    if (!move || !Number.isInteger(move.vehicleId) || !isNumber(move.latitude) || !isNumber(move.longitude))
       return json(c, { error: 'vehicleId, latitude and longitude are required' }, 400);
     return json(c, { reached: moveVehicle(ctx, move) });
   });
   app.post('/__dev/hub/send', async (c) => {
-    const body = (await c.req.json()) as { group?: string; target?: string; arguments?: unknown[] };
+    const body = (await jsonBody(c)) as
+      | { group?: string; target?: string; arguments?: unknown[] }
+      | undefined;
     if (!body?.group || !body.target) return json(c, { error: 'group and target are required' }, 400);
     return json(c, { reached: hubOf(ctx).sendToGroup(body.group, body.target, body.arguments ?? []) });
   });
 
   api.get('/Vehicles/GetVehicleTelematicsStatus/:id', (c) => {
-    const id = Number(c.req.param('id'));
+    const id = pathId(c, 'id');
     requireVehicleViewer(ctx, c, id);
     const telematics = telematicsOf(ctx, id);
     return json(c, telematics ?? { TrackerSetup: false });

@@ -1,11 +1,10 @@
-import type { Hono } from 'hono';
-import type { DevContext } from '../context';
+import type { RouteModule } from '../context';
 import { accidentRoutes } from './accidents';
 import { approvalRoutes } from './approvals';
 import { attachmentRoutes } from './attachments';
 import { directionsRoutes } from './directions';
 import { drivingRoutes } from './driving';
-import { fuelFallbackRoutes, fuelRoutes } from './fuel';
+import { fuelRoutes } from './fuel';
 import { homeRoutes } from './home';
 import { hubRoutes } from './hub';
 import { inspectionRoutes } from './inspections';
@@ -19,12 +18,6 @@ import { tripRoutes } from './trips';
 import { vehicleRoutes } from './vehicles';
 import { workshopRoutes } from './workshop';
 import { worksOrderRoutes } from './worksOrders';
-
-/**
- * A feature's endpoints: `api` is mounted under "/api"; `app` is the whole server, for the few
- * feature controls under "/__dev/" and paths outside the API (mapping web services, the hub).
- */
-export type RouteModule = (api: Hono, ctx: DevContext, app: Hono) => void;
 
 // Each feature adds its own module here. The session module stays first: its check of the
 // authorisation header guards every route mounted after it.
@@ -48,6 +41,4 @@ export const routeModules: RouteModule[] = [
   inspectionRoutes,
   drivingRoutes,
   accidentRoutes,
-  // Stand-ins for other features' reads; kept last so that a feature's own routes win.
-  fuelFallbackRoutes,
 ];

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { type DevUser, requireSelf, requireThat, requireUser } from '../auth';
-import { apiResult, type DevContext, devNow, json, localStamp } from '../context';
-import type { RouteModule } from './index';
-import { FLEET_GROUPS } from './vehicles';
+import { type DevUser, requireThat, requireUser } from '../auth';
+import type { DevContext, RouteModule } from '../context';
+import { apiResult, json, jsonBody, nowStamp, pathId, requireSelf } from '../helpers';
+import { FLEET_GROUPS } from '../records/vehicles';
 
 /** One inspection as fixtures/inspections.json holds it. */
 export interface DevInspection {
@@ -43,11 +43,6 @@ export function inspectionData(ctx: DevContext): DevInspectionData {
   return ctx.store.data.inspections as DevInspectionData;
 }
 
-async function bodyOf(c: Context): Promise<Record<string, unknown> | undefined> {
-  const body = await c.req.json().catch(() => undefined);
-  return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
-}
-
 function row(v: DevAttachedVehicle) {
   return {
     Id: v.Id,
@@ -77,14 +72,14 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
     user.Id === inspection.UserId || FLEET_GROUPS.includes(user.GroupId);
   /** The inspection the path names, for those who may read it. */
   const ownInspection = (c: Context) => {
-    const inspection = findInspection(Number(c.req.param('inspectionId')));
+    const inspection = findInspection(pathId(c, 'inspectionId'));
     if (!inspection) return c.text('Inspection not found', 404);
     requireThat(c, (u) => maySee(u, inspection));
     return inspection;
   };
 
   api.get('/VehicleInspections/GetByUser/:userId', (c) => {
-    const userId = requireSelf(c, c.req.param('userId')).Id;
+    const userId = requireSelf(c).Id;
     return json(
       c,
       data()
@@ -104,7 +99,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
 
   api.post('/VehicleInspections/StartInspection', async (c) => {
     const sender = requireUser(c);
-    const body = await bodyOf(c);
+    const body = await jsonBody(c);
     if (!body || !integer(body.UserId) || !integer(body.DistrictId)) return c.text('Malformed body', 400);
     // Only the signed-in inspector may start an inspection in their own name.
     if (body.UserId !== sender.Id) return c.text('Not allowed to start an inspection for another user', 403);
@@ -118,7 +113,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
         : 1,
       DistrictId: body.DistrictId as number,
       RefNo: `INS-2024-${String(id).padStart(4, '0')}`,
-      StartedAt: localStamp(devNow(ctx)),
+      StartedAt: nowStamp(ctx),
       CompletedAt: null,
       Note: null,
       InspectionStatus: 'STARTED',
@@ -129,7 +124,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
 
   api.post('/VehicleInspections/EndInspection', async (c) => {
     const sender = requireUser(c);
-    const body = await bodyOf(c);
+    const body = await jsonBody(c);
     const inspection = body && integer(body.Id) ? findInspection(body.Id as number) : undefined;
     if (!inspection) return apiResult(c, false, 'Inspection not found');
     if (inspection.UserId !== sender.Id)
@@ -137,8 +132,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
     const status = inspection.InspectionStatus.trim().toUpperCase();
     if (status === 'COMPLETED' || status === 'ENDED') return apiResult(c, false, 'Inspection already ended');
     inspection.InspectionStatus = 'COMPLETED';
-    inspection.CompletedAt =
-      typeof body?.CompletedAt === 'string' ? body.CompletedAt : localStamp(devNow(ctx));
+    inspection.CompletedAt = typeof body?.CompletedAt === 'string' ? body.CompletedAt : nowStamp(ctx);
     return apiResult(c, true, 'Inspection ended', inspection);
   });
 
@@ -162,7 +156,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
 
   api.post('/VehicleInspectionVehicles', async (c) => {
     const sender = requireUser(c);
-    const body = await bodyOf(c);
+    const body = await jsonBody(c);
     if (!body || typeof body.Id !== 'string' || body.Id === '') return c.text('Malformed body', 400);
     const inspection = integer(body.VehicleInspectionId)
       ? findInspection(body.VehicleInspectionId as number)
@@ -238,7 +232,7 @@ export const inspectionRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/Vehicles/GetAllVehiclesByAccessLevel/:districtId/:level', (c) => {
-    const districtId = Number(c.req.param('districtId'));
+    const districtId = pathId(c, 'districtId');
     return json(
       c,
       data().vehicles.filter((v) => v.DistrictId === districtId),

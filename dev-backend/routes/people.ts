@@ -1,56 +1,10 @@
 import type { Context } from 'hono';
-import { type DevUser, requireRole, requireSelf, requireUser } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevUser, requireRole, requireUser } from '../auth';
+import type { RouteModule } from '../context';
+import { json, pathId, requireSelf } from '../helpers';
+import { everyone, findPerson, people, publicPerson, uploadedPictures } from '../records/people';
+import { TRANSPORT_GROUPS } from '../records/requisitions';
 import { storedFileHeaders } from '../uploads';
-import type { RouteModule } from './index';
-import { TRANSPORT_GROUPS } from './requisitions';
-
-/** What fixtures/people.json holds: licences of fixture users, and the people who never sign in. */
-export interface DevPeople {
-  /** Licence fields laid over fixture users, by user id. */
-  licences: Record<string, { DriverLicenceNo: string; DriverLicenceExpiryDate: string }>;
-  drivers: DevUser[];
-  sectionHeadPeople: DevUser[];
-  /** Section heads by user id ("default" for everyone else). */
-  sectionHeads: Record<string, number[]>;
-  community: DevUser[];
-  /** The drivers offered free for any requisition. */
-  availableDrivers: number[];
-  /** Active requisitions by driver id. */
-  driverTrips: Record<string, unknown[]>;
-}
-
-export function people(ctx: DevContext): DevPeople {
-  return ctx.store.data.people as DevPeople;
-}
-
-/** Every person the backend knows: the fixture users (with their licences) and the others. */
-export function everyone(ctx: DevContext): DevUser[] {
-  const p = people(ctx);
-  const users = ctx.store.list<DevUser>('users').map((u) => ({ ...u, ...p.licences[String(u.Id)] }));
-  return [...users, ...p.drivers, ...p.sectionHeadPeople, ...p.community];
-}
-
-export function findPerson(ctx: DevContext, id: number): DevUser | undefined {
-  return everyone(ctx).find((u) => u.Id === id);
-}
-
-/** A picture address of the store made absolute against the request's origin. */
-export function absoluteAddress(c: Context, address: unknown): unknown {
-  if (typeof address !== 'string' || !address.startsWith('/')) return address;
-  return new URL(address, new URL(c.req.url).origin).href;
-}
-
-/** A person as the API shows them to others: never the password fields. */
-export function publicPerson(c: Context, user: DevUser): Record<string, unknown> {
-  const { Password: _p, PasswordSalt: _s, ...rest } = user;
-  return { ...rest, ImageUrl: absoluteAddress(c, rest.ImageUrl) ?? '' };
-}
-
-function idParam(c: Context, name: string): number {
-  const text = c.req.param(name) ?? '';
-  return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
-}
 
 /** A small round picture with the person's initials, for the fixture picture addresses. */
 function initialsPicture(name: string): string {
@@ -62,14 +16,6 @@ function initialsPicture(name: string): string {
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="#FFCA00"/><text x="60" y="74" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#111">${initials}</text></svg>`;
 }
-
-/** Uploaded profile pictures by file name. */
-export function uploadedPictures(ctx: DevContext): Map<string, { type: string; bytes: Uint8Array }> {
-  ctx.store.state.uploadedPictures ??= new Map();
-  return ctx.store.state.uploadedPictures;
-}
-
-/** Districts, divisions, drivers, section heads, the community and user details. */
 export const peopleRoutes: RouteModule = (api, ctx, app) => {
   const list = (c: Context, users: DevUser[]) =>
     json(
@@ -83,14 +29,14 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   // People views show other users too: any signed-in user may read one.
   api.get('/AppUser/GetUserDetail/:id', (c) => {
     requireUser(c);
-    const user = findPerson(ctx, idParam(c, 'id'));
+    const user = findPerson(ctx, pathId(c, 'id'));
     if (!user) return c.body('User not found', 404);
     return json(c, publicPerson(c, user));
   });
 
   // Drivers with a licence in the district; a licence without expiry counts as valid.
   api.get('/DriverLicenses/GetValidLicenses/:districtId', (c) => {
-    const district = idParam(c, 'districtId');
+    const district = pathId(c, 'districtId');
     return list(
       c,
       everyone(ctx).filter(
@@ -102,7 +48,7 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   api.get('/VehicleRequisitions/available-drivers/:requisitionId', (c) => {
     // Only the transport groups assign drivers.
     requireRole(c, TRANSPORT_GROUPS);
-    if (Number.isNaN(idParam(c, 'requisitionId'))) return c.body('Bad requisition id', 400);
+    if (Number.isNaN(pathId(c, 'requisitionId'))) return c.body('Bad requisition id', 400);
     const ids = people(ctx).availableDrivers;
     return list(
       c,
@@ -111,11 +57,11 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.get('/VehicleRequisitions/GetDriverActiveRequisitions/:driverId', (c) =>
-    json(c, people(ctx).driverTrips[String(idParam(c, 'driverId'))] ?? []),
+    json(c, people(ctx).driverTrips[String(pathId(c, 'driverId'))] ?? []),
   );
 
   api.get('/AppUser/GetSectionHeads/:userId', (c) => {
-    const userId = requireSelf(c, idParam(c, 'userId')).Id;
+    const userId = requireSelf(c).Id;
     const heads = people(ctx).sectionHeads;
     const ids = heads[String(userId)] ?? heads.default ?? [];
     return list(
@@ -128,7 +74,7 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.get('/AppUser/GetUsersByGroup/:groupId', (c) => {
-    const group = idParam(c, 'groupId');
+    const group = pathId(c, 'groupId');
     return list(
       c,
       everyone(ctx).filter((u) => u.GroupId === group && u.Active !== false),
@@ -136,7 +82,7 @@ export const peopleRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.get('/DriverSchedules/schedules/driver/:driverId/status/:status', (c) => {
-    const driver = idParam(c, 'driverId');
+    const driver = pathId(c, 'driverId');
     const status = c.req.param('status');
     return json(
       c,

@@ -1,6 +1,6 @@
-import { json } from '../context';
+import type { RouteModule } from '../context';
+import { json } from '../helpers';
 import { recording } from '../recording';
-import type { RouteModule } from './index';
 
 interface DevPlace {
   place_id: string;

@@ -4,11 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { stream } from 'hono/streaming';
-import { type DevUser, findUser, requireSelf, requireUser, signInNumberOf } from '../auth';
-import { type DevContext, json } from '../context';
+import { type DevUser, findUser, requireUser, signInNumberOf } from '../auth';
+import type { DevContext, RouteModule } from '../context';
+import { json, jsonBody, lastNine, pathId, requireSelf } from '../helpers';
+import { people, publicPerson, uploadedPictures } from '../records/people';
 import { checkUpload, extensionOf, MB, PICTURES } from '../uploads';
-import type { RouteModule } from './index';
-import { people, publicPerson, uploadedPictures } from './people';
 
 const packagePath = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -20,13 +20,6 @@ const packagePath = join(
 
 /** What the update address serves: the package, nothing (404), a page that is no package, or a cut package. */
 export type UpdatePackageMode = 'package' | 'missing' | 'not-a-package' | 'truncated';
-
-const lastNine = (phone: unknown) => (typeof phone === 'string' ? phone.replace(/\D/g, '').slice(-9) : '');
-
-function idParam(c: Context, name: string): number {
-  const text = c.req.param(name) ?? '';
-  return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
-}
 
 /** The notification switch of each user, as the app last set it. */
 export function notificationStatus(ctx: DevContext): Map<number, number> {
@@ -60,7 +53,7 @@ function profileOf(c: Context, ctx: DevContext, user: DevUser): Record<string, u
 /** The profile, its edit and photo, the notification switch, help topics and the update package. */
 export const profileRoutes: RouteModule = (api, ctx, app) => {
   api.get('/AppUser/GetUserInfo/:id', (c) => {
-    const user = requireSelf(c, idParam(c, 'id'));
+    const user = requireSelf(c, 'id');
     return json(c, profileOf(c, ctx, user));
   });
 
@@ -68,7 +61,7 @@ export const profileRoutes: RouteModule = (api, ctx, app) => {
   // with stays as it was: moving it would need a code sent to the new number, which this call has not.
   api.post('/AppUser/Update', async (c) => {
     const sender = requireUser(c);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = await jsonBody(c);
     if (!body || body.Id !== sender.Id) return c.body('You can only update your own profile', 403);
     const fields = ['FirstName', 'LastName', 'PhoneNumber'] as const;
     if (fields.some((f) => typeof body[f] !== 'string' || (body[f] as string).trim() === '')) {
@@ -93,8 +86,8 @@ export const profileRoutes: RouteModule = (api, ctx, app) => {
   });
 
   api.get('/AppUser/EnableUserNotifications/:userId/:status', (c) => {
-    const userId = requireSelf(c, idParam(c, 'userId')).Id;
-    const status = idParam(c, 'status');
+    const userId = requireSelf(c).Id;
+    const status = pathId(c, 'status');
     if (status !== 0 && status !== 1) return json(c, false);
     notificationStatus(ctx).set(userId, status);
     return json(c, true);
@@ -154,7 +147,7 @@ export const profileRoutes: RouteModule = (api, ctx, app) => {
     });
   });
   app.post('/__dev/update-package', async (c) => {
-    const { mode } = (await c.req.json()) as { mode: UpdatePackageMode };
+    const { mode } = ((await jsonBody(c)) ?? {}) as { mode?: UpdatePackageMode };
     ctx.store.state.updatePackageMode = mode;
     return json(c, { ok: true });
   });

@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import { authMiddleware, type DevUser, issueSession, sameText, signInNumberOf } from '../auth';
-import { type DevContext, json } from '../context';
-import type { RouteModule } from './index';
+import type { DevContext, RouteModule } from '../context';
+import { json } from '../helpers';
 
 function userByPhone(ctx: DevContext, phone: string): DevUser | undefined {
   return ctx.store.list<DevUser>('users').find((u) => signInNumberOf(u) === phone && u.Active !== false);

@@ -1,9 +1,17 @@
 import type { Context } from 'hono';
 import { requireUser } from '../auth';
-import { apiResult, type DevContext, devNow, json } from '../context';
-import { roadPoints } from './directions';
-import { telematicsOf } from './hub';
-import type { RouteModule } from './index';
+import type { DevContext, RouteModule } from '../context';
+import {
+  apiResult,
+  dayFrom,
+  devNow,
+  json,
+  jsonBody,
+  localClock,
+  localDay,
+  localStamp,
+  pathId,
+} from '../helpers';
 import {
   type DevRequisition,
   findRequisition as findRequisitionRow,
@@ -11,8 +19,10 @@ import {
   requisitions,
   TRANSPORT_GROUPS,
   visibleRequisition,
-} from './requisitions';
-import { visibleOrder } from './worksOrders';
+} from '../records/requisitions';
+import { telematicsOf } from '../records/vehicles';
+import { visibleOrder } from '../records/worksOrders';
+import { roadPoints } from '../roads';
 
 // The trip's own roads: starting it, its recorded track, the vehicle sheet's figures and the
 // requisition or works order a vehicle sheet opens.
@@ -21,15 +31,6 @@ type Row = Record<string, any>;
 
 function findRequisition(ctx: DevContext, id: number): Row | undefined {
   return findRequisitionRow(ctx, id) as Row | undefined;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local "yyyy-MM-ddTHH:mm:ss" and "HH:mm" of a moment. */
-function localTexts(at: Date) {
-  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  const time = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-  return { date, time, dateTime: `${date}T${time}:${pad(at.getSeconds())}` };
 }
 
 /** A "yyyy-MM-dd HH:mm:ss" text (or the backend's "yyyy-MM-ddTHH:mm:ss") as a local moment. */
@@ -71,28 +72,21 @@ export function trackPoints(r: Row, from: Date, to: Date): Row[] {
     [r.DestinationLocLat ?? 0, r.DestinationLocLng ?? 0],
     48,
   );
-  const firstDay = new Date(
-    period.start.getFullYear(),
-    period.start.getMonth(),
-    period.start.getDate(),
-  ).getTime();
+  const firstDay = dayFrom(period.start).getTime();
   const span = period.end.getTime() - period.start.getTime();
   const points: Row[] = [];
   const hour = 3_600_000;
   for (let t = period.start.getTime(); t <= period.end.getTime(); t += hour) {
     if (t < from.getTime() || t > to.getTime()) continue;
     const at = new Date(t);
-    const dayIndex = Math.round(
-      (new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime() - firstDay) / 86_400_000,
-    );
+    const dayIndex = Math.round((dayFrom(at).getTime() - firstDay) / 86_400_000);
     if (dayIndex === 1) continue;
     const share = (t - period.start.getTime()) / span;
     const [lat, lng] = road[Math.min(road.length - 1, Math.round(share * (road.length - 1)))];
-    const texts = localTexts(at);
     points.push({
       address: r.Destination ?? 'On the road',
       satellites: 9,
-      get_time: `${texts.date} ${texts.time}:00`,
+      get_time: `${localDay(at)} ${localClock(at)}:00`,
       mileage: Math.round(share * (r.TotalKilometersCovered ?? 40) * 10) / 10,
       heading: 90,
       speed: 42.5,
@@ -104,15 +98,6 @@ export function trackPoints(r: Row, from: Date, to: Date): Row[] {
   return points;
 }
 
-async function bodyOf(c: Context): Promise<Row | undefined> {
-  try {
-    const body = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function byVehicle<T>(ctx: DevContext, name: string, vehicleId: number): T | undefined {
   const all = ctx.store.data[name] as Record<string, T> | undefined;
   return all?.[String(vehicleId)];
@@ -121,8 +106,8 @@ function byVehicle<T>(ctx: DevContext, name: string, vehicleId: number): T | und
 export const tripRoutes: RouteModule = (api, ctx) => {
   api.put('/VehicleRequisitions/StartTrip/:id', async (c) => {
     const sender = requireUser(c);
-    const r = findRequisition(ctx, Number(c.req.param('id')));
-    const body = await bodyOf(c);
+    const r = findRequisition(ctx, pathId(c, 'id'));
+    const body = await jsonBody(c);
     if (!body) return apiResult(c, false, 'The requisition could not be read.');
     if (!r) return apiResult(c, false, 'Requisition not found.');
     const allowed =
@@ -138,14 +123,14 @@ export const tripRoutes: RouteModule = (api, ctx) => {
     if (r.Status !== 1) return apiResult(c, false, 'Only an approved trip can be started.');
     if (typeof r.DepartureAlertTime === 'string' && r.DepartureAlertTime)
       return apiResult(c, false, 'This trip has already started.');
-    const now = localTexts(devNow(ctx));
+    const now = devNow(ctx);
     const telematics = telematicsOf(ctx, r.VehicleId ?? -1);
     const tracked = telematics?.TrackerSetup === true;
     r.StartLocLat = tracked ? telematics.PosLatitude : r.StartLocLat;
     r.StartLocLng = tracked ? telematics.PosLongitude : r.StartLocLng;
-    r.DepartureAlertTime = now.dateTime;
-    r.ActualStartingDate ??= `${now.date}T00:00:00`;
-    r.ActualStartingTime ??= now.time;
+    r.DepartureAlertTime = localStamp(now);
+    r.ActualStartingDate ??= localStamp(dayFrom(now));
+    r.ActualStartingTime ??= localClock(now);
     r.StartOdometer = typeof telematics?.OemtotalMileage === 'number' ? telematics.OemtotalMileage : 45000.0;
     return apiResult(c, true, 'Trip started.', {
       StartLocLat: r.StartLocLat ?? null,
@@ -158,7 +143,7 @@ export const tripRoutes: RouteModule = (api, ctx) => {
   // Update requests: only the requester of an approved trip asks; a resend with the same Id replaces.
   const updateRequest = (type: string) => async (c: Context) => {
     const sender = requireUser(c);
-    const body = await bodyOf(c);
+    const body = await jsonBody(c);
     if (!body || typeof body.Id !== 'string' || !body.Id)
       return apiResult(c, false, 'The request could not be read.');
     const r = findRequisition(ctx, Number(body.VehicleRequisitionId));
@@ -180,7 +165,7 @@ export const tripRoutes: RouteModule = (api, ctx) => {
   api.post('/VehicleRequisitions/RequestDateExtensionUpdate', updateRequest('EXTEND-DURATION'));
 
   api.post('/navixyintegration/VehicleTrackerRead', async (c) => {
-    const body = await bodyOf(c);
+    const body = await jsonBody(c);
     const from = parseLocal(body?.FromDate);
     const to = parseLocal(body?.ToDate);
     if (!body || !from || !to || typeof body.VehicleRegNo !== 'string')
@@ -198,7 +183,7 @@ export const tripRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/Vehicles/GetVehicleMaintenanceDueDays/:id', (c) => {
-    const due = byVehicle<Row>(ctx, 'vehicle_maintenance', Number(c.req.param('id')));
+    const due = byVehicle<Row>(ctx, 'vehicle_maintenance', pathId(c, 'id'));
     return json(c, due ?? { Message: null });
   });
 
@@ -209,24 +194,24 @@ export const tripRoutes: RouteModule = (api, ctx) => {
     Array.isArray(body?.VehicleIds) && typeof body.VehicleIds[0] === 'number' ? body.VehicleIds[0] : -1;
   api.post('/Reports/activity/kpi', async (c) => {
     requireUser(c);
-    const a = activity(vehicleOf(await bodyOf(c)));
+    const a = activity(vehicleOf(await jsonBody(c)));
     return json(c, a?.kpi ?? { TotalActivities: 0, ActivityTypes: 0, ActiveUsers: 0, LastActivityUtc: null });
   });
   api.post('/Reports/activity/timeline', async (c) => {
     requireUser(c);
     const take = Number(c.req.query('take') ?? 12);
-    const a = activity(vehicleOf(await bodyOf(c)));
+    const a = activity(vehicleOf(await jsonBody(c)));
     return json(c, (a?.timeline ?? []).slice(0, take));
   });
 
   api.get('/VehicleRequisitions/GetByVehicleRequisitionV2/:id{[0-9]+}', (c) => {
-    const r = visibleRequisition(ctx, c, Number(c.req.param('id')));
+    const r = visibleRequisition(ctx, c, pathId(c, 'id'));
     if (r instanceof Response) return r;
     return json(c, { Success: 1, Message: 'OK', Item: [r] });
   });
 
   api.get('/WorksOrders/:id{[0-9]+}', (c) => {
-    const order = visibleOrder(ctx, c, c.req.param('id'));
+    const order = visibleOrder(ctx, c, pathId(c, 'id'));
     if (order instanceof Response) return order;
     return json(c, order);
   });

@@ -1,32 +1,17 @@
-import type { Context } from 'hono';
-import { type DevUser, findUser, requireSelf, requireThat, requireUser } from '../auth';
-import { type DevContext, devNow, json, localStamp } from '../context';
-import type { RouteModule } from './index';
-
-/** A works order as fixtures/works_orders.json holds it; `AwaitingUserId` is the backend's own. */
-export interface DevWorksOrder {
-  Id: number;
-  RefNo?: string | null;
-  IssuedByUserId?: number | null;
-  ApprovalUserId?: number | null;
-  IssuedDate?: string | null;
-  VehicleId?: number | null;
-  WorkShopId?: number | null;
-  WorksOrderApprovalLevelId?: number | null;
-  ScheduledIntakeDate?: string | null;
-  /** Whose decision the order waits for. */
-  AwaitingUserId?: number | null;
-  [key: string]: unknown;
-}
-
-export interface DevHistoryEntry {
-  Id: number;
-  WorksOrderId: number;
-  UserId: number;
-  ApprovalLevelId: number;
-  Note: string | null;
-  CreatedAt: string;
-}
+import { type DevUser, findUser, requireUser } from '../auth';
+import type { DevContext, RouteModule } from '../context';
+import { devNow, json, jsonBody, localStamp, nowStamp, pathId, refuse, requireSelf } from '../helpers';
+import {
+  addHistory,
+  type DevHistoryEntry,
+  type DevWorksOrder,
+  findOrder,
+  history,
+  LEVEL_NAMES,
+  orders,
+  visibleOrder,
+  wire,
+} from '../records/worksOrders';
 
 interface DevStep {
   CurrentApprovalLevelId: number;
@@ -54,80 +39,10 @@ interface DevReview {
   [key: string]: unknown;
 }
 
-export const LEVEL_NAMES: Record<number, string> = {
-  1: 'New',
-  2: 'Pending Authorisation',
-  3: 'Cancelled',
-  4: 'Dispatched to Workshop',
-  11: 'Received at Workshop',
-  14: 'Servicing Started',
-  13: 'Servicing Complete',
-  15: 'Serviced',
-};
-
 // Levels at which a vehicle stands in the workshop and takes one of its places.
 const IN_WORKSHOP = new Set([11, 13, 14]);
-/** The groups that follow every works order: the administrators and the transport manager. */
-const OVERSEERS = [1, 5, 7];
-
-export const orders = (ctx: DevContext) => ctx.store.list<DevWorksOrder>('works_orders');
-export const history = (ctx: DevContext) => ctx.store.list<DevHistoryEntry>('works_order_history');
 const workshops = (ctx: DevContext) => ctx.store.list<DevWorkshop>('workshops');
 const reviews = (ctx: DevContext) => ctx.store.list<DevReview>('works_order_reviews');
-
-export function findOrder(ctx: DevContext, id: unknown): DevWorksOrder | undefined {
-  return orders(ctx).find((o) => o.Id === Number(id));
-}
-
-/**
- * Who may read an order and what hangs on it: its requester, whoever acted on it or is awaited,
- * the workshop it is in, and the overseeing groups.
- */
-export function maySeeWorksOrder(ctx: DevContext, user: DevUser, order: DevWorksOrder): boolean {
-  const people = [
-    order.IssuedByUserId,
-    order.ApprovalUserId,
-    order.ApprovalLevelUserId,
-    order.AwaitingUserId,
-  ];
-  if (people.includes(user.Id) || OVERSEERS.includes(user.GroupId)) return true;
-  if (typeof user.WorkshopId === 'number' && user.WorkshopId > 0 && user.WorkshopId === order.WorkShopId) {
-    return true;
-  }
-  return history(ctx).some((e) => e.WorksOrderId === order.Id && e.UserId === user.Id);
-}
-
-/** The order the path names when the sender may see it: 404 when there is none, 403 for others. */
-export function visibleOrder(ctx: DevContext, c: Context, id: unknown): DevWorksOrder | Response {
-  const order = findOrder(ctx, id);
-  if (!order) return c.text('Not found', 404);
-  requireThat(c, (u) => maySeeWorksOrder(ctx, u, order));
-  return order;
-}
-
-/** The order as the app reads it: the backend's own keys stay here. */
-export function wire(order: DevWorksOrder): Record<string, unknown> {
-  const { AwaitingUserId: _awaiting, ...rest } = order;
-  return rest;
-}
-
-/** A write's refusal; `status` lets a real backend's non-2xx answer be played. */
-export function refuse(c: Context, message: string, status = 200): Response {
-  return json(c, { Success: 0, Message: message, Item: null, Advisory: null }, status);
-}
-
-export function addHistory(ctx: DevContext, orderId: number, userId: number, level: number, note: unknown) {
-  const list = history(ctx);
-  const id = list.reduce((m, e) => Math.max(m, e.Id), 0) + 1;
-  list.push({
-    Id: id,
-    WorksOrderId: orderId,
-    UserId: userId,
-    ApprovalLevelId: level,
-    Note: typeof note === 'string' ? note : '',
-    CreatedAt: localStamp(devNow(ctx)),
-  });
-}
 
 function historyView(ctx: DevContext, entry: DevHistoryEntry) {
   const user = findUser(ctx, entry.UserId);
@@ -205,25 +120,16 @@ function reviewProblem(ctx: DevContext, sender: DevUser, body: Record<string, un
   return undefined;
 }
 
-function readJson(c: Context): Promise<Record<string, unknown> | undefined> {
-  return c.req
-    .json()
-    .then((v) =>
-      v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined,
-    )
-    .catch(() => undefined);
-}
-
 /** Works orders: creation, the requester's and approver's lists, the approval step and reviews. */
 export const worksOrderRoutes: RouteModule = (api, ctx) => {
   api.get('/WorksOrders/GetByRequestingUserV2/:userId', (c) => {
-    const id = requireSelf(c, c.req.param('userId')).Id;
+    const id = requireSelf(c).Id;
     const list = orders(ctx).filter((o) => o.IssuedByUserId === id);
     return json(c, { Success: 1, Message: `${list.length} works order(s)`, Item: list.map(wire) });
   });
 
   api.get('/WorksOrders/GetByPendingAuthorisation/:userId', (c) => {
-    const id = requireSelf(c, c.req.param('userId')).Id;
+    const id = requireSelf(c).Id;
     return json(
       c,
       orders(ctx)
@@ -233,7 +139,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetByApprovingUser/:userId/:from/:to', (c) => {
-    const id = requireSelf(c, c.req.param('userId')).Id;
+    const id = requireSelf(c).Id;
     const from = c.req.param('from');
     const to = c.req.param('to');
     const handled = new Set(
@@ -246,7 +152,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetApprovalHistory/:id', (c) => {
-    const order = visibleOrder(ctx, c, c.req.param('id'));
+    const order = visibleOrder(ctx, c, pathId(c, 'id'));
     if (order instanceof Response) return order;
     const id = order.Id;
     return json(
@@ -258,7 +164,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/GetNextActions/:id', (c) => {
-    const order = visibleOrder(ctx, c, c.req.param('id'));
+    const order = visibleOrder(ctx, c, pathId(c, 'id'));
     if (order instanceof Response) return order;
     const level = Number(order.WorksOrderApprovalLevelId ?? 0);
     const steps = ctx.store
@@ -285,7 +191,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrderUserGroupApprovalLevelSteps/GetNextApprovalLevels/:group/:level', (c) => {
-    const level = Number(c.req.param('level'));
+    const level = pathId(c, 'level');
     return json(
       c,
       ctx.store.list<DevStep>('works_order_steps').filter((s) => s.CurrentApprovalLevelId === level),
@@ -309,7 +215,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
 
   api.post('/WorksOrders', async (c) => {
     const sender = requireUser(c);
-    const body = await readJson(c);
+    const body = await jsonBody(c);
     if (!body) return c.text('Bad request', 400);
     if (Number(body.IssuedByUserId) !== sender.Id)
       return c.text('A works order is issued in your own name', 403);
@@ -344,8 +250,8 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
 
   api.put('/WorksOrders/TakeApprovalAction/:id', async (c) => {
     const sender = requireUser(c);
-    const body = await readJson(c);
-    const order = findOrder(ctx, c.req.param('id'));
+    const body = await jsonBody(c);
+    const order = findOrder(ctx, pathId(c, 'id'));
     if (!body || !order) return refuse(c, 'Works order not found.');
     if (Number(body.ApprovalUserId) !== sender.Id) return refuse(c, 'You can only act in your own name.');
     if (order.AwaitingUserId !== sender.Id)
@@ -397,7 +303,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrderUserReview/ByWorksOrder/:id', (c) => {
-    const order = visibleOrder(ctx, c, c.req.param('id'));
+    const order = visibleOrder(ctx, c, pathId(c, 'id'));
     if (order instanceof Response) return order;
     const id = order.Id;
     return json(
@@ -410,7 +316,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
 
   api.post('/WorksOrderUserReview/AddReview', async (c) => {
     const sender = requireUser(c);
-    const body = await readJson(c);
+    const body = await jsonBody(c);
     if (!body) return refuse(c, 'Bad request.', 400);
     const problem = reviewProblem(ctx, sender, body);
     if (problem) return refuse(c, problem, 400);
@@ -420,7 +326,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     ) {
       return refuse(c, 'You have already reviewed this works order.', 400);
     }
-    const now = localStamp(devNow(ctx));
+    const now = nowStamp(ctx);
     const review: DevReview = {
       Id: list.reduce((m, r) => Math.max(m, r.Id), 0) + 1,
       WorksOrderId: Number(body.WorksOrderId),
@@ -438,18 +344,18 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
 
   api.put('/WorksOrderUserReview/SetReviewStatusInactive/:id', (c) => {
     const sender = requireUser(c);
-    const review = reviews(ctx).find((r) => r.Id === Number(c.req.param('id')));
+    const review = reviews(ctx).find((r) => r.Id === pathId(c, 'id'));
     if (!review) return refuse(c, 'Review not found.', 404);
     if (review.UserId !== sender.Id) return refuse(c, 'Only its author can remove a review.', 403);
     review.Status = 'INACTIVE';
-    review.UpdatedAt = localStamp(devNow(ctx));
+    review.UpdatedAt = nowStamp(ctx);
     return json(c, { Success: 1, Message: 'Review removed', Item: null, Advisory: null });
   });
 
   api.put('/WorksOrderUserReview/:id', async (c) => {
     const sender = requireUser(c);
-    const body = await readJson(c);
-    const review = reviews(ctx).find((r) => r.Id === Number(c.req.param('id')));
+    const body = await jsonBody(c);
+    const review = reviews(ctx).find((r) => r.Id === pathId(c, 'id'));
     if (!body) return refuse(c, 'Bad request.', 400);
     if (!review) return refuse(c, 'Review not found.', 404);
     if (review.UserId !== sender.Id) return refuse(c, 'Only its author can change a review.', 403);
@@ -459,7 +365,7 @@ export const worksOrderRoutes: RouteModule = (api, ctx) => {
     Object.assign(review, {
       Rating: Number(body.Rating),
       Comment: String(body.Comment).trim(),
-      UpdatedAt: localStamp(devNow(ctx)),
+      UpdatedAt: nowStamp(ctx),
     });
     return json(c, { Success: 1, Message: 'Review updated', Item: reviewView(ctx, review), Advisory: null });
   });

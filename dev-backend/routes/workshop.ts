@@ -1,17 +1,16 @@
 import type { Context } from 'hono';
 import { type DevUser, findUser, requireThat, requireUser } from '../auth';
-import { type DevContext, devNow, json, localStamp } from '../context';
-import type { RouteModule } from './index';
+import type { DevContext, RouteModule } from '../context';
+import { devNow, json, jsonBody, nowStamp, pathId, pathSelf, refuse } from '../helpers';
 import {
   addHistory,
   type DevWorksOrder,
   findOrder,
   LEVEL_NAMES,
   orders,
-  refuse,
   visibleOrder,
   wire,
-} from './worksOrders';
+} from '../records/worksOrders';
 
 interface DevAssignment {
   Id: number;
@@ -107,7 +106,7 @@ function ofPathOrder<T extends { WorksOrderId: number }>(
   rows: T[],
   view: (row: T) => unknown,
 ) {
-  const order = visibleOrder(ctx, c, c.req.param('orderId'));
+  const order = visibleOrder(ctx, c, pathId(c, 'orderId'));
   if (order instanceof Response) return order;
   return json(c, rows.filter((r) => r.WorksOrderId === order.Id).map(view));
 }
@@ -115,7 +114,7 @@ function ofPathOrder<T extends { WorksOrderId: number }>(
 /** A request for an order sent in the sender's own name: the sender, its body and the order, else the refusal. */
 async function ownOrderRequest(ctx: DevContext, c: Context) {
   const sender = requireUser(c);
-  const body = await readJson(c);
+  const body = await jsonBody(c);
   if (!body) return refuse(c, 'Bad request.');
   if (Number(body.RequestedByUserId) !== sender.Id)
     return refuse(c, 'You can only request in your own name.');
@@ -125,29 +124,14 @@ async function ownOrderRequest(ctx: DevContext, c: Context) {
   return { sender, body, order };
 }
 
-function readJson(c: Context): Promise<Record<string, unknown> | undefined> {
-  return c.req
-    .json()
-    .then((v) =>
-      v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined,
-    )
-    .catch(() => undefined);
-}
-
-/** The sender when the path's user is the sender; a read naming someone else is refused. */
-function pathSender(c: Context, userId: string): DevUser | undefined {
-  const sender = requireUser(c);
-  return sender.Id === Number(userId) ? sender : undefined;
-}
-
 const ok = (c: Context, message: string) => json(c, { Success: 1, Message: message });
 
 /** The workshop side: pending jobs, worksmen, receive and dispatch, materials and drive tests. */
 export const workshopRoutes: RouteModule = (api, ctx) => {
   api.get('/WorksOrders/GetPendingWorksOrdersForServicingByWorkshop/:workshopId/:userId', (c) => {
-    const sender = pathSender(c, c.req.param('userId'));
+    const sender = pathSelf(c);
     if (!sender) return c.text('Forbidden', 403);
-    const workshopId = Number(c.req.param('workshopId'));
+    const workshopId = pathId(c, 'workshopId');
     if (sender.WorkshopId !== workshopId) return c.text('Forbidden', 403);
     const waiting = orders(ctx).filter(
       (o) => o.WorkShopId === workshopId && [4, 11, 13, 14].includes(Number(o.WorksOrderApprovalLevelId)),
@@ -156,29 +140,28 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/CheckWorksOrderWorksmanAssigned/:orderId/:userId', (c) => {
-    if (!pathSender(c, c.req.param('userId'))) return c.text('Forbidden', 403);
+    if (!pathSelf(c)) return c.text('Forbidden', 403);
     const found = assignments(ctx).find(
-      (a) =>
-        a.WorksOrderId === Number(c.req.param('orderId')) && a.WorksmanId === Number(c.req.param('userId')),
+      (a) => a.WorksOrderId === pathId(c, 'orderId') && a.WorksmanId === pathId(c, 'userId'),
     );
     return json(c, {
-      WorksOrderId: Number(c.req.param('orderId')),
+      WorksOrderId: pathId(c, 'orderId'),
       ApprovalStatus: found?.ApprovalStatus ?? null,
       WorksOrderWorksmanId: found?.Id ?? null,
     });
   });
 
   api.get('/WorksOrders/AcceptAssignedJob/:assignmentId/:userId', (c) => {
-    const sender = pathSender(c, c.req.param('userId'));
+    const sender = pathSelf(c);
     if (!sender) return refuse(c, 'You can only accept jobs in your own name.');
-    const found = assignments(ctx).find((a) => a.Id === Number(c.req.param('assignmentId')));
+    const found = assignments(ctx).find((a) => a.Id === pathId(c, 'assignmentId'));
     if (!found || found.WorksmanId !== sender.Id) return refuse(c, 'This job is not assigned to you.');
     found.ApprovalStatus = 'ACCEPTED';
     return ok(c, 'Job accepted');
   });
 
   api.get('/WorksOrders/GetWorksOrderWorksmenToBeAssigned/:orderId', (c) => {
-    const order = findOrder(ctx, c.req.param('orderId'));
+    const order = findOrder(ctx, pathId(c, 'orderId'));
     if (!order) return c.text('Not found', 404);
     // The workshop's own staff see who works on its jobs; the team leader alone assigns them.
     requireThat(c, (u) => inWorkshopOf(u, order));
@@ -203,12 +186,12 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   });
 
   const worksmanWrite = (assign: boolean) => (c: Context) => {
-    const sender = pathSender(c, c.req.param('userId') ?? '');
+    const sender = pathSelf(c);
     if (!sender) return refuse(c, 'You can only act in your own name.');
     if (sender.GroupId !== WORKSHOP_APPROVER)
       return refuse(c, 'Only the workshop team leader assigns worksmen.');
-    const order = findOrder(ctx, c.req.param('orderId'));
-    const worksman = findUser(ctx, Number(c.req.param('worksmanId')));
+    const order = findOrder(ctx, pathId(c, 'orderId'));
+    const worksman = findUser(ctx, pathId(c, 'worksmanId'));
     if (order && !leadsWorkshopOf(sender, order)) return refuse(c, 'This job belongs to another workshop.');
     if (
       !order ||
@@ -242,7 +225,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
 
   api.post('/WorksOrders/ReceiveVehicleAtWorkshop', async (c) => {
     const sender = requireUser(c);
-    const body = await readJson(c);
+    const body = await jsonBody(c);
     const order = findOrder(ctx, body?.Id);
     if (!body || !order) return refuse(c, 'Works order not found.', 404);
     if (Number(body.ApprovalUserId) !== sender.Id)
@@ -259,7 +242,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       ApprovalUserId: sender.Id,
       ApprovalUserName: sender.FullName,
       IsServiced: next === 15,
-      ServicingDate: next === 15 ? localStamp(devNow(ctx)) : order.ServicingDate,
+      ServicingDate: next === 15 ? nowStamp(ctx) : order.ServicingDate,
     });
     addHistory(ctx, order.Id, sender.Id, next, next === 15 ? 'Vehicle dispatched' : 'Vehicle received');
     return json(c, wire(order));
@@ -291,7 +274,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       Id: id,
       RefNo: `MR/${devNow(ctx).getFullYear()}/${String(list.length + 1).padStart(4, '0')}`,
       WorksOrderId: order.Id,
-      RequestDate: localStamp(devNow(ctx), true),
+      RequestDate: nowStamp(ctx, true),
       RequestedByUserId: sender.Id,
       ApprovedByUserId: null,
       ApprovalStatus: 'PENDING',
@@ -306,8 +289,8 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   });
 
   api.post('/WorksOrders/TakeActionOnWorksOrderMaterialRequest/:userId/:action', async (c) => {
-    const sender = pathSender(c, c.req.param('userId'));
-    const body = await readJson(c);
+    const sender = pathSelf(c);
+    const body = await jsonBody(c);
     if (!sender) return refuse(c, 'You can only act in your own name.');
     if (sender.GroupId !== WORKSHOP_APPROVER)
       return refuse(c, 'Only the workshop team leader decides requests.');
@@ -325,7 +308,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
   });
 
   api.get('/WorksOrders/ReceiveDispatchedWorksOrderMaterialRequest/:requestId/:userId', (c) => {
-    const sender = pathSender(c, c.req.param('userId'));
+    const sender = pathSelf(c);
     if (!sender) return refuse(c, 'You can only act in your own name.');
     const request = materialRequests(ctx).find((r) => r.Id === c.req.param('requestId'));
     if (!request) return refuse(c, 'Material request not found.');
@@ -353,7 +336,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
       Id: id,
       RefNo: `DT/${devNow(ctx).getFullYear()}/${String(list.length + 1).padStart(4, '0')}`,
       WorksOrderId: order.Id,
-      CreatedAt: localStamp(devNow(ctx), true),
+      CreatedAt: nowStamp(ctx, true),
       RequestedByUserId: sender.Id,
       ApprovedByUserId: null,
       ApprovalStatus: 'PENDING',
@@ -374,7 +357,7 @@ export const workshopRoutes: RouteModule = (api, ctx) => {
     ) =>
     async (c: Context) => {
       const sender = requireUser(c);
-      const body = await readJson(c);
+      const body = await jsonBody(c);
       if (!body) return refuse(c, 'Bad request.');
       const test = driveTests(ctx).find((t) => t.Id === body.Id);
       if (!test) return refuse(c, 'Drive test not found.');
