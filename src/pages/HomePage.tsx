@@ -14,10 +14,10 @@ import { debugLog } from '../utils/debugLog';
 import { AppDeviceUtils, DeviceType } from '../utils/extensions/device_utils';
 import { MySharedPref } from '../utils/MySharedPref';
 import { type ScreenName, useNavigator } from '../utils/navigation';
+import { DrivingScoreCard, DrivingScoreCardVariant } from '../widget/driving_score_card';
 import { useIonAlert } from '../widget/ionic/overlays';
 import { ModernSearchField, ModernTabShell } from '../widget/modern_tab_shell';
 import { arrowForwardIcon, StaticIcon } from '../widget/static_icon';
-import { DrivingScoreCard, DrivingScoreCardVariant } from './driving_behaviour/DrivingScoreCard';
 import './home.css';
 
 /** A quick-access entry: the same three for every user. */

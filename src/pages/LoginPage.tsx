@@ -9,7 +9,7 @@ import { useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
 import { AppIcon } from '../widget/app_icon';
 import { useFormattedInput } from '../widget/text_fields/formatted_input';
-import { LogoTile, requestOtp, SignInFrame } from './sign_in_kit';
+import { LogoTile, requestOtp, SignInFrame } from './sign_in_parts';
 
 function validatePhoneNumber(text: string): string | undefined {
   const value = text.trim();

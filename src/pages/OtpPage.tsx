@@ -12,7 +12,7 @@ import { SecureStorageHelper } from '../utils/SecureStorageHelper';
 import { snackBar } from '../utils/snackBar';
 import { isTimeout, withTimeout } from '../utils/withTimeout';
 import { AppIcon } from '../widget/app_icon';
-import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_kit';
+import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_parts';
 
 const CODE_LENGTH = 4;
 const CELLS = ['first', 'second', 'third', 'fourth'];

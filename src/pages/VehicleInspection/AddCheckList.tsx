@@ -7,7 +7,7 @@ import { AppButton } from '../../widget/Buttons/app_button';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
-import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_forms';
+import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_parts';
 import './inspections.css';
 
 interface ChecklistForm {

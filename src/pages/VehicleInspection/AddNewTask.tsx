@@ -20,8 +20,8 @@ import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widge
 import { RequestCardIcon } from '../../widget/request_page_widgets';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
-import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_forms';
-import { contactInitials, safeText } from './inspection_status';
+import { DraftContextCard, SectionTitle, useBackToWorkspace } from './inspection_parts';
+import { contactInitials, safeText } from './inspection_rules';
 import './inspections.css';
 import { AppIcon } from '../../widget/app_icon';
 

@@ -10,7 +10,7 @@ import {
   RequestCardStatusPill,
 } from '../../widget/request_page_widgets';
 import { InspectionPickerFrame, joined } from './InspectionPickerFrame';
-import { safeText } from './inspection_status';
+import { safeText } from './inspection_rules';
 
 /** The vehicle picker's own record of a vehicle; every field may be absent. */
 export interface VehicleDetails {

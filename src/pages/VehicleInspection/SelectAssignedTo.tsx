@@ -5,7 +5,7 @@ import { inspectionKeys, loadContacts } from '../../queries/inspections';
 import { getCurrentUser } from '../../utils/currentUser';
 import { RequestCardIcon, RequestCardShell } from '../../widget/request_page_widgets';
 import { InspectionPickerFrame, joined } from './InspectionPickerFrame';
-import { contactInitials, safeText } from './inspection_status';
+import { contactInitials, safeText } from './inspection_rules';
 
 export const contactSearchText = (u: User) => joined(u.FullName, u.UserName, u.StaffId, u.PhoneNumber);
 

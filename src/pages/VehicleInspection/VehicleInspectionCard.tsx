@@ -20,7 +20,7 @@ import {
   RequestCardRefBadge,
   RequestCardShell,
 } from '../../widget/request_page_widgets';
-import { canEndStatus, localIsoNow, statusLook } from './inspection_status';
+import { canEndStatus, localIsoNow, statusLook } from './inspection_rules';
 import './inspections.css';
 import { readableText } from '../../core/contrast';
 import { AppIcon } from '../../widget/app_icon';

@@ -20,7 +20,7 @@ import {
   RequestListStateView,
   RequestPageHeaderAction,
 } from '../../widget/request_page_widgets';
-import { filterInspections, INSPECTION_CHIPS, isCompletedStatus, isStartedStatus } from './inspection_status';
+import { filterInspections, INSPECTION_CHIPS, isCompletedStatus, isStartedStatus } from './inspection_rules';
 import { VehicleInspectionCard } from './VehicleInspectionCard';
 import './inspections.css';
 

@@ -9,7 +9,7 @@ import {
   localIsoNow,
   safeText,
   statusLook,
-} from './inspection_status';
+} from './inspection_rules';
 import { contactSearchText, contactTileInitials } from './SelectAssignedTo';
 import { idNameSearchText } from './SelectChecklistPickers';
 import { timelineText } from './VehicleInspectionCard';

@@ -12,7 +12,7 @@ import {
   ModernSectionCard,
   ModernTabShell,
 } from '../../widget/modern_tab_shell';
-import { drivingFilterLabel, formatDrivingDateRange, searchIncidents } from './driving_period';
+import { drivingFilterLabel, formatDrivingDateRange, searchIncidents } from './driving_period_rules';
 import { openIncident } from './IncidentInformation';
 import { IncidentRow } from './IncidentsWidget';
 import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';

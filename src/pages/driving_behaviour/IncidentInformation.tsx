@@ -14,7 +14,7 @@ import {
   drivingMetricLabel,
   formatDrivingEventValue,
   formatDrivingTimestamp,
-} from './driving_period';
+} from './driving_period_rules';
 import { showDrivingSheet } from './driving_sheets';
 import { IncidentReportViewerSheet } from './IncidentReportPage';
 

@@ -26,7 +26,7 @@ import {
   formatDrivingEventValue,
   formatDrivingTimestamp,
   reportStatusColors,
-} from './driving_period';
+} from './driving_period_rules';
 
 function DetailLine({ label, value }: { label: string; value: string }) {
   return (

@@ -11,7 +11,7 @@ import {
   formatDrivingEventValue,
   formatDrivingTimestamp,
   withAlpha,
-} from './driving_period';
+} from './driving_period_rules';
 import './driving.css';
 import { AppIcon } from '../../widget/app_icon';
 

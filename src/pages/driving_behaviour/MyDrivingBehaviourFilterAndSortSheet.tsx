@@ -15,7 +15,7 @@ import {
   resetDrivingFilterSheetState,
   thisMonthDrivingFilter,
   thisWeekDrivingFilter,
-} from './driving_period';
+} from './driving_period_rules';
 import { showDrivingSheet } from './driving_sheets';
 
 export type DrivingFilterApply = (start: string, end: string, index: number) => void;

@@ -10,9 +10,9 @@ import { drivingKeys, drivingUserId, loadDashboard } from '../../queries/driving
 import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
+import { DrivingScoreCard, DrivingScoreCardVariant, drivingScoreBand } from '../../widget/driving_score_card';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
-import { DrivingScoreCard, DrivingScoreCardVariant, drivingScoreBand } from './DrivingScoreCard';
 import {
   DRIVING_EVENT_TYPES,
   type DrivingFilterSelection,
@@ -23,7 +23,7 @@ import {
   thisWeekDrivingFilter,
   todayDrivingFilter,
   topEventType,
-} from './driving_period';
+} from './driving_period_rules';
 import { showDrivingSheet } from './driving_sheets';
 import { openIncident } from './IncidentInformation';
 import { DrivingIncidentCard, IncidentRow } from './IncidentsWidget';

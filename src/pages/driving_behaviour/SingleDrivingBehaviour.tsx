@@ -9,7 +9,7 @@ import { useCurrentUser } from '../../utils/currentUser';
 import { AppIcon } from '../../widget/app_icon';
 import { useSheet } from '../../widget/bottom_sheet';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { drivingFilterLabel, formatDrivingDateRange } from './driving_period';
+import { drivingFilterLabel, formatDrivingDateRange } from './driving_period_rules';
 import { openIncident } from './IncidentInformation';
 import { DrivingIncidentCard, IncidentRow } from './IncidentsWidget';
 import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';

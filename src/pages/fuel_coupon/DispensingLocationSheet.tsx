@@ -13,8 +13,8 @@ import {
   mapPosition,
   pinLine,
   placemarkAddress,
-} from './dispensingLocation';
-import { FuelIcons } from './fuelIcons';
+} from './dispensing_location_rules';
+import { FuelIcons } from './fuel_icons';
 
 /**
  * The phone's position, or none with the reason in a snack bar when `showErrors` (and the page

@@ -4,7 +4,7 @@ import { useFuelApprovalSteps } from '../../queries/fuel';
 import { useCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { CONNECTION_ISSUE_CARD, FuelPickerPage, FuelPickerTile } from './FuelPickerPage';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 export interface FuelAllocationApprovalLevelWorkflowSelectorProps {
   /** The coupon's current approval level. */

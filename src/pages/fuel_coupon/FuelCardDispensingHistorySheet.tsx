@@ -17,14 +17,14 @@ import { useSheet } from '../../widget/bottom_sheet';
 import { ModernSearchField, ModernSectionCard } from '../../widget/modern_tab_shell';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { CouponWidget, QrCodeImage } from './CouponWidget';
-import { historyMatches } from './couponFilters';
-import { couponCardNumber, withOpacity } from './couponLook';
-import { FUEL_ACTION_DONE } from './couponRules';
+import { historyMatches } from './coupon_filter_rules';
+import { couponCardNumber, withOpacity } from './coupon_look_rules';
+import { FUEL_ACTION_DONE } from './coupon_rules';
 import { authoriserText, realOf } from './FuelCouponCreate';
 import { FuelDispensingHisotryFilterAndSortSheet } from './FuelDispensingHisotryFilterAndSortSheet';
-import { FuelLabel, fuelDialogs } from './FuelFormParts';
-import { FuelIcons } from './fuelIcons';
-import { type DateWindow, FIRST_WINDOW_OPTION, WINDOW_LABELS, windowOf } from './historyWindows';
+import { FuelLabel, fuelDialogs } from './fuel_form_parts';
+import { FuelIcons } from './fuel_icons';
+import { type DateWindow, FIRST_WINDOW_OPTION, WINDOW_LABELS, windowOf } from './history_window_rules';
 
 /** The status pill of a dispensing: yellow once validated, blue while pending, grey otherwise. */
 export function dispensingStatusLook(status: string | null | undefined): { text: string; color: string } {

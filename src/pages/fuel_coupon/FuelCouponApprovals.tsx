@@ -7,10 +7,10 @@ import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
-import { couponsMatchingRegistration } from './couponFilters';
-import { couponStation, litresText } from './couponLook';
+import { couponsMatchingRegistration } from './coupon_filter_rules';
+import { couponStation, litresText } from './coupon_look_rules';
 import { FuelCouponCard } from './FuelCouponCard';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 const FIRST_DAY = localDate(1970, 1, 1);
 const LAST_DAY = localDate(2049, 12, 31);

@@ -7,8 +7,8 @@ import {
   RequestCardShell,
   RequestCardStatusPill,
 } from '../../widget/request_page_widgets';
-import { couponRegistration, couponStatusColor, couponStatusText, withOpacity } from './couponLook';
-import { FuelIcons } from './fuelIcons';
+import { couponRegistration, couponStatusColor, couponStatusText, withOpacity } from './coupon_look_rules';
+import { FuelIcons } from './fuel_icons';
 import './fuel.css';
 import { AppIcon } from '../../widget/app_icon';
 

@@ -21,7 +21,7 @@ import { IonButton } from '../../widget/ionic/button';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
-import { realOrEmpty } from './couponLook';
+import { realOrEmpty } from './coupon_look_rules';
 import {
   approvalDecision,
   approvalRefusal,
@@ -30,10 +30,10 @@ import {
   mayPickStation,
   stepLeadsToCard,
   stepNeedsAuthoriser,
-} from './couponRules';
+} from './coupon_rules';
 import { authoriserText } from './FuelCouponCreate';
-import { FuelField, fuelDialogs } from './FuelFormParts';
-import { FuelIcons } from './fuelIcons';
+import { FuelField, fuelDialogs } from './fuel_form_parts';
+import { FuelIcons } from './fuel_icons';
 
 export interface FuelCouponRequestActionProps {
   coupon: FuelCoupon;

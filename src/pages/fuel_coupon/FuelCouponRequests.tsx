@@ -4,10 +4,10 @@ import { useFuelRequests } from '../../queries/fuel';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
-import { couponsMatchingRegistration, REQUEST_CHIPS, requestsOfChip } from './couponFilters';
-import { couponStation, litresText } from './couponLook';
+import { couponsMatchingRegistration, REQUEST_CHIPS, requestsOfChip } from './coupon_filter_rules';
+import { couponStation, litresText } from './coupon_look_rules';
 import { FuelCouponCard } from './FuelCouponCard';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 /** The list area's own loads wait a minute; a pull and the reload after an action page, half that. */
 export const LIST_AREA_TIMEOUT_MS = 60_000;

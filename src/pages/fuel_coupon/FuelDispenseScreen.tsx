@@ -22,9 +22,9 @@ import {
   pickLocationOnMap,
   resolveAddressFromLatLng,
 } from './DispensingLocationSheet';
-import { coordinatesText, dispenseAtText, locMapLink, type MapPosition } from './dispensingLocation';
-import { fuelDialogs } from './FuelFormParts';
-import { FuelIcons } from './fuelIcons';
+import { coordinatesText, dispenseAtText, locMapLink, type MapPosition } from './dispensing_location_rules';
+import { fuelDialogs } from './fuel_form_parts';
+import { FuelIcons } from './fuel_icons';
 
 interface District {
   Id: number;

@@ -7,8 +7,14 @@ import { CustomRadioButton } from '../../widget/Buttons/custom_radio_button';
 import { TwoButtonBottomNavigation } from '../../widget/Buttons/two_button_bottom_navigation';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
 import { showDatePicker } from '../../widget/date_picker_sheet';
-import { FuelIcons } from './fuelIcons';
-import { daysAfter, FIRST_WINDOW_OPTION, lastDateOfMonth, weekStartAndEnd, windowOf } from './historyWindows';
+import { FuelIcons } from './fuel_icons';
+import {
+  daysAfter,
+  FIRST_WINDOW_OPTION,
+  lastDateOfMonth,
+  weekStartAndEnd,
+  windowOf,
+} from './history_window_rules';
 
 export type WindowCallback = (start: string, end: string, option: number) => void;
 

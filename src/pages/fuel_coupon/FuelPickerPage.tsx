@@ -9,8 +9,8 @@ import {
   ModernSectionCard,
   ModernTabShell,
 } from '../../widget/modern_tab_shell';
-import { pickerMatches } from './couponFilters';
-import { FuelIcons } from './fuelIcons';
+import { pickerMatches } from './coupon_filter_rules';
+import { FuelIcons } from './fuel_icons';
 import './fuel.css';
 import { AppIcon } from '../../widget/app_icon';
 

@@ -2,10 +2,10 @@ import { readableText } from '../../core/contrast';
 import type { FuelStationFuelCard } from '../../models/fuel_station_fuel_card';
 import { useStationFuelCards } from '../../queries/fuel';
 import { failureMessage } from '../../queries/useAction';
-import { cardSearchText } from './couponFilters';
-import { withOpacity } from './couponLook';
+import { cardSearchText } from './coupon_filter_rules';
+import { withOpacity } from './coupon_look_rules';
 import { FuelPickerPage, FuelPickerTile } from './FuelPickerPage';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 export interface FuelStationFuelCardPickerProps {
   fuelStationId: number;

@@ -1,8 +1,8 @@
 import type { FuelStation } from '../../models/fuel_station';
 import { useFuelStations } from '../../queries/fuel';
-import { stationSearchText } from './couponFilters';
+import { stationSearchText } from './coupon_filter_rules';
 import { CONNECTION_ISSUE_CARD, FuelPickerPage, FuelPickerTile } from './FuelPickerPage';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 /** "Select Fuel Station": every fuel station, searched by name. */
 export function FuelStationSelector() {

@@ -15,8 +15,8 @@ import {
   FuelSection,
   fuelDialogs,
   orFallback,
-} from './FuelFormParts';
-import { FuelIcons } from './fuelIcons';
+} from './fuel_form_parts';
+import { FuelIcons } from './fuel_icons';
 
 export interface PurchasedFuelCouponCreateProps {
   vehicle: Vehicle;

@@ -10,9 +10,9 @@ import { debugLog } from '../../utils/debugLog';
 import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
 import { usePage } from '../../utils/navigation';
 import { required } from '../../widget/text_fields/app_text_field';
-import { realOrEmpty } from './couponLook';
-import { FUEL_ACTION_DONE } from './couponRules';
-import { FuelField, FuelPlainPage, fuelDialogs } from './FuelFormParts';
+import { realOrEmpty } from './coupon_look_rules';
+import { FUEL_ACTION_DONE } from './coupon_rules';
+import { FuelField, FuelPlainPage, fuelDialogs } from './fuel_form_parts';
 
 export interface PurchasedFuelCouponDispensingProps {
   coupon: FuelCoupon;

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 import './fuel.css';
 import { AppIcon } from '../../widget/app_icon';
 

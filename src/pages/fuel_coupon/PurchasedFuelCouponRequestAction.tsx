@@ -8,10 +8,10 @@ import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { UserView } from '../user/UserView';
-import { realOrEmpty } from './couponLook';
-import { purchaseApproval, purchaseRejection } from './couponRules';
-import { FuelBrief, FuelLabel, FuelPlainPage, FuelSection, fuelDialogs, orFallback } from './FuelFormParts';
-import { FuelIcons } from './fuelIcons';
+import { realOrEmpty } from './coupon_look_rules';
+import { purchaseApproval, purchaseRejection } from './coupon_rules';
+import { FuelBrief, FuelLabel, FuelPlainPage, FuelSection, fuelDialogs, orFallback } from './fuel_form_parts';
+import { FuelIcons } from './fuel_icons';
 
 export interface PurchasedFuelCouponRequestActionProps {
   coupon: FuelCoupon;

@@ -2,7 +2,7 @@ import { usePage } from '../../utils/navigation';
 import { AppIcon } from '../../widget/app_icon';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { useQrScan } from '../../widget/useQrScan';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 /** "Scan Coupon": the camera reads a coupon's QR code; the page closes with its text. */
 export function QrScanScreen() {

@@ -19,10 +19,10 @@ import {
   couponTypeText,
   statusQuantityText,
   withOpacity,
-} from './couponLook';
-import { couponRights } from './couponRules';
-import { fuelDialogs } from './FuelFormParts';
-import { FuelIcons } from './fuelIcons';
+} from './coupon_look_rules';
+import { couponRights } from './coupon_rules';
+import { fuelDialogs } from './fuel_form_parts';
+import { FuelIcons } from './fuel_icons';
 import { showReceiptDialog } from './PurchasedFuelCouponReceiptImageDialog';
 
 export interface UserFuelCouponStatusProps {

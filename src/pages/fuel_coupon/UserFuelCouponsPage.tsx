@@ -6,10 +6,10 @@ import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates } from '../../widget/request_page_widgets';
-import { COUPON_CHIPS, couponsOfChip } from './couponFilters';
-import { couponStation, litresText } from './couponLook';
+import { COUPON_CHIPS, couponsOfChip } from './coupon_filter_rules';
+import { couponStation, litresText } from './coupon_look_rules';
 import { FuelCouponCard } from './FuelCouponCard';
-import { FuelIcons } from './fuelIcons';
+import { FuelIcons } from './fuel_icons';
 
 const PAGE_TIMEOUT_MS = 30_000;
 

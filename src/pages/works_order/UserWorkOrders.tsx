@@ -8,7 +8,7 @@ import { useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { WorksOrderCard } from './works_order_card';
-import { matchRegistration, SERVICING_CHIPS, trimmedOr } from './works_order_lists';
+import { matchRegistration, SERVICING_CHIPS, trimmedOr } from './works_order_list_rules';
 
 /** The requester's own works orders: the dashboard's Servicing tab. */
 export function UserWorkOrders() {

@@ -11,7 +11,7 @@ import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts } from '../../widget/request_page_widgets';
 import { WorksOrderCard } from './works_order_card';
-import { matchRegistration, trimmedOr } from './works_order_lists';
+import { matchRegistration, trimmedOr } from './works_order_list_rules';
 
 const far = () => localDate(new Date().getFullYear() + 10, 12, 31);
 

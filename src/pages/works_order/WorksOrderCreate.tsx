@@ -27,7 +27,7 @@ import {
   keepFirstPictures,
   vehicleText,
   worksOrderDraft,
-} from './works_order_form';
+} from './works_order_form_rules';
 import './works_order.css';
 import { AppIcon } from '../../widget/app_icon';
 import { pickerFieldProps } from '../../widget/text_fields/app_text_field';

@@ -32,7 +32,7 @@ import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shel
 import { showVehicleInfoSheet } from '../info_sheets';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
 import { BriefItem, WorksOrderBrief } from './works_order_brief';
-import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form';
+import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form_rules';
 import './works_order.css';
 import { AppIcon } from '../../widget/app_icon';
 import { pickerFieldProps } from '../../widget/text_fields/app_text_field';

@@ -10,7 +10,7 @@ import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestPageHeaderAction } from '../../widget/request_page_widgets';
 import { WorksOrderCard } from './works_order_card';
-import { INBOX_CHIPS, matchRegistration } from './works_order_lists';
+import { INBOX_CHIPS, matchRegistration } from './works_order_list_rules';
 
 /** The works orders that await the signed-in user's decision. */
 export function WorksOrderRequests() {

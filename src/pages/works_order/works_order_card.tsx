@@ -8,7 +8,7 @@ import {
   RequestCardShell,
 } from '../../widget/request_page_widgets';
 import { WorksOrderStatusWidget } from '../../widget/works_order_status_widget';
-import { trimmedOr } from './works_order_lists';
+import { trimmedOr } from './works_order_list_rules';
 import './works_order.css';
 
 export interface WorksOrderCardTexts {

@@ -9,7 +9,7 @@ import { useNavigator } from '../../utils/navigation';
 import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { AppBars } from '../../widget/appbars';
 import { errorText, useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
-import { jobCardFlags } from './workshop_logic';
+import { jobCardFlags } from './workshop_rules';
 import './workshop.css';
 
 /** The job info text: reference, vehicle, job type, status and fault, each on its line. */

@@ -5,7 +5,7 @@ import { wholeNumberFormatters } from '../../utils/formatters/number_input_forma
 import { usePage } from '../../utils/navigation';
 import { ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
 import { useFormattedInput } from '../../widget/text_fields/formatted_input';
-import { searchRows, textOf } from './workshop_logic';
+import { searchRows, textOf } from './workshop_rules';
 import './workshop.css';
 import { readableText } from '../../core/contrast';
 import { AppIcon } from '../../widget/app_icon';

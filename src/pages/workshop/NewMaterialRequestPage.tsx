@@ -7,7 +7,7 @@ import { useNavigator } from '../../utils/navigation';
 import { useDialogs, useWorkshopWrite } from '../../widget/dialogs';
 import { ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestLine } from './MaterialRequestDetailPage';
-import { textOf } from './workshop_logic';
+import { textOf } from './workshop_rules';
 import './workshop.css';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';

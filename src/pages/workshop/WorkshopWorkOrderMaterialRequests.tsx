@@ -3,8 +3,8 @@ import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
-import { approvalStatusColor, formatRequestDate, searchRows, statusLine, textOf } from './workshop_logic';
-import { nestedText, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_texts';
+import { nestedText, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_list_rules';
+import { approvalStatusColor, formatRequestDate, searchRows, statusLine, textOf } from './workshop_rules';
 import './workshop.css';
 
 type Row = Record<string, unknown>;

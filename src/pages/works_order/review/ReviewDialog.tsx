@@ -13,7 +13,7 @@ import { AppIcon } from '../../../widget/app_icon';
 import { IonButton } from '../../../widget/ionic/button';
 import { IonModal } from '../../../widget/ionic/overlays';
 import { IonTextarea } from '../../../widget/ionic/textarea';
-import { reviewBody } from './review_logic';
+import { reviewBody } from './review_rules';
 
 export interface ReviewDialogProps {
   worksOrderId: number;

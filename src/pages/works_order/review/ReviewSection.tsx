@@ -13,7 +13,7 @@ import { IonButton } from '../../../widget/ionic/button';
 import { IonItem, IonList } from '../../../widget/ionic/list';
 import { IonPopover } from '../../../widget/ionic/overlays';
 import { ReviewDialog } from './ReviewDialog';
-import { reviewerName, reviewRights, reviewSummary } from './review_logic';
+import { reviewerName, reviewRights, reviewSummary } from './review_rules';
 import './review.css';
 import { AppIcon } from '../../../widget/app_icon';
 

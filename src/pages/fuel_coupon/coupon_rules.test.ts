@@ -9,7 +9,7 @@ import {
   mayPickStation,
   purchaseApproval,
   stepLeadsToCard,
-} from './couponRules';
+} from './coupon_rules';
 
 const ME = 3;
 

@@ -9,7 +9,7 @@ import {
   shortDayText,
   vehicleText,
   worksOrderDraft,
-} from './works_order_form';
+} from './works_order_form_rules';
 
 describe('fault text on a service type change', () => {
   it.each([

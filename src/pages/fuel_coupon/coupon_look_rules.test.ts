@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { couponsOfChip, REQUEST_CHIPS, requestsOfChip } from './couponFilters';
+import { couponsOfChip, REQUEST_CHIPS, requestsOfChip } from './coupon_filter_rules';
 import {
   couponCardNumber,
   couponRegistration,
@@ -11,7 +11,7 @@ import {
   couponTypeText,
   litresText,
   withOpacity,
-} from './couponLook';
+} from './coupon_look_rules';
 
 describe('coupon status', () => {
   // status, text, list colour, status page colour, Coupons tab chip, inbox chip (none: "All" only)

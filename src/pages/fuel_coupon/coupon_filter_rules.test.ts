@@ -10,7 +10,7 @@ import {
   pickerMatches,
   requestsOfChip,
   stationSearchText,
-} from './couponFilters';
+} from './coupon_filter_rules';
 
 const coupons: FuelCoupon[] = [
   { Id: 1, Status: 1, VehicleRegistrationNumber: 'GT 4521-22' },

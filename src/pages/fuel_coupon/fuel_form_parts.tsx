@@ -5,8 +5,8 @@ import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_f
 import { AppBars } from '../../widget/appbars';
 import { askDialog, showMessageDialog, showToastNote } from '../../widget/dialogs';
 import { AppTextField, type AppTextFieldProps } from '../../widget/text_fields/app_text_field';
-import { FUEL_ACTION_DONE } from './couponRules';
-import { FuelIcons } from './fuelIcons';
+import { FUEL_ACTION_DONE } from './coupon_rules';
+import { FuelIcons } from './fuel_icons';
 import './fuel.css';
 import { AppIcon } from '../../widget/app_icon';
 

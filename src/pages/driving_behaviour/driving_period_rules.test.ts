@@ -24,7 +24,7 @@ import {
   thisWeekDrivingFilter,
   todayDrivingFilter,
   topEventType,
-} from './driving_period';
+} from './driving_period_rules';
 
 // Local wall-clock moments (the tests run in America/New_York).
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);

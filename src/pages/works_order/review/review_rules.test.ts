@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorksOrderUserReview } from '../../../models/works_order_user_review';
-import { reviewBody, reviewerName, reviewRights, reviewSummary } from './review_logic';
+import { reviewBody, reviewerName, reviewRights, reviewSummary } from './review_rules';
 
 const review = (Id: number, UserId: number, Rating: number, Status = 'ACTIVE'): WorksOrderUserReview =>
   ({ Id, UserId, Rating, Status }) as WorksOrderUserReview;

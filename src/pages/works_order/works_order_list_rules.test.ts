@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorksOrder } from '../../models/works_order';
-import { INBOX_CHIPS, matchRegistration, SERVICING_CHIPS } from './works_order_lists';
+import { INBOX_CHIPS, matchRegistration, SERVICING_CHIPS } from './works_order_list_rules';
 
 const at = (level?: number): WorksOrder => ({ Id: level ?? 99, WorksOrderApprovalLevelId: level });
 const levels = [undefined, 0, 1, 2, 3, 4, 11, 13, 14, 15];

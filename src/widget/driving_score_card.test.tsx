@@ -5,7 +5,7 @@ import {
   DrivingScoreCardVariant,
   drivingScoreBand,
   drivingScoreText,
-} from './DrivingScoreCard';
+} from './driving_score_card';
 
 describe('the driving score', () => {
   it.each([

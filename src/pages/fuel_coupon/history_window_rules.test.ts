@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastDateOfMonth, weekStartAndEnd, windowOf } from './historyWindows';
+import { lastDateOfMonth, weekStartAndEnd, windowOf } from './history_window_rules';
 
 // The unit tests run in America/New_York: clocks go forward on 10 March 2024 and back on 3 November.
 describe('history windows', () => {

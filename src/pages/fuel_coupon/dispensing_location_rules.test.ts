@@ -7,7 +7,7 @@ import {
   mapPosition,
   pinLine,
   placemarkAddress,
-} from './dispensingLocation';
+} from './dispensing_location_rules';
 
 describe('dispensing location texts', () => {
   const p = mapPosition(1.5, 2.25);

@@ -7,7 +7,7 @@ import {
   jobCardFlags,
   searchRows,
   statusLine,
-} from './workshop_logic';
+} from './workshop_rules';
 
 describe('pending job pill', () => {
   it.each([

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { BuildSettings } from '../../config';
-import { assetUrl } from '../../utils/assetUrl';
-import { Utils } from '../../utils/utils';
-import { arrowForwardIcon, StaticIcon } from '../../widget/static_icon';
+import { BuildSettings } from '../config';
+import { assetUrl } from '../utils/assetUrl';
+import { Utils } from '../utils/utils';
+import { arrowForwardIcon, StaticIcon } from './static_icon';
 import './driving_score_card.css';
-import { readableText } from '../../core/contrast';
+import { readableText } from '../core/contrast';
 
 /** The looks of the score card: the home page's picture card, or the dashboard's report card. */
 export const DrivingScoreCardVariant = { hero: 'hero', report: 'report' } as const;
