@@ -2,8 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { User } from '../../src/models/user';
 import { VehicleRequisitionModel } from '../../src/models/vehicle_requisition_model';
+
+// A collection on demand, between the parse and the timed read.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -20,15 +26,24 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(run: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
+// Each round parses the text afresh, then reads the parsed value: the reader is timed alone, on a
+// heap collected after the parse, so neither the parse nor collecting after it counts against it.
+function timeRounds(text: string, read: (json: unknown) => unknown, rounds = 15) {
+  const once = () => {
+    let start = performance.now();
+    const json = JSON.parse(text);
+    const parseMs = performance.now() - start;
+    collect();
+    start = performance.now();
+    read(json);
+    return { parseMs, readerMs: performance.now() - start };
+  };
+  for (let i = 0; i < 3; i++) once();
+  const times = Array.from({ length: rounds }, once);
+  return {
+    parseMs: median(times.map((t) => t.parseMs)),
+    readerMs: median(times.map((t) => t.readerMs)),
+  };
 }
 
 export interface DecodeFigure {
@@ -45,8 +60,6 @@ export function decodeFigures(): DecodeFigure[] {
     ['10,000 users', many(users, 10_000), User.listFromJson],
   ];
   return cases.map(([name, text, read]) => {
-    const parseMs = time(() => JSON.parse(text));
-    const readerMs = time(() => read(JSON.parse(text)));
-    return { name, readerMs, parseMs };
+    return { name, ...timeRounds(text, read) };
   });
 }

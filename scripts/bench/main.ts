@@ -78,7 +78,7 @@ async function benchMain() {
       for (const d of decodeFigures()) {
         rows.push([
           `decoding ${d.name}: reader alone / JSON.parse`,
-          `${((d.readerMs - d.parseMs) / d.parseMs).toFixed(2)}x (${d.readerMs.toFixed(0)} ms with the parse, ${d.parseMs.toFixed(0)} ms the parse)`,
+          `${(d.readerMs / d.parseMs).toFixed(2)}x (reader ${d.readerMs.toFixed(1)} ms, parse ${d.parseMs.toFixed(1)} ms)`,
           '<= 0.7x (keep)',
         ]);
       }

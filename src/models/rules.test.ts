@@ -368,6 +368,52 @@ describe('records of many key sets', () => {
   });
 });
 
+describe('a reply holding exactly the listed keys, in order', () => {
+  const Rec = defineRecord('Rec', {
+    Id: rules.numberToInt().withDefault(0),
+    Count: rules.integer(),
+    Name: rules.text().withDefault(''),
+    Rate: rules.numberToReal(),
+    On: rules.flag().withDefault(false),
+  });
+  // The same values with a key the table does not list, which the reader takes apart key by key.
+  const byKey = (json: Record<string, unknown>) => Rec.fromJson({ ...json, Unlisted: 1 });
+
+  it.each([
+    ['every value of its kind', { Id: 7, Count: 2, Name: 'a', Rate: 0.5, On: true }],
+    ['negative zeros', { Id: -0, Count: -0, Name: '', Rate: -0, On: false }],
+    ['a real in an integer field', { Id: 2.9, Count: 1, Name: 'a', Rate: 1, On: true }],
+    ['a whole number past the safe range', { Id: 1e20, Count: 1, Name: 'a', Rate: 1, On: true }],
+    ['a null taking its default', { Id: 1, Count: 1, Name: null, Rate: 1, On: null }],
+    ['a null left out', { Id: 1, Count: null, Name: 'a', Rate: 1, On: true }],
+  ])('reads %s as key by key, in table order', (_label, json) => {
+    const read = Rec.fromJson(json);
+    expect(Object.entries(read)).toEqual(Object.entries(byKey(json)));
+    expect(Object.is(read.Id, -0) || Object.is(read.Count, -0)).toBe(false);
+  });
+
+  it.each([
+    ['a fraction in a whole field', { Id: 1, Count: 1.5, Name: 'a', Rate: 1, On: true }, /^Rec\.Count: /],
+    ['a number for a text', { Id: 1, Count: 1, Name: 3, Rate: 1, On: true }, /^Rec\.Name: /],
+    ['a text for a real', { Id: 1, Count: 1, Name: 'a', Rate: '1', On: true }, /^Rec\.Rate: /],
+    ['a text for a flag', { Id: 1, Count: 1, Name: 'a', Rate: 1, On: 'true' }, /^Rec\.On: /],
+    ['no number', { Id: 1, Count: 1, Name: 'a', Rate: Number.NaN, On: true }, /^Rec\.Rate: /],
+  ])('fails %s as key by key', (_label, json, message) => {
+    expect(() => Rec.fromJson(json)).toThrow(message);
+    expect(() => byKey(json)).toThrow(message);
+  });
+
+  it('gives an object of its own, with nothing but the listed keys', () => {
+    const json: Record<string | symbol, unknown> = { Id: 1, Count: 1, Name: 'a', Rate: 1, On: true };
+    json[Symbol('tag')] = 'not a key';
+    const read = Rec.fromJson(json) as Record<string | symbol, unknown>;
+    expect(read).not.toBe(json);
+    expect(Object.getOwnPropertySymbols(read)).toEqual([]);
+    read.Name = 'changed';
+    expect(json.Name).toBe('a');
+  });
+});
+
 describe('reader state between reads', () => {
   const Rec = defineRecord('Rec', { A: rules.text(), B: rules.numberToInt() });
 

@@ -549,8 +549,48 @@ export function defineRecord<S extends KeyTable>(name: string, keys: S): RecordD
   const seenSlots: (number | undefined)[] = [];
   const shapes = new ShapeTree(names);
   let scratch: unknown[] | undefined = new Array(count);
+  const kinds = parts.map((part) => part.kind);
+  const exactSite = nextSite++ % COPY_SITES;
+  const plain = kinds.every((kind) => kind !== Kind.Custom);
+  // The usual reply: a plain object with exactly the listed keys, in the listed order, each value
+  // of its rule's kind and read as it is. The record is then one copy of the object, which keeps
+  // its parsed layout and costs a fraction of filling a record key by key. Anything else is read
+  // key by key below, to the same record.
+  const readExact = (json: Json): Json | undefined => {
+    let place = 0;
+    for (const key in json) {
+      if (place >= count || key !== names[place]) return undefined;
+      const value = json[key];
+      switch (kinds[place]) {
+        case Kind.Text:
+          if (typeof value !== 'string') return undefined;
+          break;
+        case Kind.Real:
+          if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+          break;
+        case Kind.Flag:
+          if (typeof value !== 'boolean') return undefined;
+          break;
+        case Kind.Whole:
+        case Kind.NumberToInt:
+          // A whole number other than -0, which both read as itself.
+          if (!Number.isSafeInteger(value) || (value === 0 && 1 / (value as number) < 0)) return undefined;
+          break;
+        default:
+          return undefined;
+      }
+      place++;
+    }
+    return place === count && Object.getOwnPropertySymbols(json).length === 0
+      ? copyAt(exactSite, json)
+      : undefined;
+  };
   const fromJson = (json: unknown): RecordOf<S> => {
     if (!isJsonObject(json)) throw new TypeError(`${name}: expected a JSON object, got ${jsonKind(json)}`);
+    if (plain && Object.getPrototypeOf(json) === Object.prototype) {
+      const exact = readExact(json);
+      if (exact !== undefined) return exact as RecordOf<S>;
+    }
     // A nested read of the same record (or a custom reader calling it) gets values of its own.
     const values = scratch ?? new Array<unknown>(count);
     scratch = undefined;
