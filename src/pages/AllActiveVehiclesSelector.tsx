@@ -3,7 +3,8 @@ import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import type { Vehicle } from '../models/vehicle';
 import { useNavigator, usePage } from '../utils/navigation';
-import { rowKey, withoutAssignRow } from './selector_rules';
+import { SelectorRows } from './SelectorFrame';
+import { withoutAssignRow } from './selector_rules';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
 import { PlainVehicleTile } from './vehicle_tiles';
 
@@ -30,16 +31,14 @@ export function AllActiveVehiclesSelector() {
       }}
       listed={withoutAssignRow}
     >
-      {(shown) =>
-        shown.map((vehicle) => (
-          <PlainVehicleTile
-            key={rowKey(vehicle)}
-            vehicle={vehicle}
-            icon={mapIcon}
-            onTap={() => void openVehicleMap(vehicle)}
-          />
-        ))
-      }
+      {(shown) => (
+        <SelectorRows
+          rows={shown}
+          renderRow={(vehicle) => (
+            <PlainVehicleTile vehicle={vehicle} icon={mapIcon} onTap={() => void openVehicleMap(vehicle)} />
+          )}
+        />
+      )}
     </UserVehiclesSelectorFrame>
   );
 }

@@ -1,7 +1,7 @@
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { usePage } from '../utils/navigation';
-import { rowKey } from './selector_rules';
+import { SelectorRows } from './SelectorFrame';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
 import { PlainVehicleTile } from './vehicle_tiles';
 
@@ -20,16 +20,14 @@ export function AllVehicleSelector() {
         hint: 'Try a different search term or refresh the vehicle list.',
       }}
     >
-      {(shown) =>
-        shown.map((vehicle) => (
-          <PlainVehicleTile
-            key={rowKey(vehicle)}
-            vehicle={vehicle}
-            icon={carIcon}
-            onTap={() => void page.pop(vehicle)}
-          />
-        ))
-      }
+      {(shown) => (
+        <SelectorRows
+          rows={shown}
+          renderRow={(vehicle) => (
+            <PlainVehicleTile vehicle={vehicle} icon={carIcon} onTap={() => void page.pop(vehicle)} />
+          )}
+        />
+      )}
     </UserVehiclesSelectorFrame>
   );
 }

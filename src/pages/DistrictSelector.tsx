@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { peopleQueries } from '../queries/people';
 import { useLoad } from '../queries/useLoad';
 import { usePage } from '../utils/navigation';
-import { SelectorFrame, SelectorIconSquare, SelectorTile } from './SelectorFrame';
-import { type BackendMap, mapText, rowKey, searchEntries } from './selector_rules';
+import { SelectorFrame, SelectorIconSquare, SelectorRows, SelectorTile } from './SelectorFrame';
+import { type BackendMap, mapText, searchEntries } from './selector_rules';
 
 /** One district of the backend's list, returned as the backend sent it. */
 export function DistrictSelector() {
@@ -32,21 +32,27 @@ export function DistrictSelector() {
         hint: 'Try another search term or refresh the district list.',
       }}
     >
-      {shown.map((district) => {
-        const name =
-          district.Name === undefined || district.Name === null ? 'Unnamed district' : String(district.Name);
-        return (
-          <SelectorTile
-            key={rowKey(district)}
-            leading={<SelectorIconSquare icon={cityIcon} />}
-            onTap={() => void page.pop(district)}
-            label={name}
-          >
-            <span className="selector-tile__title">{name}</span>
-            <span className="selector-tile__subtitle">Use this district to filter drivers and vehicles.</span>
-          </SelectorTile>
-        );
-      })}
+      <SelectorRows
+        rows={shown}
+        renderRow={(district) => {
+          const name =
+            district.Name === undefined || district.Name === null
+              ? 'Unnamed district'
+              : String(district.Name);
+          return (
+            <SelectorTile
+              leading={<SelectorIconSquare icon={cityIcon} />}
+              onTap={() => void page.pop(district)}
+              label={name}
+            >
+              <span className="selector-tile__title">{name}</span>
+              <span className="selector-tile__subtitle">
+                Use this district to filter drivers and vehicles.
+              </span>
+            </SelectorTile>
+          );
+        }}
+      />
     </SelectorFrame>
   );
 }

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { peopleQueries } from '../queries/people';
 import { useLoad } from '../queries/useLoad';
 import { usePage } from '../utils/navigation';
-import { SelectorFrame, SelectorGroupHeader, SelectorIconSquare, SelectorTile } from './SelectorFrame';
-import { type BackendMap, divisionMatches, groupDivisions, rowKey } from './selector_rules';
+import { SelectorFrame, SelectorGroups, SelectorIconSquare, SelectorTile } from './SelectorFrame';
+import { type BackendMap, divisionMatches, groupDivisions } from './selector_rules';
 
 function textOr(entry: BackendMap, key: string, fallback: string): string {
   const value = entry[key];
@@ -36,27 +36,24 @@ export function DivisionSelector() {
         hint: 'Try another search term or refresh the division list.',
       }}
     >
-      {groupDivisions(shown).map(([group, list]) => (
-        <section key={group} className="selector__list" aria-label={group}>
-          <SelectorGroupHeader name={group} />
-          {list.map((division) => {
-            const name = textOr(division, 'Name', 'Unnamed division');
-            return (
-              <SelectorTile
-                key={rowKey(division)}
-                leading={<SelectorIconSquare icon={treeIcon} />}
-                onTap={() => void page.pop(division)}
-                label={name}
-              >
-                <span className="selector-tile__title">{name}</span>
-                <span className="selector-tile__subtitle">
-                  {textOr(division, 'DirectorateName', 'No directorate')}
-                </span>
-              </SelectorTile>
-            );
-          })}
-        </section>
-      ))}
+      <SelectorGroups
+        groups={groupDivisions(shown)}
+        renderRow={(division) => {
+          const name = textOr(division, 'Name', 'Unnamed division');
+          return (
+            <SelectorTile
+              leading={<SelectorIconSquare icon={treeIcon} />}
+              onTap={() => void page.pop(division)}
+              label={name}
+            >
+              <span className="selector-tile__title">{name}</span>
+              <span className="selector-tile__subtitle">
+                {textOr(division, 'DirectorateName', 'No directorate')}
+              </span>
+            </SelectorTile>
+          );
+        }}
+      />
     </SelectorFrame>
   );
 }

@@ -7,8 +7,8 @@ import { useLoad } from '../queries/useLoad';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { usePage } from '../utils/navigation';
 import { DriverTile } from './driver_tiles';
-import { SelectorFrame } from './SelectorFrame';
-import { personSearchText, rowKey, searchEntries } from './selector_rules';
+import { SelectorFrame, SelectorRows } from './SelectorFrame';
+import { personSearchText, searchEntries } from './selector_rules';
 
 /** Only a transport officer (group 2) picks among all drivers; anyone else only himself. */
 export function driversFor(user: User | undefined, drivers: readonly User[]): User[] {
@@ -51,9 +51,10 @@ export function DriverSelector() {
         hint: 'Try a different search or refresh the driver list.',
       }}
     >
-      {shown.map((driver) => (
-        <DriverTile key={rowKey(driver)} driver={driver} onTap={() => void page.pop(driver)} />
-      ))}
+      <SelectorRows
+        rows={shown}
+        renderRow={(driver) => <DriverTile driver={driver} onTap={() => void page.pop(driver)} />}
+      />
     </SelectorFrame>
   );
 }

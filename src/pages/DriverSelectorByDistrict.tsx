@@ -12,8 +12,8 @@ import { IonSegment, IonSegmentButton } from '../widget/ionic/segment';
 import { districtIdOf } from './ActiveVehicleByRegionSelector';
 import { DriverTile } from './driver_tiles';
 import { showDriverInfoSheet } from './info_sheets';
-import { DistrictFilterCard, SelectorFrame } from './SelectorFrame';
-import { type BackendMap, mapText, personSearchText, rowKey, searchEntries } from './selector_rules';
+import { DistrictFilterCard, SelectorFrame, SelectorRows } from './SelectorFrame';
+import { type BackendMap, mapText, personSearchText, searchEntries } from './selector_rules';
 
 type Tab = 'available' | 'district';
 
@@ -104,9 +104,10 @@ export function DriverSelectorByDistrict({ requisitionId }: { requisitionId: num
       isEmpty={shown.length === 0}
       empty={{ icon: searchOffIcon, ...empty }}
     >
-      {shown.map((driver) => (
-        <DriverTile key={rowKey(driver)} driver={driver} onTap={() => void selectDriver(driver)} />
-      ))}
+      <SelectorRows
+        rows={shown}
+        renderRow={(driver) => <DriverTile driver={driver} onTap={() => void selectDriver(driver)} />}
+      />
     </SelectorFrame>
   );
 }

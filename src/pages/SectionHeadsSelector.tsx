@@ -6,8 +6,8 @@ import { peopleQueries } from '../queries/people';
 import { useLoad } from '../queries/useLoad';
 import { getCurrentUser } from '../utils/currentUser';
 import { usePage } from '../utils/navigation';
-import { SelectorFrame, SelectorPill, SelectorTile, UserAvatar } from './SelectorFrame';
-import { personSearchText, rowKey, searchEntries, valueOrFallback } from './selector_rules';
+import { SelectorFrame, SelectorPill, SelectorRows, SelectorTile, UserAvatar } from './SelectorFrame';
+import { personSearchText, searchEntries, valueOrFallback } from './selector_rules';
 
 /** One of the signed-in user's section heads, as the authoriser of a step. */
 export function SectionHeadsSelector() {
@@ -36,26 +36,28 @@ export function SectionHeadsSelector() {
         hint: 'Try another search term or refresh the authoriser list.',
       }}
     >
-      {shown.map((head) => {
-        const name = head.FullName ?? 'Unknown authoriser';
-        const district = (head.DistrictName ?? '').trim();
-        const group = (head.GroupName ?? '').trim();
-        return (
-          <SelectorTile
-            key={rowKey(head)}
-            leading={<UserAvatar imageUrl={head.ImageUrl} />}
-            onTap={() => void page.pop(head)}
-            label={name}
-          >
-            <span className="selector-tile__title">{name}</span>
-            <span className="selector-tile__pills">
-              <SelectorPill text={valueOrFallback(head.StaffId, 'No staff ID')} />
-              {district !== '' && <SelectorPill text={district} icon={pinIcon} />}
-              {group !== '' && <SelectorPill text={group} icon={groupsIcon} />}
-            </span>
-          </SelectorTile>
-        );
-      })}
+      <SelectorRows
+        rows={shown}
+        renderRow={(head) => {
+          const name = head.FullName ?? 'Unknown authoriser';
+          const district = (head.DistrictName ?? '').trim();
+          const group = (head.GroupName ?? '').trim();
+          return (
+            <SelectorTile
+              leading={<UserAvatar imageUrl={head.ImageUrl} />}
+              onTap={() => void page.pop(head)}
+              label={name}
+            >
+              <span className="selector-tile__title">{name}</span>
+              <span className="selector-tile__pills">
+                <SelectorPill text={valueOrFallback(head.StaffId, 'No staff ID')} />
+                {district !== '' && <SelectorPill text={district} icon={pinIcon} />}
+                {group !== '' && <SelectorPill text={group} icon={groupsIcon} />}
+              </span>
+            </SelectorTile>
+          );
+        }}
+      />
     </SelectorFrame>
   );
 }

@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
+import { DRAWN_WHOLE, LongList } from '../widget/long_list';
 import {
   DeferredSearchField,
   ModernMetricPill,
@@ -10,6 +11,7 @@ import {
 } from '../widget/modern_tab_shell';
 import { RequestListStates, RequestListStateView } from '../widget/request_page_widgets';
 import { SafeUserAvatar } from '../widget/safe_user_avatar';
+import { rowKey } from './selector_rules';
 import './selectors.css';
 import { AppIcon } from '../widget/app_icon';
 
@@ -149,6 +151,55 @@ export function SelectorPill({ text, icon }: { text: string; icon?: string }) {
       {text}
     </span>
   );
+}
+
+/** A tile's height until it is measured, and the space between tiles (as in the list's own gap). */
+const TILE_ESTIMATE = 80;
+const TILE_GAP = 10;
+
+/**
+ * A picker's rows in order: drawn whole up to 60 of them, past that only those on and near the
+ * screen (`virtual` decides for the rows of one group of a longer grouped list).
+ */
+export function SelectorRows<T extends object>({
+  rows,
+  renderRow,
+  virtual = rows.length > DRAWN_WHOLE,
+}: {
+  rows: readonly T[];
+  renderRow: (row: T) => ReactNode;
+  virtual?: boolean;
+}) {
+  return (
+    <LongList
+      rows={rows}
+      rowKey={(row) => rowKey(row)}
+      renderRow={(row) => renderRow(row)}
+      virtual={virtual}
+      className="selector__rows"
+      rowClassName="selector__row"
+      estimate={TILE_ESTIMATE}
+      gap={TILE_GAP}
+      whole={() => rows.map((row) => <Fragment key={rowKey(row)}>{renderRow(row)}</Fragment>)}
+    />
+  );
+}
+
+/** Rows under their group headers, each group a section named by it; long lists drawn near the screen. */
+export function SelectorGroups<T extends object>({
+  groups,
+  renderRow,
+}: {
+  groups: readonly (readonly [string, readonly T[]])[];
+  renderRow: (row: T) => ReactNode;
+}) {
+  const virtual = groups.reduce((n, [, rows]) => n + rows.length, 0) > DRAWN_WHOLE;
+  return groups.map(([name, rows]) => (
+    <section key={name} className="selector__list" aria-label={name}>
+      <SelectorGroupHeader name={name} />
+      <SelectorRows rows={rows} renderRow={renderRow} virtual={virtual} />
+    </section>
+  ));
 }
 
 /** The header of one group of rows, in upper case. */

@@ -1,7 +1,7 @@
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import type { Vehicle } from '../models/vehicle';
-import { SelectorGroupHeader, SelectorIconSquare, SelectorPill, SelectorTile } from './SelectorFrame';
-import { groupVehicles, rowKey, vehicleMakeModel } from './selector_rules';
+import { SelectorGroups, SelectorIconSquare, SelectorPill, SelectorTile } from './SelectorFrame';
+import { groupVehicles, vehicleMakeModel } from './selector_rules';
 
 /** A vehicle of the grouped pickers: registration, make and model, district and directorate. */
 export function GroupedVehicleTile({ vehicle, onTap }: { vehicle: Vehicle; onTap: () => void }) {
@@ -28,16 +28,10 @@ export function GroupedVehicleList({
   onSelect: (vehicle: Vehicle) => void;
 }) {
   return (
-    <>
-      {groupVehicles(vehicles).map(([name, list]) => (
-        <section key={name} className="selector__list" aria-label={name}>
-          <SelectorGroupHeader name={name} />
-          {list.map((vehicle) => (
-            <GroupedVehicleTile key={rowKey(vehicle)} vehicle={vehicle} onTap={() => onSelect(vehicle)} />
-          ))}
-        </section>
-      ))}
-    </>
+    <SelectorGroups
+      groups={groupVehicles(vehicles)}
+      renderRow={(vehicle) => <GroupedVehicleTile vehicle={vehicle} onTap={() => onSelect(vehicle)} />}
+    />
   );
 }
 

@@ -1,21 +1,11 @@
 import { IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type ReactNode,
-  type Ref,
-  type RefObject,
-  useDeferredValue,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type Ref, useDeferredValue, useImperativeHandle, useMemo } from 'react';
 import type { PagedListSource, WholeListSource } from '../queries/listSource';
 import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
+import { DRAWN_WHOLE, LongList } from './long_list';
 import { DeferredSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
 import {
   failedListState,
@@ -83,35 +73,9 @@ export interface RequestListPageProps<T> {
   pageFailureHidesRows?: boolean;
 }
 
-/** Up to this many rows are drawn whole; a longer list draws only the rows near the screen. */
-const DRAWN_WHOLE = 60;
 /** A row's height until it is measured, and the space between rows. */
 const ROW_ESTIMATE = 140;
 const ROW_GAP = 12;
-
-/**
- * The page's scroll element (inside its content's shadow root): undefined until looked for,
- * null where the list sits in no content.
- */
-function useScrollElement(box: RefObject<HTMLElement | null>): HTMLElement | null | undefined {
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>();
-  useLayoutEffect(() => {
-    const content = box.current?.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content) return setScroller(null);
-    // A drawn content has it already; the redraw with it comes before the frame is painted.
-    const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    if (inner) return setScroller(inner);
-    let live = true;
-    content.getScrollElement().then(
-      (el) => live && setScroller(el),
-      () => live && setScroller(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [box]);
-  return scroller;
-}
 
 /**
  * The rows. A long list keeps only the rows on and near the screen in the document, so a search
@@ -127,84 +91,25 @@ function ListRows<T>({
   rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const scroller = useScrollElement(box);
-  const long = rows.length > DRAWN_WHOLE;
-  let drawn: ReactNode;
-  if (long && scroller)
-    drawn = <VirtualRows rows={rows} rowKey={rowKey} renderRow={renderRow} scroller={scroller} />;
-  // A long list waits for its scroll element (found before the frame is painted); one outside a
-  // content is drawn whole.
-  else if (long && scroller === undefined) drawn = <div className="request-list-page__rows" />;
-  else
-    drawn = (
-      <div className="request-list-page__rows">
-        {rows.map((row, index) => (
-          <div key={rowKey(row, index)}>{renderRow(row, index)}</div>
-        ))}
-      </div>
-    );
   return (
-    <div className="request-list-page__list" ref={box}>
-      {drawn}
-    </div>
-  );
-}
-
-function VirtualRows<T>({
-  rows,
-  rowKey,
-  renderRow,
-  scroller,
-}: {
-  rows: T[];
-  rowKey: (row: T, index: number) => string | number;
-  renderRow: (row: T, index: number) => ReactNode;
-  scroller: HTMLElement;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  // Where the list starts in the scrolled content: under the chips, search and cards above it.
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const place = () => {
-      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setMargin((was) => (Math.abs(was - at) < 1 ? was : at));
-    };
-    place();
-    const resized = new ResizeObserver(place);
-    resized.observe(scroller.firstElementChild ?? scroller);
-    if (el.parentElement?.parentElement) resized.observe(el.parentElement.parentElement);
-    return () => resized.disconnect();
-  }, [scroller]);
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
-    gap: ROW_GAP,
-    overscan: 4,
-    scrollMargin: margin,
-    getItemKey: (index) => rowKey(rows[index], index),
-  });
-  return (
-    <div
-      ref={list}
-      className="request-list-page__rows request-list-page__rows--virtual"
-      style={{ height: virtual.getTotalSize() }}
-    >
-      {virtual.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtual.measureElement}
-          className="request-list-page__row"
-          style={{ transform: `translateY(${item.start - margin}px)` }}
-        >
-          {renderRow(rows[item.index], item.index)}
+    <LongList
+      rows={rows}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      virtual={rows.length > DRAWN_WHOLE}
+      boxClassName="request-list-page__list"
+      className="request-list-page__rows"
+      rowClassName="request-list-page__row"
+      estimate={ROW_ESTIMATE}
+      gap={ROW_GAP}
+      whole={() => (
+        <div className="request-list-page__rows">
+          {rows.map((row, index) => (
+            <div key={rowKey(row, index)}>{renderRow(row, index)}</div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
