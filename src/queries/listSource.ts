@@ -10,6 +10,8 @@ export interface WholeListSource<T> {
   timeoutMs?: number;
   /** False while the list cannot load yet (no date window chosen): the idle state shows. */
   enabled?: boolean;
+  /** A reference list kept for the session (see `useLoad`). */
+  shared?: boolean;
 }
 
 /** A list the backend pages by skip: the number of rows held. */

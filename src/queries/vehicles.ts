@@ -10,6 +10,10 @@ export const vehicleKeys = {
 export const loadVehicleDetails = operation('getVehicleDetails');
 
 /** A vehicle by its registration, as a load of the page. */
-export function useVehicleDetails(registration: string) {
-  return useLoad({ key: vehicleKeys.details(registration), load: () => loadVehicleDetails(registration) });
+export function useVehicleDetails(registration: string, enabled = true) {
+  return useLoad({
+    key: vehicleKeys.details(registration),
+    load: () => loadVehicleDetails(registration),
+    enabled,
+  });
 }

@@ -40,6 +40,8 @@ const probes: Probe[] = [
   { file: 'src/pages/fuel_coupon/UrlPage.tsx', from: '../../api_url', refused: true },
   { file: 'src/pages/fuel_coupon/AliasApiPage.tsx', from: '@/api', refused: true },
   { file: 'src/pages/fuel_coupon/MapsPage.tsx', from: '../../services/mapsWebService', refused: true },
+  { file: 'src/pages/workshop/ApiPage.tsx', from: '../../api', refused: true },
+  { file: 'src/pages/works_order/review/ApiPage.tsx', from: '../../../api', refused: true },
   { file: 'src/pages/fuel_coupon/HookPage.tsx', from: '../../queries/fuel', refused: false },
   { file: 'src/pages/fuel_coupon/PlacesPage.tsx', from: '../../services/deliveryPlaces', refused: false },
   { file: 'src/pages/fuel_coupon/SpyPage.test.tsx', from: '../../api', refused: false },

@@ -162,6 +162,7 @@ export function RequestListPage<T>({
     load: source.kind === 'whole' ? source.load : async () => [],
     timeoutMs: source.timeoutMs,
     enabled: !paged && enabled,
+    shared: source.kind === 'whole' && source.shared,
   });
   const pages = usePagedLoad<T>({
     key: source.key,

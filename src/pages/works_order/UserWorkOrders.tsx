@@ -2,8 +2,7 @@ import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import { useState } from 'react';
 import type { WorksOrder } from '../../models/works_order';
-import { loadMyWorksOrders, worksOrderKeys } from '../../queries/worksOrders';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useMyWorksOrders } from '../../queries/worksOrders';
 import { useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
@@ -13,7 +12,7 @@ import { matchRegistration, SERVICING_CHIPS, trimmedOr } from './works_order_lis
 /** The requester's own works orders: the dashboard's Servicing tab. */
 export function UserWorkOrders() {
   const nav = useNavigator();
-  const user = useCurrentUser();
+  const orders = useMyWorksOrders();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
   return (
@@ -23,12 +22,7 @@ export function UserWorkOrders() {
         subtitle: 'Faults, workshop routing, and jobs.',
         trailing: <ModernHeaderAccent icon={buildCircle} label="Jobs" />,
       }}
-      source={{
-        kind: 'whole',
-        key: worksOrderKeys.mine(user?.Id ?? 0),
-        load: () => loadMyWorksOrders(user?.Id),
-        timeoutMs: 30_000,
-      }}
+      source={orders}
       chips={{ labels: SERVICING_CHIPS.map((c) => c.label), selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
       chipRows={(rows) => rows.filter(SERVICING_CHIPS[chip].passes)}

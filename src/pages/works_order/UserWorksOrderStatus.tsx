@@ -6,9 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Api } from '../../api';
 import { AttachmentGallery } from '../../attachment_gallery';
 import type { WorksOrder } from '../../models/works_order';
-import { useLoad } from '../../queries/useLoad';
-import { worksOrderKeys } from '../../queries/worksOrders';
-import { debugLog } from '../../utils/debugLog';
+import { reviewsChanged, useWorksOrderHistory, useWorksOrderReviews } from '../../queries/worksOrders';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { IonButton } from '../../widget/ionic/button';
@@ -61,22 +59,8 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
     id === undefined ? undefined : () => Api.getWorksOrderNextActions(id),
   );
 
-  const history = useLoad({
-    key: worksOrderKeys.history(id ?? 0),
-    load: () => Api.getWorksOrderApprovalHistory(id ?? 0),
-  });
-  const reviews = useLoad({
-    key: worksOrderKeys.reviews(id ?? 0),
-    enabled: id !== undefined,
-    load: async () => {
-      try {
-        return await Api.getWorksOrderReviews(id ?? 0);
-      } catch (error) {
-        debugLog('Error fetching reviews: ', error);
-        throw error;
-      }
-    },
-  });
+  const history = useWorksOrderHistory(id ?? 0);
+  const reviews = useWorksOrderReviews(id);
   // A failed reload keeps the reviews held before.
   const [heldReviews, setHeldReviews] = useState(reviews.data ?? []);
   useEffect(() => {
@@ -160,7 +144,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
           worksOrderId={id ?? 0}
           workshopId={worksOrder.WorkShopId ?? 0}
           issuerId={worksOrder.IssuedByUserId}
-          onReload={() => reviews.refresh()}
+          onReload={() => reviewsChanged(id ?? 0)}
         />
       </ModernSectionCard>
     </>

@@ -2,10 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import { type ReactNode, useState } from 'react';
-import { Api } from '../../api';
 import type { WorkShop } from '../../models/work_shop';
-import { useLoad } from '../../queries/useLoad';
-import { worksOrderKeys } from '../../queries/worksOrders';
+import { useWorkshops } from '../../queries/worksOrders';
 import { usePage } from '../../utils/navigation';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import {
@@ -38,7 +36,7 @@ export function workshopLine(workshop: WorkShop): string {
 export function WorkShopSelector() {
   const page = usePage();
   const [search, setSearch] = useState('');
-  const workshops = useLoad({ key: worksOrderKeys.workshops(), load: () => Api.getWorkshop() });
+  const workshops = useWorkshops();
   const shown = filterWorkshops(workshops.data ?? [], search);
   let body: ReactNode;
   if (workshops.status === 'loading' || workshops.status === 'idle') {

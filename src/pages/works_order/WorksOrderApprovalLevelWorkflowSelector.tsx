@@ -3,10 +3,8 @@ import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import type { ReactNode } from 'react';
-import { Api } from '../../api';
 import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
-import { useLoad } from '../../queries/useLoad';
-import { worksOrderKeys } from '../../queries/worksOrders';
+import { useWorksOrderSteps } from '../../queries/worksOrders';
 import { getCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
@@ -45,10 +43,7 @@ export function PickerTile({
 export function WorksOrderApprovalLevelWorkflowSelector({ currentLevel }: { currentLevel: number }) {
   const page = usePage();
   const group = getCurrentUser()?.GroupId ?? 0;
-  const steps = useLoad({
-    key: worksOrderKeys.steps(group, currentLevel),
-    load: () => Api.getWorksOrderApprovalLevelWorkflow(group, currentLevel),
-  });
+  const steps = useWorksOrderSteps(group, currentLevel);
   let body: ReactNode;
   if (steps.status === 'done') {
     const list = steps.data ?? [];

@@ -2,8 +2,7 @@ import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import dateRange from '@material-design-icons/svg/outlined/date_range.svg';
 import type { WorksOrder } from '../../models/works_order';
-import { loadHandledWorksOrders, worksOrderKeys } from '../../queries/worksOrders';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useHandledWorksOrders } from '../../queries/worksOrders';
 import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { useApprovalWindow } from '../../widget/approval_window';
@@ -18,13 +17,12 @@ const far = () => localDate(new Date().getFullYear() + 10, 12, 31);
 /** The works orders the signed-in user handled within a chosen date window. */
 export function WorksOrderApprovals() {
   const nav = useNavigator();
-  const user = useCurrentUser();
   const dates = useApprovalWindow<WorksOrder>({
     subtitle: RequestDateRangeTexts.maintenanceSubtitle,
     first: localDate(2000, 1, 1),
     last: far(),
   });
-  const { startText: fromText, endText: toText } = dates;
+  const handled = useHandledWorksOrders({ start: dates.startText, end: dates.endText, shown: dates.shown });
 
   return (
     <RequestListPage<WorksOrder>
@@ -35,12 +33,7 @@ export function WorksOrderApprovals() {
         trailing: <ModernHeaderAccent icon={approvalIcon} label="History" />,
       }}
       searchInHeader
-      source={{
-        kind: 'whole',
-        key: worksOrderKeys.handled(user?.Id ?? 0, fromText, toText),
-        load: () => loadHandledWorksOrders(user?.Id, fromText, toText),
-        enabled: dates.shown,
-      }}
+      source={handled}
       dateRange={dates.card}
       search={dates.search}
       searchRows={matchRegistration}

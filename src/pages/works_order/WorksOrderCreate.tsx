@@ -7,11 +7,11 @@ import imageIcon from '@material-design-icons/svg/outlined/image.svg';
 import playCircle from '@material-design-icons/svg/outlined/play_circle.svg';
 import videoLibrary from '@material-design-icons/svg/outlined/video_library.svg';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { Vehicle } from '../../models/vehicle';
 import { WorksOrder } from '../../models/works_order';
 import { lastSegment, Media, type PickedMedia } from '../../platform/media';
 import { failureMessage, useAction } from '../../queries/useAction';
+import { addWorksOrder, uploadFileWorksOrder } from '../../queries/worksOrders';
 import { getCurrentUser } from '../../utils/currentUser';
 import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -124,7 +124,7 @@ export function WorksOrderCreate() {
   const save = useAction(
     async (draft: WorksOrder, media: PickedMedia[]) => {
       if (createdId.current === undefined) {
-        const created = await Api.addWorksOrder(draft);
+        const created = await addWorksOrder(draft);
         if (created.Id === undefined || created.Id === null) throw new Error('Failed to add works order');
         createdId.current = created.Id;
       }
@@ -133,7 +133,7 @@ export function WorksOrderCreate() {
         if (uploaded.current.has(item)) continue;
         const file =
           item === video ? await Media.compressVideo(item) : ((await Media.compressImage(item)) ?? item.file);
-        await Api.uploadFileWorksOrder(file, id);
+        await uploadFileWorksOrder(file, id);
         uploaded.current.add(item);
       }
     },

@@ -9,16 +9,14 @@ import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
 import type { User } from '../../models/user';
-import type { Vehicle } from '../../models/vehicle';
 import type { WorkShop } from '../../models/work_shop';
 import { WorksOrder } from '../../models/works_order';
 import { WorkshopCapacityAdvisory } from '../../models/workshop_capacity_advisory';
 import { failureMessage, useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
-import { worksOrderKeys } from '../../queries/worksOrders';
+import { useVehicleDetails } from '../../queries/vehicles';
+import { takeWorksOrderAction, useWorkshopCapacity, useWorksOrderHistory } from '../../queries/worksOrders';
 import { getCurrentUser } from '../../utils/currentUser';
 import { formatDate, localDate, parseIsoDateTime } from '../../utils/dates';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -156,27 +154,16 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
   const [capacityAsk, setCapacityAsk] = useState<CapacityAsk>();
   const asked = useRef(0);
 
-  const history = useLoad({
-    key: worksOrderKeys.history(order.Id ?? 0),
-    load: () => Api.getWorksOrderApprovalHistory(order.Id ?? 0),
-  });
-  const vehicle = useLoad<Vehicle>({
-    key: ['vehicles', 'detail', order.VehicleRegistrationNumber ?? ''],
-    load: () => Api.getVehicleDetails(order.VehicleRegistrationNumber ?? ''),
-    enabled: order.VehicleId !== undefined && order.VehicleId !== null,
-  });
+  const history = useWorksOrderHistory(order.Id ?? 0);
+  const vehicle = useVehicleDetails(
+    order.VehicleRegistrationNumber ?? '',
+    order.VehicleId !== undefined && order.VehicleId !== null,
+  );
 
   const needs = stepNeeds(step);
   const actionText = step?.NextApprovalLevel?.Name ?? '';
 
-  const capacity = useLoad({
-    key: ['worksOrders', 'capacity', capacityAsk?.run ?? 0],
-    load: () => {
-      const ask = capacityAsk as CapacityAsk;
-      return Api.getWorkshopCapacityAdvisory(ask.workshopId, ask.date, order.Id ?? undefined);
-    },
-    enabled: capacityAsk !== undefined,
-  });
+  const capacity = useWorkshopCapacity(capacityAsk, order.Id ?? undefined);
   const advisory = capacityAsk ? capacity.data : undefined;
   const advisoryLoading = capacityAsk !== undefined && capacity.status === 'loading';
   useEffect(() => {
@@ -245,7 +232,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
     if (found) await showVehicleInfoSheet(found);
   };
 
-  const take = useAction((body: WorksOrder) => Api.takeWorksOrderAction(body.Id ?? 0, body), {
+  const take = useAction((body: WorksOrder) => takeWorksOrderAction(body.Id ?? 0, body), {
     silent: true,
   });
 

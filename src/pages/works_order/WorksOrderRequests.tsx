@@ -2,10 +2,8 @@ import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import { useCallback, useReducer, useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
-import { worksOrderKeys } from '../../queries/worksOrders';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useWorksOrderInbox } from '../../queries/worksOrders';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestPageHeaderAction } from '../../widget/request_page_widgets';
@@ -15,7 +13,7 @@ import { INBOX_CHIPS, matchRegistration } from './works_order_list_rules';
 /** The works orders that await the signed-in user's decision. */
 export function WorksOrderRequests() {
   const nav = useNavigator();
-  const user = useCurrentUser();
+  const inbox = useWorksOrderInbox();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
   // Taken from the chip's rows as the text changes: a chip tapped meanwhile waits for the next change.
@@ -56,12 +54,7 @@ export function WorksOrderRequests() {
           />
         ),
       }}
-      source={{
-        kind: 'whole',
-        key: worksOrderKeys.inbox(user?.Id ?? 0),
-        load: () => Api.getWorksOrderRequestsByUser(user?.Id ?? 0),
-        timeoutMs: 30_000,
-      }}
+      source={inbox}
       chips={{ labels: INBOX_CHIPS.map((c) => c.label), selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: searchFor }}
       chipRows={(rows) => rows.filter(INBOX_CHIPS[chip].passes)}

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { Api } from '../../api';
 import { WorksOrder } from '../../models/works_order';
 import { useAction } from '../../queries/useAction';
 import { assetUrl } from '../../utils/assetUrl';
@@ -11,6 +10,7 @@ import { AppBars } from '../../widget/appbars';
 import { errorText, useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
 import { jobCardFlags } from './workshop_rules';
 import './workshop.css';
+import { getMaterials, receiveVehicleAtWorkshop } from '../../queries/workshop';
 
 /** The job info text: reference, vehicle, job type, status and fault, each on its line. */
 export function getJobDetailText(order: WorksOrder): string {
@@ -54,16 +54,16 @@ export function JobCardDashboard({ worksOrder }: { worksOrder: WorksOrder }) {
   const [flags] = useState(() => jobCardFlags(worksOrder.WorksOrderApprovalLevelId));
   const [infoOpen, setInfoOpen] = useState(false);
   const receive = useWorkshopWrite(
-    Api.receiveVehicleAtWorkshop,
+    receiveVehicleAtWorkshop,
     { wait: 'Receiving vehicle, please wait....', success: 'Request successful' },
     anyReply,
   );
   const dispatch = useWorkshopWrite(
-    Api.receiveVehicleAtWorkshop,
+    receiveVehicleAtWorkshop,
     { wait: 'Dispatching vehicle, please wait....', success: 'Request successful' },
     anyReply,
   );
-  const materials = useAction(() => withTimeout(Api.getMaterials(), WORKSHOP_LIMIT_MS), {
+  const materials = useAction(() => withTimeout(getMaterials(), WORKSHOP_LIMIT_MS), {
     progress: 'Fetching materials, please wait...',
     silent: true,
   });

@@ -1,4 +1,3 @@
-import { Api } from '../../api';
 import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
@@ -9,6 +8,10 @@ import { textOf } from './workshop_rules';
 import './workshop.css';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
+import {
+  receiveWorksOrderMaterialRequest,
+  takeActionOnWorksOrderMaterialRequest,
+} from '../../queries/workshop';
 import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
@@ -63,15 +66,15 @@ export function MaterialRequestDetailPage({ request }: { request: Row }) {
   const { confirmSubmit } = useDialogs();
   const approver = getCurrentUser()?.GroupId === WORKSHOP_APPROVER_GROUP;
   const approve = useWorkshopWrite(
-    () => Api.takeActionOnWorksOrderMaterialRequest(request, getCurrentUser()?.Id ?? 0, 'APPROVED'),
+    () => takeActionOnWorksOrderMaterialRequest(request, getCurrentUser()?.Id ?? 0, 'APPROVED'),
     { wait: 'APPROVED Material Request please wait ...', success: 'Action successfully submitted' },
   );
   const reject = useWorkshopWrite(
-    () => Api.takeActionOnWorksOrderMaterialRequest(request, getCurrentUser()?.Id ?? 0, 'REJECT'),
+    () => takeActionOnWorksOrderMaterialRequest(request, getCurrentUser()?.Id ?? 0, 'REJECT'),
     { wait: 'REJECT Material Request please wait ...', success: 'Action successfully submitted' },
   );
   const receive = useWorkshopWrite(
-    () => Api.receiveWorksOrderMaterialRequest(textOf(request.Id), getCurrentUser()?.Id ?? 0),
+    () => receiveWorksOrderMaterialRequest(textOf(request.Id), getCurrentUser()?.Id ?? 0),
     { wait: 'Receive Materials please wait ...', success: 'Action successfully submitted' },
   );
   const { run } = useOneAtATime(async (question: string, write: { run: () => Promise<boolean> }) => {

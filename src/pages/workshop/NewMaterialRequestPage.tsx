@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
 import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
@@ -11,6 +10,7 @@ import { textOf } from './workshop_rules';
 import './workshop.css';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
+import { requestWorkshopWorksOrderMaterials } from '../../queries/workshop';
 import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
@@ -50,7 +50,7 @@ export function NewMaterialRequestPage({
   const [requestId] = useState(() => crypto.randomUUID());
   const [cart, setCart] = useState<Row[]>([]);
   const [warehouse, setWarehouse] = useState<Row>();
-  const submit = useWorkshopWrite((body: Row) => Api.requestWorkshopWorksOrderMaterials(body), {
+  const submit = useWorkshopWrite((body: Row) => requestWorkshopWorksOrderMaterials(body), {
     wait: 'New Materials Request, please wait...',
     success: 'Request placed successfully',
   });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useWorkshopWrite } from '../../widget/dialogs';
 import { ModernTabShell } from '../../widget/modern_tab_shell';
 import './workshop.css';
+import { requestWorksOrderDriveTest } from '../../queries/workshop';
 
 /** A drive test request of a works order: purpose and destination. */
 export function NewWorksOrderDriveTestRequest({ worksOrder }: { worksOrder: WorksOrder }) {
@@ -13,7 +13,7 @@ export function NewWorksOrderDriveTestRequest({ worksOrder }: { worksOrder: Work
   const [purpose, setPurpose] = useState('');
   const [destination, setDestination] = useState('');
   const [errors, setErrors] = useState<{ purpose?: string; destination?: string }>({});
-  const save = useWorkshopWrite((body: Record<string, unknown>) => Api.requestWorksOrderDriveTest(body), {
+  const save = useWorkshopWrite((body: Record<string, unknown>) => requestWorksOrderDriveTest(body), {
     wait: 'New Drive Test Request, please wait...',
     success: 'Request placed successfully',
   });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Api } from '../../api';
+import { useWarehouses } from '../../queries/workshop';
 import { usePage } from '../../utils/navigation';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { PickSheet } from './MaterialSelectPage';
-import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_list_rules';
+import { workshopListTexts } from './workshop_list_rules';
 import { searchRows, textOf } from './workshop_rules';
 import './workshop.css';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
@@ -20,12 +20,7 @@ export function WarehouseSelectPage() {
   return (
     <RequestListPage<Row>
       frame={{ title: 'Select Warehouse/Store', showBackButton: true }}
-      source={{
-        kind: 'whole',
-        key: ['workshop', 'warehouses'],
-        load: async () => (await Api.getWarehouses()) as Row[],
-        timeoutMs: WORKSHOP_LOAD_MS,
-      }}
+      source={useWarehouses<Row>()}
       search={{ hint: 'Search', text: search, onChange: setSearch }}
       searchRows={(rows, text) => searchRows(rows, text, (r) => [r.Code, r.Name])}
       rowKey={(r, index) => textOf(r.Id) || `warehouse-${index}`}

@@ -1,11 +1,11 @@
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import { useState } from 'react';
-import { Api } from '../../api';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useWorkshopWrite } from '../../widget/dialogs';
 import { IonSelect, IonSelectOption } from '../../widget/ionic/select';
 import { ModernTabShell } from '../../widget/modern_tab_shell';
 import './workshop.css';
+import { completeWorksOrderDriveTest } from '../../queries/workshop';
 
 const OUTCOMES = ['SUCCESSFUL', 'UNSUCCESSFUL'] as const;
 
@@ -14,7 +14,7 @@ export function WorksOrderDriveTestCompleteRequest({ driveTest }: { driveTest: R
   const [testResult, setTestResult] = useState<string>('SUCCESSFUL');
   const [detail, setDetail] = useState('');
   const [error, setError] = useState<string>();
-  const save = useWorkshopWrite((body: Record<string, unknown>) => Api.completeWorksOrderDriveTest(body), {
+  const save = useWorkshopWrite((body: Record<string, unknown>) => completeWorksOrderDriveTest(body), {
     wait: 'New Drive Test Completion Request, please wait...',
     success: 'Drive Test Completed successfully',
   });

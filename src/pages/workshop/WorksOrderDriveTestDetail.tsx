@@ -1,7 +1,6 @@
 import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import exitIcon from '@material-design-icons/svg/outlined/exit_to_app.svg';
-import { Api } from '../../api';
 import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -12,6 +11,11 @@ import { nestedText, WORKSHOP_APPROVER_GROUP } from './workshop_list_rules';
 import { type DriveTestButton, driveTestButtons, textOf } from './workshop_rules';
 import './workshop.css';
 import { readableText } from '../../core/contrast';
+import {
+  approveWorksOrderDriveTest,
+  cancelWorksOrderDriveTest,
+  rejectWorksOrderDriveTest,
+} from '../../queries/workshop';
 import { AppIcon } from '../../widget/app_icon';
 
 type Row = Record<string, unknown>;
@@ -43,9 +47,9 @@ export function WorksOrderDriveTestDetail({ driveTest }: { driveTest: Row }) {
     user?.GroupId === WORKSHOP_APPROVER_GROUP,
   );
   const texts = { wait: 'Test Drive Action...', success: 'Request placed successfully' };
-  const approve = useWorkshopWrite(() => Api.approveWorksOrderDriveTest(driveTest), texts);
-  const reject = useWorkshopWrite(() => Api.rejectWorksOrderDriveTest(driveTest), texts);
-  const cancel = useWorkshopWrite(() => Api.cancelWorksOrderDriveTest(driveTest), texts);
+  const approve = useWorkshopWrite(() => approveWorksOrderDriveTest(driveTest), texts);
+  const reject = useWorkshopWrite(() => rejectWorksOrderDriveTest(driveTest), texts);
+  const cancel = useWorkshopWrite(() => cancelWorksOrderDriveTest(driveTest), texts);
 
   const { run: tap } = useOneAtATime(async (button: DriveTestButton) => {
     if (!(await confirmSubmit(`Are you sure you want to ${button} this Drive Test?`))) return;

@@ -1,17 +1,22 @@
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
 import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useWorkshopWrite } from '../../widget/dialogs';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
-import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_list_rules';
+import { WORKSHOP_APPROVER_GROUP, workshopListTexts } from './workshop_list_rules';
 import { textOf } from './workshop_rules';
 import './workshop.css';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import removeIcon from '@material-design-icons/svg/outlined/remove.svg';
 import { readableText } from '../../core/contrast';
+import {
+  assignWorkshopWorksorderWorksman,
+  removeWorkshopWorksorderWorksman,
+  useWorksmen,
+  worksmenChanged,
+} from '../../queries/workshop';
 import { AppIcon } from '../../widget/app_icon';
 
 type Worksman = Record<string, unknown>;
@@ -28,13 +33,14 @@ const assignedId = (worksman: Worksman) => Number(worksman.AssignedId ?? 0);
 export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder }) {
   const list = useRef<RequestListControl<Worksman>>(null);
   const [sheet, setSheet] = useState<Worksman>();
+  const worksmen = useWorksmen<Worksman>(worksOrder.Id ?? 0);
   const me = () => getCurrentUser()?.Id ?? 0;
   const assign = useWorkshopWrite(
-    (id: number) => Api.assignWorkshopWorksorderWorksman(worksOrder.Id ?? 0, id, me()),
+    (id: number) => assignWorkshopWorksorderWorksman(worksOrder.Id ?? 0, id, me()),
     { wait: 'Assigning workman, please wait....', success: 'User assigned successful' },
   );
   const remove = useWorkshopWrite(
-    (id: number) => Api.removeWorkshopWorksorderWorksman(worksOrder.Id ?? 0, id, me()),
+    (id: number) => removeWorkshopWorksorderWorksman(worksOrder.Id ?? 0, id, me()),
     { wait: 'Removing workman, please wait....', success: 'User removed successfully' },
   );
 
@@ -42,7 +48,7 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
     const write = assignedId(worksman) === 0 ? assign : remove;
     if (await write.run(Number(worksman.Id))) {
       setSheet(undefined);
-      await list.current?.refresh();
+      await worksmenChanged(worksOrder.Id ?? 0);
     }
   };
 
@@ -50,12 +56,7 @@ export function WorksOrderWorksmenPage({ worksOrder }: { worksOrder: WorksOrder 
     <RequestListPage<Worksman>
       control={list}
       frame={{ title: 'Worksmen', showBackButton: true }}
-      source={{
-        kind: 'whole',
-        key: ['workshop', 'worksmen', worksOrder.Id ?? 0],
-        load: async () => (await Api.getWorkshopWorksorderWorksmen(worksOrder.Id ?? 0)) as Worksman[],
-        timeoutMs: WORKSHOP_LOAD_MS,
-      }}
+      source={worksmen}
       rowKey={(w, index) => textOf(w.Id) || `worksman-${index}`}
       renderRow={(w) => {
         const accepted = acceptanceLook(w.WorksOrderWorksmanStatus);

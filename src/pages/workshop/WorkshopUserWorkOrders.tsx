@@ -1,19 +1,23 @@
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import { useReducer, useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
 import { useAction, useOneAtATime } from '../../queries/useAction';
 import { assetUrl } from '../../utils/assetUrl';
-import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
+import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 import { withTimeout } from '../../utils/withTimeout';
 import { useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
 import { RequestListPage } from '../../widget/RequestListPage';
-import { WORKSHOP_APPROVER_GROUP, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_list_rules';
+import { WORKSHOP_APPROVER_GROUP, workshopListTexts } from './workshop_list_rules';
 import { cutIssuerName, getStatusInfo, searchRows } from './workshop_rules';
 import './workshop.css';
 import { readableText } from '../../core/contrast';
+import {
+  acceptWorksOrderWorksmanAssigned,
+  checkWorksOrderWorksmanAssigned,
+  useWorkshopJobs,
+} from '../../queries/workshop';
 import { AppIcon } from '../../widget/app_icon';
 
 /** One pending job: issuer, vehicle, reference, date, state and workshop. */
@@ -68,21 +72,17 @@ const isAssignmentId = (value: unknown): value is number | string =>
 /** The pending jobs of the signed-in user's workshop. */
 export function WorkshopUserWorkOrders() {
   const nav = useNavigator();
-  const user = useCurrentUser();
+  const jobs = useWorkshopJobs();
   const { message, ask } = useDialogs();
   const [search, setSearch] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const check = useAction(
     (job: WorksOrder) =>
-      withTimeout(
-        Api.checkWorksOrderWorksmanAssigned(job.Id ?? 0, getCurrentUser()?.Id ?? 0),
-        WORKSHOP_LIMIT_MS,
-      ),
+      withTimeout(checkWorksOrderWorksmanAssigned(job.Id ?? 0, getCurrentUser()?.Id ?? 0), WORKSHOP_LIMIT_MS),
     { progress: 'Checking Worksman status...', silent: true },
   );
   const accept = useWorkshopWrite(
-    (assignment: number | string) =>
-      Api.acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
+    (assignment: number | string) => acceptWorksOrderWorksmanAssigned(assignment, getCurrentUser()?.Id ?? 0),
     { wait: 'Accepting Job please wait...', success: 'Job Accepted' },
   );
 
@@ -127,12 +127,7 @@ export function WorkshopUserWorkOrders() {
   return (
     <RequestListPage<WorksOrder>
       frame={{ title: 'Pending Jobs', showBackButton: true }}
-      source={{
-        kind: 'whole',
-        key: ['workshop', 'pending', user?.WorkshopId ?? 0, user?.Id ?? 0],
-        load: () => Api.getWorkshopUserWorksOrders(user?.WorkshopId ?? 0, user?.Id ?? 0),
-        timeoutMs: WORKSHOP_LOAD_MS,
-      }}
+      source={jobs}
       search={{ hint: 'Search', text: search, onChange: setSearch }}
       searchRows={(rows, text) => searchRows(rows, text, (job) => [job.VehicleRegistrationNumber])}
       rowKey={(job, index) => job.Id ?? `job-${index}`}

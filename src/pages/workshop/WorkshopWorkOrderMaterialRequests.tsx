@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
+import { useMaterialRequests } from '../../queries/workshop';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
-import { nestedText, WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_list_rules';
+import { nestedText, workshopListTexts } from './workshop_list_rules';
 import { approvalStatusColor, formatRequestDate, searchRows, statusLine, textOf } from './workshop_rules';
 import './workshop.css';
 
@@ -61,12 +61,7 @@ export function WorkshopWorkOrderMaterialRequests({ worksOrder }: { worksOrder: 
     <RequestListPage<Row>
       control={list}
       frame={{ title: 'Material Request', showBackButton: true }}
-      source={{
-        kind: 'whole',
-        key: ['workshop', 'materialRequests', worksOrder.Id ?? 0],
-        load: async () => (await Api.getWorksOrderMaterialRequests(worksOrder.Id ?? 0)) as Row[],
-        timeoutMs: WORKSHOP_LOAD_MS,
-      }}
+      source={useMaterialRequests<Row>(worksOrder.Id ?? 0)}
       search={{ hint: 'Search', text: search, onChange: setSearch }}
       searchRows={(rows, text) => searchRows(rows, text, (r) => [r.RefNo])}
       rowKey={(r, index) => textOf(r.Id) || `request-${index}`}

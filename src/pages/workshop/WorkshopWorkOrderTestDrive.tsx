@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { WorksOrder } from '../../models/works_order';
+import { useDriveTests } from '../../queries/workshop';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { WorkshopRowCard } from './WorkshopWorkOrderMaterialRequests';
-import { WORKSHOP_LOAD_MS, workshopListTexts } from './workshop_list_rules';
+import { workshopListTexts } from './workshop_list_rules';
 import { searchRows, textOf } from './workshop_rules';
 import './workshop.css';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
@@ -26,12 +26,7 @@ export function WorkshopWorkOrderTestDrive({ worksOrder }: { worksOrder: WorksOr
     <RequestListPage<Row>
       control={list}
       frame={{ title: 'Drive Tests', showBackButton: true }}
-      source={{
-        kind: 'whole',
-        key: ['workshop', 'driveTests', worksOrder.Id ?? 0],
-        load: async () => (await Api.getWorkshopWorksorderDriveTests(worksOrder.Id ?? 0)) as Row[],
-        timeoutMs: WORKSHOP_LOAD_MS,
-      }}
+      source={useDriveTests<Row>(worksOrder.Id ?? 0)}
       search={{ hint: 'Search', text: search, onChange: setSearch }}
       searchRows={(rows, text) => searchRows(rows, text, (r) => [r.RefNo])}
       above={

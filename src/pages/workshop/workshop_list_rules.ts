@@ -12,7 +12,6 @@ export function workshopListTexts(empty: string): RequestListTexts {
   };
 }
 
-export const WORKSHOP_LOAD_MS = 30_000;
 export const WORKSHOP_APPROVER_GROUP = 9;
 
 /** A nested object's key in its text form; empty when either is absent. */

@@ -3,10 +3,10 @@ import addComment from '@material-design-icons/svg/outlined/add_comment.svg';
 import edit from '@material-design-icons/svg/outlined/edit.svg';
 import starOutlined from '@material-design-icons/svg/outlined/star_border.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import type { ApiResult } from '../../../models/api_result';
 import type { WorksOrderUserReview } from '../../../models/works_order_user_review';
 import { useAction } from '../../../queries/useAction';
+import { postWorksOrderReview, updateWorksOrderReview } from '../../../queries/worksOrders';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { snackBar } from '../../../utils/snackBar';
 import { AppIcon } from '../../../widget/app_icon';
@@ -33,7 +33,7 @@ export function ReviewDialog({ worksOrderId, workshopId, review, onReload, onClo
   const [open, setOpen] = useState(true);
   const save = useAction(
     (body: Record<string, unknown>): Promise<ApiResult> =>
-      editing ? Api.updateWorksOrderReview(body) : Api.postWorksOrderReview(body),
+      editing ? updateWorksOrderReview(body) : postWorksOrderReview(body),
     { silent: true },
   );
 

@@ -3,9 +3,9 @@ import star from '@material-design-icons/svg/filled/star.svg';
 import addComment from '@material-design-icons/svg/outlined/add_comment.svg';
 import moreVert from '@material-design-icons/svg/outlined/more_vert.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import type { WorksOrderUserReview } from '../../../models/works_order_user_review';
 import { useAction } from '../../../queries/useAction';
+import { setWorksOrderReviewStatusInactive } from '../../../queries/worksOrders';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { timeAgo } from '../../../utils/dates';
 import { snackBar } from '../../../utils/snackBar';
@@ -95,7 +95,7 @@ export function ReviewSection({ reviews, worksOrderId, workshopId, issuerId, onR
   const rights = reviewRights(reviews, { id: user?.Id, groupId: user?.GroupId }, issuerId);
   const summary = reviewSummary(reviews);
   const [dialog, setDialog] = useState<{ review?: WorksOrderUserReview } | undefined>();
-  const remove = useAction((id: number) => Api.setWorksOrderReviewStatusInactive(id), { silent: true });
+  const remove = useAction((id: number) => setWorksOrderReviewStatusInactive(id), { silent: true });
 
   const deactivate = async (id: number) => {
     const outcome = await remove.run(id);
