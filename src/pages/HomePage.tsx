@@ -365,7 +365,7 @@ export function HomePageNew() {
       title="Home"
       subtitle=""
       headerBottom={
-        <div className="home-header">
+        <>
           <p className="home-header__greeting">{greetingLine(user, new Date())}</p>
           <ModernSearchField
             value={searchText}
@@ -373,7 +373,7 @@ export function HomePageNew() {
             onChanged={onSearchChanged}
             onClear={() => onSearchChanged('')}
           />
-        </div>
+        </>
       }
       body={
         <div className="home">
@@ -393,9 +393,7 @@ export function HomePageNew() {
                   style={{ background: item.tint }}
                   onClick={() => void navigator.push(item.page)}
                 >
-                  <span className="service-tile__picture">
-                    <img src={assetUrl(item.picture)} alt="" />
-                  </span>
+                  <img className="service-tile__picture" src={assetUrl(item.picture)} alt="" />
                   <span className="service-tile__label">{item.label}</span>
                   <span className="service-tile__caption">
                     {serviceCardLabel(item.label)}
