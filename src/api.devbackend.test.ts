@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '@/test/api_test_transport';
 import { createDevServer } from '../dev-backend/server';
 import { Api } from './api';
+import { setDebugLogSink } from './core/debugLog';
 import { User } from './models/user';
-import { setDebugLogSink } from './utils/debugLog';
 
 let server: ReturnType<typeof createDevServer>;
 

@@ -14,6 +14,7 @@ import * as vehicles from './api/vehicles';
 import * as works_orders from './api/works_orders';
 import { ApiUrl as U } from './api_url';
 import { BuildSettings } from './config';
+import { ConfigurationStore } from './core/ConfigurationStore';
 import { FuelCoupon } from './models/fuel_coupon';
 import { resetDraftHolders } from './models/GlobalModels/draft_holders';
 import { selected_vehicle } from './models/GlobalModels/selected_vehicle';
@@ -36,7 +37,6 @@ import {
   update,
   user,
 } from './test/api_operations';
-import { ConfigurationStore } from './utils/ConfigurationStore';
 
 const bed = apiTestBed(42, KEY);
 

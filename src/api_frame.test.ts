@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiTestBed, basic, signIn } from '@/test/api_test_transport';
+import { onRefusedSession } from './api/refusedSession';
 import {
   ApiError,
   call,
@@ -12,8 +13,7 @@ import {
   wrapped,
 } from './api_frame';
 import { decodeBody } from './platform/http';
-import { onRefusedSession } from './utils/refusedSession';
-import { SecureStorageHelper } from './utils/SecureStorageHelper';
+import { SecureStorageHelper } from './platform/SecureStorageHelper';
 
 const BASE = 'https://fleet.example/api/Things';
 

@@ -1,10 +1,11 @@
 // What every backend operation shares: URL building, header sets, authorisation, sending,
 // accepted statuses, reply decoding and failures. The operations in api.ts are built from it.
+
+import { refusedSessionHandler } from './api/refusedSession';
+import { debugLog, redactor } from './core/debugLog';
+import { currentUser } from './models/signed_in_user';
 import { decodeBody, type FilePart, type HttpReply, send } from './platform/http';
-import { currentUser } from './utils/currentUser';
-import { debugLog, redactor } from './utils/debugLog';
-import { refusedSessionHandler } from './utils/refusedSession';
-import { SecureStorageHelper } from './utils/SecureStorageHelper';
+import { SecureStorageHelper } from './platform/SecureStorageHelper';
 
 /** A failure of an operation; it prints as "Exception: " followed by its message. */
 export class ApiError extends Error {

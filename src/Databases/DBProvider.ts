@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../core/debugLog';
 import { CheckListDb } from '../models/check_list_db';
 import { NotificationDB } from '../models/notification_db';
 import { USER_HEAD_KEYS } from '../models/user';
 import { UserTaskDb } from '../models/user_task_db';
-import { debugLog } from '../utils/debugLog';
 import type { Database, DatabaseOpener, Row } from './driver';
 
 const FILE_NAME = 'mydb.db';

@@ -1,8 +1,8 @@
+import { debugLog } from '../core/debugLog';
 import { DBProvider } from '../Databases/DBProvider';
 import type { User } from '../models/user';
 import type { PushMessage } from '../platform/pushMessaging';
 import { currentUser } from '../utils/currentUser';
-import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
 import { namesAnotherUser } from './message_user';
 import { receiptTimeText } from './receipt_time';

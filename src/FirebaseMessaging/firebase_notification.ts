@@ -1,10 +1,10 @@
 import { Api } from '../api';
+import { debugLog } from '../core/debugLog';
+import { withTimeout } from '../core/withTimeout';
 import { DBProvider } from '../Databases/DBProvider';
 import { appInfo } from '../platform/appInfo';
 import { type PushMessage, type PushMessaging, pushMessaging } from '../platform/pushMessaging';
 import { currentUser } from '../utils/currentUser';
-import { debugLog } from '../utils/debugLog';
-import { withTimeout } from '../utils/withTimeout';
 import { namesAnotherUser } from './message_user';
 import { NotificationHandler } from './notification_handler';
 import { receiptTimeText } from './receipt_time';

@@ -1,5 +1,5 @@
+import { debugLog } from '../core/debugLog';
 import { localNotifications } from '../platform/localNotifications';
-import { debugLog } from '../utils/debugLog';
 
 export const SMALL_ICON = '@mipmap/ic_launcher';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from '../utils/dates';
+import { localDate } from '../core/dates';
 import { receiptTimeText } from './receipt_time';
 
 describe('the receipt time text', () => {

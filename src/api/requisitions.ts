@@ -10,6 +10,7 @@ import {
   wrapped,
 } from '../api_frame';
 import { ApiUrl } from '../api_url';
+import { withStack } from '../core/debugLog';
 import { ApiResult } from '../models/api_result';
 import { ApprovalLevelWorkflow } from '../models/approval_level_workflow';
 import { User } from '../models/user';
@@ -19,7 +20,6 @@ import { VehicleRequisitionDestination } from '../models/vehicle_requisition_des
 import { VehicleRequisitionModel } from '../models/vehicle_requisition_model';
 import { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
 import { WorkflowNextActions } from '../models/workflow_next_actions';
-import { withStack } from '../utils/debugLog';
 import { envelope, log } from './shared';
 
 export function addVehicleRequisition(requisition: VehicleRequisitionModel): Promise<ApiResult> {

@@ -1,7 +1,7 @@
 // What the backend client's modules share: the debug log, the result envelope, small readers.
 import { decode, type JsonObject, json, type Reply } from '../api_frame';
+import { debugLog } from '../core/debugLog';
 import { ApiResult } from '../models/api_result';
-import { debugLog } from '../utils/debugLog';
 
 /** A file to upload: a picked browser file, or a file of the device named by its path. */
 export type UploadFile = File | { path: string };

@@ -1,6 +1,6 @@
 import { BuildSettings } from '../config';
+import { assetUrl } from '../core/assetUrl';
 import { editionLogoAsset } from '../core/edition_logo';
-import { assetUrl } from '../utils/assetUrl';
 
 /** A colour as 0xAARRGGBB or a CSS hex text ("#RGB", "#RRGGBB", "#RRGGBBAA"). */
 export type ColorValue = number | string;

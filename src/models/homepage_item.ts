@@ -1,3 +1,4 @@
+// biome-ignore lint/style/noRestrictedImports: the names of the screen table, a type only; nothing of utils is loaded.
 import type { ScreenName } from '../utils/navigation';
 
 /** A service of the home page: its picture (an SVG asset path), its label, the page it opens and its tile's colour. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../utils/extensions/format_exception';
+import { FormatException } from '../core/extensions/format_exception';
 import { debugString, defineRecord, parseIsoDateTime, type Rule, rules } from './rules';
 
 const MISSING = Symbol('missing');

@@ -43,9 +43,10 @@
  * JSON parsing cannot tell 12 from 12.0, so `integer` takes any finite number without a fraction
  * and `numberToReal` any finite number (whole ones included): a whole number never fails a real.
  */
+
+import { valueText } from '../core/extensions/format_exception';
+import { NumToIntConverter } from '../core/extensions/num_to_int_converter';
 import { parseIsoDateTime, UtcDateTime } from '../core/iso_date_time';
-import { valueText } from '../utils/extensions/format_exception';
-import { NumToIntConverter } from '../utils/extensions/num_to_int_converter';
 
 /** Keys that are held only so a record goes back whole; never in a debug text. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(['Password', 'PasswordSalt']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../utils/extensions/format_exception';
+import { FormatException } from '../core/extensions/format_exception';
 import { UserVehicleRequisitions } from './user_vehicle_requisitions';
 import { VehicleRequisitionDestination } from './vehicle_requisition_destination';
 import { VehicleRequisitionModel } from './vehicle_requisition_model';

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { type CSSProperties, Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { assetUrl } from '../core/assetUrl';
 import { whenIdle } from '../platform/offlineCache';
-import { assetUrl } from '../utils/assetUrl';
 import { Screen, type ScreenName } from '../utils/navigation';
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '../widget/ionic/tabs';
 import { useTabBarKeys } from '../widget/tab_bar_keys';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_LISTS, WORKSHOP_JOBS } from '@/test/home_service_lists.fixture';
+import { localDate } from '../core/dates';
 import type { AppSettings } from '../models/app_settings';
 import type { User } from '../models/user';
-import { localDate } from '../utils/dates';
 import {
   checkForUpdate,
   downloadUrl,

@@ -4,10 +4,10 @@ import { createRequire } from 'node:module';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsFirstPage } from '@/test/test_helpers';
+import { localDate } from '../core/dates';
 import { DBProvider } from '../Databases/DBProvider';
 import { sqlJsOpener } from '../Databases/driverSqlJs';
 import { setCurrentUser } from '../utils/currentUser';
-import { localDate } from '../utils/dates';
 import { getTimeSpan, NotificationsActivity, notificationKind } from './NotificationPage';
 
 const wasmBinary = new Uint8Array(

@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { browserSecureStore, setSecureStoreForTesting } from '../platform/secureStore';
 import { currentUser, setCurrentUser } from '../utils/currentUser';
 import { MySharedPref } from '../utils/MySharedPref';
 import { AppNavigator } from '../utils/navigation';
-import { SecureStorageHelper } from '../utils/SecureStorageHelper';
 import { OtpPage } from './OtpPage';
 
 const api = vi.hoisted(() => ({ generateOtp: vi.fn(), verifyOtp: vi.fn() }));

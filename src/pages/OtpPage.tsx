@@ -1,16 +1,16 @@
 import lockOpen from '@material-design-icons/svg/outlined/lock_open.svg';
 import { type ChangeEvent, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { debugLog } from '../core/debugLog';
+import { isTimeout, withTimeout } from '../core/withTimeout';
 import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
+import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { smsAutofill } from '../platform/smsAutofill';
 import { useAction } from '../queries/useAction';
 import { setCurrentUser } from '../utils/currentUser';
-import { debugLog } from '../utils/debugLog';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
-import { SecureStorageHelper } from '../utils/SecureStorageHelper';
 import { snackBar } from '../utils/snackBar';
-import { isTimeout, withTimeout } from '../utils/withTimeout';
 import { AppIcon } from '../widget/app_icon';
 import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_parts';
 

@@ -4,10 +4,10 @@ import fuelIcon from '@material-design-icons/svg/outlined/local_gas_station.svg'
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import motionIcon from '@material-design-icons/svg/outlined/speed.svg';
 import { Api } from '../api';
+import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../core/telemetry';
 import type { Vehicle } from '../models/vehicle';
 import { MapView } from '../platform/mapView';
 import { useLoad } from '../queries/useLoad';
-import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../utils/telemetry';
 import { AppIcon } from '../widget/app_icon';
 import {
   HeaderPill,

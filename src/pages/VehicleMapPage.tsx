@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useEffect, useState } from 'react';
+import { debugLog } from '../core/debugLog';
 import { reverseGeocoder } from '../platform/geocoder';
 import { mapCoordinate } from '../platform/mapCoordinates';
 import { type MapMarker, MapView } from '../platform/mapView';
 import { useLoad } from '../queries/useLoad';
-import { debugLog } from '../utils/debugLog';
 import { usePage } from '../utils/navigation';
 import './requisition/map/map_pages.css';
 import { AppIcon } from '../widget/app_icon';

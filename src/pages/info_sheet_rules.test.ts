@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { localDate } from '../core/dates';
+import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../core/telemetry';
 import type { DriverSchedule } from '../models/driver_schedule';
-import { localDate } from '../utils/dates';
-import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../utils/telemetry';
 import {
   driverTripReturn,
   driverTripStart,

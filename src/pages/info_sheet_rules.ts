@@ -1,7 +1,7 @@
+import { formatDate, parseIsoDateTime } from '../core/dates';
 import type { DriverSchedule } from '../models/driver_schedule';
 import type { User } from '../models/user';
 import { type LatLng, mapCoordinate } from '../platform/mapCoordinates';
-import { formatDate, parseIsoDateTime } from '../utils/dates';
 import { Utils } from '../utils/utils';
 
 /** A key of a booked trip's map as text; absent (or null) gives undefined. */

@@ -1,9 +1,9 @@
 // What the login and code pages share: the dark frame, the logo tile and the code request.
 import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { withTimeout } from '../core/withTimeout';
 import { GlobalData } from '../models/global_data';
 import { DARK_BARS, showSystemBars } from '../platform/systemBars';
-import { withTimeout } from '../utils/withTimeout';
 import './signIn.css';
 
 /** How long a code request or a code check may take. */

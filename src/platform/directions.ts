@@ -1,6 +1,6 @@
 import { decode } from '@googlemaps/polyline-codec';
 import { BuildSettings } from '../config';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../core/debugLog';
 import { decodeBody, send } from './http';
 import type { LatLng } from './mapCoordinates';
 

@@ -8,7 +8,7 @@ vi.mock('@capacitor/core', async (original) => ({
 
 import { recordingTransport, signIn } from '@/test/api_test_transport';
 import { Api } from '../api';
-import { setDebugLogSink } from '../utils/debugLog';
+import { setDebugLogSink } from '../core/debugLog';
 import { browserTransport, decodeBody, nativeTransport } from './http';
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import type { HubConnection, ILogger } from '@microsoft/signalr';
+// biome-ignore lint/style/noRestrictedImports: the hub's negotiate carries the frame's own authorisation.
 import { basicAuthHeaders } from '../api_frame';
 import { BuildSettings } from '../config';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../core/debugLog';
 
 /** The hub's address: the backend's base address followed by "appHub". */
 export function hubUrl(): string {

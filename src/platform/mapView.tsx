@@ -1,6 +1,7 @@
 import myLocationIcon from '@material-design-icons/svg/outlined/my_location.svg';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../config';
+// biome-ignore lint/style/noRestrictedImports: the map's location button draws the kit's icon.
 import { AppIcon } from '../widget/app_icon';
 import { geolocation } from './geolocation';
 import type { LatLng } from './mapCoordinates';

@@ -1,7 +1,7 @@
 // Fuel coupons: the requester's, the approver's and the pump's loads and writes.
 import { Api } from '../api';
+import { withTimeout } from '../core/withTimeout';
 import type { FuelCoupon } from '../models/fuel_coupon';
-import { withTimeout } from '../utils/withTimeout';
 import type { PagedListSource, WholeListSource } from './listSource';
 import { operation } from './operation';
 import { requireSignedIn, useSignedInId } from './signedIn';

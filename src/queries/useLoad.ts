@@ -1,6 +1,6 @@
 import { type QueryKey, useQuery } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
-import { isTimeout, withTimeout } from '../utils/withTimeout';
+import { isTimeout, withTimeout } from '../core/withTimeout';
 import { useInstanceKey } from './instance';
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'failed' | 'timeout';

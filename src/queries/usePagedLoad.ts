@@ -1,6 +1,6 @@
 import { type InfiniteData, keepPreviousData, type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { isTimeout, withTimeout } from '../utils/withTimeout';
+import { isTimeout, withTimeout } from '../core/withTimeout';
 import { useInstanceKey } from './instance';
 
 export type PagedStatus = 'loading' | 'done' | 'failed' | 'timeout';

@@ -1,7 +1,7 @@
 // Works orders: the requester's, the approver's, their parts and writes.
 import { Api } from '../api';
+import { debugLog } from '../core/debugLog';
 import type { WorksOrder } from '../models/works_order';
-import { debugLog } from '../utils/debugLog';
 import { invalidate } from './client';
 import type { WholeListSource } from './listSource';
 import { operation } from './operation';

@@ -1,6 +1,6 @@
 import { fail } from '../api_frame';
 import { BuildSettings } from '../config';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../core/debugLog';
 import { field, mapsGet, serviceFailure, textOrUndefined } from './mapsWebService';
 
 /** One place prediction of the autocomplete. */

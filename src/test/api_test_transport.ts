@@ -1,9 +1,9 @@
 // Test support: a stand-in for the platform's fetch that records every request and answers
 // with canned replies. Only tests import it.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { setDebugLogSink } from '../core/debugLog';
+import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { setCurrentUser } from '../utils/currentUser';
-import { setDebugLogSink } from '../utils/debugLog';
-import { SecureStorageHelper } from '../utils/SecureStorageHelper';
 
 export interface RecordedFile {
   field: string;

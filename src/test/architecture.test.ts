@@ -49,6 +49,34 @@ const probes: Probe[] = [
   { file: 'src/pages/ApiPage.tsx', from: '../api', refused: false },
   { file: 'src/platform/camera_layer.ts', from: '@capacitor/camera', refused: false },
   { file: 'src/widget/kit_card.tsx', from: '../utils/navigation', refused: false },
+  // Each layer below utils/ imports nothing above it; core/ nothing of the app but the build settings.
+  { file: 'src/core/probe_snack.ts', from: '../utils/snackBar', refused: true },
+  { file: 'src/core/probe_model.ts', from: '../models/user', refused: true },
+  { file: 'src/core/probe_layer.ts', from: '../platform/preferences', refused: true },
+  { file: 'src/core/probe_client.ts', from: '@/api_frame', refused: true },
+  { file: 'src/core/probe_settings.ts', from: '../config', refused: false },
+  { file: 'src/core/probe_helper.test.ts', from: '../utils/navigation', refused: false },
+  { file: 'src/models/GlobalModels/probe_user.ts', from: '../../utils/currentUser', refused: true },
+  { file: 'src/models/probe_navigation.ts', from: '../utils/navigation', refused: true },
+  { file: 'src/models/probe_hook.ts', from: '../queries/requisitions', refused: true },
+  { file: 'src/models/probe_kit.ts', from: '../widget/dialogs', refused: true },
+  { file: 'src/models/probe_page.ts', from: '@/pages/screens', refused: true },
+  { file: 'src/models/probe_frame.ts', from: '../api_frame', refused: true },
+  { file: 'src/models/probe_dates.ts', from: '../core/dates', refused: false },
+  { file: 'src/models/probe_record.ts', from: './api_result', refused: false },
+  { file: 'src/platform/probe_log.ts', from: '../utils/debugLog', refused: true },
+  { file: 'src/platform/probe_client.ts', from: '../queries/client', refused: true },
+  { file: 'src/platform/probe_kit.ts', from: '../widget/app_icon', refused: true },
+  { file: 'src/platform/probe_page.ts', from: '../pages/HomePage', refused: true },
+  { file: 'src/platform/probe_frame.ts', from: '../api_frame', refused: true },
+  { file: 'src/platform/probe_core.ts', from: '../core/debugLog', refused: false },
+  { file: 'src/api_frame.ts', from: './utils/currentUser', refused: true },
+  { file: 'src/api/probe_log.ts', from: '../utils/debugLog', refused: true },
+  { file: 'src/api.ts', from: './queries/client', refused: true },
+  { file: 'src/api_url.ts', from: './widget/dialogs', refused: true },
+  { file: 'src/api/probe_page.ts', from: '@/pages/HomePage', refused: true },
+  { file: 'src/api/probe_user.ts', from: '../models/signed_in_user', refused: false },
+  { file: 'src/api/probe_layer.ts', from: '../platform/http', refused: false },
 ];
 
 let dir = '';
@@ -184,5 +212,75 @@ describe('the import graph', () => {
       .filter((part) => part.some((file) => file.startsWith(pages)))
       .map((part) => part.map((file) => file.slice(ROOT.length + 1)));
     expect(throughPages).toEqual([]);
+  });
+});
+
+// The lower layers at run time: a type-only import loads nothing, every other import does, so what a
+// module of these layers imports must not lead, through any chain, to a layer above it.
+const RUNTIME_IMPORT =
+  /(?:import|export)\s(?!type\s)[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
+
+function layerOf(file: string): string {
+  const path = file.slice(SRC.length + 1).replace(/\\/g, '/');
+  if (/^(api\.ts|api_frame\.ts|api_url\.ts|api\/)/.test(path)) return 'client';
+  return path.includes('/') ? path.slice(0, path.indexOf('/')) : path;
+}
+
+const BELOW_UTILS = ['core', 'models', 'platform', 'client'];
+const ABOVE = ['utils', 'queries', 'widget', 'pages'];
+// The map view's location button draws the kit's icon (said where it is imported).
+const ALLOWED = new Set(['platform/mapView.tsx>widget/app_icon.tsx']);
+
+function reachedAbove(graph: Map<string, string[]>): string[] {
+  const found: string[] = [];
+  for (const start of graph.keys()) {
+    if (!BELOW_UTILS.includes(layerOf(start))) continue;
+    const seen = new Set([start]);
+    const queue: string[][] = [[start]];
+    while (queue.length > 0) {
+      const chain = queue.shift()!;
+      const last = chain[chain.length - 1];
+      for (const next of graph.get(last) ?? []) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        const step = `${last.slice(SRC.length + 1)}>${next.slice(SRC.length + 1)}`.replace(/\\/g, '/');
+        if (ABOVE.includes(layerOf(next))) {
+          if (!ALLOWED.has(step))
+            found.push([...chain, next].map((f) => f.slice(SRC.length + 1)).join(' > '));
+        } else queue.push([...chain, next]);
+      }
+    }
+  }
+  return found;
+}
+
+describe('the layers below utils', () => {
+  it('reach no app service, query hook, kit part or page at run time', () => {
+    const graph = new Map<string, string[]>();
+    for (const file of sourceFiles(SRC)) {
+      const text = readFileSync(file, 'utf8');
+      graph.set(
+        file,
+        [...text.matchAll(RUNTIME_IMPORT)]
+          .map((m) => resolveImport(file, m[1] ?? m[2] ?? m[3]))
+          .filter((t): t is string => t !== undefined),
+      );
+    }
+    expect([...graph.keys()].filter((f) => layerOf(f) === 'core').length).toBeGreaterThan(10);
+    expect(reachedAbove(graph)).toEqual([]);
+  });
+
+  it('finds a chain through a module of another layer', () => {
+    const at = (path: string) => join(SRC, path);
+    const graph = new Map([
+      [at('models/rules.ts'), [at('core/dates.ts')]],
+      [at('core/dates.ts'), [at('Databases/DBProvider.ts')]],
+      [at('Databases/DBProvider.ts'), [at('utils/currentUser.ts')]],
+      [at('platform/mapView.tsx'), [at('widget/app_icon.tsx')]],
+    ]);
+    expect(reachedAbove(graph)).toEqual([
+      'models/rules.ts > core/dates.ts > Databases/DBProvider.ts > utils/currentUser.ts',
+      'core/dates.ts > Databases/DBProvider.ts > utils/currentUser.ts',
+    ]);
   });
 });

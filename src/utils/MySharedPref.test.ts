@@ -2,9 +2,9 @@ import 'fake-indexeddb/auto';
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../models/user';
+import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { browserSecureStore, secureStore, setSecureStoreForTesting } from '../platform/secureStore';
 import { MySharedPref } from './MySharedPref';
-import { SecureStorageHelper } from './SecureStorageHelper';
 import { hasSessionHint } from './sessionHint';
 
 let n = 0;

@@ -1,5 +1,5 @@
 import { BuildSettings } from '../config';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../core/assetUrl';
 
 /** The picture of a person without one: the default avatar address, else the app's own picture. */
 export function defaultAvatarAddress(): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogSink } from './debugLog';
+import { setDebugLogSink } from '../core/debugLog';
 import type { Navigator } from './navigation';
 import { NavigationHelper } from './navigation_helper';
 

@@ -1,4 +1,4 @@
-import { debugLog } from './debugLog';
+import { debugLog } from '../core/debugLog';
 import type { Navigator, ScreenArgs, ScreenName } from './navigation';
 
 function run(action: Promise<unknown>): void {

@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { browserSecureStore, setSecureStoreForTesting } from '../platform/secureStore';
 import { currentUser, setCurrentUser } from './currentUser';
 import { MySharedPref } from './MySharedPref';
 import { AppNavigator, appNavigator } from './navigation';
-import { SecureStorageHelper } from './SecureStorageHelper';
 import { endRefusedSession, signOut } from './signOut';
 
 const updateLogin = vi.hoisted(() => vi.fn());

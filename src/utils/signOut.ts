@@ -2,11 +2,11 @@ import { DBProvider } from '../Databases/DBProvider';
 import { releasePushDevice } from '../FirebaseMessaging/firebase_notification';
 import { discardInspectionDraft } from '../models/GlobalModels/inspection_draft';
 import { User } from '../models/user';
+import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { clearQueryCache } from '../queries/client';
 import { setCurrentUser } from './currentUser';
 import { MySharedPref } from './MySharedPref';
 import { appNavigator } from './navigation';
-import { SecureStorageHelper } from './SecureStorageHelper';
 
 /** What the login page says after the backend refused the session. */
 export const SESSION_ENDED_NOTE = 'Your session has ended. Please sign in again.';

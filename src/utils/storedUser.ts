@@ -1,5 +1,5 @@
+import { debugLog } from '../core/debugLog';
 import { User } from '../models/user';
-import { debugLog } from './debugLog';
 import { MySharedPref } from './MySharedPref';
 import { keepSessionHint } from './sessionHint';
 

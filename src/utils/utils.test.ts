@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localDate, localDateTimeText } from '../core/dates';
+import { setDebugLogSink } from '../core/debugLog';
+import { FormatException } from '../core/extensions/format_exception';
 import { FuelCoupon } from '../models/fuel_coupon';
 import { VehicleRequisitionDestination } from '../models/vehicle_requisition_destination';
 import { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
-import { localDate, localDateTimeText } from './dates';
-import { setDebugLogSink } from './debugLog';
-import { FormatException } from './extensions/format_exception';
 import { realText, Utils } from './utils';
 
 describe('Utils.getShortDate', () => {

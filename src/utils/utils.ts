@@ -1,9 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import type { FuelCoupon } from '../models/fuel_coupon';
-import type { VehicleRequisitionDestination } from '../models/vehicle_requisition_destination';
-import type { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
-import { VehicleTrackingReplayDate } from '../VehicleTrackerIntegration/Models/vehicle_tracking_replay_date';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../core/assetUrl';
 import {
   formatDate,
   localDate,
@@ -12,8 +8,13 @@ import {
   parseIso8601,
   SHORT_DATE,
   timeAgo,
-} from './dates';
-import { debugLog } from './debugLog';
+} from '../core/dates';
+import { debugLog } from '../core/debugLog';
+import { realText } from '../core/extensions/real_text';
+import type { FuelCoupon } from '../models/fuel_coupon';
+import type { VehicleRequisitionDestination } from '../models/vehicle_requisition_destination';
+import type { VehicleRequisitionUpdateRequest } from '../models/vehicle_requisition_update_request';
+import { VehicleTrackingReplayDate } from '../VehicleTrackerIntegration/Models/vehicle_tracking_replay_date';
 
 interface CouponLook {
   color: string;
@@ -34,11 +35,6 @@ const OTHER_COUPON: CouponLook = { color: GREY, quantity: 'RequestQuantity' };
 
 function couponLook(status: number | undefined): CouponLook {
   return (status !== undefined && COUPON_LOOKS[status]) || OTHER_COUPON;
-}
-
-/** The shortest text that reads back as the same number; whole numbers keep one decimal (20.0). */
-export function realText(x: number): string {
-  return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${String(x)}.0` : String(x);
 }
 
 function day(date: Date, offsetDays = 0): Date {
@@ -140,3 +136,5 @@ export class Utils {
     }));
   }
 }
+
+export { realText };

@@ -1,12 +1,12 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { Api } from '../api';
+import { assetUrl } from '../core/assetUrl';
+import { formatDate, parseIsoDateTime } from '../core/dates';
+import { debugLog } from '../core/debugLog';
 import type { WorksOrder } from '../models/works_order';
 import type { WorksOrderApprovalHistory } from '../models/works_order_approval_history';
 import { Documents } from '../platform/documents';
-import { assetUrl } from './assetUrl';
 import { currentUser } from './currentUser';
-import { formatDate, parseIsoDateTime } from './dates';
-import { debugLog } from './debugLog';
 
 /** The view that started an export: whether it is still shown, and its snack bar. */
 export interface PdfCaller {

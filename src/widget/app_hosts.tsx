@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../core/debugLog';
 import { useProgressDialog } from '../utils/progressDialog';
 import { useSnackBarMessage } from '../utils/snackBar';
 

@@ -1,4 +1,4 @@
-import { formatDate, tryParseBackendDate } from '../utils/dates';
+import { formatDate, tryParseBackendDate } from '../core/dates';
 import './widgets.css';
 
 /** One workflow step as the approval journey shows it. */

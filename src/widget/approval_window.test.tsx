@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localDate } from '../utils/dates';
+import { localDate } from '../core/dates';
 import { snackBar } from '../utils/snackBar';
 import { type ApprovalWindowOptions, useApprovalWindow } from './approval_window';
 import { RequestDateRangeCard } from './request_page_widgets';

@@ -1,5 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
-import { localDate, localDateText } from '../utils/dates';
+import { localDate, localDateText } from '../core/dates';
 import { type SnackBarPlacement, snackBar } from '../utils/snackBar';
 import type { RequestListControl } from './RequestListPage';
 import { type RequestDateRangeCardProps, RequestDateRangeTexts } from './request_page_widgets';

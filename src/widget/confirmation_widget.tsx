@@ -1,4 +1,4 @@
-import { assetUrl } from '../utils/assetUrl';
+import { assetUrl } from '../core/assetUrl';
 import { AppButton } from './Buttons/app_button';
 import { useSheet } from './bottom_sheet';
 import './widgets.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { localDate, localDateText } from '../utils/dates';
+import { localDate, localDateText } from '../core/dates';
 import { showModalBottomSheet, useSheet } from './bottom_sheet';
 import { IonButton } from './ionic/button';
 import { IonDatetime } from './ionic/datetime';

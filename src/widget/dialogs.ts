@@ -2,8 +2,8 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback } from 'react';
+import { isTimeout, withTimeout } from '../core/withTimeout';
 import { type ActionOutcome, useAction } from '../queries/useAction';
-import { isTimeout, withTimeout } from '../utils/withTimeout';
 
 /** How a dialog looks and whether a tap outside closes it (never, unless told). */
 export interface DialogLook {

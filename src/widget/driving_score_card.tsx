@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BuildSettings } from '../config';
-import { assetUrl } from '../utils/assetUrl';
+import { assetUrl } from '../core/assetUrl';
 import { Utils } from '../utils/utils';
 import { arrowForwardIcon, StaticIcon } from './static_icon';
 import './driving_score_card.css';

@@ -1,6 +1,6 @@
 import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
+import { assetUrl } from '../core/assetUrl';
 import type { ColorValue } from '../models/global_data';
-import { assetUrl } from '../utils/assetUrl';
 import { AppButton } from './Buttons/app_button';
 import { type SheetHandle, showModalBottomSheet, useSheet } from './bottom_sheet';
 import './widgets.css';

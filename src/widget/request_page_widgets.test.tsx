@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TimeoutError } from '../utils/withTimeout';
+import { TimeoutError } from '../core/withTimeout';
 import {
   failedListState,
   RequestCardIcon,

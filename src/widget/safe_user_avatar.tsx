@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { assetUrl } from '../utils/assetUrl';
+import { assetUrl } from '../core/assetUrl';
 import { avatarAddress } from '../utils/defaultAvatar';
 import './widgets.css';
 

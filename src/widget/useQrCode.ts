@@ -1,5 +1,5 @@
+import { debugLog } from '../core/debugLog';
 import { useLoad } from '../queries/useLoad';
-import { debugLog } from '../utils/debugLog';
 
 /**
  * A QR code of a text as a picture address, or undefined until it is drawn (the qrcode library

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../utils/assetUrl';
+import { assetUrl } from '../core/assetUrl';
 import './vehicle_requisition_status_widget.css';
 import { readableText } from '../core/contrast';
 

@@ -1,4 +1,4 @@
-import { daysInMonth } from '../utils/dates';
+import { daysInMonth } from '../core/dates';
 
 /** The fields a wheel turns. */
 export type WheelKey = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { formatDate, localDate } from '../utils/dates';
+import { formatDate, localDate } from '../core/dates';
 import { dateWheels, timeWheels, turnDateWheel, turnTimeWheel, type Wheel } from './wheel_columns';
 import { showWheelDatePicker, showWheelTimePicker } from './wheel_picker_sheet';
 import '@/test/test_helpers';

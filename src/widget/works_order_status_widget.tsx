@@ -1,7 +1,7 @@
 import downloadIcon from '@material-design-icons/svg/round/download.svg';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { assetUrl } from '../core/assetUrl';
 import type { WorksOrder } from '../models/works_order';
-import { assetUrl } from '../utils/assetUrl';
 import { snackBar } from '../utils/snackBar';
 import { WorksOrderPdfExporter } from '../utils/works_order_pdf_exporter';
 import { offersWorksOrderPdf, worksOrderStatusLook } from './works_order_status';

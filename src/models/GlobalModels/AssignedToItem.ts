@@ -1,4 +1,4 @@
-import { realText } from '../../utils/utils';
+import { realText } from '../../core/extensions/real_text';
 import type { NewUser } from '../NewUser';
 import { SECRET_KEYS } from '../rules';
 import { USER_HEAD_KEYS } from '../user';

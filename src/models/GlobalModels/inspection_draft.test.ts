@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigurationStore } from '../../core/ConfigurationStore';
 import { DBProvider } from '../../Databases/DBProvider';
 import { startDatabase, stopDatabase } from '../../test/sqlJsDatabase';
-import { ConfigurationStore } from '../../utils/ConfigurationStore';
 import { setCurrentUser } from '../../utils/currentUser';
 import { newAssignedUser } from '../assigned_to';
 import { CreatedByModel } from '../CreatedByModel';

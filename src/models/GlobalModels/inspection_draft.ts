@@ -1,14 +1,15 @@
 // The inspection draft that the inspection pages share: the configuration store's keys, the
 // process-wide holders and the local tables CheckList and UserTask. Every change of the draft
 // goes through an operation of this module, so the store, the holders and the tables agree.
+
+import { ConfigurationStore } from '../../core/ConfigurationStore';
 import { DBProvider, type DraftOwner } from '../../Databases/DBProvider';
-import { ConfigurationStore } from '../../utils/ConfigurationStore';
-import { getCurrentUser } from '../../utils/currentUser';
 import { newAssignedUser } from '../assigned_to';
 import { CreatedByModel } from '../CreatedByModel';
 import type { CheckListItem } from '../check_list_item';
 import { NewUser } from '../NewUser';
 import type { ObservationListItem } from '../observation_list_item';
+import { getCurrentUser } from '../signed_in_user';
 import { taskmodel } from '../Taskmodel';
 import type { TaskType } from '../task_type';
 import { userTasklist } from '../UserTaskList';

@@ -8,6 +8,7 @@ import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
 import checkCircleIcon from '@material-design-icons/svg/outlined/task_alt.svg';
 import { useState } from 'react';
+import { debugLog } from '../../core/debugLog';
 import { DBProvider } from '../../Databases/DBProvider';
 import type { CheckListDb } from '../../models/check_list_db';
 import {
@@ -26,7 +27,6 @@ import { useAppResume } from '../../platform/appLifecycle';
 import { saveInspectionVehicle } from '../../queries/inspections';
 import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
-import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';

@@ -1,6 +1,6 @@
 // Inspection statuses are compared trimmed and upper-cased; "COMPLETED" and "ENDED" both count
 // as completed.
-import { toTitleCase } from '../../utils/extensions/string_extension';
+import { toTitleCase } from '../../core/extensions/string_extension';
 
 export const normalizedStatus = (status: string | undefined) => (status ?? '').trim().toUpperCase();
 

@@ -1,7 +1,7 @@
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
+import { assetUrl } from '../../core/assetUrl';
 import type { VehicleEvent } from '../../models/vehicle_event';
-import { assetUrl } from '../../utils/assetUrl';
 import {
   conciseLocation,
   drivingEventBackground,

@@ -1,7 +1,7 @@
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
 import { useState } from 'react';
-import { formatDate } from '../../utils/dates';
+import { formatDate } from '../../core/dates';
 import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';

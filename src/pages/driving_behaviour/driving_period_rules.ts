@@ -1,7 +1,8 @@
 // The period of driving data and the looks of the driving event types. Pure: every routine
 // reads the clock at most once and keeps no state of its own, except the filter sheet's values.
+
+import { formatDate, localDate, localDateTimeText, parseIsoDateTime } from '../../core/dates';
 import type { VehicleEvent } from '../../models/vehicle_event';
-import { formatDate, localDate, localDateTimeText, parseIsoDateTime } from '../../utils/dates';
 import { Utils } from '../../utils/utils';
 
 /** A period of driving data: local texts "yyyy-MM-dd HH:mm:ss", its label and the kind's index. */

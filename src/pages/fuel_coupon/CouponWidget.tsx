@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BuildSettings } from '../../config';
+import { assetUrl } from '../../core/assetUrl';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { assetUrl } from '../../utils/assetUrl';
 import { realText } from '../../utils/utils';
 import { useQrCode } from '../../widget/useQrCode';
 import './fuel.css';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { debugLog } from '../../core/debugLog';
 import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
 import { useFuelApprovalSteps } from '../../queries/fuel';
 import { useCurrentUser } from '../../utils/currentUser';
-import { debugLog } from '../../utils/debugLog';
 import { CONNECTION_ISSUE_CARD, FuelPickerPage, FuelPickerTile } from './FuelPickerPage';
 import { FuelIcons } from './fuel_icons';
 

@@ -1,6 +1,6 @@
+import { localDate } from '../../core/dates';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { useFuelApprovals } from '../../queries/fuel';
-import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 import { useApprovalWindow } from '../../widget/approval_window';

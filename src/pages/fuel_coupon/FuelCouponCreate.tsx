@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { debugLog } from '../../core/debugLog';
 import { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelStation } from '../../models/fuel_station';
 import type { User } from '../../models/user';
@@ -7,7 +8,6 @@ import type { Vehicle } from '../../models/vehicle';
 import { addFuelCoupon } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
-import { debugLog } from '../../utils/debugLog';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { AppDropdown } from '../../widget/dropdowns/app_dropdown';

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { decimalTwoPlacesFormatter } from '../../core/formatters/leading_match_formatter';
+import { wholeNumberFormatters } from '../../core/formatters/number_input_formatter';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
@@ -6,8 +8,6 @@ import { dispensePurchasedFuelCouponPumpAttendant, searchFuelCoupon } from '../.
 import { useContacts } from '../../queries/people';
 import { useAction, useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
-import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
-import { wholeNumberFormatters } from '../../utils/formatters/number_input_formatter';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppIcon } from '../../widget/app_icon';

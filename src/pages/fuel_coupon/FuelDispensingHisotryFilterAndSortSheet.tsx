@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { localDate } from '../../utils/dates';
-import { debugLog } from '../../utils/debugLog';
-import { AppFormatter } from '../../utils/formatters/formatter';
+import { localDate } from '../../core/dates';
+import { debugLog } from '../../core/debugLog';
+import { AppFormatter } from '../../core/formatters/formatter';
 import { AppIcon } from '../../widget/app_icon';
 import { CustomRadioButton } from '../../widget/Buttons/custom_radio_button';
 import { TwoButtonBottomNavigation } from '../../widget/Buttons/two_button_bottom_navigation';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { assetUrl } from '../../core/assetUrl';
+import { debugLog } from '../../core/debugLog';
+import { decimalTwoPlacesFormatter } from '../../core/formatters/leading_match_formatter';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { type PickedPicture, PictureCamera, type PictureSource } from '../../platform/camera';
 import { dispensePurchasedFuelCouponSelf, uploadPurchasedFuelReceipt } from '../../queries/fuel';
 import { useAction, useOneAtATime } from '../../queries/useAction';
-import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
-import { debugLog } from '../../utils/debugLog';
-import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
 import { usePage } from '../../utils/navigation';
 import { required } from '../../widget/text_fields/app_text_field';
 import { realOrEmpty } from './coupon_look_rules';

@@ -1,9 +1,9 @@
 import { useForm } from 'react-hook-form';
+import { decimalTwoPlacesFormatter } from '../../core/formatters/leading_match_formatter';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { takeFuelCouponAction, takePurchasedFuelCouponAction } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { useCurrentUser } from '../../utils/currentUser';
-import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
 import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppTextField } from '../../widget/text_fields/app_text_field';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decimalTwoPlacesFormatter } from '../../core/formatters/leading_match_formatter';
+import { digitsOnlyFormatter } from '../../core/formatters/phone_number_input_formatter';
 import type { FuelCoupon } from '../../models/fuel_coupon';
-import { decimalTwoPlacesFormatter } from '../../utils/formatters/leading_match_formatter';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
 import {
   cardSearchText,
   couponsMatchingRegistration,

@@ -1,5 +1,5 @@
+import { formatDate } from '../../core/dates';
 import type { Placemark } from '../../platform/geocoder';
-import { formatDate } from '../../utils/dates';
 import { realText } from '../../utils/utils';
 
 // Where a dispensing takes place: the point, its texts, and the map-search link sent with it.

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
-import { digitsOnlyFormatter } from '../../utils/formatters/phone_number_input_formatter';
+import { digitsOnlyFormatter } from '../../core/formatters/phone_number_input_formatter';
 import { AppBars } from '../../widget/appbars';
 import { askDialog, showMessageDialog, showToastNote } from '../../widget/dialogs';
 import { AppTextField, type AppTextFieldProps } from '../../widget/text_fields/app_text_field';

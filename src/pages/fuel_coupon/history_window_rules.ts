@@ -1,4 +1,4 @@
-import { localDate, localDateText } from '../../utils/dates';
+import { localDate, localDateText } from '../../core/dates';
 
 // The time windows of a coupon's dispensing history, counted in local calendar days (a day across
 // a clock change is still one day).

@@ -4,7 +4,7 @@ import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
 import quizIcon from '@material-design-icons/svg/outlined/quiz.svg';
 import shieldIcon from '@material-design-icons/svg/outlined/shield.svg';
 import agentIcon from '@material-design-icons/svg/outlined/support_agent.svg';
-import { assetUrl } from '../../utils/assetUrl';
+import { assetUrl } from '../../core/assetUrl';
 import { type ScreenName, useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import './help.css';

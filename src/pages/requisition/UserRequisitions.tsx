@@ -1,9 +1,9 @@
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { useState } from 'react';
+import { debugLog } from '../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { loadOwnRequisitions, requisitionKeys } from '../../queries/requisitions';
 import { useCurrentUser } from '../../utils/currentUser';
-import { debugLog } from '../../utils/debugLog';
 import { useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';

@@ -1,8 +1,8 @@
 import approval from '@material-design-icons/svg/outlined/approval.svg';
+import { localDate } from '../../core/dates';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { loadApprovedRequisitions, requisitionKeys } from '../../queries/requisitions';
 import { useCurrentUser } from '../../utils/currentUser';
-import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';

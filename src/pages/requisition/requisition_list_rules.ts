@@ -1,5 +1,5 @@
+import { LOCAL_DATE_TIME, parseDate, parseIso8601, timeAgo } from '../../core/dates';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { LOCAL_DATE_TIME, parseDate, parseIso8601, timeAgo } from '../../utils/dates';
 
 type Requisition = VehicleRequisitionModel;
 

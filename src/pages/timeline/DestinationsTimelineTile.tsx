@@ -1,7 +1,7 @@
 import placeIcon from '@material-design-icons/svg/outlined/place.svg';
 import type { CSSProperties } from 'react';
+import { assetUrl } from '../../core/assetUrl';
 import type { VehicleRequisitionDestination } from '../../models/vehicle_requisition_destination';
-import { assetUrl } from '../../utils/assetUrl';
 import { useNavigator } from '../../utils/navigation';
 import './timeline.css';
 import { AppIcon } from '../../widget/app_icon';

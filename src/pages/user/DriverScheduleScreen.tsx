@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { formatDate, localDateText, parseIsoDateTime } from '../../core/dates';
 import type { DriverSchedule } from '../../models/driver_schedule';
-import { formatDate, localDateText, parseIsoDateTime } from '../../utils/dates';
 import { AppBars } from '../../widget/appbars';
 import { IonDatetime } from '../../widget/ionic/datetime';
 import { isDayScheduled, weekOfMonth } from './profile_rules';

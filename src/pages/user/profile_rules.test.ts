@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { localDate } from '../../core/dates';
 import type { DriverSchedule } from '../../models/driver_schedule';
 import type { HelpTopic } from '../../models/help_topic';
 import type { UserUpdated } from '../../models/user_updated';
-import { localDate } from '../../utils/dates';
 import { searchCommunity } from '../community/community_rules';
 import { filterHelpTopics } from '../help/help_rules';
 import { displayGroupName, downloadProgress, isDayScheduled, weekOfMonth } from './profile_rules';

@@ -1,7 +1,7 @@
+import { toTitleCase } from '../../core/extensions/string_extension';
 import type { DriverSchedule } from '../../models/driver_schedule';
 import type { User } from '../../models/user';
 import type { UserUpdated } from '../../models/user_updated';
-import { toTitleCase } from '../../utils/extensions/string_extension';
 
 /** The profile's group, else the signed-in user's, in title case; "N/A" when both are blank. */
 export function displayGroupName(profile: UserUpdated | undefined, user: User | undefined): string {

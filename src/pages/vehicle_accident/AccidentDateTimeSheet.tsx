@@ -1,4 +1,4 @@
-import { localDateText, parseIsoDateTime } from '../../utils/dates';
+import { localDateText, parseIsoDateTime } from '../../core/dates';
 import { calendarDaysAsToggles } from '../../widget/calendar_days';
 import { IonDatetime } from '../../widget/ionic/datetime';
 import { IonModal } from '../../widget/ionic/overlays';

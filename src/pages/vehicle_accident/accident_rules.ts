@@ -1,6 +1,7 @@
 // The accident pages' rules: chips, search, dates, labels, colours, counts and the level chosen.
+
+import { formatDate, parseIsoDateTime } from '../../core/dates';
 import { VehicleAccident } from '../../models/vehicle_accident';
-import { formatDate, parseIsoDateTime } from '../../utils/dates';
 
 export const ACCIDENT_CHIPS = ['All Reports', 'Open', 'Approved', 'Closed'] as const;
 

@@ -1,9 +1,9 @@
 import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import dateRange from '@material-design-icons/svg/outlined/date_range.svg';
+import { localDate } from '../../core/dates';
 import type { WorksOrder } from '../../models/works_order';
 import { useHandledWorksOrders } from '../../queries/worksOrders';
-import { localDate } from '../../utils/dates';
 import { useNavigator } from '../../utils/navigation';
 import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';

@@ -9,6 +9,7 @@ import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { formatDate, localDate, parseIsoDateTime } from '../../core/dates';
 import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
 import type { User } from '../../models/user';
 import type { WorkShop } from '../../models/work_shop';
@@ -18,7 +19,6 @@ import { failureMessage, useAction } from '../../queries/useAction';
 import { useVehicleDetails } from '../../queries/vehicles';
 import { takeWorksOrderAction, useWorkshopCapacity, useWorksOrderHistory } from '../../queries/worksOrders';
 import { getCurrentUser } from '../../utils/currentUser';
-import { formatDate, localDate, parseIsoDateTime } from '../../utils/dates';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';

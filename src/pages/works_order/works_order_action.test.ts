@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { localDate } from '../../core/dates';
 import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
-import { localDate } from '../../utils/dates';
 import { filterWorkshops, workshopLine } from './WorkShopSelector';
 import { advisoryOf, capacityLine, localIso, stepNeeds } from './WorksOrderRequestAction';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { localDate } from '../../core/dates';
 import { WorksOrder } from '../../models/works_order';
-import { localDate } from '../../utils/dates';
 import {
   attachmentSummary,
   faultAfterJobTypeChange,

@@ -1,7 +1,7 @@
+import { formatDate } from '../../core/dates';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
 import { WorksOrder } from '../../models/works_order';
-import { formatDate } from '../../utils/dates';
 
 /** The service types a works order names, in the order offered. */
 export const JOB_TYPES = ['Servicing', 'Repair', 'RepairAndServicing'] as const;

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { assetUrl } from '../../core/assetUrl';
+import { isTimeout, withTimeout } from '../../core/withTimeout';
 import { WorksOrder } from '../../models/works_order';
 import { useAction } from '../../queries/useAction';
-import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
-import { isTimeout, withTimeout } from '../../utils/withTimeout';
 import { AppBars } from '../../widget/appbars';
 import { errorText, useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
 import { jobCardFlags } from './workshop_rules';

@@ -1,7 +1,7 @@
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { type ReactNode, useState } from 'react';
-import { wholeNumberFormatters } from '../../utils/formatters/number_input_formatter';
+import { wholeNumberFormatters } from '../../core/formatters/number_input_formatter';
 import { usePage } from '../../utils/navigation';
 import { ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
 import { useFormattedInput } from '../../widget/text_fields/formatted_input';

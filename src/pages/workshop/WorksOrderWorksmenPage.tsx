@@ -1,7 +1,7 @@
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
+import { assetUrl } from '../../core/assetUrl';
 import type { WorksOrder } from '../../models/works_order';
-import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useWorkshopWrite } from '../../widget/dialogs';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';

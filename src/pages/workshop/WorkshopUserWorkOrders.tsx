@@ -1,12 +1,12 @@
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import { useReducer, useState } from 'react';
+import { assetUrl } from '../../core/assetUrl';
+import { withTimeout } from '../../core/withTimeout';
 import type { WorksOrder } from '../../models/works_order';
 import { useAction, useOneAtATime } from '../../queries/useAction';
-import { assetUrl } from '../../utils/assetUrl';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
-import { withTimeout } from '../../utils/withTimeout';
 import { useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { WORKSHOP_APPROVER_GROUP, workshopListTexts } from './workshop_list_rules';

@@ -1,4 +1,4 @@
-import { formatDate, parseDate } from '../../utils/dates';
+import { formatDate, parseDate } from '../../core/dates';
 
 /** The pill of a pending job: its text, text colour and fill. */
 export function getStatusInfo(level: number | null | undefined): {

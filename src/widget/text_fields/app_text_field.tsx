@@ -1,10 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useId, useState } from 'react';
 import { type Control, type FieldPath, type FieldValues, useController } from 'react-hook-form';
-import {
-  decimalNumberFormatters,
-  wholeNumberFormatters,
-} from '../../utils/formatters/number_input_formatter';
-import type { TextInputFormatter } from '../../utils/formatters/phone_number_input_formatter';
+import { decimalNumberFormatters, wholeNumberFormatters } from '../../core/formatters/number_input_formatter';
+import type { TextInputFormatter } from '../../core/formatters/phone_number_input_formatter';
 import '../widgets.css';
 import { AppIcon } from '../app_icon';
 import { useFormattedInput } from './formatted_input';

@@ -1,8 +1,5 @@
 import { type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
-import {
-  applyFormatters,
-  type TextInputFormatter,
-} from '../../utils/formatters/phone_number_input_formatter';
+import { applyFormatters, type TextInputFormatter } from '../../core/formatters/phone_number_input_formatter';
 
 export interface FormattedInput {
   /** Put on the input: it follows the selection before each edit. */

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
-import { phoneNumberFormatters } from '../../utils/formatters/phone_number_input_formatter';
+import { phoneNumberFormatters } from '../../core/formatters/phone_number_input_formatter';
 import { AppTextArea } from './app_text_area';
 import { AppTextField, type AppTextFieldProps } from './app_text_field';
 

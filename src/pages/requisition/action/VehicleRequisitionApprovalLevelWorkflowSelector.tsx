@@ -3,11 +3,11 @@ import arrowForward from '@material-design-icons/svg/outlined/arrow_forward_ios.
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { type ReactNode, useState } from 'react';
 import { Api } from '../../../api';
+import { debugLog } from '../../../core/debugLog';
 import { ApprovalLevelWorkflow } from '../../../models/approval_level_workflow';
 import { requisitionKeys } from '../../../queries/requisitions';
 import { useLoad } from '../../../queries/useLoad';
 import { getCurrentUser } from '../../../utils/currentUser';
-import { debugLog } from '../../../utils/debugLog';
 import { usePage } from '../../../utils/navigation';
 import { ModernSectionCard, ModernTabShell } from '../../../widget/modern_tab_shell';
 import './requisition_steps.css';

@@ -1,9 +1,9 @@
+import { parseIso8601 } from '../../../core/dates';
 import type { ApprovalLevelWorkflow } from '../../../models/approval_level_workflow';
 import type { PlaceSuggestion } from '../../../models/place_suggestion';
 import type { User } from '../../../models/user';
 import type { Vehicle } from '../../../models/vehicle';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { parseIso8601 } from '../../../utils/dates';
 
 /** The groups that assign vehicles and drivers. */
 export const isTransportGroup = (groupId: number | undefined) => groupId === 2 || groupId === 15;

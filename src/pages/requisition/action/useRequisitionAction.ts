@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../../api';
+import { debugLog } from '../../../core/debugLog';
 import type { ApprovalLevelWorkflow } from '../../../models/approval_level_workflow';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
 import { CompanyKnownLocation as KnownLocation } from '../../../models/company_known_location';
@@ -11,7 +12,6 @@ import { useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
 import { useCurrentUser } from '../../../utils/currentUser';
-import { debugLog } from '../../../utils/debugLog';
 import { MySharedPref } from '../../../utils/MySharedPref';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { formatDate, localDateText } from '../../../core/dates';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { useCurrentUser } from '../../../utils/currentUser';
-import { formatDate, localDateText } from '../../../utils/dates';
 import { useNavigator } from '../../../utils/navigation';
 import { AppBars } from '../../../widget/appbars';
 import { AppTextField } from '../../../widget/text_fields/app_text_field';

@@ -1,7 +1,7 @@
+import { formatDate, parseIso8601 } from '../../../core/dates';
 import type { User } from '../../../models/user';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import type { LatLng } from '../../../platform/mapCoordinates';
-import { formatDate, parseIso8601 } from '../../../utils/dates';
 
 /** What the delivery request page hands the summary, in its order. */
 export interface DeliveryRequest {

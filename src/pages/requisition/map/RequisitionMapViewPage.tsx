@@ -4,6 +4,8 @@ import qrCode from '@material-design-icons/svg/outlined/qr_code_2.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Api } from '../../../api';
+import { assetUrl } from '../../../core/assetUrl';
+import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { drivingRoute } from '../../../platform/directions';
 import { openVehicleHub, readTrackerState } from '../../../platform/liveHub';
@@ -17,9 +19,7 @@ import {
 } from '../../../platform/mapView';
 import { tripKeys } from '../../../queries/trips';
 import { useLoad } from '../../../queries/useLoad';
-import { assetUrl } from '../../../utils/assetUrl';
 import { useCurrentUser } from '../../../utils/currentUser';
-import { debugLog } from '../../../utils/debugLog';
 import { usePage } from '../../../utils/navigation';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import { IonModal } from '../../../widget/ionic/overlays';

@@ -1,7 +1,7 @@
 import { BuildSettings } from '../../../config';
+import { BACKEND_DATE_TIME, formatDate, parseDate, parseIso8601 } from '../../../core/dates';
+import { toTitleCase } from '../../../core/extensions/string_extension';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { BACKEND_DATE_TIME, formatDate, parseDate, parseIso8601 } from '../../../utils/dates';
-import { toTitleCase } from '../../../utils/extensions/string_extension';
 import { realText, Utils } from '../../../utils/utils';
 
 /** "Mar 5, 2025 08:30" of a date text and a time text; "N/A" when either is absent. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localDate, localDateTimeText } from '../../../utils/dates';
+import { localDate, localDateTimeText } from '../../../core/dates';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import {
   addTimeToDate,

@@ -1,6 +1,6 @@
+import { BACKEND_DATE_TIME, localDate, localDateTimeText, parseDate } from '../../../core/dates';
+import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { BACKEND_DATE_TIME, localDate, localDateTimeText, parseDate } from '../../../utils/dates';
-import { debugLog } from '../../../utils/debugLog';
 import { Utils } from '../../../utils/utils';
 import type { PostTrackerRead } from '../../../VehicleTrackerIntegration/Models/post_tracker_read';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';

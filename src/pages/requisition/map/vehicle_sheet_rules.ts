@@ -5,10 +5,10 @@ import factCheckIcon from '@material-design-icons/svg/outlined/fact_check.svg';
 import fuelIcon from '@material-design-icons/svg/outlined/local_gas_station.svg';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import shieldIcon from '@material-design-icons/svg/outlined/verified_user.svg';
+import { formatDate, parseIsoDateTime } from '../../../core/dates';
+import { telemetryValue } from '../../../core/telemetry';
 import type { Vehicle } from '../../../models/vehicle';
 import { argbColor } from '../../../platform/mapView';
-import { formatDate, parseIsoDateTime } from '../../../utils/dates';
-import { telemetryValue } from '../../../utils/telemetry';
 
 export interface ActivityLook {
   icon: string;

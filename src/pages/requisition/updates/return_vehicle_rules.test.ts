@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDate, localDateTimeText } from '../../../utils/dates';
+import { localDate, localDateTimeText } from '../../../core/dates';
 import {
   minimumExtensionDate,
   minimumReturnDate,

@@ -1,4 +1,4 @@
-import { BACKEND_DATE_TIME, localDate, parseDate, parseIsoDateTime } from '../../../utils/dates';
+import { BACKEND_DATE_TIME, localDate, parseDate, parseIsoDateTime } from '../../../core/dates';
 import { Utils } from '../../../utils/utils';
 
 /** The day only, at local midnight. */

@@ -9,10 +9,10 @@
  */
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { parseIsoDateTime } from '../core/iso_date_time';
 import { FormatException } from './extensions/format_exception';
+import { parseIsoDateTime } from './iso_date_time';
 
-export { parseIsoDateTime, UtcDateTime } from '../core/iso_date_time';
+export { parseIsoDateTime, UtcDateTime } from './iso_date_time';
 
 /** The form of the backend's date-times; anything after it is ignored when read. */
 export const BACKEND_DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss";

@@ -1,4 +1,4 @@
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from './secureStore';
 
 const SESSION_KEY = 'session-key';
 
