@@ -10,7 +10,7 @@ import { useNavigator } from '../utils/navigation';
 import { useSelectVehicle } from './ActiveVehicleSelector';
 import { DistrictFilterCard, SelectorFrame } from './SelectorFrame';
 import { type BackendMap, mapText, searchEntries, vehicleSearchText } from './selector_rules';
-import { GroupedVehicleList } from './vehicle_tiles';
+import { GroupedVehicleList } from './vehicle_tile_parts';
 
 /** The district's id as an integer, or undefined when the map holds none. */
 export function districtIdOf(district: BackendMap | undefined): number | undefined {

@@ -4,7 +4,7 @@ import type { Vehicle } from '../models/vehicle';
 import { usePage } from '../utils/navigation';
 import { showVehicleInfoSheet } from './info_sheets';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
-import { GroupedVehicleList } from './vehicle_tiles';
+import { GroupedVehicleList } from './vehicle_tile_parts';
 
 /**
  * A vehicle with id 0 (the backend's "assign" row) is taken at once; any other is confirmed on

@@ -6,7 +6,7 @@ import { useNavigator, usePage } from '../utils/navigation';
 import { SelectorRows } from './SelectorFrame';
 import { withoutAssignRow } from './selector_rules';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
-import { PlainVehicleTile } from './vehicle_tiles';
+import { PlainVehicleTile } from './vehicle_tile_parts';
 
 /** "My Vehicles": the user's active vehicles, each opening on the live map. */
 export function AllActiveVehiclesSelector() {

@@ -3,7 +3,7 @@ import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { usePage } from '../utils/navigation';
 import { SelectorRows } from './SelectorFrame';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
-import { PlainVehicleTile } from './vehicle_tiles';
+import { PlainVehicleTile } from './vehicle_tile_parts';
 
 /** "All Vehicles": every vehicle the backend gives the user; a tap returns it at once. */
 export function AllVehicleSelector() {

@@ -6,7 +6,7 @@ import type { User } from '../models/user';
 import { useLoad } from '../queries/useLoad';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { usePage } from '../utils/navigation';
-import { DriverTile } from './driver_tiles';
+import { DriverTile } from './driver_tile_parts';
 import { SelectorFrame, SelectorRows } from './SelectorFrame';
 import { personSearchText, searchEntries } from './selector_rules';
 

@@ -10,7 +10,7 @@ import { useNavigator, usePage } from '../utils/navigation';
 import { IonLabel } from '../widget/ionic/list';
 import { IonSegment, IonSegmentButton } from '../widget/ionic/segment';
 import { districtIdOf } from './ActiveVehicleByRegionSelector';
-import { DriverTile } from './driver_tiles';
+import { DriverTile } from './driver_tile_parts';
 import { showDriverInfoSheet } from './info_sheets';
 import { DistrictFilterCard, SelectorFrame, SelectorRows } from './SelectorFrame';
 import { type BackendMap, mapText, personSearchText, searchEntries } from './selector_rules';

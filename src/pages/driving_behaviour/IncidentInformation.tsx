@@ -15,7 +15,7 @@ import {
   formatDrivingEventValue,
   formatDrivingTimestamp,
 } from './driving_period_rules';
-import { showDrivingSheet } from './driving_sheets';
+import { showDrivingSheet } from './driving_sheet_parts';
 import { IncidentReportViewerSheet } from './IncidentReportPage';
 
 function InfoRow({ label, value }: { label: string; value: string }) {

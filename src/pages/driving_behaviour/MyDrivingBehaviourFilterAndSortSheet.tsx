@@ -16,7 +16,7 @@ import {
   thisMonthDrivingFilter,
   thisWeekDrivingFilter,
 } from './driving_period_rules';
-import { showDrivingSheet } from './driving_sheets';
+import { showDrivingSheet } from './driving_sheet_parts';
 
 export type DrivingFilterApply = (start: string, end: string, index: number) => void;
 

@@ -24,7 +24,7 @@ import {
   todayDrivingFilter,
   topEventType,
 } from './driving_period_rules';
-import { showDrivingSheet } from './driving_sheets';
+import { showDrivingSheet } from './driving_sheet_parts';
 import { openIncident } from './IncidentInformation';
 import { DrivingIncidentCard, IncidentRow } from './IncidentsWidget';
 import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';
