@@ -2,9 +2,8 @@ import filterIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import mapIcon from '@material-design-icons/svg/outlined/map.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../api';
 import type { Vehicle } from '../models/vehicle';
-import { useLoad } from '../queries/useLoad';
+import { useActiveVehiclesByRegion } from '../queries/vehicles';
 import { getCurrentUser } from '../utils/currentUser';
 import { useNavigator } from '../utils/navigation';
 import { useSelectVehicle } from './ActiveVehicleSelector';
@@ -25,16 +24,7 @@ export function ActiveVehicleByRegionSelector() {
   const [search, setSearch] = useState('');
   const [district, setDistrict] = useState<BackendMap | undefined>();
   const districtId = districtIdOf(district) ?? user?.DistrictId ?? 0;
-  const vehicles = useLoad<Vehicle[]>({
-    key: ['vehicles', 'byDistrictDivision', districtId],
-    load: () =>
-      Api.getActiveVehiclesByDistrictDivision(
-        districtId,
-        user?.DivisionId ?? 0,
-        user?.AccessLevel ?? '',
-        user?.GroupId ?? 0,
-      ),
-  });
+  const vehicles = useActiveVehiclesByRegion(districtId, user);
   // The count keeps the vehicles held before a load until its reply lands.
   const held = useRef<Vehicle[]>([]);
   if (vehicles.data) held.current = vehicles.data;

@@ -1,8 +1,7 @@
 import cityIcon from '@material-design-icons/svg/outlined/location_city.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { useState } from 'react';
-import { peopleQueries } from '../queries/people';
-import { useLoad } from '../queries/useLoad';
+import { useDistricts } from '../queries/people';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorIconSquare, SelectorRows, SelectorTile } from './SelectorFrame';
 import { type BackendMap, mapText, searchEntries } from './selector_rules';
@@ -11,7 +10,7 @@ import { type BackendMap, mapText, searchEntries } from './selector_rules';
 export function DistrictSelector() {
   const page = usePage();
   const [search, setSearch] = useState('');
-  const districts = useLoad(peopleQueries.districts());
+  const districts = useDistricts();
   const entries = (districts.data ?? []) as BackendMap[];
   const shown = searchEntries(entries, search, (d) => mapText(d, 'Name'));
   return (

@@ -1,8 +1,7 @@
 import treeIcon from '@material-design-icons/svg/outlined/account_tree.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { useState } from 'react';
-import { peopleQueries } from '../queries/people';
-import { useLoad } from '../queries/useLoad';
+import { useDivisions } from '../queries/people';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorGroups, SelectorIconSquare, SelectorTile } from './SelectorFrame';
 import { type BackendMap, divisionMatches, groupDivisions } from './selector_rules';
@@ -16,7 +15,7 @@ function textOr(entry: BackendMap, key: string, fallback: string): string {
 export function DivisionSelector() {
   const page = usePage();
   const [search, setSearch] = useState('');
-  const divisions = useLoad(peopleQueries.divisions());
+  const divisions = useDivisions();
   const shown = ((divisions.data ?? []) as BackendMap[]).filter((d) => divisionMatches(d, search));
   return (
     <SelectorFrame

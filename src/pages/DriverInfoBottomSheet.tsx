@@ -1,9 +1,8 @@
 import arrowIcon from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import { useRef } from 'react';
-import { Api } from '../api';
 import type { DriverSchedule } from '../models/driver_schedule';
 import type { User } from '../models/user';
-import { useLoad } from '../queries/useLoad';
+import { useDriverSchedules, useDriverTrips } from '../queries/people';
 import { appNavigator } from '../utils/navigation';
 import { AppIcon } from '../widget/app_icon';
 import { SafeUserAvatar } from '../widget/safe_user_avatar';
@@ -30,16 +29,8 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
   const sheet = useRef<HTMLDivElement>(null);
   const id = driver.Id;
   const hasId = typeof id === 'number';
-  const trips = useLoad({
-    key: ['driverSheet', 'trips', id],
-    load: () => Api.getDriverActiveRequisitions(id ?? 0),
-    enabled: hasId,
-  });
-  const schedules = useLoad({
-    key: ['driverSheet', 'schedules', id],
-    load: () => Api.getDriverSchedules(id ?? 0),
-    enabled: hasId,
-  });
+  const trips = useDriverTrips(hasId ? id : undefined);
+  const schedules = useDriverSchedules(hasId ? id : undefined);
   const expiry = licenseExpiryText(driver);
 
   // The schedule page opens above the sheet: the sheet stays, out of sight (and out of the back

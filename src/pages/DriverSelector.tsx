@@ -1,9 +1,8 @@
 import badgeIcon from '@material-design-icons/svg/outlined/badge.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { useState } from 'react';
-import { Api } from '../api';
 import type { User } from '../models/user';
-import { useLoad } from '../queries/useLoad';
+import { useDrivers } from '../queries/people';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { usePage } from '../utils/navigation';
 import { DriverTile } from './driver_tile_parts';
@@ -24,10 +23,7 @@ export function DriverSelector() {
   const current = useCurrentUser();
   const [search, setSearch] = useState('');
   const districtId = user?.DistrictId ?? 0;
-  const drivers = useLoad({
-    key: ['drivers', districtId],
-    load: async () => driversFor(getCurrentUser(), await Api.getDrivers(districtId)),
-  });
+  const drivers = useDrivers(districtId, (all) => driversFor(getCurrentUser(), all));
   const shown = searchEntries(drivers.data ?? [], search, personSearchText);
   return (
     <SelectorFrame

@@ -2,9 +2,8 @@ import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import filterIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../api';
 import type { User } from '../models/user';
-import { useLoad } from '../queries/useLoad';
+import { useDriverChoices } from '../queries/people';
 import { getCurrentUser } from '../utils/currentUser';
 import { useNavigator, usePage } from '../utils/navigation';
 import { IonLabel } from '../widget/ionic/list';
@@ -29,11 +28,7 @@ export function DriverSelectorByDistrict({ requisitionId }: { requisitionId: num
   // also drops the reply of the load it replaces.
   const [generation, setGeneration] = useState(0);
   const districtId = districtIdOf(district) ?? user?.DistrictId ?? 0;
-  const drivers = useLoad<User[]>({
-    key: ['drivers', 'byDistrict', tab, tab === 'district' ? districtId : requisitionId, generation],
-    load: () =>
-      tab === 'available' ? Api.getAvailableDriversByRequisition(requisitionId) : Api.getDrivers(districtId),
-  });
+  const drivers = useDriverChoices(tab, requisitionId, districtId, generation);
   const loaded = drivers.status === 'done' ? (drivers.data ?? []) : [];
   const shown = searchEntries(loaded, search, personSearchText);
 

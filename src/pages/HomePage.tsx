@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Api } from '../api';
 import { assetUrl } from '../core/assetUrl';
 import { formatDate, localDateTimeText } from '../core/dates';
 import { debugLog } from '../core/debugLog';
@@ -10,6 +9,8 @@ import { HomePageItem } from '../models/homepage_item';
 import { User } from '../models/user';
 import { appInfo } from '../platform/appInfo';
 import { parseWebUrl, urlLauncher } from '../platform/urlLauncher';
+import { useDrivingScore } from '../queries/driving';
+import { useUpdateOffer } from '../queries/people';
 import { useLoad } from '../queries/useLoad';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { MySharedPref } from '../utils/MySharedPref';
@@ -304,32 +305,22 @@ export function HomePageNew() {
   const [searchText, setSearchText] = useState('');
   const [searchList, setSearchList] = useState<HomePageItem[]>([]);
   const user = useCurrentUser();
-  const userId = user?.Id ?? undefined;
   // The lists and their pages are made once, with "Workshop Jobs" where it belongs.
   const [groupList] = useState(() => serviceListFor(getCurrentUser(), makeServices()));
   const [quickAccess] = useState(makeQuickAccess);
 
   const deviceType = useLoad({ key: ['deviceType'], load: () => AppDeviceUtils.getDeviceType() }).data;
   // A failed score leaves the card without a score; nothing is reported.
-  const drivingScore = useLoad({
-    key: ['drivingScore', userId],
-    load: () => {
-      const { start, end } = todayPeriod(new Date());
-      return Api.getUserDrivingScore(userId as number, start, end);
-    },
-    enabled: userId !== undefined,
-  }).data;
-  const updateOffer = useLoad({
-    key: ['updateOffer', userId],
-    load: () =>
-      checkForUpdate({
-        installedVersion: () => appInfo.versionName(),
-        fetchSettings: () => Api.getAppSettings(userId as number),
-        storedSettings: () => MySharedPref.getAppSettings(),
-        saveSettings: (settings) => MySharedPref.saveAppSettings(settings),
-      }),
-    enabled: userId !== undefined,
-  }).data;
+  const [today] = useState(() => todayPeriod(new Date()));
+  const drivingScore = useDrivingScore(today).data;
+  const updateOffer = useUpdateOffer((fetchSettings) =>
+    checkForUpdate({
+      installedVersion: () => appInfo.versionName(),
+      fetchSettings,
+      storedSettings: () => MySharedPref.getAppSettings(),
+      saveSettings: (settings) => MySharedPref.saveAppSettings(settings),
+    }),
+  ).data;
 
   useEffect(() => {
     if (!updateOffer) return;

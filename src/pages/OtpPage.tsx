@@ -6,13 +6,14 @@ import { DBProvider } from '../Databases/DBProvider';
 import { User } from '../models/user';
 import { SecureStorageHelper } from '../platform/SecureStorageHelper';
 import { smsAutofill } from '../platform/smsAutofill';
+import { verifyOtp } from '../queries/session';
 import { useAction } from '../queries/useAction';
 import { setCurrentUser } from '../utils/currentUser';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
 import { AppIcon } from '../widget/app_icon';
-import { LogoTile, loadApi, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_parts';
+import { LogoTile, OTP_TIMEOUT_MS, requestOtp, SignInFrame } from './sign_in_parts';
 
 const CODE_LENGTH = 4;
 const CELLS = ['first', 'second', 'third', 'fourth'];
@@ -46,10 +47,7 @@ async function storeSession(user: User, sessionKey: string): Promise<void> {
 
 /** Checks the code and stores the session it opens; any refusal or failure throws. */
 async function signInWithCode(phone: string, otp: string): Promise<User> {
-  const reply = await withTimeout(
-    loadApi().then((Api) => Api.verifyOtp(phone, otp)),
-    OTP_TIMEOUT_MS,
-  );
+  const reply = await withTimeout(verifyOtp(phone, otp), OTP_TIMEOUT_MS);
   if (reply.Success !== 1) throw new Error(VERIFY_FAILED);
   const session = signedInSession(reply);
   if (!session) throw new Error(VERIFY_FAILED);

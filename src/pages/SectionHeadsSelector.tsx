@@ -2,8 +2,8 @@ import groupsIcon from '@material-design-icons/svg/outlined/groups.svg';
 import pinIcon from '@material-design-icons/svg/outlined/location_on.svg';
 import manageIcon from '@material-design-icons/svg/outlined/manage_accounts.svg';
 import { useState } from 'react';
-import { peopleQueries } from '../queries/people';
-import { useLoad } from '../queries/useLoad';
+import { useSectionHeads } from '../queries/people';
+import { usableUserId } from '../queries/signedIn';
 import { getCurrentUser } from '../utils/currentUser';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorPill, SelectorRows, SelectorTile, UserAvatar } from './SelectorFrame';
@@ -14,9 +14,8 @@ export function SectionHeadsSelector() {
   const page = usePage();
   const [user] = useState(() => getCurrentUser());
   const [search, setSearch] = useState('');
-  const userId = user?.Id;
-  const signedIn = typeof userId === 'number' && userId !== 0;
-  const heads = useLoad({ ...peopleQueries.userSectionHeads(userId ?? 0), enabled: signedIn });
+  const userId = usableUserId(user?.Id);
+  const heads = useSectionHeads(userId);
   const shown = searchEntries(heads.data ?? [], search, personSearchText);
   return (
     <SelectorFrame
@@ -28,7 +27,7 @@ export function SectionHeadsSelector() {
       metric={{ label: 'Matches', count: shown.length, icon: manageIcon }}
       loading={heads.isFetching}
       failed={heads.status === 'failed'}
-      onRefresh={signedIn ? heads.refresh : async () => {}}
+      onRefresh={userId !== undefined ? heads.refresh : async () => {}}
       isEmpty={shown.length === 0}
       empty={{
         icon: manageIcon,

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { Vehicle } from '../models/vehicle';
-import { peopleQueries } from '../queries/people';
-import { useLoad } from '../queries/useLoad';
+import { useActiveVehiclesOfUser } from '../queries/vehicles';
 import { getCurrentUser } from '../utils/currentUser';
 import { type SelectorEmptyView, SelectorFrame } from './SelectorFrame';
 import { searchEntries, vehicleSearchText } from './selector_rules';
@@ -26,7 +25,7 @@ export function UserVehiclesSelectorFrame({
   children: (shown: Vehicle[]) => ReactNode;
 }) {
   const [search, setSearch] = useState('');
-  const vehicles = useLoad(peopleQueries.activeVehiclesByUser(getCurrentUser()?.Id ?? 0));
+  const vehicles = useActiveVehiclesOfUser(getCurrentUser()?.Id);
   const shown = searchEntries(listed(vehicles.data ?? []), search, vehicleSearchText);
   return (
     <SelectorFrame

@@ -3,11 +3,10 @@ import ignitionIcon from '@material-design-icons/svg/outlined/key.svg';
 import fuelIcon from '@material-design-icons/svg/outlined/local_gas_station.svg';
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import motionIcon from '@material-design-icons/svg/outlined/speed.svg';
-import { Api } from '../api';
 import { boolTelemetry, formatTelemetryDateTime, telemetryValue } from '../core/telemetry';
 import type { Vehicle } from '../models/vehicle';
 import { MapView } from '../platform/mapView';
-import { useLoad } from '../queries/useLoad';
+import { useVehicleAddress, useVehicleTelematics, useVehicleTrips } from '../queries/vehicles';
 import { AppIcon } from '../widget/app_icon';
 import {
   HeaderPill,
@@ -21,34 +20,13 @@ import {
 } from './info_sheet_parts';
 import { entryValue, plainText, trackerCoordinate, vehicleTripDate } from './info_sheet_rules';
 
-type Status = Record<string, unknown>;
-
-function asStatus(value: unknown): Status | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Status) : undefined;
-}
-
-/** The address of the vehicle's last position, read with a tracker request of its own. */
-async function trackerAddress(vehicleId: number): Promise<string> {
-  const status = asStatus(await Api.getVehicleTelematicsStatus(vehicleId));
-  if (status?.TrackerSetup !== true) return 'Location not available';
-  const { latitude, longitude } = trackerCoordinate(status);
-  return Api.getAddressFromLatLng(latitude, longitude);
-}
-
 /** A vehicle before it is assigned: overview, live location, tracker figures and booked trips. */
 export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle; onAssign: () => void }) {
   const id = vehicle.Id;
   const hasId = typeof id === 'number';
-  const telematics = useLoad({
-    key: ['vehicleSheet', 'telematics', id],
-    load: async () => asStatus(await Api.getVehicleTelematicsStatus(id ?? 0)) ?? null,
-  });
-  const address = useLoad({ key: ['vehicleSheet', 'address', id], load: () => trackerAddress(id ?? 0) });
-  const trips = useLoad({
-    key: ['vehicleSheet', 'trips', id],
-    load: () => Api.getVehicleActiveRequisitions(id ?? 0),
-    enabled: hasId,
-  });
+  const telematics = useVehicleTelematics(id);
+  const address = useVehicleAddress(id, trackerCoordinate);
+  const trips = useVehicleTrips(hasId ? id : undefined);
 
   const status = telematics.status === 'done' ? telematics.data : undefined;
   const statusLoading = telematics.status === 'loading' || telematics.status === 'idle';

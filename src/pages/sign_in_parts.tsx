@@ -4,23 +4,16 @@ import type { ReactNode } from 'react';
 import { withTimeout } from '../core/withTimeout';
 import { GlobalData } from '../models/global_data';
 import { DARK_BARS, showSystemBars } from '../platform/systemBars';
+import { generateOtp } from '../queries/session';
 import './signIn.css';
 
 /** How long a code request or a code check may take. */
 export const OTP_TIMEOUT_MS = 30_000;
 
-/** Only the one-time code steps load with the sign-in pages; the rest of the client loads later. */
-export const loadApi = () => import('../api/session');
-
 /** Asks for a code; a time-out or a failed request counts as a refusal. */
 export async function requestOtp(phoneNumber: string): Promise<boolean> {
   try {
-    return (
-      (await withTimeout(
-        loadApi().then((Api) => Api.generateOtp(phoneNumber)),
-        OTP_TIMEOUT_MS,
-      )) === true
-    );
+    return (await withTimeout(generateOtp(phoneNumber), OTP_TIMEOUT_MS)) === true;
   } catch {
     return false;
   }

@@ -3,7 +3,8 @@
 import { Api } from '../api';
 import type { VehicleEvent } from '../models/vehicle_event';
 import type { VehicleTrackerEventUserReport } from '../models/vehicle_tracker_event_user_report';
-import { usableUserId } from './signedIn';
+import { requireSignedIn, usableUserId, useSignedInId } from './signedIn';
+import { useLoad } from './useLoad';
 
 /** The signed-in user's id when it is a usable one. */
 export const drivingUserId = usableUserId;
@@ -60,4 +61,14 @@ export function loadIncidentsByType(
 
 export function loadEventReports(eventId: string): Promise<VehicleTrackerEventUserReport[]> {
   return Api.getVehicleTrackerEventReports(eventId);
+}
+
+/** The signed-in user's driving score over a period of "yyyy-MM-dd" dates; none without a user. */
+export function useDrivingScore(period: { start: string; end: string }) {
+  const userId = useSignedInId();
+  return useLoad({
+    key: ['driving', 'score', userId, period.start, period.end],
+    load: () => Api.getUserDrivingScore(requireSignedIn(userId), period.start, period.end),
+    enabled: userId !== undefined,
+  });
 }

@@ -1,27 +1,112 @@
+// People: the pickers of districts, divisions, drivers and authorisers, the driver sheet, the user
+// views and the profile, and the update check of the home page.
 import { Api } from '../api';
+import type { AppSettings } from '../models/app_settings';
+import type { User } from '../models/user';
+import { requireSignedIn, useSignedInId } from './signedIn';
 import { useLoad } from './useLoad';
 
-/** Keys and loads of the pickers, the user views and the profile. */
+export const peopleKeys = {
+  districts: ['people', 'districts'] as const,
+  divisions: ['people', 'divisions'] as const,
+  contacts: ['people', 'contacts'] as const,
+  sectionHeads: (userId: number | undefined) => ['people', 'sectionHeads', userId] as const,
+  drivers: (districtId: number) => ['people', 'drivers', districtId] as const,
+  driverChoices: (tab: string, id: number, generation: number) =>
+    ['people', 'driverChoices', tab, id, generation] as const,
+  driverTrips: (driverId: number | undefined) => ['people', 'driverTrips', driverId] as const,
+  driverSchedules: (userId: number | undefined) => ['people', 'driverSchedules', userId] as const,
+  userDetail: (userId: number) => ['people', 'userDetail', userId] as const,
+  updateOffer: (userId: number | undefined) => ['people', 'updateOffer', userId] as const,
+};
+
+/** Keys and loads of the user views and the profile. */
 export const peopleQueries = {
-  activeVehiclesByUser: (userId: number) => ({
-    key: ['vehicles', 'activeByUser', userId],
-    load: () => Api.getActiveVehiclesByUser(userId),
+  userDetail: (userId: number) => ({
+    key: peopleKeys.userDetail(userId),
+    load: () => Api.getUserDetail(userId),
   }),
-  districts: () => ({ key: ['districts'], load: () => Api.getDistricts() }),
-  divisions: () => ({ key: ['divisions'], load: () => Api.getDivisions() }),
-  userSectionHeads: (userId: number) => ({
-    key: ['sectionHeads', userId],
-    load: () => Api.getUserSectionHeads(userId),
-  }),
-  drivers: (districtId: number) => ({ key: ['drivers', districtId], load: () => Api.getDrivers(districtId) }),
-  userDetail: (userId: number) => ({ key: ['userDetail', userId], load: () => Api.getUserDetail(userId) }),
   driverSchedules: (userId: number) => ({
-    key: ['driverSchedules', userId],
+    key: peopleKeys.driverSchedules(userId),
     load: () => Api.getDriverSchedules(userId),
   }),
 };
 
+/** The districts: a reference list, loaded once for the session and again on a pull. */
+export function useDistricts() {
+  return useLoad({ key: peopleKeys.districts, load: () => Api.getDistricts(), shared: true });
+}
+
+/** The divisions: a reference list, loaded once for the session and again on a pull. */
+export function useDivisions() {
+  return useLoad({ key: peopleKeys.divisions, load: () => Api.getDivisions(), shared: true });
+}
+
 /** The company's contacts, for the staff and colleague pickers. */
 export function useContacts() {
-  return useLoad({ key: ['people', 'contacts'], load: () => Api.getUserContacts() });
+  return useLoad({ key: peopleKeys.contacts, load: () => Api.getUserContacts() });
+}
+
+/** A user's section heads, the authorisers of a step; nothing is asked without a signed-in user. */
+export function useSectionHeads(userId: number | undefined) {
+  return useLoad({
+    key: peopleKeys.sectionHeads(userId),
+    load: () => Api.getUserSectionHeads(requireSignedIn(userId)),
+    enabled: userId !== undefined,
+  });
+}
+
+/** The drivers of a district, as `pick` keeps them for the user. */
+export function useDrivers(districtId: number, pick: (drivers: User[]) => User[]) {
+  return useLoad({
+    key: peopleKeys.drivers(districtId),
+    load: async () => pick(await Api.getDrivers(districtId)),
+  });
+}
+
+/** The drivers free for a requisition, or those of a district; each generation loads afresh. */
+export function useDriverChoices(
+  tab: 'available' | 'district',
+  requisitionId: number,
+  districtId: number,
+  generation: number,
+) {
+  return useLoad<User[]>({
+    key: peopleKeys.driverChoices(tab, tab === 'district' ? districtId : requisitionId, generation),
+    load: () =>
+      tab === 'available' ? Api.getAvailableDriversByRequisition(requisitionId) : Api.getDrivers(districtId),
+  });
+}
+
+/** The trips a driver already handles; nothing is asked without his id. */
+export function useDriverTrips(driverId: number | undefined) {
+  return useLoad({
+    key: peopleKeys.driverTrips(driverId),
+    load: () => Api.getDriverActiveRequisitions(driverId ?? 0),
+    enabled: driverId !== undefined,
+  });
+}
+
+/** A driver's driving schedules; nothing is asked without his id. */
+export function useDriverSchedules(driverId: number | undefined) {
+  return useLoad({
+    key: peopleKeys.driverSchedules(driverId),
+    load: () => Api.getDriverSchedules(driverId ?? 0),
+    enabled: driverId !== undefined,
+  });
+}
+
+/**
+ * The update offered to the signed-in user, once: `decide` is handed the read of the user's
+ * app settings and gives the settings to offer, or null.
+ */
+export function useUpdateOffer(
+  decide: (fetchSettings: () => Promise<AppSettings>) => Promise<AppSettings | null>,
+) {
+  const userId = useSignedInId();
+  return useLoad({
+    key: peopleKeys.updateOffer(userId),
+    load: () => decide(() => Api.getAppSettings(requireSignedIn(userId))),
+    enabled: userId !== undefined,
+  });
 }
