@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { reverseGeocoder } from '../../platform/geocoder';
 import { geolocation, LocationPermissionError } from '../../platform/geolocation';
@@ -7,6 +6,7 @@ import { snackBar } from '../../utils/snackBar';
 import { AppIcon } from '../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../widget/bottom_sheet';
 import { IonButton } from '../../widget/ionic/button';
+import { BusySpinner } from '../../widget/load_view';
 import {
   coordinatesAddress,
   type MapPosition,
@@ -95,7 +95,7 @@ function LocationSheet({ start, onUse }: { start: MapPosition; onUse: (p: MapPos
       <div className="fuel-row">
         <IonButton fill="outline" disabled={fetching} onClick={() => void refreshLocation()}>
           {fetching ? (
-            <IonSpinner name="crescent" slot="start" />
+            <BusySpinner slot="start" />
           ) : (
             <AppIcon decorative slot="start" src={FuelIcons.myLocation} />
           )}

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { readableText } from '../../core/contrast';
@@ -14,6 +13,7 @@ import { realText } from '../../utils/utils';
 import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
+import { LoadView } from '../../widget/load_view';
 import { ModernSearchField, ModernSectionCard } from '../../widget/modern_tab_shell';
 import { AppTextField } from '../../widget/text_fields/app_text_field';
 import { CouponWidget, QrCodeImage } from './CouponWidget';
@@ -163,14 +163,9 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
     } else void submitTopUp();
   };
 
-  let list = (
-    <div className="fuel-progress">
-      <IonSpinner name="crescent" aria-label="Loading" />
-    </div>
-  );
-  if (!history.isFetching) {
-    list =
-      shown.length === 0 ? (
+  const list = (
+    <LoadView state={history.isFetching ? 'loading' : 'done'} progressClass="fuel-progress">
+      {shown.length === 0 ? (
         <div className="fuel-empty" role="status">
           <div className="fuel-empty__title">
             {search !== '' ? 'No history matches your search' : 'No dispensing history available'}
@@ -187,8 +182,9 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
             <DispensingHistoryWidget key={entry.Id ?? i} coupon={coupon} entry={entry} />
           ))}
         </div>
-      );
-  }
+      )}
+    </LoadView>
+  );
 
   return (
     <section className="fuel-history" aria-label="Fuel Card Activity">

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
@@ -18,6 +17,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
 import { IonButton } from '../../widget/ionic/button';
+import { BusySpinner, LoadView } from '../../widget/load_view';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
@@ -169,16 +169,18 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     if (loaded && page.isActive()) showVehicleSheet(loaded);
   };
 
-  let journey = <IonSpinner name="crescent" aria-label="Loading" />;
-  if (history.status === 'failed' || history.status === 'timeout') {
-    journey = <div className="fuel-journey-error">{`Error: ${String(history.error)}`}</div>;
-  } else if (history.data) {
-    journey = (
-      <ApprovalJourneyList
-        entries={[...history.data].reverse().map((h) => ApprovalJourneyEntry.fromHistory(h))}
-      />
-    );
-  }
+  const journey = (
+    <LoadView
+      load={history}
+      failed={(error) => <div className="fuel-journey-error">{`Error: ${String(error)}`}</div>}
+    >
+      {(rows) => (
+        <ApprovalJourneyList
+          entries={[...(rows ?? [])].reverse().map((h) => ApprovalJourneyEntry.fromHistory(h))}
+        />
+      )}
+    </LoadView>
+  );
 
   return (
     <ModernTabShell
@@ -262,7 +264,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
           <div style={{ marginTop: 20 }}>
             {decide.running ? (
               <div className="fuel-progress">
-                <IonSpinner name="crescent" aria-label="Submitting" />
+                <BusySpinner label="Submitting" />
               </div>
             ) : (
               <button type="submit" className="fuel-black-button">

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import type { Load } from '../../queries/useLoad';
 import { usePage } from '../../utils/navigation';
@@ -13,6 +12,7 @@ import { pickerMatches } from './coupon_filter_rules';
 import { FuelIcons } from './fuel_icons';
 import './fuel.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** A card in place of the list: an icon, a title and a message. */
 export function FuelEmptyCard({ icon, title, message }: { icon: string; title: string; message: string }) {
@@ -117,14 +117,15 @@ export function FuelPickerPage<T>({
   const loading = list.isFetching;
 
   let content: ReactNode;
-  if (loading) {
+  if (loading || list.status === 'failed' || list.status === 'timeout') {
     content = (
-      <div className="fuel-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
+      <LoadView
+        state={loading ? 'loading' : 'failed'}
+        load={list}
+        progressClass="fuel-progress"
+        failed={(error) => <FuelEmptyCard {...failure(error)} />}
+      />
     );
-  } else if (list.status === 'failed' || list.status === 'timeout') {
-    content = <FuelEmptyCard {...failure(list.error)} />;
   } else if (shown.length === 0) {
     content = <FuelEmptyCard {...empty(records.length > 0)} />;
   } else {

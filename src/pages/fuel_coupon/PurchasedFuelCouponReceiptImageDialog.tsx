@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FuelIcons } from './fuel_icons';
 import './fuel.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** The uploaded receipt of a purchase, cropped to a 200 by 200 square. */
 export function PurchasedFuelCouponReceiptImageDialog({
@@ -21,7 +21,7 @@ export function PurchasedFuelCouponReceiptImageDialog({
           <AppIcon decorative src={FuelIcons.close} />
         </button>
         <div className="fuel-receipt-box">
-          {state === 'loading' && <IonSpinner name="crescent" aria-label="Loading" />}
+          {state === 'loading' && <LoadView state="loading" />}
           {state === 'failed' && <span className="fuel-tile__line">Receipt could not be loaded.</span>}
           <img
             src={address}

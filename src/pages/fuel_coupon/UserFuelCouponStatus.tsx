@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -11,6 +11,7 @@ import { useNavigator, usePage } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 import { AppIcon } from '../../widget/app_icon';
 import { IonButton } from '../../widget/ionic/button';
+import { LoadView } from '../../widget/load_view';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {
@@ -44,19 +45,19 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
 /** The receipt of a purchase: asked for once per opening, shown only from the backend's own address. */
 function ReceiptCard({ uid }: { uid: string | undefined }) {
   const receipt = usePurchaseReceipt(uid);
-  let content = <IonSpinner name="crescent" aria-label="Loading receipt" />;
-  if (receipt.status !== 'loading') {
-    const address = receipt.status === 'done' ? receipt.data : undefined;
-    content =
-      address && isBackendAddress(address, BuildSettings.baseUrl) ? (
+  const address = receipt.status === 'done' ? receipt.data : undefined;
+  const content = (
+    <LoadView state={receipt.status === 'loading' ? 'loading' : 'done'} label="Loading receipt">
+      {address && isBackendAddress(address, BuildSettings.baseUrl) ? (
         <IonButton fill="clear" onClick={() => showReceiptDialog(address)}>
           <AppIcon decorative slot="start" src={FuelIcons.receipt} />
           View uploaded receipt
         </IonButton>
       ) : (
         <span className="fuel-tile__line">Receipt not available yet.</span>
-      );
-  }
+      )}
+    </LoadView>
+  );
   return (
     <ModernSectionCard>
       <div className="fuel-section__title">Receipt</div>

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import carRepair from '@material-design-icons/svg/outlined/car_repair.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
@@ -21,6 +21,7 @@ import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_ap
 import { ReviewSection } from './review/ReviewSection';
 import './works_order.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** The accent of the status box, by level. */
 export function statusAccent(level: number | null | undefined): string {
@@ -85,13 +86,13 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
         icon={route}
         initiallyExpanded={false}
       >
-        {history.status === 'loading' || history.status === 'idle' ? (
-          <IonSpinner name="crescent" />
-        ) : history.status === 'done' ? (
-          <WorksOrderApprovalLevelsTimelineTile history={[...(history.data ?? [])].reverse()} />
-        ) : (
-          <div style={{ textAlign: 'center' }}>{`Error: ${String(history.error)}`}</div>
-        )}
+        <LoadView
+          load={history}
+          label={null}
+          failed={(error) => <div style={{ textAlign: 'center' }}>{`Error: ${String(error)}`}</div>}
+        >
+          {(rows) => <WorksOrderApprovalLevelsTimelineTile history={[...(rows ?? [])].reverse()} />}
+        </LoadView>
       </ApprovalJourneyCard>
       <Section title="Details">
         <DetailRow label="Vehicle" value={worksOrder.VehicleRegistrationNumber ?? 'Not available'} />
@@ -127,9 +128,11 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
   );
 
   const reviewsTab = reviewsLoading ? (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <IonSpinner name="crescent" aria-label="Loading reviews" />
-    </div>
+    <LoadView
+      state="loading"
+      progressStyle={{ display: 'flex', justifyContent: 'center', padding: 32 }}
+      label="Loading reviews"
+    />
   ) : (
     <>
       <IonRefresher

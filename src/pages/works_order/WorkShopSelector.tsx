@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
 import { type ReactNode, useState } from 'react';
@@ -16,6 +15,7 @@ import { RequestListStates, RequestListStateView } from '../../widget/request_pa
 import { PickerTile } from './WorksOrderApprovalLevelWorkflowSelector';
 import './works_order.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** The workshops whose name holds the search text, trimmed, in any case. */
 export function filterWorkshops(workshops: readonly WorkShop[], search: string): WorkShop[] {
@@ -39,14 +39,14 @@ export function WorkShopSelector() {
   const workshops = useWorkshops();
   const shown = filterWorkshops(workshops.data ?? [], search);
   let body: ReactNode;
-  if (workshops.status === 'loading' || workshops.status === 'idle') {
+  if (workshops.status !== 'done') {
     body = (
-      <div className="wo-picker-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
+      <LoadView
+        load={workshops}
+        progressClass="wo-picker-progress"
+        failed={<RequestListStateView {...RequestListStates.connectionIssue} />}
+      />
     );
-  } else if (workshops.status !== 'done') {
-    body = <RequestListStateView {...RequestListStates.connectionIssue} />;
   } else if (shown.length === 0) {
     body = (
       <ModernSectionCard insets={16}>

@@ -1,8 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import chevronRight from '@material-design-icons/svg/outlined/chevron_right.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
-import type { ReactNode } from 'react';
 import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
 import { useWorksOrderSteps } from '../../queries/worksOrders';
 import { getCurrentUser } from '../../utils/currentUser';
@@ -12,6 +10,7 @@ import { ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell
 import { RequestListStates, RequestListStateView } from '../../widget/request_page_widgets';
 import './works_order.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** A picker's tile: an icon box, a bold title, a line and a chevron. */
 export function PickerTile({
@@ -44,38 +43,36 @@ export function WorksOrderApprovalLevelWorkflowSelector({ currentLevel }: { curr
   const page = usePage();
   const group = getCurrentUser()?.GroupId ?? 0;
   const steps = useWorksOrderSteps(group, currentLevel);
-  let body: ReactNode;
-  if (steps.status === 'done') {
-    const list = steps.data ?? [];
-    body =
-      list.length === 0 ? (
-        <ModernSectionCard insets={16}>
-          <div className="wo-picker-empty">
-            <AppIcon src={route} decorative />
-            <strong>No actions available</strong>
-            <span>There are no next approval actions available from this work order level.</span>
-          </div>
-        </ModernSectionCard>
-      ) : (
-        list.map((step: ApprovalLevelWorkflow, index) => (
-          <PickerTile
-            key={step.Id ?? index}
-            icon={buildCircle}
-            title={step.NextApprovalLevel ? (step.NextApprovalLevel.Name ?? '') : 'Unnamed action'}
-            line="Use this step to continue the maintenance approval flow."
-            onTap={() => void page.pop(step)}
-          />
-        ))
-      );
-  } else if (steps.status === 'failed' || steps.status === 'timeout') {
-    body = <RequestListStateView {...RequestListStates.connectionIssue} />;
-  } else {
-    body = (
-      <div className="wo-picker-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
-  }
+  const body = (
+    <LoadView
+      load={steps}
+      progressClass="wo-picker-progress"
+      failed={<RequestListStateView {...RequestListStates.connectionIssue} />}
+    >
+      {(rows) => {
+        const list = rows ?? [];
+        return list.length === 0 ? (
+          <ModernSectionCard insets={16}>
+            <div className="wo-picker-empty">
+              <AppIcon src={route} decorative />
+              <strong>No actions available</strong>
+              <span>There are no next approval actions available from this work order level.</span>
+            </div>
+          </ModernSectionCard>
+        ) : (
+          list.map((step: ApprovalLevelWorkflow, index) => (
+            <PickerTile
+              key={step.Id ?? index}
+              icon={buildCircle}
+              title={step.NextApprovalLevel ? (step.NextApprovalLevel.Name ?? '') : 'Unnamed action'}
+              line="Use this step to continue the maintenance approval flow."
+              onTap={() => void page.pop(step)}
+            />
+          ))
+        );
+      }}
+    </LoadView>
+  );
   return (
     <ModernTabShell
       title="Select Action"

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import arrowDropDown from '@material-design-icons/svg/outlined/arrow_drop_down.svg';
 import buildIcon from '@material-design-icons/svg/outlined/build.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
@@ -33,6 +32,7 @@ import { BriefItem, WorksOrderBrief } from './works_order_brief';
 import { faultAfterJobTypeChange, JOB_TYPES, shortDayText } from './works_order_form_rules';
 import './works_order.css';
 import { AppIcon } from '../../widget/app_icon';
+import { BusySpinner, LoadView } from '../../widget/load_view';
 import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 
 /** What a chosen step asks for, read from its next level. */
@@ -74,10 +74,13 @@ interface CapacityAsk {
 function CapacityCard({ loading, advisory }: { loading: boolean; advisory?: WorkshopCapacityAdvisory }) {
   if (loading) {
     return (
-      <div className="wo-capacity wo-capacity--loading">
-        <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />
-        Checking workshop capacity...
-      </div>
+      <LoadView
+        state="loading"
+        progressClass="wo-capacity wo-capacity--loading"
+        label={null}
+        spinnerStyle={{ width: 16, height: 16 }}
+        progressText="Checking workshop capacity..."
+      />
     );
   }
   if (!advisory) return null;
@@ -282,14 +285,11 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
   };
 
   const vehicleText = order.VehicleRegistrationNumber ?? 'No vehicle';
-  const journey =
-    history.status === 'done' ? (
-      <WorksOrderApprovalLevelsTimelineTile history={[...(history.data ?? [])].reverse()} />
-    ) : history.status === 'failed' || history.status === 'timeout' ? (
-      <div>{`Error: ${String(history.error)}`}</div>
-    ) : (
-      <IonSpinner name="crescent" />
-    );
+  const journey = (
+    <LoadView load={history} label={null} failed={(error) => <div>{`Error: ${String(error)}`}</div>}>
+      {(rows) => <WorksOrderApprovalLevelsTimelineTile history={[...(rows ?? [])].reverse()} />}
+    </LoadView>
+  );
 
   const body = (
     <div className="wo-section">
@@ -419,7 +419,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
       </Section>
       {take.running ? (
         <div className="wo-picker-progress">
-          <IonSpinner name="crescent" aria-label="Submitting" />
+          <BusySpinner label="Submitting" />
         </div>
       ) : (
         <button type="button" className="wo-main-button" onClick={() => void submit()}>
