@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './info_sheets.css';
 import { AppIcon } from '../widget/app_icon';
+import { LoadView } from '../widget/load_view';
 
 /** The frame of the information sheets: grab bar, scrolling column and the fixed assign bar. */
 export function InfoSheetFrame({
@@ -79,9 +79,5 @@ export function SheetCard({ children, className }: { children: ReactNode; classN
 }
 
 export function SheetProgress() {
-  return (
-    <div className="info-sheet__progress">
-      <IonSpinner name="crescent" aria-label="Loading" />
-    </div>
-  );
+  return <LoadView state="loading" progressClass="info-sheet__progress" />;
 }

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BusySpinner } from '../../../widget/load_view';
 import { SectionCard } from '../requisition_form_parts';
 import { ActionField } from './action_parts';
 import type { useRequisitionAction } from './useRequisitionAction';
@@ -54,7 +54,7 @@ export function RequisitionActionForm({
       <div className="action-submit">
         {a.busy ? (
           <div className="requisition-busy">
-            <IonSpinner name="crescent" aria-label="Submitting" />
+            <BusySpinner label="Submitting" />
           </div>
         ) : (
           <button type="button" className="requisition-main-button" onClick={() => void a.submit()}>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import directionsCar from '@material-design-icons/svg/outlined/directions_car.svg';
 import groups from '@material-design-icons/svg/outlined/groups.svg';
 import person from '@material-design-icons/svg/outlined/person.svg';
@@ -25,6 +24,7 @@ import { useRequisitionAction } from './useRequisitionAction';
 import './action_page.css';
 import '../create/requisition_create.css';
 import '../requisition_pages.css';
+import { LoadView } from '../../../widget/load_view';
 
 function RoutePlan({ requisition }: { requisition: VehicleRequisitionModel }) {
   const stops = useLoad({
@@ -33,16 +33,14 @@ function RoutePlan({ requisition }: { requisition: VehicleRequisitionModel }) {
   });
   return (
     <div className="action-route">
-      {stops.data ? (
-        <>
-          <div className="action-route__label">Route plan</div>
-          <DestinationsTimelineTile destinations={stops.data} />
-        </>
-      ) : (
-        <div className="requisition-busy">
-          <IonSpinner name="crescent" aria-label="Loading" />
-        </div>
-      )}
+      <LoadView load={stops} keepData progressClass="requisition-busy">
+        {(destinations) => (
+          <>
+            <div className="action-route__label">Route plan</div>
+            <DestinationsTimelineTile destinations={destinations} />
+          </>
+        )}
+      </LoadView>
     </div>
   );
 }

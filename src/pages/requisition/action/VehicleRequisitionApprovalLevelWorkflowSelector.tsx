@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { type ReactNode, useState } from 'react';
@@ -12,6 +11,7 @@ import { usePage } from '../../../utils/navigation';
 import { ModernSectionCard, ModernTabShell } from '../../../widget/modern_tab_shell';
 import './requisition_steps.css';
 import { AppIcon } from '../../../widget/app_icon';
+import { LoadView } from '../../../widget/load_view';
 
 /** The next steps of a requisition for the user's group from its current level; pops with the tapped one. */
 export function VehicleRequisitionApprovalLevelWorkflowSelector({
@@ -32,11 +32,7 @@ export function VehicleRequisitionApprovalLevelWorkflowSelector({
 
   let body: ReactNode;
   if (!steps.data) {
-    body = (
-      <div className="requisition-busy">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
+    body = <LoadView load={steps} keepData progressClass="requisition-busy" />;
   } else if (steps.data.length === 0) {
     body = (
       <ModernSectionCard insets={18}>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
@@ -18,6 +17,7 @@ import { SectionCard } from '../requisition_form_parts';
 import { RequisitionUpdatesList } from '../updates/RequisitionUpdatesList';
 import './action_page.css';
 import { AppIcon } from '../../../widget/app_icon';
+import { LoadView } from '../../../widget/load_view';
 
 /** A labelled field of an action page: read-only and tapped, unless `onChange` makes it editable. */
 export function ActionField({
@@ -116,14 +116,6 @@ export function BriefCard({
   );
 }
 
-function Waiting() {
-  return (
-    <div className="requisition-busy">
-      <IonSpinner name="crescent" aria-label="Loading" />
-    </div>
-  );
-}
-
 /** The pending update requests of a requisition that has any waiting. */
 export function PendingUpdates({
   requisition,
@@ -140,13 +132,15 @@ export function PendingUpdates({
   if (requisition.UpdateRequested !== true) return null;
   return (
     <SectionCard title="Pending Updates">
-      {!updates.data ? (
-        <Waiting />
-      ) : updates.data.length === 0 ? (
-        <p className="requisition-note">{emptyText}</p>
-      ) : (
-        <RequisitionUpdatesList requests={updates.data} />
-      )}
+      <LoadView load={updates} keepData progressClass="requisition-busy">
+        {(requests) =>
+          requests.length === 0 ? (
+            <p className="requisition-note">{emptyText}</p>
+          ) : (
+            <RequisitionUpdatesList requests={requests} />
+          )
+        }
+      </LoadView>
     </SectionCard>
   );
 }
@@ -174,11 +168,9 @@ export function RequisitionJourney({
       initiallyExpanded={false}
       icon={route}
     >
-      {history.data ? (
-        <RequisitionApprovalLevelsTimelineTile history={[...history.data].reverse()} />
-      ) : (
-        <Waiting />
-      )}
+      <LoadView load={history} keepData progressClass="requisition-busy">
+        {(steps) => <RequisitionApprovalLevelsTimelineTile history={[...steps].reverse()} />}
+      </LoadView>
     </ApprovalJourneyCard>
   );
 }

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
@@ -31,6 +30,7 @@ import {
 import './actual_destination.css';
 import '../requisition_pages.css';
 import { AppIcon } from '../../../widget/app_icon';
+import { BusySpinner } from '../../../widget/load_view';
 
 /** Suggestions of a trimmed text longer than one character; a failure gives none. */
 export async function searchDestinations(token: string, text: string): Promise<Suggestion[]> {
@@ -162,7 +162,7 @@ function DestinationChoiceSheet({
           <div className="destination-sheet__results">
             {searching ? (
               <div className="requisition-busy">
-                <IonSpinner name="crescent" aria-label="Searching" />
+                <BusySpinner label="Searching" />
               </div>
             ) : held.length === 0 ? (
               <p className="destination-sheet__none">No suggestions found.</p>
@@ -295,7 +295,7 @@ export function ActualDestination() {
           </SectionCard>
           {accept.running ? (
             <div className="requisition-busy">
-              <IonSpinner name="crescent" aria-label="Saving" />
+              <BusySpinner label="Saving" />
             </div>
           ) : (
             <button type="submit" className="requisition-main-button">

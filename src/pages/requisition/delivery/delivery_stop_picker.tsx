@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import business from '@material-design-icons/svg/outlined/business.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import myLocation from '@material-design-icons/svg/outlined/my_location.svg';
@@ -25,6 +24,7 @@ import {
 } from './send_package_rules';
 import './send_package.css';
 import { AppIcon } from '../../../widget/app_icon';
+import { BusySpinner } from '../../../widget/load_view';
 
 export type StopKind = 'pickup' | 'dropOff';
 
@@ -169,7 +169,7 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
       {showPanel && (
         <div className="stop-picker__results">
           {searching ? (
-            <IonSpinner />
+            <BusySpinner />
           ) : suggestions.length === 0 ? (
             <div className="stop-picker__empty">No suggestions found.</div>
           ) : (

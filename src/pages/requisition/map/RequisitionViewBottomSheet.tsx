@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import badgeIcon from '@material-design-icons/svg/outlined/badge.svg';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import groupIcon from '@material-design-icons/svg/outlined/group.svg';
@@ -23,6 +22,7 @@ import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
+import { LoadView } from '../../../widget/load_view';
 import { ModernSectionCard } from '../../../widget/modern_tab_shell';
 import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTile';
 import { RequisitionApprovalLevelsTimelineTile } from '../../timeline/RequisitionApprovalLevelsTimelineTile';
@@ -42,11 +42,7 @@ import {
 } from './requisition_sheet_rules';
 
 function Loading() {
-  return (
-    <div className="sheet-loading">
-      <IonSpinner name="crescent" aria-label="Loading" />
-    </div>
-  );
+  return <LoadView state="loading" progressClass="sheet-loading" />;
 }
 
 function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
@@ -363,7 +359,7 @@ function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
     key: tripKeys.updateRequests(requisitionId),
     load: () => Api.getVehicleRequisitionUpdateRequests(requisitionId),
   });
-  if (updates.status !== 'done') return <Loading />;
+  if (updates.status !== 'done') return <LoadView load={updates} progressClass="sheet-loading" />;
   const list = updates.data ?? [];
   if (list.length === 0) return null;
   return (
@@ -381,7 +377,7 @@ function ApprovalJourney({ requisitionId }: { requisitionId: number }) {
     key: tripKeys.approvalHistory(requisitionId),
     load: () => Api.getVehicleRequisitionApprovalHistory(requisitionId),
   });
-  if (history.status !== 'done') return <Loading />;
+  if (history.status !== 'done') return <LoadView load={history} progressClass="sheet-loading" />;
   const newestFirst = [...(Array.isArray(history.data) ? history.data : [])].reverse();
   return (
     <ApprovalJourneyCard icon={routeIcon}>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
 import { useState } from 'react';
@@ -14,14 +13,11 @@ import { snackBar } from '../../../utils/snackBar';
 import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
+import { BusySpinner, LoadView } from '../../../widget/load_view';
 import { activityLook, activityWindow, assignedStatus, telemetryTexts } from './vehicle_sheet_rules';
 
 function Pending() {
-  return (
-    <div className="sheet-loading">
-      <IonSpinner name="crescent" aria-label="Loading" />
-    </div>
-  );
+  return <LoadView state="loading" progressClass="sheet-loading" />;
 }
 
 function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -279,7 +275,7 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
               disabled={openRequisition.running}
               onClick={() => void onOpenRequisition()}
             >
-              {openRequisition.running ? <IonSpinner name="crescent" /> : 'Open Active Requisition'}
+              {openRequisition.running ? <BusySpinner /> : 'Open Active Requisition'}
             </button>
           )}
           {hasWorksOrder && (
@@ -289,7 +285,7 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
               disabled={openWorksOrder.running}
               onClick={() => void onOpenWorksOrder()}
             >
-              {openWorksOrder.running ? <IonSpinner name="crescent" /> : 'Open Active Works Order'}
+              {openWorksOrder.running ? <BusySpinner /> : 'Open Active Works Order'}
             </button>
           )}
         </section>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import forwardIcon from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import editLocationIcon from '@material-design-icons/svg/outlined/edit_location_alt.svg';
@@ -22,6 +21,7 @@ import { usePage } from '../../../utils/navigation';
 import { AppIcon } from '../../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
 import { showMessageDialog, showToastNote } from '../../../widget/dialogs';
+import { BusySpinner } from '../../../widget/load_view';
 import { pickerFieldProps } from '../../../widget/text_fields/app_text_field';
 import { showCompanyKnownLocationPicker } from '../company_known_location_picker';
 import {
@@ -123,7 +123,7 @@ function PickerSheet({
         {showBox && (
           <div className="destination-picker__results">
             {searching ? (
-              <IonSpinner name="crescent" />
+              <BusySpinner />
             ) : suggestions.length === 0 ? (
               <p className="update-muted">No suggestions found.</p>
             ) : (
@@ -302,7 +302,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
           disabled={adding}
           onClick={() => void add()}
         >
-          {adding ? <IonSpinner name="crescent" /> : 'Add Destination'}
+          {adding ? <BusySpinner /> : 'Add Destination'}
         </button>
       </section>
     </UpdateFormPage>

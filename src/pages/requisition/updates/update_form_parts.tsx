@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import expandIcon from '@material-design-icons/svg/outlined/expand_more.svg';
 import type { ReactNode } from 'react';
 import { ModernHeaderAccent, ModernTabShell } from '../../../widget/modern_tab_shell';
 import './update_requests.css';
 import { AppIcon } from '../../../widget/app_icon';
+import { BusySpinner } from '../../../widget/load_view';
 
 /** The frame of the trip's update pages: header, one form, its main button or a spinner while it sends. */
 export function UpdateFormPage({
@@ -42,7 +42,7 @@ export function UpdateFormPage({
           {children}
           {sending ? (
             <div className="update-saving">
-              <IonSpinner name="crescent" />
+              <BusySpinner />
             </div>
           ) : (
             <button type="submit" className="update-submit">

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import doneIcon from '@material-design-icons/svg/outlined/assignment_turned_in.svg';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import docIcon from '@material-design-icons/svg/outlined/description.svg';
@@ -17,6 +16,7 @@ import { useNavigator } from '../../../utils/navigation';
 import { AppIcon } from '../../../widget/app_icon';
 import { showDatePicker } from '../../../widget/date_picker_sheet';
 import { showMessageDialog } from '../../../widget/dialogs';
+import { LoadView } from '../../../widget/load_view';
 import { pickerFieldProps } from '../../../widget/text_fields/app_text_field';
 import { useFormattedInput } from '../../../widget/text_fields/formatted_input';
 import { showTimePicker } from '../../../widget/time_picker_sheet';
@@ -46,10 +46,14 @@ export function TripDestinations({ requisitionId }: { requisitionId: number }) {
     key: ['return-destinations', requisitionId],
     load: () => Api.getRequisitionDestination(requisitionId),
   });
-  if (destinations.status === 'loading' || destinations.status === 'idle')
-    return <IonSpinner name="crescent" />;
   if (destinations.status !== 'done')
-    return <p className="update-muted">Destinations could not be loaded.</p>;
+    return (
+      <LoadView
+        load={destinations}
+        label={null}
+        failed={<p className="update-muted">Destinations could not be loaded.</p>}
+      />
+    );
   const list = destinations.data ?? [];
   if (list.length === 0) return <p className="update-muted">No destinations recorded for this trip.</p>;
   return (
