@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import { Fragment, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
@@ -14,6 +13,7 @@ import { SafeUserAvatar } from '../widget/safe_user_avatar';
 import { rowKey } from './selector_rules';
 import './selectors.css';
 import { AppIcon } from '../widget/app_icon';
+import { LoadView } from '../widget/load_view';
 
 export interface SelectorEmptyView {
   icon: string;
@@ -48,11 +48,7 @@ export function SelectorFrame(props: SelectorFrameProps) {
   const { loading, failed = false } = props;
   let content: ReactNode;
   if (loading) {
-    content = (
-      <div className="selector__progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
+    content = <LoadView state="loading" progressClass="selector__progress" />;
   } else {
     content = (
       <>

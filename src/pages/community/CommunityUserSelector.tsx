@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { useRef, useState } from 'react';
@@ -12,6 +12,7 @@ import { CommunityUserView } from './CommunityUserView';
 import { searchCommunity } from './community_rules';
 import './community.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 function openContactCard(user: User) {
   showModalBottomSheet(<CommunityUserView user={user} />);
@@ -55,11 +56,7 @@ export function CommunityUserSelector() {
   if (searching) body = <PersonRows people={results} />;
   else if (!directory.data) {
     // A failed read leaves the indicator, as there is no list to show yet.
-    body = (
-      <div className="community__progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
+    body = <LoadView load={directory} keepData progressClass="community__progress" />;
   } else body = <PersonRows people={directory.data} />;
 
   return (

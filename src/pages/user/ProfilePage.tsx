@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import cameraIcon from '@material-design-icons/svg/outlined/camera_alt.svg';
 import checkIcon from '@material-design-icons/svg/outlined/check.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
@@ -18,6 +18,7 @@ import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { CropScreen } from './CropScreen';
 import './profile.css';
 import { AppIcon } from '../../widget/app_icon';
+import { BusySpinner } from '../../widget/load_view';
 
 type FieldName = 'FirstName' | 'LastName' | 'PhoneNumber';
 
@@ -186,7 +187,7 @@ export function ProfilePage() {
             </div>
             {save.running ? (
               <div className="profile-card__center">
-                <IonSpinner name="crescent" aria-label="Saving" />
+                <BusySpinner label="Saving" />
               </div>
             ) : (
               <button type="submit" className="edit-profile__save">

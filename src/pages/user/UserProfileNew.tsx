@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
 import updateIcon from '@material-design-icons/svg/outlined/update.svg';
@@ -30,6 +30,7 @@ import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { displayGroupName, downloadProgress } from './profile_rules';
 import './profile.css';
 import { AppIcon } from '../../widget/app_icon';
+import { BusySpinner, LoadView } from '../../widget/load_view';
 
 const NOTIFICATION_FAILURE = 'Failed to make the request to update notification status.';
 /** The profile load's time-out: past it the tab offers "Try again". */
@@ -104,7 +105,7 @@ function CheckUpdateCard() {
         >
           {downloading ? (
             <>
-              <IonSpinner name="crescent" className="profile-update__spinner" />
+              <BusySpinner className="profile-update__spinner" />
               Downloading...
             </>
           ) : (
@@ -216,20 +217,16 @@ export function UserProfileNew() {
   const loaded = profile.data;
   if (!loaded) {
     // A load that fails or hangs never traps the user: Log Out is there in every state.
-    const failed = profile.status === 'failed' || profile.status === 'timeout';
     return (
       <ProfileFrame>
         <div className="profile profile--loading">
-          {failed ? (
-            <div className="profile-failure">
-              <RequestListStateView {...failedListState(profile.error)} />
-              <button type="button" className="profile-failure__retry" onClick={reload}>
-                Try again
-              </button>
-            </div>
-          ) : (
-            <IonSpinner name="crescent" aria-label="Loading" />
-          )}
+          <LoadView
+            load={profile}
+            keepData
+            failed={(error) => <RequestListStateView {...failedListState(error)} />}
+            failedClass="profile-failure"
+            retry={{ label: 'Try again', className: 'profile-failure__retry', onRetry: reload }}
+          />
           {logOutButton('profile-logout profile-logout--alone')}
         </div>
       </ProfileFrame>
@@ -239,27 +236,29 @@ export function UserProfileNew() {
   const picture = imageOverride ?? loaded.ImageUrl;
   const tint = brandEdition() ? 'profile-header__button--dark' : 'profile-header__button--light';
 
-  let schedulesView: React.ReactNode;
-  if (schedules.status === 'loading' || schedules.status === 'idle') {
-    schedulesView = (
-      <div className="profile-card__center">
-        <IonSpinner name="crescent" aria-label="Loading schedules" />
-      </div>
-    );
-  } else if (schedules.status !== 'done')
-    schedulesView = <p className="profile-card__center">Error loading schedules</p>;
-  else if ((schedules.data ?? []).length === 0)
-    schedulesView = <p className="profile-card__center">No schedules available</p>;
-  else {
-    schedulesView = (schedules.data ?? []).map((schedule, index) => (
-      <ScheduleSummaryCard
-        // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the schedules' only identity here.
-        key={index}
-        schedule={schedule}
-        onTap={() => void nav.push('DriverScheduleScreen', { schedule })}
-      />
-    ));
-  }
+  const schedulesView = (
+    <LoadView
+      load={schedules}
+      progressClass="profile-card__center"
+      label="Loading schedules"
+      failed={<p className="profile-card__center">Error loading schedules</p>}
+    >
+      {(loaded) =>
+        (loaded ?? []).length === 0 ? (
+          <p className="profile-card__center">No schedules available</p>
+        ) : (
+          (loaded ?? []).map((schedule, index) => (
+            <ScheduleSummaryCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the schedules' only identity here.
+              key={index}
+              schedule={schedule}
+              onTap={() => void nav.push('DriverScheduleScreen', { schedule })}
+            />
+          ))
+        )
+      }
+    </LoadView>
+  );
 
   return (
     <ProfileFrame>

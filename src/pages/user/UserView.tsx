@@ -1,21 +1,15 @@
-import { IonSpinner } from '@ionic/react';
 import { peopleQueries } from '../../queries/people';
 import { useLoad } from '../../queries/useLoad';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { showUserViewDialog } from './UserViewDialog';
 import './user_view.css';
+import { LoadView } from '../../widget/load_view';
 
 /** A user's picture and name in an action page; the name opens the contact dialog. */
 export function UserView({ userId }: { userId: number }) {
   const user = useLoad(peopleQueries.userDetail(userId));
   const loaded = user.data;
-  if (!loaded) {
-    return (
-      <div className="user-view user-view--loading">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
-  }
+  if (!loaded) return <LoadView load={user} keepData progressClass="user-view user-view--loading" />;
   return (
     <div className="user-view">
       <SafeUserAvatar

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import phoneIcon from '@material-design-icons/svg/outlined/phone.svg';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -15,6 +14,7 @@ import { IonModal } from '../../widget/ionic/overlays';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import './user_view.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** Dials the person; a phone that cannot dial only notes it in the debug log. */
 export function callUser(phoneNumber: string | null | undefined): void {
@@ -60,21 +60,19 @@ export function UserViewDialog({ userId, onClose }: { userId: number; onClose: (
       <button type="button" className="user-dialog__close" aria-label="Close" onClick={onClose}>
         <AppIcon src={closeIcon} decorative />
       </button>
-      {user.data ? (
-        <ContactPanel user={user.data}>
-          <SafeUserAvatar
-            imageUrl={user.data.ImageUrl}
-            defaultImage
-            radius={50}
-            placeholderAsset="assets/images/user_placeholder.png"
-          />
-        </ContactPanel>
-      ) : (
-        // A failed load stays on the indicator, as the card has nothing to show.
-        <div className="user-dialog__progress">
-          <IonSpinner name="crescent" aria-label="Loading" />
-        </div>
-      )}
+      {/* A failed load stays on the indicator, as the card has nothing to show. */}
+      <LoadView load={user} keepData progressClass="user-dialog__progress">
+        {(loaded) => (
+          <ContactPanel user={loaded}>
+            <SafeUserAvatar
+              imageUrl={loaded.ImageUrl}
+              defaultImage
+              radius={50}
+              placeholderAsset="assets/images/user_placeholder.png"
+            />
+          </ContactPanel>
+        )}
+      </LoadView>
     </div>
   );
 }
