@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
 import shield from '@material-design-icons/svg/outlined/shield.svg';
 import { type ChangeEvent, useCallback, useReducer, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
 import { AppIcon } from '../widget/app_icon';
+import { BusySpinner } from '../widget/load_view';
 import { useFormattedInput } from '../widget/text_fields/formatted_input';
 import { LogoTile, requestOtp, SignInFrame } from './sign_in_parts';
 
@@ -127,7 +127,7 @@ export function LoginPage({ note }: { note?: string } = {}) {
           aria-label={busy ? 'Sending code' : undefined}
         >
           {busy ? (
-            <IonSpinner name="crescent" />
+            <BusySpinner />
           ) : (
             <>
               Continue

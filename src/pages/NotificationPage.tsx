@@ -1,4 +1,4 @@
-import { IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import clearAll from '@material-design-icons/svg/outlined/clear_all.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
@@ -24,6 +24,7 @@ import { RequestListStateView } from '../widget/request_page_widgets';
 import './coming_soon.css';
 import './notifications.css';
 import { AppIcon } from '../widget/app_icon';
+import { BusySpinner, LoadView } from '../widget/load_view';
 
 interface NotificationKind {
   icon: string;
@@ -115,9 +116,7 @@ export function NotificationsActivity() {
   let content: ReactElement;
   if (loading) {
     content = (
-      <div className="notifications__centre">
-        <IonSpinner name="crescent" aria-label="Loading notifications" />
-      </div>
+      <LoadView state="loading" progressClass="notifications__centre" label="Loading notifications" />
     );
   } else if (readFailed && rows.length === 0) {
     content = (
@@ -184,11 +183,7 @@ export function NotificationsActivity() {
               disabled={rows.length === 0 || clearing}
               onClick={() => void clearAllNotifications()}
             >
-              {clearing ? (
-                <IonSpinner slot="start" name="crescent" />
-              ) : (
-                <AppIcon decorative slot="start" src={clearAll} />
-              )}
+              {clearing ? <BusySpinner slot="start" /> : <AppIcon decorative slot="start" src={clearAll} />}
               {clearing ? 'Clearing...' : 'Clear All'}
             </IonButton>
           </div>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import type { QueryKey } from '@tanstack/react-query';
@@ -10,6 +9,7 @@ import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher'
 import { ModernMetricPill, ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
 import { RequestListStateView } from '../../widget/request_page_widgets';
 import './inspections.css';
+import { LoadView } from '../../widget/load_view';
 
 export interface PickerTexts {
   title: string;
@@ -61,11 +61,7 @@ export function InspectionPickerFrame<T>({
 
   let body: ReactNode;
   if (rows.status === 'loading' || rows.status === 'idle') {
-    body = (
-      <div className="inspection-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
+    body = <LoadView state="loading" progressClass="inspection-progress" />;
   } else {
     let view: ReactNode;
     if ((rows.status === 'failed' || rows.status === 'timeout') && held.length === 0) {

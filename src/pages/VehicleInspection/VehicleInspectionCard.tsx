@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -24,6 +23,7 @@ import { canEndStatus, localIsoNow, statusLook } from './inspection_rules';
 import './inspections.css';
 import { readableText } from '../../core/contrast';
 import { AppIcon } from '../../widget/app_icon';
+import { BusySpinner } from '../../widget/load_view';
 
 export const END_TIMEOUT_MS = 30_000;
 
@@ -168,7 +168,7 @@ export function VehicleInspectionCard({
           </div>
           <div className="inspection-card__side">
             <RequestCardRefBadge reference={refNo === '' ? 'N/A' : refNo} />
-            {ending && <IonSpinner name="crescent" className="inspection-card__spinner" />}
+            {ending && <BusySpinner className="inspection-card__spinner" />}
             {canEnd && (
               <button
                 type="button"

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
@@ -23,6 +22,7 @@ import {
 import { filterInspections, INSPECTION_CHIPS, isCompletedStatus, isStartedStatus } from './inspection_rules';
 import { VehicleInspectionCard } from './VehicleInspectionCard';
 import './inspections.css';
+import { LoadView } from '../../widget/load_view';
 
 type Busy = 'starting' | 'reopening' | 'scanning' | undefined;
 
@@ -110,18 +110,18 @@ export function VehicleInspectionList() {
   const working = busy === 'starting' || busy === 'reopening';
 
   let list: React.ReactNode;
-  if (load.status === 'loading' || load.status === 'idle') {
+  if (load.status !== 'done') {
     list = (
-      <div className="inspection-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
-  } else if (load.status === 'failed' || load.status === 'timeout') {
-    list = (
-      <RequestListStateView
-        icon={cloudOffIcon}
-        title="Inspections unavailable"
-        message="Pull to refresh or try again in a moment."
+      <LoadView
+        load={load}
+        progressClass="inspection-progress"
+        failed={
+          <RequestListStateView
+            icon={cloudOffIcon}
+            title="Inspections unavailable"
+            message="Pull to refresh or try again in a moment."
+          />
+        }
       />
     );
   } else if (shown.length === 0) {

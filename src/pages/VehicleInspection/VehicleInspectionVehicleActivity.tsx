@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import addIcon from '@material-design-icons/svg/outlined/add.svg';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import expandLess from '@material-design-icons/svg/outlined/expand_less.svg';
@@ -41,6 +40,7 @@ import { InspectionQr } from './InspectionQr';
 import { VehicleInspectionStatusWidget } from './VehicleInspectionCard';
 import './inspections.css';
 import { AppIcon } from '../../widget/app_icon';
+import { BusySpinner, LoadView } from '../../widget/load_view';
 
 type Row = Record<string, unknown>;
 
@@ -299,7 +299,7 @@ export function VehicleInspectionVehicleActivity() {
             </div>
             <div className="inspection-card__side">
               {isRemoving || opening === rowId ? (
-                <IonSpinner name="crescent" className="inspection-card__spinner" aria-label="Working" />
+                <BusySpinner className="inspection-card__spinner" label="Working" />
               ) : null}
               <VehicleActions disabled={isRemoving} onDelete={() => void deleteAttachedVehicle(row)} />
               <RequestCardStatusPill label="Attached" textColor="#127E00" backgroundColor="#DCFAE6" />
@@ -325,14 +325,14 @@ export function VehicleInspectionVehicleActivity() {
   };
 
   let body: React.ReactNode;
-  if (load.status === 'loading' || load.status === 'idle') {
+  if (load.status !== 'done') {
     body = (
-      <div className="inspection-progress">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
+      <LoadView
+        load={load}
+        progressClass="inspection-progress"
+        failed={<RequestListStateView {...RequestListStates.vehicleSummaryUnavailable} icon={cloudOffIcon} />}
+      />
     );
-  } else if (load.status !== 'done') {
-    body = <RequestListStateView {...RequestListStates.vehicleSummaryUnavailable} icon={cloudOffIcon} />;
   } else {
     body = (
       <>

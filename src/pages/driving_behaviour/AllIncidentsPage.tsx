@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import warningIcon from '@material-design-icons/svg/outlined/warning.svg';
 import { useEffect, useState } from 'react';
@@ -18,6 +17,7 @@ import { IncidentRow } from './IncidentsWidget';
 import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilterAndSortSheet';
 import './driving.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** Every incident of a period, searched and re-filtered by period. */
 export function AllIncidentsPage({
@@ -71,9 +71,7 @@ export function AllIncidentsPage({
             </button>
           </div>
           {loading ? (
-            <div className="inspection-progress">
-              <IonSpinner name="crescent" aria-label="Loading" />
-            </div>
+            <LoadView state="loading" progressClass="inspection-progress" />
           ) : shown.length === 0 ? (
             <ModernSectionCard>
               <p className="driving-section__line">No incidents found for this search and date range.</p>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import flagIcon from '@material-design-icons/svg/outlined/flag.svg';
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
@@ -19,6 +18,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
 import { AppDropdown } from '../../widget/dropdowns/app_dropdown';
+import { BusySpinner, LoadView } from '../../widget/load_view';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
 import {
@@ -132,7 +132,7 @@ export function IncidentReportPage({ event }: { event: VehicleEvent }) {
       body={
         save.running ? (
           <div className="inspection-progress">
-            <IonSpinner name="crescent" aria-label="Saving" />
+            <BusySpinner label="Saving" />
           </div>
         ) : (
           <form
@@ -190,9 +190,7 @@ export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
     // Until the list is there, a shorter sheet with its spinner.
     return (
       <div className="driving-panel" style={{ height: '55vh' }}>
-        <div className="inspection-progress">
-          <IonSpinner name="crescent" aria-label="Loading" />
-        </div>
+        <LoadView state="loading" progressClass="inspection-progress" />
       </div>
     );
   }

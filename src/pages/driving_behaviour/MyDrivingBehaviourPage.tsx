@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
 import insightsIcon from '@material-design-icons/svg/outlined/insights.svg';
 import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
@@ -31,6 +30,7 @@ import { MyDrivingBehaviourFilterAndSortSheet } from './MyDrivingBehaviourFilter
 import { SingleDrivingBehaviour } from './SingleDrivingBehaviour';
 import './driving.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 /** The sentence of a score's band. */
 export function bandSentence(score: number): string {
@@ -150,9 +150,7 @@ export function MyDrivingBehaviourPage({ score: initialScore }: { score: number 
                 </button>
               </div>
               {loading ? (
-                <div className="inspection-progress">
-                  <IonSpinner name="crescent" aria-label="Loading" />
-                </div>
+                <LoadView state="loading" progressClass="inspection-progress" />
               ) : (
                 <div className="driving-type-cards">
                   {DRIVING_EVENT_TYPES.map((type) => {
@@ -199,9 +197,7 @@ export function MyDrivingBehaviourPage({ score: initialScore }: { score: number 
                 </button>
               </div>
               {loading ? (
-                <div className="inspection-progress">
-                  <IonSpinner name="crescent" aria-label="Loading" />
-                </div>
+                <LoadView state="loading" progressClass="inspection-progress" />
               ) : events.length === 0 ? (
                 <p className="driving-section__line">No incidents were recorded in this period.</p>
               ) : (

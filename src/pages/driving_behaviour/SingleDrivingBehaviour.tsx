@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { useLoad } from '../../queries/useLoad';
 import { useCurrentUser } from '../../utils/currentUser';
 import { AppIcon } from '../../widget/app_icon';
 import { useSheet } from '../../widget/bottom_sheet';
+import { LoadView } from '../../widget/load_view';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
 import { drivingFilterLabel, formatDrivingDateRange } from './driving_period_rules';
 import { openIncident } from './IncidentInformation';
@@ -75,9 +75,7 @@ export function SingleDrivingBehaviour({
           </div>
         </ModernSectionCard>
         {loading ? (
-          <div className="inspection-progress">
-            <IonSpinner name="crescent" aria-label="Loading" />
-          </div>
+          <LoadView state="loading" progressClass="inspection-progress" />
         ) : events.length === 0 ? (
           <ModernSectionCard>
             <p className="driving-section__line">No incidents found for this type in this period.</p>

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
 import { useState } from 'react';
 import { Api } from '../../api';
@@ -15,6 +14,7 @@ import { HelpTopicItem } from './HelpTopicItem';
 import { filterHelpTopics } from './help_rules';
 import './help.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 export interface HelpTopicBrowserPageProps {
   title: string;
@@ -73,9 +73,7 @@ export function HelpTopicBrowserPage({
             onClear={() => setSearch('')}
           />
           {topics.isFetching ? (
-            <div className="help__progress">
-              <IonSpinner name="crescent" aria-label="Loading" />
-            </div>
+            <LoadView state="loading" progressClass="help__progress" />
           ) : (
             <>
               <IonRefresher

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import attachIcon from '@material-design-icons/svg/outlined/attach_file.svg';
 import dateIcon from '@material-design-icons/svg/outlined/date_range.svg';
@@ -30,6 +30,7 @@ import {
 } from './accident_rules';
 import './accidents.css';
 import { AppIcon } from '../../widget/app_icon';
+import { LoadView } from '../../widget/load_view';
 
 function SectionTitle({ icon, title, line }: { icon: string; title: string; line: string }) {
   return (
@@ -208,9 +209,7 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
       </header>
       <IonContent className="accident-status__body">
         {loading ? (
-          <div className="inspection-progress">
-            <IonSpinner name="crescent" aria-label="Loading" />
-          </div>
+          <LoadView state="loading" progressClass="inspection-progress" />
         ) : (
           <>
             <IonRefresher
