@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import brokenImage from '@material-design-icons/svg/outlined/broken_image.svg';
 import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import forward10 from '@material-design-icons/svg/outlined/forward_10.svg';
@@ -22,6 +22,7 @@ import { AppBars } from './widget/appbars';
 import { IonProgressBar } from './widget/ionic/progress_bar';
 import './attachment_gallery.css';
 import { AppIcon } from './widget/app_icon';
+import { LoadView } from './widget/load_view';
 
 export type AttachmentKind = 'picture' | 'video' | 'audio' | 'pdf' | 'other';
 
@@ -120,11 +121,7 @@ export function AttachmentGallery({ recordId, recordType }: { recordId: string; 
     return <div className="gallery-centre">Error: {errorText(state.error)}</div>;
   }
   if (state.status !== 'done' || !state.data) {
-    return (
-      <div className="gallery-centre">
-        <IonSpinner name="crescent" />
-      </div>
-    );
+    return <LoadView state="loading" progressClass="gallery-centre" label={null} />;
   }
   if (state.data.length === 0) return <div className="gallery-centre">No attachments found</div>;
   return (
@@ -304,7 +301,7 @@ export function AttachmentDetailPage({ attachment }: { attachment: FileAttachmen
                 {state.failed ? (
                   <AppIcon className="attachment-detail__icon" src={videocam} label="Cannot be played" />
                 ) : (
-                  !state.ready && <IonSpinner name="crescent" />
+                  !state.ready && <LoadView state="loading" label={null} />
                 )}
                 {kind === 'video' ? (
                   // biome-ignore lint/a11y/useMediaCaption: videos uploaded by users carry no captions.

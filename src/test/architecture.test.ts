@@ -22,6 +22,8 @@ interface Probe {
   file: string;
   from: string;
   refused: boolean;
+  /** The names imported, where the rule is about a name and not the whole module. */
+  names?: string;
 }
 
 const probes: Probe[] = [
@@ -79,6 +81,29 @@ const probes: Probe[] = [
   { file: 'src/api/probe_page.ts', from: '@/pages/HomePage', refused: true },
   { file: 'src/api/probe_user.ts', from: '../models/signed_in_user', refused: false },
   { file: 'src/api/probe_layer.ts', from: '../platform/http', refused: false },
+  // No page draws a spinner of its own: loads through LoadView, lists through RequestListPage.
+  { file: 'src/pages/SpinnerPage.tsx', from: '@ionic/react', names: 'IonSpinner', refused: true },
+  {
+    file: 'src/pages/fuel_coupon/SpinnerPage.tsx',
+    from: '@ionic/react',
+    names: 'IonContent, IonSpinner',
+    refused: true,
+  },
+  {
+    file: 'src/pages/works_order/WrappedSpinnerPage.tsx',
+    from: '../../widget/ionic/spinner',
+    names: 'IonSpinner',
+    refused: true,
+  },
+  { file: 'src/attachment_gallery.tsx', from: '@ionic/react', names: 'IonSpinner', refused: true },
+  { file: 'src/widget/kit_spinner.tsx', from: '@ionic/react', names: 'IonSpinner', refused: false },
+  {
+    file: 'src/pages/LoadPage.tsx',
+    from: '../widget/load_view',
+    names: 'BusySpinner, LoadView',
+    refused: false,
+  },
+  { file: 'src/pages/ContentPage.tsx', from: '@ionic/react', names: 'IonContent', refused: false },
 ];
 
 let dir = '';
@@ -91,7 +116,9 @@ beforeAll(() => {
     mkdirSync(dirname(join(dir, probe.file)), { recursive: true });
     writeFileSync(
       join(dir, probe.file),
-      `import * as used from '${probe.from}';\n\nexport const probe = used;\n`,
+      probe.names
+        ? `import { ${probe.names} } from '${probe.from}';\n\nexport const probe = [${probe.names}];\n`
+        : `import * as used from '${probe.from}';\n\nexport const probe = used;\n`,
     );
   }
   let out: string;
@@ -284,5 +311,18 @@ describe('the layers below utils', () => {
       'models/rules.ts > core/dates.ts > Databases/DBProvider.ts > utils/currentUser.ts',
       'core/dates.ts > Databases/DBProvider.ts > utils/currentUser.ts',
     ]);
+  });
+});
+
+describe('the spinners of pages', () => {
+  // The lint rule keeps IonSpinner out of pages; this keeps loads out of BusySpinner, which is for
+  // work under way (a write, a search as one types).
+  it('show no load as work under way', () => {
+    const pages = sourceFiles(join(SRC, 'pages')).concat(join(SRC, 'attachment_gallery.tsx'));
+    const loadsAsWork = pages.filter((file) =>
+      /<BusySpinner\b[^>]*label="Loading/.test(readFileSync(file, 'utf8')),
+    );
+    expect(pages.length).toBeGreaterThan(50);
+    expect(loadsAsWork).toEqual([]);
   });
 });

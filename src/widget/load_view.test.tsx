@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TimeoutError } from '../core/withTimeout';
 import type { LoadStatus } from '../queries/useLoad';
-import { TimeoutError } from '../utils/withTimeout';
 import { LoadView, loadViewState } from './load_view';
 import { failedListState, RequestListStates, RequestListStateView } from './request_page_widgets';
 
