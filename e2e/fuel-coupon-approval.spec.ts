@@ -101,6 +101,9 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+  // It leaves on its own after 3 seconds, before the road goes on (a fading message reads faint).
+  await page.clock.fastForward(3000);
+  await expect(page.getByText('Specify both start date and end date')).toBeHidden();
   await page.getByRole('button', { name: 'To date' }).click();
   await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();

@@ -44,6 +44,9 @@ test('the approvals list needs both dates and lists the moves of its window', {
   await expect(
     page.locator('ion-toast', { hasText: 'Specify both start date and end date' }),
   ).toHaveAttribute('position', 'middle');
+  // It leaves on its own after 3 seconds, before the road goes on (a fading message reads faint).
+  await page.clock.fastForward(3000);
+  await expect(page.getByText('Specify both start date and end date')).toBeHidden();
 
   // A window of March 2025 holds the officer's fixture moves.
   await pickDay(page, 'From date', '10', '2025-03-10');

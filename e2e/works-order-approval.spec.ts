@@ -99,6 +99,9 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
   await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
   await expect(page.getByText('Specify both start date and end date')).toBeVisible();
+  // It leaves on its own after 4 seconds, before the road goes on (a fading message reads faint).
+  await page.clock.fastForward(4000);
+  await expect(page.getByText('Specify both start date and end date')).toBeHidden();
   await expect(page.getByText('Select a date range')).toBeVisible();
 
   // With both days the window loads, and again on leaving the search results.
