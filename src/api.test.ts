@@ -58,6 +58,21 @@ const modules: Record<string, Record<string, unknown>> = {
   accidents,
 };
 
+// Reads and writes that hooks send as they are, outside the `Api` table (their replies are not
+// records of the table's kind); each module's own test covers them.
+const outsideTable = [
+  'loadActiveRequisition',
+  'loadActiveWorksOrder',
+  'uploadPurchasedFuelReceipt',
+  'StartFailure',
+  'startInspection',
+  'saveInspectionVehicle',
+  'loadChecklistItems',
+  'loadChecklistOptions',
+  'loadTaskTypes',
+  'loadDistrictVehicles',
+];
+
 describe('every operation', () => {
   it('is the function of its module under the same name, and every module function is an operation', () => {
     const api = Api as unknown as Record<string, unknown>;
@@ -68,7 +83,8 @@ describe('every operation', () => {
       Object.keys(m).filter((n) => typeof m[n] === 'function'),
     );
     expect(operations.filter((n) => !Object.values(modules).some((m) => m[n] === api[n]))).toEqual([]);
-    expect(exported.filter((n) => !operations.includes(n))).toEqual([]);
+    expect(exported.filter((n) => !operations.includes(n) && !outsideTable.includes(n))).toEqual([]);
+    expect(outsideTable.filter((n) => operations.includes(n) || !exported.includes(n))).toEqual([]);
     expect(new Set(exported).size).toBe(exported.length);
   });
 });

@@ -1,7 +1,7 @@
 import { Api } from '../api';
 import { ApiUrl as U } from '../api_url';
 import { FuelCoupon } from '../models/fuel_coupon';
-import { B, coupon, E, LOAD, list, operationTable, type Row, S } from '../test/api_operations';
+import { B, coupon, E, file, LOAD, list, operationTable, type Row, S } from '../test/api_operations';
 import * as operations from './fuel';
 
 const rows: Record<string, Row> = {
@@ -149,6 +149,14 @@ const rows: Record<string, Row> = {
     headers: 'json',
     body: FuelCoupon.toJson(coupon),
     failure: 'Failed to dispense purchased fuel coupon',
+  },
+  uploadPurchasedFuelReceipt: {
+    run: () => operations.uploadPurchasedFuelReceipt('u-1', file),
+    method: 'POST',
+    url: `${U.API_POST_FUEL_ALLOCATION}/UploadPurchasedFuelReceipt/u-1`,
+    form: true,
+    refused: 400,
+    failure: 'Failed to upload the receipt',
   },
 };
 

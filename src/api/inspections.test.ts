@@ -71,6 +71,36 @@ const rows: Record<string, Row> = {
     body: VehicleInspection.toJson(inspection),
     failure: 'Failed to end vehicle inspection',
   },
+  loadChecklistItems: {
+    run: () => operations.loadChecklistItems(),
+    method: 'GET',
+    url: U.API_GET_CHECKLIST,
+    reply: list(),
+    result: [],
+    failure: LOAD,
+  },
+  loadChecklistOptions: {
+    run: () => operations.loadChecklistOptions(),
+    method: 'GET',
+    url: U.API_GET_CHECKLIST_OPTION,
+    reply: list(),
+    result: [],
+    failure: LOAD,
+  },
+  loadTaskTypes: {
+    run: () => operations.loadTaskTypes(),
+    method: 'GET',
+    url: U.API_GET_TASK_TYPE,
+    reply: list(),
+    result: [],
+    failure: LOAD,
+  },
 };
 
-operationTable(operations, rows);
+// The inspection pages' own reads and writes, outside the `Api` table, have their tests beside their hooks.
+operationTable(operations, rows, [
+  'StartFailure',
+  'startInspection',
+  'saveInspectionVehicle',
+  'loadDistrictVehicles',
+]);

@@ -72,6 +72,20 @@ const rows: Record<string, Row> = {
     reply: { json: { Success: 1, GPSPoints: [] } },
     failure: 'Failed to fetch track reads',
   },
+  loadActiveRequisition: {
+    run: () => operations.loadActiveRequisition(7),
+    method: 'GET',
+    url: `${U.API_GET_REQUISITION_DATILS_BY_REQUISITION_ID}/7`,
+    reply: { json: { Item: [] } },
+    result: { found: true, requisition: undefined },
+    failure: { soft: { found: false } },
+  },
+  loadActiveWorksOrder: {
+    run: () => operations.loadActiveWorksOrder(9),
+    method: 'GET',
+    url: `${U.API_GET_WORKS_ORDER_DATILS}/9`,
+    failure: { soft: { found: false } },
+  },
 };
 
 operationTable(operations, rows);
