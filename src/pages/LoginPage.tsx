@@ -1,15 +1,17 @@
-import arrowForward from '@material-design-icons/svg/outlined/arrow_forward.svg';
-import shield from '@material-design-icons/svg/outlined/shield.svg';
+import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw';
 import { type ChangeEvent, useCallback, useReducer, useRef, useState } from 'react';
 import { phoneNumberFormatters } from '../core/formatters/phone_number_input_formatter';
 import { useAction } from '../queries/useAction';
 import { MySharedPref } from '../utils/MySharedPref';
 import { useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
-import { AppIcon } from '../widget/app_icon';
 import { BusySpinner } from '../widget/load_view';
+import { arrowForwardIcon, StaticIcon, staticIconSvg } from '../widget/static_icon';
 import { useFormattedInput } from '../widget/text_fields/formatted_input';
 import { LogoTile, requestOtp, SignInFrame } from './sign_in_parts';
+
+// Drawn inline with the form's first frame: nothing is fetched for them.
+const shieldIcon = staticIconSvg(shieldSvg);
 
 function validatePhoneNumber(text: string): string | undefined {
   const value = text.trim();
@@ -131,12 +133,12 @@ export function LoginPage({ note }: { note?: string } = {}) {
           ) : (
             <>
               Continue
-              <AppIcon src={arrowForward} decorative />
+              <StaticIcon icon={arrowForwardIcon} />
             </>
           )}
         </button>
         <div className="access-notice">
-          <AppIcon src={shield} decorative />
+          <StaticIcon icon={shieldIcon} />
           <span>
             Access is restricted to registered user numbers. Use the same number assigned to your Voror
             Account.
