@@ -231,3 +231,37 @@ describe('while a page slides in', () => {
     expect(inert(first)).toBe(false);
   });
 });
+
+function Restarter() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>first page</p>
+      <IonButton onClick={() => void nav.setRoot(<p>new first page</p>)}>start over</IonButton>
+    </IonContent>
+  );
+}
+
+describe('the first page', () => {
+  it('is drawn with the first render, in the nav, and is the page the nav then holds', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<Restarter />} animated={false} />
+      </IonApp>,
+    );
+    // Before the nav has loaded and asked for it.
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const page = screen.getByText('first page').closest('.ion-page');
+    expect(page?.parentElement).toBe(nav);
+    expect(page?.classList.contains('ion-page-invisible')).toBe(false);
+    await waitFor(async () => expect(await nav.getLength()).toBe(1));
+    expect((await nav.getByIndex(0))?.element).toBe(page);
+    expect(screen.getAllByText('first page')).toHaveLength(1);
+
+    // Made the root in its place, it leaves the document.
+    fireEvent.click(screen.getByText('start over'));
+    expect(await screen.findByText('new first page')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('first page')).toBeNull());
+    expect(await nav.getLength()).toBe(1);
+  });
+});

@@ -14,6 +14,7 @@ import {
   useRef,
 } from 'react';
 import { queryClient } from '../queries/client';
+import { useNavPages } from './nav_pages';
 import { usePageFocus } from './page_focus';
 
 /**
@@ -524,5 +525,19 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     if (el) return stillDuringTransitions(el);
   }, []);
 
-  return <IonNav ref={navRef} root={rootComponent as never} animated={animated} swipeGesture={false} />;
+  const { delegate, pages } = useNavPages(navRef, rootComponent);
+
+  return (
+    <>
+      <IonNav
+        ref={navRef}
+        root={rootComponent as never}
+        // The toolkit's own delegate gives way to a delegate passed in.
+        {...{ delegate }}
+        animated={animated}
+        swipeGesture={false}
+      />
+      {pages}
+    </>
+  );
 }
