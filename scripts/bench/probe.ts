@@ -12,8 +12,8 @@ export interface Target {
 }
 
 /**
- * Runs in the page before its own code. Each animation frame looks for the targets not drawn
- * yet; one found is drawn by that frame, which ends when a task posted from its callback runs.
+ * Runs in the page before its own code. Each animation frame, once laid out, looks for the targets
+ * not drawn yet; one found is drawn by that frame, which ends when a task posted from there runs.
  * Also notes the browser's paints by their kind.
  */
 function probe(targets: Target[]) {
@@ -32,7 +32,7 @@ function probe(targets: Target[]) {
     Array.from(document.querySelectorAll<HTMLElement>(t.selector)).some(
       (el) => el.checkVisibility() && (!t.text || new RegExp(t.text).test(el.textContent ?? '')),
     );
-  const tick = () => {
+  const look = () => {
     for (const t of targets) {
       if (drawn[t.name] !== undefined || !shows(t)) continue;
       drawn[t.name] = -1;
@@ -41,6 +41,16 @@ function probe(targets: Target[]) {
         void (window as unknown as { __benchDrawn?: (n: string) => void }).__benchDrawn?.(t.name);
       });
     }
+  };
+  const tick = () => {
+    // The look waits for a resize observation, delivered once the frame is laid out and before it
+    // is painted: what the page's own frame callbacks write after this one (the toolkit draws its
+    // components in one) is in the frame too, and the look forces no layout of its own.
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      look();
+    });
+    if (document.documentElement) laidOut.observe(document.documentElement);
     if (targets.some((t) => drawn[t.name] === undefined)) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
