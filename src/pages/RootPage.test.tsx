@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserSecureStore, secureStore, setSecureStoreForTesting } from '../platform/secureStore';
 import { currentUser, setCurrentUser } from '../utils/currentUser';
@@ -40,6 +40,18 @@ describe('the root page', () => {
     // The first page of the file pays for loading the toolkit.
     expect(await screen.findByText('Sign in with OTP', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(currentUser).toBeUndefined();
+  });
+
+  it('draws the login page before it reads the store, and reads it once that frame is done', async () => {
+    const read = vi.spyOn(MySharedPref, 'getUser');
+    try {
+      openRoot();
+      expect(screen.getByText('Sign in with OTP')).toBeInTheDocument();
+      expect(read).not.toHaveBeenCalled();
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('opens on the user that start-up read, without reading the store again', async () => {

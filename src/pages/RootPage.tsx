@@ -28,10 +28,15 @@ export function RootPage({ initialUser }: RootPageProps = {}) {
   }, []);
 
   useEffect(() => {
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     // Start-up already read it: reading again would only repeat the answer.
     if (readAtStart.current) readAtStart.current = false;
-    else readStoredUser();
+    // The login page draws first; the store (its database and its key) is read once that frame is done.
+    else frame = requestAnimationFrame(() => (timer = setTimeout(readStoredUser, 0)));
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
       latest.current += 1;
     };
   }, [readStoredUser]);
