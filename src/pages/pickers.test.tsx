@@ -43,8 +43,11 @@ async function openPicker(name: ScreenName, props?: object) {
 const metric = () => document.querySelector('.modern-metric-pill:last-of-type')?.textContent;
 const tileTitles = () => [...document.querySelectorAll('.selector-tile__title')].map((e) => e.textContent);
 const headers = () => screen.queryAllByTestId('selector-group-header').map((e) => e.textContent);
-const search = (hint: string, text: string) =>
+/** Types into the picker's field; the page takes the text once the field's frame is painted. */
+const search = async (hint: string, text: string) => {
   fireEvent.change(screen.getByLabelText(hint), { target: { value: text } });
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 1))));
+};
 
 beforeEach(() => {
   registerScreens(screens);
@@ -90,7 +93,7 @@ describe('AllVehicleSelector', () => {
     ] as Vehicle[]);
     await openPicker('AllVehicleSelector');
     await screen.findByRole('button', { name: 'A' });
-    search('Search registration, make, model...', 'zzz');
+    await search('Search registration, make, model...', 'zzz');
     expect(screen.getByText('No vehicles found')).toBeTruthy();
     expect(metric()).toBe('0Visible');
   });
@@ -119,9 +122,9 @@ describe('DivisionSelector', () => {
     vi.spyOn(Api, 'getDivisions').mockResolvedValue(divisions);
     await openPicker('DivisionSelector');
     await screen.findByRole('button', { name: 'Fleet' });
-    search('Search division or directorate...', ' FINANCE ');
+    await search('Search division or directorate...', ' FINANCE ');
     expect(tileTitles()).toEqual(['Payables', 'Unnamed division']);
-    search('Search division or directorate...', 'nothing');
+    await search('Search division or directorate...', 'nothing');
     expect(screen.getByText('No divisions found')).toBeTruthy();
     expect(metric()).toBe('0Visible');
   });
@@ -139,7 +142,7 @@ describe('DistrictSelector', () => {
     vi.spyOn(Api, 'getDistricts').mockResolvedValue(districts);
     await openPicker('DistrictSelector');
     await waitFor(() => expect(tileTitles()).toEqual(['North Tongu', 'Accra', 'Unnamed district']));
-    search('Search district name...', '  north ');
+    await search('Search district name...', '  north ');
     expect(tileTitles()).toEqual(['North Tongu']);
     expect(metric()).toBe('1Visible');
     fireEvent.click(screen.getByRole('button', { name: 'North Tongu' }));
@@ -163,7 +166,7 @@ describe('SectionHeadsSelector', () => {
       'No staff ID',
       'Approving Officer',
     ]);
-    search('Search name or staff ID...', 'kusi 1043');
+    await search('Search name or staff ID...', 'kusi 1043');
     expect(tileTitles()).toEqual(['Daniel Kusi']);
     expect(metric()).toBe('1Matches');
     fireEvent.click(screen.getByRole('button', { name: 'Daniel Kusi' }));

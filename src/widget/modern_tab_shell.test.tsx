@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import barChart from '@material-design-icons/svg/outlined/bar_chart.svg';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderAsFirstPage } from '@/test/test_helpers';
 import { useNavigator } from '../utils/navigation';
 import { IonButton } from './ionic/button';
-import { ModernMetricPill, ModernSearchField, ModernTabShell } from './modern_tab_shell';
+import { DeferredSearchField, ModernMetricPill, ModernSearchField, ModernTabShell } from './modern_tab_shell';
 
 function PushingRoot() {
   const nav = useNavigator();
@@ -108,5 +108,58 @@ describe('ModernSearchField', () => {
     render(<ModernSearchField value="GT" hintText="Search" onChanged={onChanged} onClear={() => {}} />);
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'GT-' } });
     expect(onChanged).toHaveBeenCalledWith('GT-');
+  });
+});
+
+/** A page that notes each text it is handed and filters nothing. */
+function SearchingPage({ seen }: { seen: string[] }) {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <DeferredSearchField
+        value={text}
+        hintText="Search"
+        onChanged={(t) => {
+          seen.push(t);
+          setText(t);
+        }}
+      />
+      <p data-testid="page-text">{text}</p>
+    </>
+  );
+}
+
+describe('DeferredSearchField', () => {
+  const paint = () =>
+    act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 1))));
+
+  it('draws each key at once; the page gets the text after the frame, keys typed before it as one', async () => {
+    const seen: string[] = [];
+    render(<SearchingPage seen={seen} />);
+    const field = screen.getByLabelText('Search');
+    for (const text of ['G', 'GR', 'GR 1']) {
+      fireEvent.change(field, { target: { value: text } });
+      expect(field).toHaveValue(text);
+    }
+    expect(seen).toEqual([]);
+    await paint();
+    expect(seen).toEqual(['GR 1']);
+    expect(screen.getByTestId('page-text')).toHaveTextContent('GR 1');
+    fireEvent.change(field, { target: { value: 'GR 12' } });
+    expect(field).toHaveValue('GR 12');
+    await paint();
+    expect(seen).toEqual(['GR 1', 'GR 12']);
+  });
+
+  it('a clear empties the text at once, and a key waiting for the frame is not handed on after it', async () => {
+    const seen: string[] = [];
+    render(<SearchingPage seen={seen} />);
+    const field = screen.getByLabelText('Search');
+    fireEvent.change(field, { target: { value: 'GR' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field).toHaveValue('');
+    await paint();
+    expect(seen).toEqual(['']);
+    expect(field).toHaveValue('');
   });
 });

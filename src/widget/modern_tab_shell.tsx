@@ -2,7 +2,15 @@ import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
 import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
-import { type CSSProperties, Fragment, type ReactNode, useState, useTransition } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useTransition,
+} from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
 import { LIGHT_BARS, showSystemBars } from '../platform/systemBars';
@@ -155,9 +163,22 @@ export function ModernSearchField({ value, hintText, onChanged, onClear }: Moder
   );
 }
 
+/** Runs once the frame that is being drawn now has been painted. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
- * The search field of a long list. A keystroke redraws this field alone; the page's own text, and
- * so its filtered rows, follow as a transition that further keys may interrupt.
+ * The search field of a long list. A keystroke redraws this field alone, and that frame is
+ * painted before anything else: the page's own text, and so its filtered rows, follow after it
+ * as a transition that further keys may interrupt. Keys typed before it starts go as one text.
  */
 export function DeferredSearchField({
   value,
@@ -166,16 +187,37 @@ export function DeferredSearchField({
 }: Pick<ModernSearchFieldProps, 'value' | 'hintText' | 'onChanged'>) {
   const [typing, startTyping] = useTransition();
   const [typed, setTyped] = useState<string | undefined>();
+  const [waiting, setWaiting] = useState(false);
+  const handOn = useRef<{ text: string; cancel: () => void } | undefined>(undefined);
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  useEffect(() => () => handOn.current?.cancel(), []);
   return (
     <ModernSearchField
-      value={typing && typed !== undefined ? typed : value}
+      value={(typing || waiting) && typed !== undefined ? typed : value}
       hintText={hintText}
       onChanged={(text) => {
         setTyped(text);
-        startTyping(() => onChanged(text));
+        setWaiting(true);
+        if (handOn.current) {
+          handOn.current.text = text;
+          return;
+        }
+        const next = {
+          text,
+          cancel: afterNextPaint(() => {
+            handOn.current = undefined;
+            setWaiting(false);
+            startTyping(() => latest.current(next.text));
+          }),
+        };
+        handOn.current = next;
       }}
       onClear={() => {
+        handOn.current?.cancel();
+        handOn.current = undefined;
         setTyped(undefined);
+        setWaiting(false);
         onChanged('');
       }}
     />

@@ -1,5 +1,5 @@
-import localShipping from '@material-design-icons/svg/outlined/local_shipping.svg';
-import route from '@material-design-icons/svg/outlined/route.svg';
+import localShippingSvg from '@material-design-icons/svg/outlined/local_shipping.svg?raw';
+import routeSvg from '@material-design-icons/svg/outlined/route.svg?raw';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { Utils } from '../../utils/utils';
 import {
@@ -12,7 +12,12 @@ import { VehicleRequisitionStatusWidget } from '../../widget/vehicle_requisition
 import { isDelivery } from './requisition_list_rules';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_card.css';
-import { AppIcon } from '../../widget/app_icon';
+import { StaticIcon, staticIconSvg } from '../../widget/static_icon';
+
+// Drawn inline: a list draws a card for each row that comes on screen, as fast as it scrolls or
+// a search narrows it.
+const localShipping = staticIconSvg(localShippingSvg);
+const route = staticIconSvg(routeSvg);
 
 export interface RequisitionCardProps {
   requisition: VehicleRequisitionModel;
@@ -39,7 +44,7 @@ export function RequisitionCard({
   return (
     <RequestCardShell onTap={onTap}>
       <div className="requisition-card__head">
-        <RequestCardIcon iconView={<AppIcon src={isDelivery(r) ? localShipping : route} decorative />} />
+        <RequestCardIcon iconView={<StaticIcon icon={isDelivery(r) ? localShipping : route} />} />
         <div className="requisition-card__titles">
           <div className="requisition-card__kind">{kind}</div>
           <div className="requisition-card__title">{title}</div>
