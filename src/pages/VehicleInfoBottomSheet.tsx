@@ -25,7 +25,7 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
   const id = vehicle.Id;
   const hasId = typeof id === 'number';
   const telematics = useVehicleTelematics(id);
-  const address = useVehicleAddress(id, trackerCoordinate);
+  const address = useVehicleAddress(id, trackerCoordinate, 'Location not available');
   const trips = useVehicleTrips(hasId ? id : undefined);
 
   const status = telematics.status === 'done' ? telematics.data : undefined;

@@ -1,6 +1,7 @@
 // People: the pickers of districts, divisions, drivers and authorisers, the driver sheet, the user
 // views and the profile, and the update check of the home page.
 import { Api } from '../api';
+import { debugLog } from '../core/debugLog';
 import type { AppSettings } from '../models/app_settings';
 import type { User } from '../models/user';
 import { requireSignedIn, useSignedInId } from './signedIn';
@@ -43,8 +44,16 @@ export function useDivisions() {
 }
 
 /** The company's contacts, for the staff and colleague pickers. */
-export function useContacts() {
-  return useLoad({ key: peopleKeys.contacts, load: () => Api.getUserContacts() });
+export function useContacts(enabled = true) {
+  return useLoad({
+    key: peopleKeys.contacts,
+    load: () =>
+      Api.getUserContacts().catch((error) => {
+        debugLog('Failed to fetch contacts: ', error);
+        throw error;
+      }),
+    enabled,
+  });
 }
 
 /** A user's section heads, the authorisers of a step; nothing is asked without a signed-in user. */

@@ -1,5 +1,6 @@
 // Places the company keeps and what the trip pages ask about a point.
 import { Api } from '../api';
+import { operation } from './operation';
 import { useLoad } from './useLoad';
 
 export const placeKeys = {
@@ -14,3 +15,6 @@ export function useCompanyLocations() {
     shared: true,
   });
 }
+
+/** A chosen office with a mapped place id: the one given, or one the backend refreshed. */
+export const ensureCompanyKnownLocationGooglePlaceId = operation('ensureCompanyKnownLocationGooglePlaceId');

@@ -60,18 +60,19 @@ export function useVehicleTelematics(vehicleId: number | undefined) {
 }
 
 /**
- * The address of the vehicle's last position, read with a tracker request of its own; `position`
- * reads the point from the status.
+ * The address of the vehicle's last position, read with a tracker request of its own: `position`
+ * reads the point from the status, and `unavailable` is the text without a tracker.
  */
 export function useVehicleAddress(
   vehicleId: number | undefined,
   position: (status: Status) => { latitude: number; longitude: number },
+  unavailable: string,
 ) {
   return useLoad({
     key: ['vehicles', 'address', vehicleId],
     load: async () => {
       const status = asStatus(await Api.getVehicleTelematicsStatus(vehicleId ?? 0));
-      if (status?.TrackerSetup !== true) return 'Location not available';
+      if (status?.TrackerSetup !== true) return unavailable;
       const { latitude, longitude } = position(status);
       return Api.getAddressFromLatLng(latitude, longitude);
     },
@@ -85,4 +86,9 @@ export function useVehicleTrips(vehicleId: number | undefined) {
     load: () => Api.getVehicleActiveRequisitions(vehicleId ?? 0),
     enabled: vehicleId !== undefined,
   });
+}
+
+/** The transport vehicle types: a reference list, loaded once for the session. */
+export function useVehicleTypes() {
+  return useLoad({ key: ['vehicles', 'types'], load: () => Api.getVehicleTypes(), shared: true });
 }

@@ -46,6 +46,7 @@ const probes: Probe[] = [
   { file: 'src/pages/works_order/review/ApiPage.tsx', from: '../../../api', refused: true },
   { file: 'src/pages/ApiPage.tsx', from: '../api', refused: true },
   { file: 'src/pages/SessionPage.tsx', from: '../api/session', refused: true },
+  { file: 'src/pages/requisition/map/MapsPage.tsx', from: '../../../services/mapsWebService', refused: true },
   { file: 'src/pages/fuel_coupon/HookPage.tsx', from: '../../queries/fuel', refused: false },
   { file: 'src/pages/fuel_coupon/PlacesPage.tsx', from: '../../services/deliveryPlaces', refused: false },
   { file: 'src/pages/fuel_coupon/SpyPage.test.tsx', from: '../../api', refused: false },

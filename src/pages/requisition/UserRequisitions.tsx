@@ -1,9 +1,7 @@
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { useState } from 'react';
-import { debugLog } from '../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { loadOwnRequisitions, requisitionKeys } from '../../queries/requisitions';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useOwnRequisitions } from '../../queries/requisitions';
 import { useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
@@ -21,7 +19,7 @@ import './requisition_pages.css';
 /** The signed-in user's trips and deliveries: the dashboard's Trips tab. */
 export function UserRequisitions() {
   const nav = useNavigator();
-  const user = useCurrentUser();
+  const trips = useOwnRequisitions();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
 
@@ -36,15 +34,7 @@ export function UserRequisitions() {
         subtitle: 'Vehicle requests and approvals.',
         trailing: <ModernHeaderAccent icon={route} label="Trips" />,
       }}
-      source={{
-        kind: 'paged',
-        key: requisitionKeys.own(user?.Id),
-        loadPage: (skip) => {
-          debugLog('Trips page from skip ', skip);
-          return loadOwnRequisitions(user?.Id, skip);
-        },
-        timeoutMs: 30_000,
-      }}
+      source={trips}
       failedRefreshShowsFailure
       pagingThreshold="0px"
       chips={{ labels: TRIP_CHIPS, selected: chip, onSelect: setChip }}

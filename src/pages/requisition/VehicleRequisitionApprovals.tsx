@@ -1,8 +1,7 @@
 import approval from '@material-design-icons/svg/outlined/approval.svg';
 import { localDate } from '../../core/dates';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { loadApprovedRequisitions, requisitionKeys } from '../../queries/requisitions';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useApprovedRequisitions } from '../../queries/requisitions';
 import { useNavigator } from '../../utils/navigation';
 import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
@@ -17,14 +16,17 @@ const LAST_DAY = localDate(2099, 12, 31);
 /** The requisitions the signed-in user approved within a window of dates. */
 export function VehicleRequisitionApprovals() {
   const nav = useNavigator();
-  const user = useCurrentUser();
   const dates = useApprovalWindow<VehicleRequisitionModel>({
     subtitle: RequestDateRangeTexts.requisitionSubtitle,
     first: FIRST_DAY,
     last: LAST_DAY,
     missingDates: { durationMs: 3000, position: 'middle' },
   });
-  const { startText, endText } = dates;
+  const approved = useApprovedRequisitions({
+    start: dates.startText,
+    end: dates.endText,
+    shown: dates.shown,
+  });
 
   return (
     <RequestListPage<VehicleRequisitionModel>
@@ -34,12 +36,7 @@ export function VehicleRequisitionApprovals() {
         subtitle: 'Review approvals by date range and inspect each trip.',
         trailing: <ModernHeaderAccent icon={approval} label="History" />,
       }}
-      source={{
-        kind: 'whole',
-        key: requisitionKeys.approved(user?.Id, startText, endText),
-        load: () => loadApprovedRequisitions(user?.Id, startText, endText),
-        enabled: dates.shown,
-      }}
+      source={approved}
       searchInHeader
       search={dates.search}
       dateRange={dates.card}

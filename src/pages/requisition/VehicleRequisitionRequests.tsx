@@ -1,8 +1,7 @@
 import approval from '@material-design-icons/svg/outlined/approval.svg';
 import { useRef, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
-import { loadPendingRequisitions, requisitionKeys } from '../../queries/requisitions';
-import { useCurrentUser } from '../../utils/currentUser';
+import { usePendingRequisitions } from '../../queries/requisitions';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
@@ -19,7 +18,7 @@ import {
 /** The trip and delivery requisitions that await the signed-in user's action. */
 export function VehicleRequisitionRequests() {
   const nav = useNavigator();
-  const user = useCurrentUser();
+  const pending = usePendingRequisitions();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
   const list = useRef<RequestListControl<VehicleRequisitionModel>>(null);
@@ -45,12 +44,7 @@ export function VehicleRequisitionRequests() {
           />
         ),
       }}
-      source={{
-        kind: 'whole',
-        key: requisitionKeys.pending(user?.Id),
-        load: () => loadPendingRequisitions(user?.Id),
-        timeoutMs: 30_000,
-      }}
+      source={pending}
       chips={{
         labels: REQUEST_CHIPS,
         selected: chip,

@@ -9,8 +9,7 @@ import { Api } from '../../../api';
 import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { useCompanyLocations } from '../../../queries/places';
-import { requisitionKeys } from '../../../queries/requisitions';
-import { useLoad } from '../../../queries/useLoad';
+import { useRequisitionDestinations } from '../../../queries/requisitions';
 import { ModernHeaderAccent, ModernTabShell } from '../../../widget/modern_tab_shell';
 import { useNextActionsRequest, WorkflowNextActionsCard } from '../../../widget/workflow_next_actions_card';
 import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTile';
@@ -27,10 +26,7 @@ import '../requisition_pages.css';
 import { LoadView } from '../../../widget/load_view';
 
 function RoutePlan({ requisition }: { requisition: VehicleRequisitionModel }) {
-  const stops = useLoad({
-    key: requisitionKeys.destinations(requisition.Id),
-    load: () => Api.getRequisitionDestination(requisition.Id ?? 0),
-  });
+  const stops = useRequisitionDestinations(requisition.Id);
   return (
     <div className="action-route">
       <LoadView load={stops} keepData progressClass="requisition-busy">

@@ -1,11 +1,9 @@
 import arrowForward from '@material-design-icons/svg/outlined/arrow_forward_ios.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
-import { type ReactNode, useState } from 'react';
-import { Api } from '../../../api';
+import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../../core/debugLog';
 import { ApprovalLevelWorkflow } from '../../../models/approval_level_workflow';
-import { requisitionKeys } from '../../../queries/requisitions';
-import { useLoad } from '../../../queries/useLoad';
+import { useRequisitionSteps } from '../../../queries/requisitions';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { usePage } from '../../../utils/navigation';
 import { ModernSectionCard, ModernTabShell } from '../../../widget/modern_tab_shell';
@@ -21,14 +19,10 @@ export function VehicleRequisitionApprovalLevelWorkflowSelector({
 }) {
   const page = usePage();
   const [user] = useState(() => getCurrentUser());
-  const steps = useLoad({
-    key: requisitionKeys.steps(user?.GroupId, currentLevelId),
-    load: async () => {
-      const rows = await Api.getVehicleRequisitionApprovalLevelWorkflow(user?.GroupId ?? 0, currentLevelId);
-      debugLog(rows.map((r) => ApprovalLevelWorkflow.toJson(r)));
-      return rows;
-    },
-  });
+  const steps = useRequisitionSteps(user?.GroupId, currentLevelId);
+  useEffect(() => {
+    if (steps.data) debugLog(steps.data.map((r) => ApprovalLevelWorkflow.toJson(r)));
+  }, [steps.data]);
 
   let body: ReactNode;
   if (!steps.data) {

@@ -3,12 +3,10 @@ import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import locationCity from '@material-design-icons/svg/outlined/location_city.svg';
 import publicIcon from '@material-design-icons/svg/outlined/public.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
-import { type ReactNode, useId, useState } from 'react';
-import { Api } from '../../../api';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { requisitionKeys } from '../../../queries/requisitions';
-import { useLoad } from '../../../queries/useLoad';
+import { usePendingUpdates, useRequisitionHistory } from '../../../queries/requisitions';
 import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
 import { FieldBox, pickerFieldProps } from '../../../widget/text_fields/app_text_field';
@@ -124,11 +122,7 @@ export function PendingUpdates({
   requisition: VehicleRequisitionModel;
   emptyText: string;
 }) {
-  const updates = useLoad({
-    key: requisitionKeys.pendingUpdates(requisition.Id),
-    load: () => Api.getVehicleRequisitionUpdateRequestsPending(requisition.Id ?? 0),
-    enabled: requisition.UpdateRequested === true,
-  });
+  const updates = usePendingUpdates(requisition.Id, requisition.UpdateRequested === true);
   if (requisition.UpdateRequested !== true) return null;
   return (
     <SectionCard title="Pending Updates">
@@ -153,14 +147,10 @@ export function RequisitionJourney({
   requisition: VehicleRequisitionModel;
   logged: boolean;
 }) {
-  const history = useLoad({
-    key: requisitionKeys.history(requisition.Id),
-    load: async () => {
-      const list = await Api.getVehicleRequisitionApprovalHistory(requisition.Id ?? 0);
-      if (logged) debugLog('VehicleRequisitionApprovalHistory items ', list.length);
-      return list;
-    },
-  });
+  const history = useRequisitionHistory(requisition.Id);
+  useEffect(() => {
+    if (logged && history.data) debugLog('VehicleRequisitionApprovalHistory items ', history.data.length);
+  }, [logged, history.data]);
   return (
     <ApprovalJourneyCard
       title="Approval Journey"

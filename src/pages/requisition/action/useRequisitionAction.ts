@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Api } from '../../../api';
 import { debugLog } from '../../../core/debugLog';
 import type { ApprovalLevelWorkflow } from '../../../models/approval_level_workflow';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
@@ -8,6 +7,7 @@ import type { PlaceSuggestion } from '../../../models/place_suggestion';
 import type { User } from '../../../models/user';
 import type { Vehicle } from '../../../models/vehicle';
 import { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
@@ -55,7 +55,7 @@ export function useRequisitionAction(
   const [errors, setErrors] = useState<Partial<Record<keyof ActionTexts, string>>>({});
   const [waiting, setWaiting] = useState(false);
   const move = useWorkflowMove();
-  const ensure = useAction((o: CompanyKnownLocation) => Api.ensureCompanyKnownLocationGooglePlaceId(o), {
+  const ensure = useAction((o: CompanyKnownLocation) => ensureCompanyKnownLocationGooglePlaceId(o), {
     failureText: (e) => String(e),
     whilePageOpen: true,
   });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Api } from '../../../api';
 import type { ApiResult } from '../../../models/api_result';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { takeVehicleRequisitionAction } from '../../../queries/requisitions';
 import { failureMessage, useAction } from '../../../queries/useAction';
 import { useDialogs } from '../../../widget/dialogs';
 import { useIonToast } from '../../../widget/ionic/overlays';
@@ -34,8 +34,7 @@ export function useWorkflowMove(options: MoveOptions = {}) {
   const { message } = useDialogs();
   const { progress, resultDialog } = options;
   const action = useAction(
-    (copy: VehicleRequisitionModel): Promise<ApiResult> =>
-      Api.takeVehicleRequisitionAction(copy.Id ?? 0, copy),
+    (copy: VehicleRequisitionModel): Promise<ApiResult> => takeVehicleRequisitionAction(copy.Id ?? 0, copy),
     { progress: progress ? true : undefined, silent: resultDialog !== undefined },
   );
   const { run: runAction } = action;

@@ -6,7 +6,6 @@ import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../../api';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
 import { useCompanyLocations } from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
@@ -29,6 +28,7 @@ import {
 } from './destination_rules';
 import './actual_destination.css';
 import '../requisition_pages.css';
+import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
 import { AppIcon } from '../../../widget/app_icon';
 import { BusySpinner } from '../../../widget/load_view';
 
@@ -94,7 +94,7 @@ function DestinationChoiceSheet({
     enabled: edited && trimmed.length > 1,
   });
   const ensure = useAction(
-    (office: CompanyKnownLocation) => Api.ensureCompanyKnownLocationGooglePlaceId(office),
+    (office: CompanyKnownLocation) => ensureCompanyKnownLocationGooglePlaceId(office),
     {
       failureText: (e) => String(e),
     },

@@ -7,16 +7,13 @@ import people from '@material-design-icons/svg/outlined/people.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import { useRef, useState } from 'react';
 import { type Control, useForm } from 'react-hook-form';
-import { Api } from '../../../api';
 import { localDateText } from '../../../core/dates';
-import { debugLog } from '../../../core/debugLog';
 import { withTimeout } from '../../../core/withTimeout';
 import type { User } from '../../../models/user';
 import type { Vehicle } from '../../../models/vehicle';
 import type { VehicleRequisitionDestination } from '../../../models/vehicle_requisition_destination';
-import { requisitionKeys } from '../../../queries/requisitions';
+import { useContacts } from '../../../queries/people';
 import { useAction } from '../../../queries/useAction';
-import { useLoad } from '../../../queries/useLoad';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { showDatePicker } from '../../../widget/date_picker_sheet';
@@ -30,6 +27,7 @@ import { DetailCard, SectionCard, valueOrFallback } from '../requisition_form_pa
 import { briefScheduleLine, buildTripRequisition, type TripFormTexts } from './create_rules';
 import './requisition_create.css';
 import '../requisition_pages.css';
+import { addVehicleRequisition } from '../../../queries/requisitions';
 import { AppIcon } from '../../../widget/app_icon';
 
 const NO_VEHICLE_USER = -1;
@@ -97,18 +95,10 @@ export function UserRequisitionCreate() {
   const [feedback, setFeedback] = useState<Feedback>();
   const [, redraw] = useState(0);
 
-  const contacts = useLoad<User[]>({
-    key: requisitionKeys.contacts,
-    load: () =>
-      Api.getUserContacts().catch((error) => {
-        debugLog('Failed to fetch contacts: ', error);
-        throw error;
-      }),
-    enabled: group2,
-  });
+  const contacts = useContacts(group2);
 
   const submit = useAction(
-    (body: ReturnType<typeof buildTripRequisition>) => withTimeout(Api.addVehicleRequisition(body), 25_000),
+    (body: ReturnType<typeof buildTripRequisition>) => withTimeout(addVehicleRequisition(body), 25_000),
     { progress: true, silent: true },
   );
 

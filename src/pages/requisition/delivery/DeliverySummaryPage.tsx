@@ -2,7 +2,6 @@ import localShipping from '@material-design-icons/svg/outlined/local_shipping.sv
 import person from '@material-design-icons/svg/outlined/person.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import { debugLog } from '../../../core/debugLog';
 import { toTitleCase } from '../../../core/extensions/string_extension';
 import { isTimeout, withTimeout } from '../../../core/withTimeout';
@@ -18,6 +17,7 @@ import { TransportVehicleTypeCatalog } from '../TransportVehicleTypeCatalog';
 import { DeliveryRouteMap, RecipientCards } from './DeliveryRouteMap';
 import { buildDeliveryRequisition, type DeliveryRequest } from './delivery_summary_rules';
 import '../requisition_pages.css';
+import { addDeliveryRequisition } from '../../../queries/requisitions';
 
 /** Reviews a prepared delivery and posts it; an accepted one opens its confirmation above this page. */
 export function DeliverySummaryPage({ request }: { request: DeliveryRequest }) {
@@ -26,7 +26,7 @@ export function DeliverySummaryPage({ request }: { request: DeliveryRequest }) {
   const [sender] = useState(() => getCurrentUser() ?? {});
   const [accepted, setAccepted] = useState(false);
   const save = useAction(
-    (body: VehicleRequisitionModel) => withTimeout(Api.addDeliveryRequisition(body), 30_000),
+    (body: VehicleRequisitionModel) => withTimeout(addDeliveryRequisition(body), 30_000),
     { progress: true, silent: true },
   );
   const transport = TransportVehicleTypeCatalog.resolveName(request.transportVehicleTypeId);

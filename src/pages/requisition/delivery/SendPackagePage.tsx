@@ -7,11 +7,9 @@ import route from '@material-design-icons/svg/outlined/route.svg';
 import schedule from '@material-design-icons/svg/outlined/schedule.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../../api';
 import { formatDate } from '../../../core/dates';
 import { debugLog } from '../../../core/debugLog';
 import type { User } from '../../../models/user';
-import type { VehicleType } from '../../../models/vehicle_type';
 import { geolocation } from '../../../platform/geolocation';
 import type { LatLng } from '../../../platform/mapCoordinates';
 import {
@@ -21,9 +19,9 @@ import {
   type MapPolyline,
   MapView,
 } from '../../../platform/mapView';
+import { useContacts } from '../../../queries/people';
 import { useCompanyLocations } from '../../../queries/places';
-import { requisitionKeys } from '../../../queries/requisitions';
-import { useLoad } from '../../../queries/useLoad';
+import { useVehicleTypes } from '../../../queries/vehicles';
 import { directions } from '../../../services/deliveryPlaces';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { SearchableDropdown } from '../../../widget/dropdowns/searchable_dropdown';
@@ -103,23 +101,10 @@ export function SendPackagePage() {
   const stops = useRef({ pickup, dropOff });
   stops.current = { pickup, dropOff };
 
-  // A failed list keeps its initial value.
-  const quiet =
-    <T,>(load: () => Promise<T>, fallback: T) =>
-    () =>
-      load().catch((e) => {
-        debugLog('Send package load failed: ', e);
-        return fallback;
-      });
-  const contacts = useLoad<User[] | undefined>({
-    key: requisitionKeys.contacts,
-    load: quiet(() => Api.getUserContacts(), undefined),
-  });
+  // A failed list is an empty one.
+  const contacts = useContacts();
   const offices = useCompanyLocations();
-  const types = useLoad<VehicleType[]>({
-    key: ['requisitions', 'vehicleTypes'],
-    load: quiet(() => Api.getVehicleTypes(), []),
-  });
+  const types = useVehicleTypes();
 
   const routePreview = async (from?: PlaceSelection, to?: PlaceSelection) => {
     const round = ++directionsRound.current;

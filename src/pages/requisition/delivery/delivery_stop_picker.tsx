@@ -5,7 +5,6 @@ import navigation from '@material-design-icons/svg/outlined/navigation.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
 import { useEffect, useRef, useState } from 'react';
-import { Api } from '../../../api';
 import { debugLog } from '../../../core/debugLog';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
 import { reverseGeocoder } from '../../../platform/geocoder';
@@ -23,6 +22,7 @@ import {
   suggestionsOf,
 } from './send_package_rules';
 import './send_package.css';
+import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
 import { AppIcon } from '../../../widget/app_icon';
 import { BusySpinner } from '../../../widget/load_view';
 
@@ -130,7 +130,7 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
     );
     if (!office || !open.current) return;
     try {
-      const ensured = await Api.ensureCompanyKnownLocationGooglePlaceId(office);
+      const ensured = await ensureCompanyKnownLocationGooglePlaceId(office);
       if (!open.current) return;
       const selection = officeSelection(ensured);
       if (selection) finish(selection);

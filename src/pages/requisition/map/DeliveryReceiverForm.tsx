@@ -3,7 +3,6 @@ import localShipping from '@material-design-icons/svg/outlined/local_shipping.sv
 import sms from '@material-design-icons/svg/outlined/sms.svg';
 import verifiedUser from '@material-design-icons/svg/outlined/verified_user.svg';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../../api';
 import { phoneNumberFormatters } from '../../../core/formatters/phone_number_input_formatter';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { useAction } from '../../../queries/useAction';
@@ -15,6 +14,7 @@ import { useCountdown } from '../delivery/useCountdown';
 import { SectionCard } from '../requisition_form_parts';
 import '../requisition_pages.css';
 import './delivery_receiver.css';
+import { generateRequisitionReceiverOTP } from '../../../queries/requisitions';
 import { AppIcon } from '../../../widget/app_icon';
 
 export interface DeliveryReceiverFormProps {
@@ -35,7 +35,7 @@ export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps)
   const form = useForm<ReceiverForm>({ defaultValues: { name: '', phone: '', code: '' } });
   const countdown = useCountdown();
   const send = useAction(
-    (phone: string) => Api.generateRequisitionReceiverOTP(requisition.Id ?? 0, `233${phone}`),
+    (phone: string) => generateRequisitionReceiverOTP(requisition.Id ?? 0, `233${phone}`),
     // A send that gets no reply says why in the snack bar; the button stays enabled.
     { failureText: (e) => String(e) },
   );

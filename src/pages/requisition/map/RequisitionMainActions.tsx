@@ -4,8 +4,8 @@ import playIcon from '@material-design-icons/svg/outlined/play_arrow.svg';
 import receiptIcon from '@material-design-icons/svg/outlined/receipt_long.svg';
 import stopIcon from '@material-design-icons/svg/outlined/stop.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { startRequisitionTrip, takeVehicleRequisitionAction } from '../../../queries/requisitions';
 import { failureMessage, useAction, useOneAtATime } from '../../../queries/useAction';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator, usePage } from '../../../utils/navigation';
@@ -105,7 +105,7 @@ function FuelOptions({
 function TripActionBar({ requisition }: { requisition: VehicleRequisitionModel }) {
   const nav = useNavigator();
   const [started, setStarted] = useState(() => tripStarted(requisition));
-  const start = useAction((r: VehicleRequisitionModel) => Api.startRequisitionTrip(r.Id ?? 0, r), {
+  const start = useAction((r: VehicleRequisitionModel) => startRequisitionTrip(r.Id ?? 0, r), {
     silent: true,
   });
 
@@ -173,7 +173,7 @@ function TripActionBar({ requisition }: { requisition: VehicleRequisitionModel }
 function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
   const nav = useNavigator();
   const page = usePage();
-  const cancel = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r), {
+  const cancel = useAction((r: VehicleRequisitionModel) => takeVehicleRequisitionAction(r.Id ?? 0, r), {
     whilePageOpen: true,
   });
 

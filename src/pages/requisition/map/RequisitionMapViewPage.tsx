@@ -3,11 +3,9 @@ import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import qrCode from '@material-design-icons/svg/outlined/qr_code_2.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Api } from '../../../api';
 import { assetUrl } from '../../../core/assetUrl';
 import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { drivingRoute } from '../../../platform/directions';
 import { openVehicleHub, readTrackerState } from '../../../platform/liveHub';
 import { type LatLng, mapCoordinate } from '../../../platform/mapCoordinates';
 import {
@@ -17,7 +15,7 @@ import {
   type MapPolyline,
   MapView,
 } from '../../../platform/mapView';
-import { tripKeys } from '../../../queries/trips';
+import { useDrivingRoute, useTelematics, vehicleTrackerReadTracks } from '../../../queries/trips';
 import { useLoad } from '../../../queries/useLoad';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { usePage } from '../../../utils/navigation';
@@ -151,11 +149,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
   }, []);
 
   // The road between the two ends; no route when the service finds none.
-  const route = useLoad({
-    key: routeEnds ? tripKeys.route(routeEnds.from, routeEnds.to) : ['route', 'none'],
-    load: () => (routeEnds ? drivingRoute(routeEnds.from, routeEnds.to) : Promise.resolve([])),
-    enabled: routeEnds !== undefined,
-  });
+  const route = useDrivingRoute(routeEnds);
   useEffect(() => {
     const points = route.data;
     if (!points || points.length === 0) return;
@@ -170,11 +164,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
   }, [route.data]);
 
   // A pending trip starts at its vehicle's last known position, and later maps open centred there.
-  const lastKnown = useLoad({
-    key: tripKeys.telematics(vehicleId ?? 0),
-    load: () => Api.getVehicleTelematicsStatus(vehicleId ?? 0),
-    enabled: status === 2 && Boolean(vehicleId),
-  });
+  const lastKnown = useTelematics(vehicleId ?? 0, status === 2 && Boolean(vehicleId));
   useEffect(() => {
     if (lastKnown.status !== 'done') return;
     const at = telematicsPosition(lastKnown.data);
@@ -250,7 +240,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     key: ['track', requisition.Id ?? 0],
     load: () =>
       downloadTrack(requisition, {
-        read: (q) => Api.vehicleTrackerReadTracks(q),
+        read: (q) => vehicleTrackerReadTracks(q),
         progress: setProgress,
         stopped: () => !page.isActive(),
         firstDay: (t) => startReplay(t.points, true),

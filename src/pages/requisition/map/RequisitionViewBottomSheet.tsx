@@ -7,14 +7,18 @@ import placeIcon from '@material-design-icons/svg/outlined/place.svg';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import workIcon from '@material-design-icons/svg/outlined/work.svg';
 import { useEffect, useState } from 'react';
-import { Api } from '../../../api';
 import { assetUrl } from '../../../core/assetUrl';
 import type { FuelCoupon } from '../../../models/fuel_coupon';
 import type { VehicleRequisitionDestination } from '../../../models/vehicle_requisition_destination';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { urlLauncher } from '../../../platform/urlLauncher';
-import { tripKeys } from '../../../queries/trips';
-import { useLoad } from '../../../queries/useLoad';
+import {
+  useRequisitionDestinations,
+  useRequisitionHistory,
+  useTripFuelCoupons,
+  useUpdateRequests,
+} from '../../../queries/requisitions';
+import { useTripEta } from '../../../queries/trips';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
@@ -46,18 +50,11 @@ function Loading() {
 }
 
 function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
-  const eta = useLoad({
-    key: tripKeys.eta(requisition.Id ?? 0),
-    load: async () => {
-      const answer = await Api.getVehicleTelematicsStatus(requisition.VehicleId ?? 0);
-      const at = telematicsPosition(answer);
-      const destination = etaDestination(requisition);
-      if (!at || !destination) return '';
-      return Api.getGoogleEstimatedTimeToArrival(
-        `${String(at.latitude)},${String(at.longitude)}`,
-        destination,
-      );
-    },
+  const eta = useTripEta(requisition.Id ?? 0, requisition.VehicleId ?? 0, (answer) => {
+    const at = telematicsPosition(answer);
+    const destination = etaDestination(requisition);
+    if (!at || !destination) return undefined;
+    return { origin: `${String(at.latitude)},${String(at.longitude)}`, destination };
   });
   const text =
     eta.status === 'loading' || eta.status === 'idle'
@@ -317,10 +314,7 @@ function FuelCouponsListWidget({
   isTripDriver: boolean;
 }) {
   const nav = useNavigator();
-  const coupons = useLoad({
-    key: tripKeys.fuelCoupons(requisitionId),
-    load: () => Api.getUserFuelCouponsByTrips(requisitionId),
-  });
+  const coupons = useTripFuelCoupons(requisitionId);
   const items = (coupons.data?.Item ?? []).filter((c): c is FuelCoupon => Boolean(c));
   return (
     <section className="sheet-section">
@@ -355,10 +349,7 @@ function FuelCouponsListWidget({
 }
 
 function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
-  const updates = useLoad({
-    key: tripKeys.updateRequests(requisitionId),
-    load: () => Api.getVehicleRequisitionUpdateRequests(requisitionId),
-  });
+  const updates = useUpdateRequests(requisitionId);
   if (updates.status !== 'done') return <LoadView load={updates} progressClass="sheet-loading" />;
   const list = updates.data ?? [];
   if (list.length === 0) return null;
@@ -373,10 +364,7 @@ function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
 }
 
 function ApprovalJourney({ requisitionId }: { requisitionId: number }) {
-  const history = useLoad({
-    key: tripKeys.approvalHistory(requisitionId),
-    load: () => Api.getVehicleRequisitionApprovalHistory(requisitionId),
-  });
+  const history = useRequisitionHistory(requisitionId);
   if (history.status !== 'done') return <LoadView load={history} progressClass="sheet-loading" />;
   const newestFirst = [...(Array.isArray(history.data) ? history.data : [])].reverse();
   return (
@@ -397,11 +385,7 @@ export const DETAIL_SHEET_SHARE = 0.55;
 export function RequisitionViewBottomSheet({ requisition }: { requisition: VehicleRequisitionModel }) {
   const id = requisition.Id;
   const transportName = TransportVehicleTypeCatalog.resolveName(requisition.TransportVehicleTypeId);
-  const destinations = useLoad({
-    key: tripKeys.destinations(id ?? 0),
-    load: () => Api.getRequisitionDestination(id ?? 0),
-    enabled: id !== undefined,
-  });
+  const destinations = useRequisitionDestinations(id, id !== undefined);
   const [, redraw] = useState(0);
   useEffect(() => {
     if (destinations.status !== 'done' || !destinations.data) return;

@@ -4,15 +4,13 @@ import liveIcon from '@material-design-icons/svg/outlined/sensors.svg';
 import speedIcon from '@material-design-icons/svg/outlined/speed.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Api } from '../../../api';
 import { assetUrl } from '../../../core/assetUrl';
 import { debugLog } from '../../../core/debugLog';
 import type { Vehicle } from '../../../models/vehicle';
 import { openVehicleHub, readTrackerState } from '../../../platform/liveHub';
 import { mapCoordinate } from '../../../platform/mapCoordinates';
 import { type MapController, type MapMarker, MapView } from '../../../platform/mapView';
-import { tripKeys } from '../../../queries/trips';
-import { useLoad } from '../../../queries/useLoad';
+import { useTelematics } from '../../../queries/trips';
 import { usePage } from '../../../utils/navigation';
 import { MAP_BEARING, MAP_ZOOM, telematicsPosition } from './requisition_map_rules';
 import { VehicleViewBottomViewPage } from './VehicleViewBottomViewPage';
@@ -86,11 +84,7 @@ export function VehicleMapViewPage({ vehicle, sheet }: VehicleMapViewPageProps) 
     [mapReady],
   );
 
-  const seed = useLoad({
-    key: tripKeys.telematics(vehicleId ?? 0),
-    load: () => Api.getVehicleTelematicsStatus(vehicleId ?? 0),
-    enabled: vehicle !== undefined,
-  });
+  const seed = useTelematics(vehicleId ?? 0, vehicle !== undefined);
   useEffect(() => {
     if (seed.status !== 'done' || live.current) return;
     const at = telematicsPosition(seed.data);

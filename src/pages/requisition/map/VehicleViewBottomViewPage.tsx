@@ -1,13 +1,18 @@
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import { telemetryValue } from '../../../core/telemetry';
 import type { Vehicle } from '../../../models/vehicle';
 import type { VehicleActivityTimelineItem } from '../../../models/vehicle_activity_timeline_item';
-import { loadActiveRequisition, loadActiveWorksOrder } from '../../../queries/trips';
+import {
+  loadActiveRequisition,
+  loadActiveWorksOrder,
+  useMaintenanceDue,
+  useTelematics,
+  useVehicleActivity,
+} from '../../../queries/trips';
 import { failureMessage, useAction } from '../../../queries/useAction';
-import { useLoad } from '../../../queries/useLoad';
+import { useVehicleAddress } from '../../../queries/vehicles';
 import { useNavigator, usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { Utils } from '../../../utils/utils';
@@ -84,34 +89,14 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
   const [activeRequisitionId] = useState(() => vehicle.ActiveRequisitionId);
   const [activeWorksOrderId] = useState(() => vehicle.ActiveWorksOrderId);
 
-  const telemetry = useLoad({
-    key: ['vehicle-sheet-telemetry', id ?? 0],
-    load: () => Api.getVehicleTelematicsStatus(id ?? 0),
-  });
-  const maintenance = useLoad({
-    key: ['vehicle-sheet-maintenance', id ?? 0],
-    load: () => Api.getVehicleMaintenanceDueInfo(id ?? 0),
-  });
-  const address = useLoad({
-    key: ['vehicle-sheet-address', id ?? 0],
-    load: async () => {
-      const t = (await Api.getVehicleTelematicsStatus(id ?? 0)) as Record<string, unknown> | undefined;
-      if (t?.TrackerSetup !== true) return 'Live location unavailable';
-      return Api.getAddressFromLatLng(Number(t.PosLatitude), Number(t.PosLongitude));
-    },
-  });
-  const activity = useLoad({
-    key: ['vehicle-sheet-activity', id ?? 0],
-    load: async () => {
-      if (id === undefined) return { items: [] as VehicleActivityTimelineItem[], totals: undefined };
-      const { start, end } = activityWindow(new Date());
-      const [items, totals] = await Promise.all([
-        Api.getVehicleActivityTimeline(id, start, end),
-        Api.getVehicleActivityKpi(id, start, end),
-      ]);
-      return { items, totals };
-    },
-  });
+  const telemetry = useTelematics(id ?? 0);
+  const maintenance = useMaintenanceDue(id ?? 0);
+  const address = useVehicleAddress(
+    id ?? 0,
+    (t) => ({ latitude: Number(t.PosLatitude), longitude: Number(t.PosLongitude) }),
+    'Live location unavailable',
+  );
+  const activity = useVehicleActivity(id, activityWindow);
 
   // A failure without any reply ends the button's loading with a toast.
   const openRequisition = useAction(loadActiveRequisition, {

@@ -6,14 +6,14 @@ import placeIcon from '@material-design-icons/svg/outlined/location_on.svg';
 import nearMeIcon from '@material-design-icons/svg/outlined/near_me.svg';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import { localDateText } from '../../../core/dates';
 import { isTimeout, withTimeout } from '../../../core/withTimeout';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import type { VehicleRequisitionUpdateRequest } from '../../../models/vehicle_requisition_update_request';
 import type { VehicleRequisitionUpdateRequestDestination } from '../../../models/vehicle_requisition_update_request_destination';
-import { useCompanyLocations } from '../../../queries/places';
+import { ensureCompanyKnownLocationGooglePlaceId, useCompanyLocations } from '../../../queries/places';
+import { updateVehicleRequisitionDestinations } from '../../../queries/requisitions';
 import { failureMessage, useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
@@ -81,7 +81,7 @@ function PickerSheet({
     );
     if (!office) return;
     try {
-      const ensured = await Api.ensureCompanyKnownLocationGooglePlaceId(office);
+      const ensured = await ensureCompanyKnownLocationGooglePlaceId(office);
       choose({ kind: 'office', office: ensured });
     } catch (e) {
       toast(`Exception: ${failureMessage(e)}`);
@@ -171,7 +171,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
   const offices = useCompanyLocations();
   const submit = useAction(
     (update: VehicleRequisitionUpdateRequest) =>
-      withTimeout(Api.updateVehicleRequisitionDestinations(update), 30_000),
+      withTimeout(updateVehicleRequisitionDestinations(update), 30_000),
     { silent: true, whilePageOpen: true },
   );
 

@@ -1,11 +1,11 @@
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import timelapseIcon from '@material-design-icons/svg/outlined/timelapse.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import { localDate, localDateText } from '../../../core/dates';
 import { isTimeout, withTimeout } from '../../../core/withTimeout';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import type { VehicleRequisitionUpdateRequest } from '../../../models/vehicle_requisition_update_request';
+import { updateVehicleRequisitionExtendDuration } from '../../../queries/requisitions';
 import { failureMessage, useAction } from '../../../queries/useAction';
 import { usePage } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
@@ -48,7 +48,7 @@ export function UserEditReturnDate({ requisition }: UserEditReturnDateProps) {
   const [briefOpen, setBriefOpen] = useState(false);
   const submit = useAction(
     (update: VehicleRequisitionUpdateRequest) =>
-      withTimeout(Api.updateVehicleRequisitionExtendDuration(update), 30_000),
+      withTimeout(updateVehicleRequisitionExtendDuration(update), 30_000),
     { silent: true, whilePageOpen: true },
   );
 

@@ -5,12 +5,11 @@ import groupIcon from '@material-design-icons/svg/outlined/group.svg';
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import personIcon from '@material-design-icons/svg/outlined/person.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import { localDate } from '../../../core/dates';
 import { decimalNumberFormatters } from '../../../core/formatters/number_input_formatter';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { takeVehicleRequisitionAction, useRequisitionDestinations } from '../../../queries/requisitions';
 import { useAction } from '../../../queries/useAction';
-import { useLoad } from '../../../queries/useLoad';
 import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator } from '../../../utils/navigation';
 import { AppIcon } from '../../../widget/app_icon';
@@ -42,10 +41,7 @@ function shownOr(value: string | undefined, fallback = 'Not specified'): string 
 
 /** The destinations of a trip, in a box as tall as their number needs. */
 export function TripDestinations({ requisitionId }: { requisitionId: number }) {
-  const destinations = useLoad({
-    key: ['return-destinations', requisitionId],
-    load: () => Api.getRequisitionDestination(requisitionId),
-  });
+  const destinations = useRequisitionDestinations(requisitionId);
   if (destinations.status !== 'done')
     return (
       <LoadView
@@ -74,7 +70,7 @@ export function UserRequisitionReturnVehicle({ requisition }: UserRequisitionRet
   const odometerInput = useFormattedInput(decimalNumberFormatters);
   const [error, setError] = useState<string | undefined>();
   const [briefOpen, setBriefOpen] = useState(true);
-  const save = useAction((r: VehicleRequisitionModel) => Api.takeVehicleRequisitionAction(r.Id ?? 0, r), {
+  const save = useAction((r: VehicleRequisitionModel) => takeVehicleRequisitionAction(r.Id ?? 0, r), {
     whilePageOpen: true,
   });
 
