@@ -327,3 +327,53 @@ describe('the spinners of pages', () => {
     expect(loadsAsWork).toEqual([]);
   });
 });
+
+// A page family names its pure rules <topic>_rules.ts and its shared views <topic>_parts.tsx; the
+// suffixes it used before (_logic, _texts, _lists, Look, _kit, Parts) are not used again.
+function misnamed(name: string): boolean {
+  const base = name.replace(/(\.test|\.fixture)?\.tsx?$/, '');
+  if (
+    /(_logic|_texts|_lists|Look|_kit|Parts)$/.test(base) ||
+    /^[a-z][A-Za-z0-9]*(Rules|Filters)$/.test(base)
+  )
+    return true;
+  if (base.endsWith('_rules')) return name.endsWith('.tsx');
+  if (base.endsWith('_parts')) return !name.endsWith('.tsx');
+  return false;
+}
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? allFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+describe('the names of page-family helpers', () => {
+  it.each([
+    ['create_rules.ts', false],
+    ['create_rules.test.ts', false],
+    ['action_parts.tsx', false],
+    ['UserRequisitionAction.tsx', false],
+    ['useCountdown.ts', false],
+    ['create_logic.ts', true],
+    ['return_vehicle_texts.ts', true],
+    ['requisition_lists.test.ts', true],
+    ['couponLook.ts', true],
+    ['couponRules.ts', true],
+    ['sign_in_kit.tsx', true],
+    ['FuelFormParts.tsx', true],
+    ['ActionPageParts.tsx', true],
+    ['info_rules.tsx', true],
+    ['info_parts.ts', true],
+  ])('%s is misnamed: %s', (name, expected) => {
+    expect(misnamed(name)).toBe(expected);
+  });
+
+  it('hold in every page family', () => {
+    const pages = join(SRC, 'pages');
+    const found = allFiles(pages)
+      .filter((f) => misnamed(f.slice(f.lastIndexOf('/') + 1)))
+      .map((f) => f.slice(pages.length + 1));
+    expect(found).toEqual([]);
+  });
+});
