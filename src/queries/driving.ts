@@ -3,6 +3,7 @@
 import { Api } from '../api';
 import type { VehicleEvent } from '../models/vehicle_event';
 import type { VehicleTrackerEventUserReport } from '../models/vehicle_tracker_event_user_report';
+import { operation } from './operation';
 import { requireSignedIn, usableUserId, useSignedInId } from './signedIn';
 import { useLoad } from './useLoad';
 
@@ -33,6 +34,7 @@ export const drivingKeys = {
     type,
   ],
   reports: (eventId: string) => ['driving', 'reports', eventId],
+  viewer: (eventId: string) => ['driving', 'viewer', eventId],
 };
 
 export async function loadDashboard(
@@ -72,3 +74,50 @@ export function useDrivingScore(period: { start: string; end: string }) {
     enabled: userId !== undefined,
   });
 }
+
+/** The dashboard's score and incidents of a period; each `choice` of a period is a load of its own. */
+export function useDrivingDashboard(start: string, end: string, choice: number) {
+  const userId = useSignedInId();
+  return useLoad({
+    key: [...drivingKeys.dashboard(userId, start, end), choice],
+    load: () => loadDashboard(requireSignedIn(userId), start, end),
+    enabled: userId !== undefined,
+  });
+}
+
+/** The signed-in driver's incidents of a period. */
+export function useDrivingIncidents(start: string, end: string) {
+  const userId = useSignedInId();
+  return useLoad({
+    key: drivingKeys.incidents(userId, start, end),
+    load: () => loadIncidents(requireSignedIn(userId), start, end),
+    enabled: userId !== undefined,
+  });
+}
+
+/** The signed-in driver's incidents of one type in a period. */
+export function useDrivingIncidentsByType(start: string, end: string, type: string) {
+  const userId = useSignedInId();
+  return useLoad({
+    key: drivingKeys.byType(userId, start, end, type),
+    load: () => loadIncidentsByType(requireSignedIn(userId), start, end, type),
+    enabled: userId !== undefined,
+  });
+}
+
+/** The reports on an incident, for the report form; nothing is asked for an incident without an id. */
+export function useEventReports(eventId: string) {
+  return useLoad({
+    key: drivingKeys.reports(eventId),
+    load: () => loadEventReports(eventId),
+    enabled: eventId !== '',
+  });
+}
+
+/** Every report on an incident, read each time the viewer opens. */
+export function useEventReportsViewer(eventId: string) {
+  return useLoad({ key: drivingKeys.viewer(eventId), load: () => loadEventReports(eventId) });
+}
+
+export const addEventReport = operation('addVehicleTrackerEventUserReport');
+export const updateEventReport = operation('updateVehicleTrackerEventUserReport');

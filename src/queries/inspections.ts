@@ -1,10 +1,18 @@
 // Page data of the inspection pages: keys and loads over `Api` and the inspection module of the
 // backend client.
 import { Api } from '../api';
+import {
+  loadChecklistItems,
+  loadChecklistOptions,
+  loadDistrictVehicles,
+  loadTaskTypes,
+} from '../api/inspections';
 import { ApiError, isObject } from '../api_frame';
 import type { User } from '../models/user';
 import { VehicleInspection } from '../models/vehicle_inspection';
-import { requireSignedIn } from './signedIn';
+import { operation } from './operation';
+import { requireSignedIn, useSignedInId } from './signedIn';
+import { useLoad } from './useLoad';
 
 type Json = Record<string, unknown>;
 
@@ -64,3 +72,49 @@ export function loadAttachedVehicleSources(inspectionId: number) {
     loadContacts(),
   ]);
 }
+
+// The inspection pickers load when they open, on a pull and on each return to the foreground.
+
+/** The signed-in user's inspections, in the backend's order. */
+export function useInspections() {
+  const userId = useSignedInId();
+  return useLoad({ key: inspectionKeys.byUser(userId), load: () => loadInspections(userId) });
+}
+
+/** The vehicles attached to an inspection. */
+export function useInspectionVehicles(inspectionId: number | undefined) {
+  return useLoad({
+    key: inspectionKeys.vehicles(inspectionId),
+    load: () => loadInspectionVehicles(inspectionId),
+  });
+}
+
+export function useChecklistItems() {
+  return useLoad({ key: inspectionKeys.checklists, load: loadChecklistItems });
+}
+
+export function useChecklistOptions() {
+  return useLoad({ key: inspectionKeys.options, load: loadChecklistOptions });
+}
+
+export function useTaskTypes() {
+  return useLoad({ key: inspectionKeys.taskTypes, load: loadTaskTypes });
+}
+
+/** The company's contacts, without their password fields, for the assignee picker. */
+export function useInspectionContacts() {
+  return useLoad({ key: inspectionKeys.contacts, load: loadContacts });
+}
+
+/** The vehicles of a district, each read with `read`. */
+export function useDistrictVehicles<T>(districtId: number | undefined, read: (json: Json) => T) {
+  return useLoad({
+    key: inspectionKeys.districtVehicles(districtId),
+    load: () => loadDistrictVehicles(districtId, read),
+  });
+}
+
+/** Whether a reference names an inspection the user may open; fails when it does not. */
+export const findInspectionByRef = operation('getVehicleInspectionByRefNO');
+export const deleteInspectionVehicle = operation('deleteInspectionVehicle');
+export const endVehicleInspection = operation('endVehicleInspection');

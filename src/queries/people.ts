@@ -119,3 +119,13 @@ export function useUpdateOffer(
     enabled: userId !== undefined,
   });
 }
+
+/** A user's details, read each time a user view or contact dialog is drawn anew. */
+export function useUserDetail(userId: number) {
+  return useLoad(peopleQueries.userDetail(userId));
+}
+
+/** The community directory; a new `read` reads it again (each entry into the directory). */
+export function useCommunityDirectory(read: number) {
+  return useLoad({ key: ['people', 'community', read], load: () => Api.getCommunityUsers() });
+}

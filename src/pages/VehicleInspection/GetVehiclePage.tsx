@@ -1,6 +1,6 @@
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import { chooseVehicle } from '../../models/GlobalModels/inspection_draft';
-import { inspectionKeys, loadDistrictVehicles } from '../../queries/inspections';
+import { useDistrictVehicles } from '../../queries/inspections';
 import { useCurrentUser } from '../../utils/currentUser';
 import {
   RequestCardIcon,
@@ -147,8 +147,7 @@ export function GetVehiclePage() {
         failureMessage: 'Unable to load vehicles right now.',
         emptyTitle: 'No vehicles found',
       }}
-      queryKey={inspectionKeys.districtVehicles(districtId)}
-      load={() => loadDistrictVehicles(districtId, VehicleDetails.fromJson)}
+      rows={useDistrictVehicles(districtId, VehicleDetails.fromJson)}
       searchText={vehicleSearchText}
       renderRow={(vehicle, onTap) => <VehicleCard vehicle={vehicle} onTap={onTap} />}
       select={chooseVehicle}

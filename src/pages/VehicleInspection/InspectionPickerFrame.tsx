@@ -1,9 +1,8 @@
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
-import type { QueryKey } from '@tanstack/react-query';
 import { type ReactNode, useState } from 'react';
 import { useAppResume } from '../../platform/appLifecycle';
-import { useLoad } from '../../queries/useLoad';
+import type { Load } from '../../queries/useLoad';
 import { usePage } from '../../utils/navigation';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernMetricPill, ModernSearchField, ModernTabShell } from '../../widget/modern_tab_shell';
@@ -38,15 +37,14 @@ export const joined = (...values: (string | number | undefined | null)[]) =>
  */
 export function InspectionPickerFrame<T>({
   texts,
-  queryKey,
-  load,
+  rows,
   searchText,
   renderRow,
   select,
 }: {
   texts: PickerTexts;
-  queryKey: QueryKey;
-  load: () => Promise<T[]>;
+  /** The picker's list, from its hook. */
+  rows: Load<T[]>;
   searchText: (row: T) => string;
   renderRow: (row: T, onTap: () => void) => ReactNode;
   /** Writes the choice into the draft, before the page pops with it. */
@@ -54,7 +52,6 @@ export function InspectionPickerFrame<T>({
 }) {
   const page = usePage();
   const [text, setText] = useState('');
-  const rows = useLoad<T[]>({ key: queryKey, load });
   useAppResume(() => rows.reload());
   const held = rows.data ?? [];
   const shown = searchRows(held, text, searchText);

@@ -1,7 +1,7 @@
 import personIcon from '@material-design-icons/svg/outlined/manage_accounts.svg';
 import { chooseAssignee } from '../../models/GlobalModels/inspection_draft';
 import type { User } from '../../models/user';
-import { inspectionKeys, loadContacts } from '../../queries/inspections';
+import { useInspectionContacts } from '../../queries/inspections';
 import { getCurrentUser } from '../../utils/currentUser';
 import { RequestCardIcon, RequestCardShell } from '../../widget/request_page_widgets';
 import { InspectionPickerFrame, joined } from './InspectionPickerFrame';
@@ -25,8 +25,7 @@ export function SelectAssignedTo() {
         failureMessage: 'Unable to load assignees right now.',
         emptyTitle: 'No assignees found',
       }}
-      queryKey={inspectionKeys.contacts}
-      load={loadContacts}
+      rows={useInspectionContacts()}
       searchText={contactSearchText}
       renderRow={(user, onTap) => (
         <RequestCardShell onTap={onTap}>

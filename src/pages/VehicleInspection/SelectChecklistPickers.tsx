@@ -9,12 +9,7 @@ import {
 } from '../../models/GlobalModels/inspection_draft';
 import type { ObservationListItem } from '../../models/observation_list_item';
 import type { TaskType } from '../../models/task_type';
-import {
-  inspectionKeys,
-  loadChecklistItems,
-  loadChecklistOptions,
-  loadTaskTypes,
-} from '../../queries/inspections';
+import { useChecklistItems, useChecklistOptions, useTaskTypes } from '../../queries/inspections';
 import { RequestCardIcon, RequestCardRefBadge, RequestCardShell } from '../../widget/request_page_widgets';
 import { InspectionPickerFrame } from './InspectionPickerFrame';
 
@@ -61,8 +56,7 @@ export function SelectChckListItem() {
         failureMessage: 'Unable to load checklist items right now.',
         emptyTitle: 'No checklist items found',
       }}
-      queryKey={inspectionKeys.checklists}
-      load={loadChecklistItems}
+      rows={useChecklistItems()}
       searchText={idNameSearchText}
       renderRow={(item, onTap) => (
         <Tile icon={checklistIcon} name={item.Name} badge={`#${item.Id}`} onTap={onTap} />
@@ -84,8 +78,7 @@ export function SelectChecklistOption() {
         failureMessage: 'Unable to load checklist options right now.',
         emptyTitle: 'No checklist options found',
       }}
-      queryKey={inspectionKeys.options}
-      load={loadChecklistOptions}
+      rows={useChecklistOptions()}
       searchText={idNameSearchText}
       renderRow={(option, onTap) => (
         <Tile icon={folderIcon} name={option.Name ?? ''} line="Pick the result." onTap={onTap} />
@@ -107,8 +100,7 @@ export function SelectTaskType() {
         failureMessage: 'Unable to load task types right now.',
         emptyTitle: 'No task types found',
       }}
-      queryKey={inspectionKeys.taskTypes}
-      load={loadTaskTypes}
+      rows={useTaskTypes()}
       searchText={idNameSearchText}
       renderRow={(type, onTap) => <Tile icon={taskAltIcon} name={type.Name ?? ''} onTap={onTap} />}
       select={chooseTaskType}

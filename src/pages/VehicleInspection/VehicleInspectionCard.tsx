@@ -1,10 +1,10 @@
 import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import { useState } from 'react';
-import { Api } from '../../api';
 import { assetUrl } from '../../core/assetUrl';
 import { isTimeout, withTimeout } from '../../core/withTimeout';
 import type { ApiResult } from '../../models/api_result';
 import { VehicleInspection } from '../../models/vehicle_inspection';
+import { endVehicleInspection } from '../../queries/inspections';
 import { useOneAtATime } from '../../queries/useAction';
 import { snackBar } from '../../utils/snackBar';
 import { Utils } from '../../utils/utils';
@@ -91,7 +91,7 @@ export function VehicleInspectionCard({
     let reply: ApiResult;
     let timedOut = false;
     try {
-      reply = await withTimeout(Api.endVehicleInspection(copy), END_TIMEOUT_MS);
+      reply = await withTimeout(endVehicleInspection(copy), END_TIMEOUT_MS);
     } catch (e) {
       setEnding(false);
       if (isTimeout(e)) {

@@ -3,12 +3,15 @@ import checklistIcon from '@material-design-icons/svg/outlined/checklist.svg';
 import cloudOffIcon from '@material-design-icons/svg/outlined/cloud_off.svg';
 import qrIcon from '@material-design-icons/svg/outlined/qr_code.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import { seedInspectionDraft, setInspectionDraft } from '../../models/GlobalModels/inspection_draft';
 import type { VehicleInspection } from '../../models/vehicle_inspection';
-import { inspectionKeys, loadInspections, StartFailure, startInspection } from '../../queries/inspections';
-import { useLoad } from '../../queries/useLoad';
-import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
+import {
+  findInspectionByRef,
+  StartFailure,
+  startInspection,
+  useInspections,
+} from '../../queries/inspections';
+import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
@@ -28,7 +31,6 @@ type Busy = 'starting' | 'reopening' | 'scanning' | undefined;
 
 /** The inspector's inspections, and the ways into one: a new start, or a reference typed or scanned. */
 export function VehicleInspectionList() {
-  const user = useCurrentUser();
   const nav = useNavigator();
   const [reference, setReference] = useState('');
   const [chip, setChip] = useState(0);
@@ -39,7 +41,7 @@ export function VehicleInspectionList() {
     busyRef.current = value;
     setBusyState(value);
   };
-  const load = useLoad({ key: inspectionKeys.byUser(user?.Id), load: () => loadInspections(user?.Id) });
+  const load = useInspections();
   const refresh = async () => {
     await load.refresh();
   };
@@ -84,7 +86,7 @@ export function VehicleInspectionList() {
     setBusy('reopening');
     try {
       try {
-        await Api.getVehicleInspectionByRefNO(ref);
+        await findInspectionByRef(ref);
       } catch {
         snackBar.show('Reference number not found.');
         return;

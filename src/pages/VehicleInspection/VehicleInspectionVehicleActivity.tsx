@@ -5,7 +5,6 @@ import expandMore from '@material-design-icons/svg/outlined/expand_more.svg';
 import truckIcon from '@material-design-icons/svg/outlined/local_shipping.svg';
 import moreVert from '@material-design-icons/svg/outlined/more_vert.svg';
 import { useEffect, useRef, useState } from 'react';
-import { Api } from '../../api';
 import {
   draftText,
   inspectionInProgressId,
@@ -13,12 +12,11 @@ import {
   sumCount,
 } from '../../models/GlobalModels/inspection_draft';
 import {
-  inspectionKeys,
+  deleteInspectionVehicle,
   loadAttachedVehicleSources,
-  loadInspectionVehicles,
+  useInspectionVehicles,
 } from '../../queries/inspections';
 import { useOneAtATime } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
@@ -88,10 +86,7 @@ export function VehicleInspectionVehicleActivity() {
   const page = usePage();
   const dialogs = useDialogs();
   const inspectionId = inspectionInProgressId();
-  const load = useLoad({
-    key: inspectionKeys.vehicles(inspectionId),
-    load: () => loadInspectionVehicles(inspectionId),
-  });
+  const load = useInspectionVehicles(inspectionId);
   const [adding, setAdding] = useState(false);
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const [opening, setOpening] = useState<string | undefined>(undefined);
@@ -193,7 +188,7 @@ export function VehicleInspectionVehicleActivity() {
     removingRef.current.add(rowId);
     setRemoving(new Set(removingRef.current));
     try {
-      const reply = await Api.deleteInspectionVehicle(rowId);
+      const reply = await deleteInspectionVehicle(rowId);
       if (reply.Success !== 1) {
         // A refusal keeps the row: nothing was removed.
         if (page.isActive()) await dialogs.message('Response', reply.Message ?? '');

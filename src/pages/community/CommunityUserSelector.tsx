@@ -2,9 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import closeIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import searchIcon from '@material-design-icons/svg/outlined/search.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { User } from '../../models/user';
-import { useLoad } from '../../queries/useLoad';
+import { useCommunityDirectory } from '../../queries/people';
 import { AppBars } from '../../widget/appbars';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { rowKey } from '../selector_rules';
@@ -39,7 +38,7 @@ export function CommunityUserSelector() {
   const [results, setResults] = useState<User[]>([]);
   // Each entry into directory mode reads the directory again.
   const [directoryRead, setDirectoryRead] = useState(0);
-  const directory = useLoad({ key: ['community', directoryRead], load: () => Api.getCommunityUsers() });
+  const directory = useCommunityDirectory(directoryRead);
   const lastDirectory = useRef<User[]>([]);
   if (directory.data) lastDirectory.current = directory.data;
 

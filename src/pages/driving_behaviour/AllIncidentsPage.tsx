@@ -2,9 +2,7 @@ import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import warningIcon from '@material-design-icons/svg/outlined/warning.svg';
 import { useEffect, useState } from 'react';
 import type { VehicleEvent } from '../../models/vehicle_event';
-import { drivingKeys, drivingUserId, loadIncidents } from '../../queries/driving';
-import { useLoad } from '../../queries/useLoad';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useDrivingIncidents } from '../../queries/driving';
 import {
   ModernMetricPill,
   ModernSearchField,
@@ -29,14 +27,9 @@ export function AllIncidentsPage({
   endDate: string;
   label: string;
 }) {
-  const userId = drivingUserId(useCurrentUser()?.Id);
   const [period, setPeriod] = useState({ start: startDate, end: endDate, label });
   const [text, setText] = useState('');
-  const load = useLoad({
-    key: drivingKeys.incidents(userId, period.start, period.end),
-    load: () => loadIncidents(userId as number, period.start, period.end),
-    enabled: userId !== undefined,
-  });
+  const load = useDrivingIncidents(period.start, period.end);
   const [loaded, setLoaded] = useState<VehicleEvent[]>([]);
   useEffect(() => {
     if (load.status === 'done') setLoaded(load.data ?? []);

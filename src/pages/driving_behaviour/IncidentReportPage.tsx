@@ -3,15 +3,18 @@ import flagIcon from '@material-design-icons/svg/outlined/flag.svg';
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import { readableText } from '../../core/contrast';
 import { formatDate } from '../../core/dates';
 import type { VehicleEvent } from '../../models/vehicle_event';
 import type { VehicleTrackerEventUserReport } from '../../models/vehicle_tracker_event_user_report';
-import { drivingKeys, drivingUserId, loadEventReports } from '../../queries/driving';
+import {
+  addEventReport,
+  updateEventReport,
+  useEventReports,
+  useEventReportsViewer,
+} from '../../queries/driving';
+import { useSignedInId } from '../../queries/signedIn';
 import { useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
-import { useCurrentUser } from '../../utils/currentUser';
 import { usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppIcon } from '../../widget/app_icon';
@@ -54,8 +57,7 @@ export function reportBody(
 /** The signed-in user's report on an incident: added once, then updated. */
 export function IncidentReportPage({ event }: { event: VehicleEvent }) {
   const page = usePage();
-  const user = useCurrentUser();
-  const userId = drivingUserId(user?.Id);
+  const userId = useSignedInId();
   const eventId = event.Id ?? '';
   const [status, setStatus] = useState('ACTIVE');
   const [own, setOwn] = useState<VehicleTrackerEventUserReport | undefined>(undefined);
@@ -64,11 +66,7 @@ export function IncidentReportPage({ event }: { event: VehicleEvent }) {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const reports = useLoad({
-    key: drivingKeys.reports(eventId),
-    load: () => loadEventReports(eventId),
-    enabled: eventId !== '',
-  });
+  const reports = useEventReports(eventId);
   const taken = useRef(false);
   useEffect(() => {
     if (taken.current || reports.status !== 'done' || !reports.data) return;
@@ -90,9 +88,7 @@ export function IncidentReportPage({ event }: { event: VehicleEvent }) {
   const save = useAction(
     async (comment: string) => {
       const body = reportBody(own, eventId, userId, comment, status);
-      const reply = own
-        ? await Api.updateVehicleTrackerEventUserReport(body)
-        : await Api.addVehicleTrackerEventUserReport(body);
+      const reply = own ? await updateEventReport(body) : await addEventReport(body);
       if (reply.Success !== undefined && reply.Success !== null && reply.Success !== 1) {
         throw new Error(reply.Message ?? '');
       }
@@ -184,7 +180,7 @@ export function IncidentReportPage({ event }: { event: VehicleEvent }) {
 /** Every report submitted on an incident, by anyone; loaded when the sheet opens. */
 export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
   const sheet = useSheet();
-  const reports = useLoad({ key: ['driving', 'viewer', eventId], load: () => loadEventReports(eventId) });
+  const reports = useEventReportsViewer(eventId);
   let body: React.ReactNode;
   if (reports.status === 'loading' || reports.status === 'idle') {
     // Until the list is there, a shorter sheet with its spinner.

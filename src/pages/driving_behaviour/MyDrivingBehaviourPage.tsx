@@ -5,9 +5,7 @@ import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import warningIcon from '@material-design-icons/svg/outlined/warning.svg';
 import { useEffect, useState } from 'react';
 import type { VehicleEvent } from '../../models/vehicle_event';
-import { drivingKeys, drivingUserId, loadDashboard } from '../../queries/driving';
-import { useLoad } from '../../queries/useLoad';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useDrivingDashboard } from '../../queries/driving';
 import { useNavigator } from '../../utils/navigation';
 import { DrivingScoreCard, DrivingScoreCardVariant, drivingScoreBand } from '../../widget/driving_score_card';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
@@ -61,17 +59,12 @@ function InsightTile({ icon, value, caption }: { icon: string; value: string; ca
 /** The signed-in driver's score, snapshot, event counts and latest incidents for one period. */
 export function MyDrivingBehaviourPage({ score: initialScore }: { score: number }) {
   const nav = useNavigator();
-  const userId = drivingUserId(useCurrentUser()?.Id);
   const [period, setPeriod] = useState<DrivingFilterSelection>(() => todayDrivingFilter());
   // Each choice of a period is a load of its own, the same period chosen again included.
   const [choice, setChoice] = useState(0);
   const [score, setScore] = useState(initialScore);
   const [events, setEvents] = useState<VehicleEvent[]>([]);
-  const load = useLoad({
-    key: [...drivingKeys.dashboard(userId, period.startDate, period.endDate), choice],
-    load: () => loadDashboard(userId as number, period.startDate, period.endDate),
-    enabled: userId !== undefined,
-  });
+  const load = useDrivingDashboard(period.startDate, period.endDate, choice);
   useEffect(() => {
     if (load.status === 'done' && load.data) {
       setScore(load.data[0]);

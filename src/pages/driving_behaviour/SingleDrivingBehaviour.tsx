@@ -2,9 +2,7 @@ import closeIcon from '@material-design-icons/svg/outlined/close.svg';
 import tuneIcon from '@material-design-icons/svg/outlined/tune.svg';
 import { useEffect, useState } from 'react';
 import type { VehicleEvent } from '../../models/vehicle_event';
-import { drivingKeys, drivingUserId, loadIncidentsByType } from '../../queries/driving';
-import { useLoad } from '../../queries/useLoad';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useDrivingIncidentsByType } from '../../queries/driving';
 import { AppIcon } from '../../widget/app_icon';
 import { useSheet } from '../../widget/bottom_sheet';
 import { LoadView } from '../../widget/load_view';
@@ -27,13 +25,8 @@ export function SingleDrivingBehaviour({
   label: string;
 }) {
   const sheet = useSheet();
-  const userId = drivingUserId(useCurrentUser()?.Id);
   const [period, setPeriod] = useState({ start: startDate, end: endDate, label });
-  const load = useLoad({
-    key: drivingKeys.byType(userId, period.start, period.end, eventType),
-    load: () => loadIncidentsByType(userId as number, period.start, period.end, eventType),
-    enabled: userId !== undefined,
-  });
+  const load = useDrivingIncidentsByType(period.start, period.end, eventType);
   const [events, setEvents] = useState<VehicleEvent[]>([]);
   useEffect(() => {
     if (load.status === 'done') setEvents(load.data ?? []);

@@ -1,7 +1,6 @@
 import bookIcon from '@material-design-icons/svg/outlined/menu_book.svg';
 import { useState } from 'react';
-import { Api } from '../../api';
-import { useLoad } from '../../queries/useLoad';
+import { useHelpTopics } from '../../queries/help';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import {
   ModernHeaderAccent,
@@ -37,13 +36,7 @@ export function HelpTopicBrowserPage({
   reverseOrder = false,
 }: HelpTopicBrowserPageProps) {
   const [search, setSearch] = useState('');
-  const topics = useLoad({
-    key: ['helpTopics', typeCode],
-    load: async () => {
-      const list = await Api.getHelpTopics(typeCode);
-      return reverseOrder ? [...list].reverse() : list;
-    },
-  });
+  const topics = useHelpTopics(typeCode, reverseOrder);
   const shown = filterHelpTopics(topics.data ?? [], search);
 
   let list: React.ReactNode;

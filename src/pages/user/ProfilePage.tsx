@@ -5,9 +5,9 @@ import infoIcon from '@material-design-icons/svg/outlined/info.svg';
 import personIcon from '@material-design-icons/svg/outlined/person.svg';
 import galleryIcon from '@material-design-icons/svg/outlined/photo_library.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import type { User } from '../../models/user';
 import { PictureCamera, type PictureSource } from '../../platform/camera';
+import { updateUser, uploadProfilePicture } from '../../queries/profile';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser, setCurrentUser } from '../../utils/currentUser';
 import { MySharedPref } from '../../utils/MySharedPref';
@@ -49,7 +49,7 @@ export function ProfilePage() {
   const lastGoodPicture = useRef<File | undefined>(undefined);
 
   const save = useAction(async (edited: User) => {
-    const updated = await Api.updateUser(edited);
+    const updated = await updateUser(edited);
     await MySharedPref.saveUser(updated);
     setCurrentUser(updated);
     return updated;
@@ -77,7 +77,7 @@ export function ProfilePage() {
 
   const uploadImage = async (file: File, previous: File | undefined) => {
     try {
-      await Api.uploadProfilePicture(file, profileUser.Id ?? 0);
+      await uploadProfilePicture(file, profileUser.Id ?? 0);
       lastGoodPicture.current = file;
       if (page.isActive()) snackBar.show('Profile picture updated', 'success');
     } catch (e) {

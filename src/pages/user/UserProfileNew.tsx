@@ -3,8 +3,6 @@ import downloadIcon from '@material-design-icons/svg/outlined/download.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help_outline.svg';
 import updateIcon from '@material-design-icons/svg/outlined/update.svg';
 import { useEffect, useState } from 'react';
-import { Api } from '../../api';
-import { ApiUrl } from '../../api_url';
 import { BuildSettings } from '../../config';
 import { assetUrl } from '../../core/assetUrl';
 import { formatDate } from '../../core/dates';
@@ -13,7 +11,13 @@ import type { DriverSchedule } from '../../models/driver_schedule';
 import { GlobalData } from '../../models/global_data';
 import { appInfo } from '../../platform/appInfo';
 import { useAppResume } from '../../platform/appLifecycle';
-import { downloadPackage, packageInstaller } from '../../platform/packageInstaller';
+import { packageInstaller } from '../../platform/packageInstaller';
+import {
+  downloadUpdatePackage,
+  enableUserNotifications,
+  useProfile,
+  useProfileSchedules,
+} from '../../queries/profile';
 import { useAction } from '../../queries/useAction';
 import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
@@ -33,8 +37,6 @@ import { AppIcon } from '../../widget/app_icon';
 import { BusySpinner, LoadView } from '../../widget/load_view';
 
 const NOTIFICATION_FAILURE = 'Failed to make the request to update notification status.';
-/** The profile load's time-out: past it the tab offers "Try again". */
-export const PROFILE_TIMEOUT_MS = 30_000;
 const brandEdition = () => /Orvel|Zerapho/.test(BuildSettings.edition);
 
 function ScheduleSummaryCard({ schedule, onTap }: { schedule: DriverSchedule; onTap: () => void }) {
@@ -70,7 +72,7 @@ function CheckUpdateCard() {
   const download = useAction(
     async () => {
       setProgress({ fraction: 0, percent: '0' });
-      const bytes = await downloadPackage(ApiUrl.API_DOWNLOAD_NEW_UPDATE_ANDROID, ({ received, total }) => {
+      const bytes = await downloadUpdatePackage(({ received, total }) => {
         setProgress(downloadProgress(received, total));
       });
       // Offered even when the page has closed meanwhile; a package that fails its checks never is.
@@ -137,12 +139,7 @@ export function UserProfileNew() {
   // The tab lives as long as its dashboard, which a sign-out ends: the id is the one it opened with.
   const [userId] = useState(() => getCurrentUser()?.Id ?? 0);
   // Nothing is read for a user who signed out while the tab still stands.
-  const profile = useLoad({
-    key: ['profile', userId],
-    load: () => Api.getUserUpdated(userId),
-    timeoutMs: PROFILE_TIMEOUT_MS,
-    enabled: userId !== 0 && user?.Id === userId,
-  });
+  const profile = useProfile(userId, user?.Id);
   // The picture set on the edit page shows at once, before the backend has it.
   const [imageOverride, setImageOverride] = useState<string | undefined>();
 
@@ -151,15 +148,7 @@ export function UserProfileNew() {
   useEffect(() => {
     if (profile.data) setScheduleRun((n) => n + 1);
   }, [profile.data]);
-  const schedules = useLoad({
-    key: ['profileSchedules', userId, scheduleRun],
-    load: () => {
-      const id = getCurrentUser()?.Id;
-      if (typeof id !== 'number' || id === 0) return Promise.reject(new Error('User not logged in'));
-      return Api.getDriverSchedules(id);
-    },
-    enabled: scheduleRun > 0,
-  });
+  const schedules = useProfileSchedules(userId, scheduleRun);
 
   const { reload } = profile;
   useAppResume(() => {
@@ -185,7 +174,7 @@ export function UserProfileNew() {
   const notificationSwitch = useAction(
     async (status: number) => {
       debugLog('Incoming status...', status);
-      const accepted = await Api.enableUserNotifications(getCurrentUser()?.Id ?? 0, status);
+      const accepted = await enableUserNotifications(getCurrentUser()?.Id ?? 0, status);
       if (!accepted) throw new Error(NOTIFICATION_FAILURE);
       await MySharedPref.saveNotificationStatus(status === 1);
     },

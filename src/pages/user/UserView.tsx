@@ -1,5 +1,4 @@
-import { peopleQueries } from '../../queries/people';
-import { useLoad } from '../../queries/useLoad';
+import { useUserDetail } from '../../queries/people';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import { showUserViewDialog } from './UserViewDialog';
 import './user_view.css';
@@ -7,7 +6,7 @@ import { LoadView } from '../../widget/load_view';
 
 /** A user's picture and name in an action page; the name opens the contact dialog. */
 export function UserView({ userId }: { userId: number }) {
-  const user = useLoad(peopleQueries.userDetail(userId));
+  const user = useUserDetail(userId);
   const loaded = user.data;
   if (!loaded) return <LoadView load={user} keepData progressClass="user-view user-view--loading" />;
   return (

@@ -8,8 +8,7 @@ import { debugLog } from '../../core/debugLog';
 import type { User } from '../../models/user';
 import { callNumber } from '../../platform/urlLauncher';
 import { queryClient } from '../../queries/client';
-import { peopleQueries } from '../../queries/people';
-import { useLoad } from '../../queries/useLoad';
+import { useUserDetail } from '../../queries/people';
 import { IonModal } from '../../widget/ionic/overlays';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
 import './user_view.css';
@@ -54,7 +53,7 @@ export function ContactPanel({
 
 /** The contact dialog of a user, loaded by id: picture, name, number and "Call". */
 export function UserViewDialog({ userId, onClose }: { userId: number; onClose: () => void }) {
-  const user = useLoad(peopleQueries.userDetail(userId));
+  const user = useUserDetail(userId);
   return (
     <div className="user-dialog">
       <button type="button" className="user-dialog__close" aria-label="Close" onClick={onClose}>

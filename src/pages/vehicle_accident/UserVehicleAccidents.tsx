@@ -1,9 +1,8 @@
 import carCrashIcon from '@material-design-icons/svg/outlined/car_crash.svg';
 import factCheckIcon from '@material-design-icons/svg/outlined/fact_check.svg';
 import { useRef, useState } from 'react';
-import { Api } from '../../api';
 import { VehicleAccident } from '../../models/vehicle_accident';
-import { useCurrentUser } from '../../utils/currentUser';
+import { useOwnAccidents } from '../../queries/accidents';
 import { useNavigator } from '../../utils/navigation';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
@@ -29,8 +28,6 @@ import {
 } from './accident_rules';
 import './accidents.css';
 import { readableText } from '../../core/contrast';
-
-export const ACCIDENT_LIST_TIMEOUT_MS = 30_000;
 
 function AccidentCard({ accident, onTap }: { accident: VehicleAccident; onTap: () => void }) {
   const color = accidentStatusColor(accident.Status);
@@ -76,24 +73,11 @@ function AccidentCard({ accident, onTap }: { accident: VehicleAccident; onTap: (
 
 /** The signed-in user's accident reports, newest first, by chip and search. */
 export function UserVehicleAccidents() {
-  const user = useCurrentUser();
   const nav = useNavigator();
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
   const control = useRef<RequestListControl<VehicleAccident>>(null);
-  const held = useRef<VehicleAccident[]>([]);
-
-  const load = async () => {
-    try {
-      const rows = ownReports(await Api.getVehicleAccidents(), user?.Id);
-      held.current = rows;
-      return rows;
-    } catch (e) {
-      // A failed reload keeps the reports already shown, without a message.
-      if (held.current.length > 0) return held.current;
-      throw e;
-    }
-  };
+  const reports = useOwnAccidents(ownReports);
 
   const openThenReload = async (open: Promise<unknown>) => {
     await open;
@@ -108,12 +92,7 @@ export function UserVehicleAccidents() {
         subtitle: 'Review submitted accidents, status updates, and evidence.',
         trailing: <ModernHeaderAccent icon={factCheckIcon} label="Reports" />,
       }}
-      source={{
-        kind: 'whole',
-        key: ['accidents', 'own', user?.Id],
-        load,
-        timeoutMs: ACCIDENT_LIST_TIMEOUT_MS,
-      }}
+      source={reports}
       chips={{ labels: ACCIDENT_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search vehicle, location, police station...', text: search, onChange: setSearch }}
       chipRows={(rows) => applyCategoryFilter(rows, chip)}

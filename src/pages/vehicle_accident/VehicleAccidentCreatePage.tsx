@@ -10,12 +10,11 @@ import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
 import videoIcon from '@material-design-icons/svg/outlined/videocam.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { Api } from '../../api';
 import { formatDate } from '../../core/dates';
 import type { Vehicle } from '../../models/vehicle';
 import { DEFAULT_IMAGE_COMPRESSION, isVideoTooLong, Media, type PickedMedia } from '../../platform/media';
+import { addVehicleAccident, uploadFileAttachment, useAccidentApprovalLevels } from '../../queries/accidents';
 import { useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
@@ -123,10 +122,7 @@ export function VehicleAccidentCreatePage() {
     }
   }, [watched, setValue]);
 
-  const levels = useLoad({
-    key: ['accidents', 'levels'],
-    load: () => Api.getVehicleAccidentApprovalLevels(),
-  });
+  const levels = useAccidentApprovalLevels();
   const levelId = levels.data ? chooseApprovalLevelId(levels.data) : undefined;
   useEffect(() => {
     if (levels.status === 'failed')
@@ -176,12 +172,12 @@ export function VehicleAccidentCreatePage() {
     for (const picture of pictures) {
       if (uploaded.current.has(picture)) continue;
       const file = (await Media.compressImage(picture, DEFAULT_IMAGE_COMPRESSION)) ?? picture.file;
-      await Api.uploadFileAttachment(file, id, 'VehicleAccident');
+      await uploadFileAttachment(file, id, 'VehicleAccident');
       uploaded.current.add(picture);
     }
     if (clip && !uploaded.current.has(clip)) {
       const file = await Media.compressVideo(clip);
-      await Api.uploadFileAttachment(file, id, 'VehicleAccident');
+      await uploadFileAttachment(file, id, 'VehicleAccident');
       uploaded.current.add(clip);
     }
   };
@@ -192,7 +188,7 @@ export function VehicleAccidentCreatePage() {
       let id = createdId;
       if (id === undefined) {
         if (!vehicle || levelId === undefined) throw new Error('Accident workflow is not ready yet.');
-        const reply = await Api.addVehicleAccident(
+        const reply = await addVehicleAccident(
           accidentBody(form, vehicle, accidentDate, levelId, getCurrentUser()),
         );
         const created = readId(reply.Id);

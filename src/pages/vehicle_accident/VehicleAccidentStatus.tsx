@@ -10,11 +10,10 @@ import notesIcon from '@material-design-icons/svg/outlined/notes.svg';
 import personIcon from '@material-design-icons/svg/outlined/person.svg';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import { useRef } from 'react';
-import { Api } from '../../api';
 import { AttachmentGallery } from '../../attachment_gallery';
 import { formatDate } from '../../core/dates';
 import { VehicleAccident } from '../../models/vehicle_accident';
-import { useLoad } from '../../queries/useLoad';
+import { loadAccidentNextActions, useAccidentDetail } from '../../queries/accidents';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
@@ -66,13 +65,9 @@ export function journeyEntries(accident: VehicleAccident): ApprovalJourneyEntry[
 export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident }) {
   const page = usePage();
   const id = accident.Id;
-  const detail = useLoad({
-    key: ['accidents', 'detail', id],
-    load: () => Api.getVehicleAccidentDetail(id as number),
-    enabled: id !== undefined,
-  });
+  const detail = useAccidentDetail(id);
   const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
-    id === undefined ? undefined : () => Api.getVehicleAccidentNextActions(id),
+    id === undefined ? undefined : () => loadAccidentNextActions(id),
   );
   // The spinner shows until the first load has ended; reloads keep the body on screen.
   const ended = useRef(false);
