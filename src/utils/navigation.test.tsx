@@ -132,6 +132,11 @@ function First() {
   );
 }
 
+function StartOver() {
+  const nav = useNavigator();
+  return <IonButton onClick={() => void nav.setRoot(<p>new first page</p>)}>start over</IonButton>;
+}
+
 describe('the back key', () => {
   it('pops the top page, and does nothing on the first page', async () => {
     render(
@@ -158,6 +163,17 @@ describe('the back key', () => {
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull());
     expect(await pressBackKey()).toBe(false);
     expect(screen.getByText('second page')).toBeInTheDocument();
+  });
+
+  it('does nothing once a new first page replaces the stack, before the old pages have gone', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<StartOver />} animated={false} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('start over'));
+    expect(await pressBackKey()).toBe(false);
+    expect(await screen.findByText('new first page')).toBeInTheDocument();
   });
 });
 

@@ -452,7 +452,9 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         if (!el) throw new Error('The navigator is not mounted');
         const page = toElement(target, props);
         const { entry } = makeEntry();
-        entries.current = [...entries.current, entry];
+        // The pages it replaces leave the stack now, not when they have unmounted: a back key
+        // pressed meanwhile finds a stack of one page and pops nothing.
+        entries.current = [entry];
         await transition(el.setRoot(wrap(entry, page, nav) as never));
       },
       depth: () => entries.current.length,
