@@ -9,11 +9,11 @@ import playArrow from '@material-design-icons/svg/outlined/play_arrow.svg';
 import replay10 from '@material-design-icons/svg/outlined/replay_10.svg';
 import videocam from '@material-design-icons/svg/outlined/videocam.svg';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { Api } from './api';
 import { BACKEND_DATE_TIME, formatDate, LOCAL_DATE_TIME, parseDate } from './core/dates';
 import type { FileAttachment } from './models/file_attachment';
 import { type DownloadProgress, files, safeFileName } from './platform/files';
 import { VideoThumbnail } from './platform/videoThumbnail';
+import { useAttachments } from './queries/attachments';
 import { useAction } from './queries/useAction';
 import { useLoad } from './queries/useLoad';
 import { useNavigator } from './utils/navigation';
@@ -112,10 +112,7 @@ function AttachmentTile({ attachment, onTap }: { attachment: FileAttachment; onT
 /** The documents and media of a works order ("WorksOrder") or an accident report ("VehicleAccident"). */
 export function AttachmentGallery({ recordId, recordType }: { recordId: string; recordType: string }) {
   const nav = useNavigator();
-  const state = useLoad({
-    key: ['attachments', recordType, recordId],
-    load: () => Api.fetchFileAttachments(recordId, recordType),
-  });
+  const state = useAttachments(recordType, recordId);
 
   if (state.status === 'failed') {
     return <div className="gallery-centre">Error: {errorText(state.error)}</div>;
