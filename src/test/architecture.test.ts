@@ -56,6 +56,7 @@ const probes: Probe[] = [
   { file: 'src/pages/help/ApiPage.tsx', from: '../../api', refused: true },
   { file: 'src/pages/user/SpyPage.test.tsx', from: '../../api', refused: false },
   { file: 'src/pages/user/HookPage.tsx', from: '../../queries/profile', refused: false },
+  { file: 'src/pages/later_family/LaterPage.tsx', from: '../../api', refused: true },
   { file: 'src/pages/fuel_coupon/HookPage.tsx', from: '../../queries/fuel', refused: false },
   { file: 'src/pages/fuel_coupon/PlacesPage.tsx', from: '../../services/deliveryPlaces', refused: false },
   { file: 'src/pages/fuel_coupon/SpyPage.test.tsx', from: '../../api', refused: false },
@@ -341,10 +342,7 @@ describe('the spinners of pages', () => {
 // suffixes it used before (_logic, _texts, _lists, Look, _kit, Parts) are not used again.
 function misnamed(name: string): boolean {
   const base = name.replace(/(\.test|\.fixture)?\.tsx?$/, '');
-  if (
-    /(_logic|_texts|_lists|Look|_kit|Parts)$/.test(base) ||
-    /^[a-z][A-Za-z0-9]*(Rules|Filters)$/.test(base)
-  )
+  if (/(_logic|_texts|_lists|Look|_kit|Parts)$/.test(base) || /^[a-z][A-Za-z0-9]*(Rules|Filters)$/.test(base))
     return true;
   if (base.endsWith('_rules')) return name.endsWith('.tsx');
   if (base.endsWith('_parts')) return !name.endsWith('.tsx');
