@@ -9,13 +9,12 @@ import { createDevServer } from '../../dev-backend/server';
 import { BuildSettings } from '../config';
 import { openVehicleHub, readTrackerState } from './liveHub';
 
-const session = vi.hoisted(() => ({ authorization: undefined as string | undefined }));
-vi.mock('../api_frame', () => ({
-  basicAuthHeaders: async () => {
-    if (!session.authorization) throw new Error('User session is unavailable');
-    return { Authorization: session.authorization };
-  },
-}));
+const session = { authorization: undefined as string | undefined };
+// The client's authorisation as the frame gives it: a failure without a session.
+const authorisation = async () => {
+  if (!session.authorization) throw new Error('User session is unavailable');
+  return { Authorization: session.authorization };
+};
 
 const { app, ctx } = createDevServer({ print: () => {} });
 let server: ReturnType<typeof serve>;
@@ -41,7 +40,7 @@ describe('openVehicleHub', () => {
     signIn(2);
     const got: unknown[][] = [];
     const started = vi.fn();
-    const hub = openVehicleHub(42, { onTrackerState: (a) => got.push(a), onStarted: started });
+    const hub = openVehicleHub(42, { onTrackerState: (a) => got.push(a), onStarted: started }, authorisation);
     await hub.opened;
     expect(started).toHaveBeenCalledOnce();
     expect(openOnes()).toEqual([expect.objectContaining({ groups: ['vehicle-42'] })]);
@@ -55,7 +54,7 @@ describe('openVehicleHub', () => {
   it('closed while starting: the connection stops once the start settles and nothing is handed over', async () => {
     signIn(2);
     const got: unknown[][] = [];
-    const hub = openVehicleHub(42, { onTrackerState: (a) => got.push(a) });
+    const hub = openVehicleHub(42, { onTrackerState: (a) => got.push(a) }, authorisation);
     hub.close();
     await hub.opened;
     await expect.poll(openOnes).toEqual([]);
@@ -66,7 +65,7 @@ describe('openVehicleHub', () => {
 
   it('a refused negotiate gives no connection and throws nothing', async () => {
     session.authorization = `Basic ${Buffer.from('2:stale').toString('base64')}`;
-    const hub = openVehicleHub(42, { onTrackerState: () => {} });
+    const hub = openVehicleHub(42, { onTrackerState: () => {} }, authorisation);
     await expect(hub.opened).resolves.toBeUndefined();
     expect(openOnes()).toEqual([]);
     hub.close();

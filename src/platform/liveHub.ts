@@ -1,6 +1,4 @@
 import type { HubConnection, ILogger } from '@microsoft/signalr';
-// biome-ignore lint/style/noRestrictedImports: the hub's negotiate carries the frame's own authorisation.
-import { basicAuthHeaders } from '../api_frame';
 import { BuildSettings } from '../config';
 import { debugLog } from '../core/debugLog';
 
@@ -40,9 +38,14 @@ const hubLogger = (signalR: typeof import('@microsoft/signalr')): ILogger => ({
 /**
  * Opens a connection of its own to the hub, joins the vehicle's group and hands each message to
  * the handlers until closed. No reconnect: a dropped connection stays dropped. The hub client is
- * loaded on first use.
+ * loaded on first use. `authorisation` gives the negotiate's headers (the client's, from
+ * queries/vehicleHub); one that fails sends none.
  */
-export function openVehicleHub(vehicleId: number, handlers: VehicleHubHandlers): VehicleHubSession {
+export function openVehicleHub(
+  vehicleId: number,
+  handlers: VehicleHubHandlers,
+  authorisation: () => Promise<Record<string, string>>,
+): VehicleHubSession {
   let closed = false;
   let connection: HubConnection | undefined;
   let stopping: Promise<void> | undefined;
@@ -55,7 +58,7 @@ export function openVehicleHub(vehicleId: number, handlers: VehicleHubHandlers):
     const signalR = await import('@microsoft/signalr');
     if (closed) return;
     // The negotiate carries the session like every signed-in request.
-    const headers = await basicAuthHeaders().catch((): Record<string, string> => ({}));
+    const headers = await authorisation().catch((): Record<string, string> => ({}));
     if (closed) return;
     connection = new signalR.HubConnectionBuilder()
       .withUrl(hubUrl(), {

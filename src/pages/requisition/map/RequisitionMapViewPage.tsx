@@ -6,7 +6,7 @@ import { flushSync } from 'react-dom';
 import { assetUrl } from '../../../core/assetUrl';
 import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { openVehicleHub, readTrackerState } from '../../../platform/liveHub';
+import { readTrackerState } from '../../../platform/liveHub';
 import { type LatLng, mapCoordinate } from '../../../platform/mapCoordinates';
 import {
   argbColor,
@@ -17,6 +17,7 @@ import {
 } from '../../../platform/mapView';
 import { useDrivingRoute, useTelematics, vehicleTrackerReadTracks } from '../../../queries/trips';
 import { useLoad } from '../../../queries/useLoad';
+import { openVehicleHub } from '../../../queries/vehicleHub';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { usePage } from '../../../utils/navigation';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
