@@ -5,7 +5,6 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, productionSettingProblems, type WebBuildEnv } from './scripts/build_settings';
-import { ionicReactParts, ionicReactTreeShaking } from './scripts/ionic_parts';
 import { editionLogoAsset } from './src/core/edition_logo';
 
 // Tests run outside the users' own zone (UTC), so that zone mistakes show.
@@ -48,8 +47,6 @@ export default defineConfig(({ mode }) => {
   const env: WebBuildEnv = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [
-      ionicReactParts(),
-      ionicReactTreeShaking(),
       react(),
       productionPage(env),
       splashLogo(env),
@@ -89,6 +86,16 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) =>
             !/node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/]/.test(id) ||
             id.endsWith('.css'),
+          // React's calls and Ionic React's component factories make components and do nothing else,
+          // and reading a class's base has no effect: so the parts of Ionic React that the app does
+          // not draw (the tab bar, the router outlet, the back button) stay out of the build.
+          manualPureFunctions: [
+            'React',
+            'createForwardRef',
+            'createReactComponent',
+            'createRoutingComponent',
+          ],
+          propertyReadSideEffects: false,
         },
       },
     },
@@ -101,7 +108,17 @@ export default defineConfig(({ mode }) => {
       css: false,
       // The unit tests exercise the test hooks as the end-to-end build has them.
       env: { VITE_TEST_HOOKS: '1' },
-      server: { deps: { inline: [/@ionic\/react/, /@ionic\/core/, /ionicons/] } },
+      server: {
+        deps: { inline: [/@ionic\/react/, /@ionic\/core/, /ionicons/, /@stencil\/react-output-target/] },
+      },
+      // The wrappers' browser build (the one for Node leaves the elements' properties unset), without
+      // the development checks that need a DOM as it loads.
+      alias: [
+        {
+          find: /^@lit\/react$/,
+          replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+        },
+      ],
     },
   };
 });

@@ -1,13 +1,19 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'startup-chunk-'));
+
+// The entry script as the page loads it, raw and gzip, before the standard Ionic imports (481,153 and
+// 153,957 bytes), less its source map line, with room for the real tabs element that the app defines
+// ahead of Ionic React (3.3 kB, 1.1 kB gzip); it is no larger than that, whatever a change adds.
+const STARTUP_BUDGET = { raw: 484_800, gzip: 155_300 };
 
 /** The modules of the entry chunk and of the chunks it imports statically: what runs before the form. */
 async function startupModules(): Promise<string[]> {
@@ -16,7 +22,7 @@ async function startupModules(): Promise<string[]> {
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, sourcemap: true },
     plugins: [
       {
         name: 'startup-modules',
@@ -41,14 +47,63 @@ async function startupModules(): Promise<string[]> {
   return modules.map((id) => id.replaceAll('\\', '/'));
 }
 
+/** The entry script's size as served, without the line that names its source map. */
+function entrySize(): { raw: number; gzip: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1] ?? '';
+  const code = Buffer.from(
+    readFileSync(join(outDir, src), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, ''),
+  );
+  return { raw: code.length, gzip: gzipSync(code).length };
+}
+
+/** Every source file of the build's source maps, with the number of chunks that hold it. */
+function mappedSources(): Map<string, number> {
+  const dir = join(outDir, 'assets');
+  const sources = new Map<string, number>();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
+    const map = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { sources: string[] };
+    for (const source of new Set(map.sources)) {
+      const path = source.replaceAll('\\', '/').replace(/^.*\/node_modules\//, 'node_modules/');
+      sources.set(path, (sources.get(path) ?? 0) + 1);
+    }
+  }
+  return sources;
+}
+
 let modules: string[] = [];
+let size = { raw: 0, gzip: 0 };
+let sources = new Map<string, number>();
 beforeAll(async () => {
+  // The build as `npm run build` makes it: the unit tests' own settings left out.
+  const env = { NODE_ENV: process.env.NODE_ENV, VITE_TEST_HOOKS: process.env.VITE_TEST_HOOKS };
+  process.env.NODE_ENV = 'production';
+  delete process.env.VITE_TEST_HOOKS;
   try {
     modules = await startupModules();
+    size = entrySize();
+    sources = mappedSources();
   } finally {
+    for (const [name, value] of Object.entries(env)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
     rmSync(outDir, { recursive: true, force: true });
   }
 }, 180_000);
+
+describe('the build', () => {
+  it('holds Ionic React once: one module, in one chunk', () => {
+    const ionicReact = [...sources].filter(([path]) => path.startsWith('node_modules/@ionic/react/'));
+    expect(ionicReact).toEqual([['node_modules/@ionic/react/dist/index.js', 1]]);
+  });
+
+  it('keeps the start-up chunk within its budget', () => {
+    expect(size.raw).toBeGreaterThan(100_000);
+    expect(size.raw).toBeLessThanOrEqual(STARTUP_BUDGET.raw);
+    expect(size.gzip).toBeLessThanOrEqual(STARTUP_BUDGET.gzip);
+  });
+});
 
 describe('the start-up chunk', () => {
   it('holds the first page and the navigator', () => {

@@ -5,6 +5,8 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';
+// Before Ionic React: see the module.
+import './widget/ionic/tabs_element';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { Component, type ReactNode, StrictMode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';

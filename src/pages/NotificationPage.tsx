@@ -1,4 +1,4 @@
-import type { RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/core';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import clearAll from '@material-design-icons/svg/outlined/clear_all.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';

@@ -115,6 +115,17 @@ const probes: Probe[] = [
     refused: false,
   },
   { file: 'src/pages/ContentPage.tsx', from: '@ionic/react', names: 'IonContent', refused: false },
+  // Ionic components beyond the start-up's own come from src/widget/ionic/.
+  { file: 'src/pages/CalendarPage.tsx', from: '@ionic/react', names: 'IonDatetime', refused: true },
+  { file: 'src/pages/fuel_coupon/SheetPage.tsx', from: '@ionic/react', names: 'IonModal', refused: true },
+  { file: 'src/widget/toast_card.tsx', from: '@ionic/react', names: 'useIonToast', refused: true },
+  { file: 'src/services/search_bar.tsx', from: '@ionic/react', names: 'IonHeader', refused: true },
+  { file: 'src/utils/tab_helper.ts', from: '@ionic/react', names: 'IonTabs', refused: true },
+  { file: 'src/core/probe_ionic.ts', from: '@ionic/react', names: 'IonButton', refused: true },
+  { file: 'src/pages/AllIonicPage.tsx', from: '@ionic/react', refused: true },
+  { file: 'src/pages/PlainPage.tsx', from: '@ionic/react', names: 'IonContent, IonPage', refused: false },
+  { file: 'src/main_probe.tsx', from: '@ionic/react', names: 'IonApp, setupIonicReact', refused: false },
+  { file: 'src/pages/PartsPage.tsx', from: '../widget/ionic/datetime', names: 'IonDatetime', refused: false },
 ];
 
 let dir = '';

@@ -1,3 +1,5 @@
+// Before Ionic React, as in the app (src/main.tsx).
+import '../widget/ionic/tabs_element';
 import fc from 'fast-check';
 import '@testing-library/jest-dom/vitest';
 import { notifyManager } from '@tanstack/react-query';
