@@ -34,6 +34,31 @@ function productionPage(env: WebBuildEnv): Plugin {
   };
 }
 
+/**
+ * Ionic React keeps its own tab bar in the build even when nothing draws it: the bundler does not
+ * count its `React.memo` call as free of effects. The app draws the tab bar and its buttons from
+ * src/widget/ionic/tabs.ts (a lint rule keeps Ionic React's out of the app), so the elements that
+ * Ionic React's unused tab bar would define are left to that module, and out of the start-up chunk.
+ */
+function ionicReactUnusedTabBar(): Plugin {
+  const UNUSED = '\0ionic-react-unused-tab-bar';
+  return {
+    name: 'ionic-react-unused-tab-bar',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromIonicReact =
+        importer !== undefined && /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer);
+      return fromIonicReact && /^@ionic\/core\/components\/ion-tab-(bar|button)\.js$/.test(source)
+        ? UNUSED
+        : null;
+    },
+    load(id) {
+      return id === UNUSED ? 'export const defineCustomElement = () => {};' : null;
+    },
+  };
+}
+
 /** The page's own splash shows the edition's logo, as the app's pages do. */
 function splashLogo(env: WebBuildEnv): Plugin {
   const logo = `/src/${editionLogoAsset(env.VITE_EDITION || 'Orvel')}`;
@@ -47,6 +72,7 @@ export default defineConfig(({ mode }) => {
   const env: WebBuildEnv = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [
+      ionicReactUnusedTabBar(),
       react(),
       productionPage(env),
       splashLogo(env),
@@ -86,14 +112,16 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) =>
             !/node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/]/.test(id) ||
             id.endsWith('.css'),
-          // React's calls and Ionic React's component factories make components and do nothing else,
-          // and reading a class's base has no effect: so the parts of Ionic React that the app does
-          // not draw (the tab bar, the router outlet, the back button) stay out of the build.
+          // Ionic React's component factories make components and do nothing else, and so do React's
+          // memo and createContext (named as the bundler names React's module); reading a class's
+          // base has no effect either. So the parts of Ionic React that the app does not draw (the
+          // router outlet, the back button) stay out of the build.
           manualPureFunctions: [
-            'React',
             'createForwardRef',
             'createReactComponent',
             'createRoutingComponent',
+            'import_react.memo',
+            'import_react.createContext',
           ],
           propertyReadSideEffects: false,
         },

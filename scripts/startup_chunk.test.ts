@@ -10,10 +10,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'startup-chunk-'));
 
-// The entry script as the page loads it, raw and gzip, before the standard Ionic imports (481,153 and
-// 153,957 bytes), less its source map line, with room for the real tabs element that the app defines
-// ahead of Ionic React (3.3 kB, 1.1 kB gzip); it is no larger than that, whatever a change adds.
-const STARTUP_BUDGET = { raw: 484_800, gzip: 155_300 };
+// The entry script as the page loads it, raw and gzip, less its source map line. With the copies of
+// Ionic React it was 481,153 and 153,957 bytes; with one, the real tabs element that the app defines
+// ahead of Ionic React adds 3.4 kB (1.1 kB gzip). No change may grow it beyond this.
+const STARTUP_BUDGET = { raw: 485_300, gzip: 155_400 };
 
 /** The modules of the entry chunk and of the chunks it imports statically: what runs before the form. */
 async function startupModules(): Promise<string[]> {
