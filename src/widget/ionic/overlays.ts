@@ -79,6 +79,14 @@ function madeWith(props: Record<string, unknown>, content: HTMLElement | undefin
   return options;
 }
 
+const dashCase = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** Sets an option as the inline overlays of Ionic React do: a text also as the element's attribute. */
+function setOption(overlay: Record<string, unknown> & HTMLElement, key: string, value: unknown) {
+  overlay[key] = value;
+  if (typeof value === 'string') overlay.setAttribute(dashCase(key), value);
+}
+
 // A list written inline is new on every draw; it counts as changed only when an entry is.
 const same = (a: unknown, b: unknown) =>
   a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]));
@@ -118,6 +126,9 @@ function useOpenOverlay<O, E extends OverlayElement>(
       }
       overlay = made;
       shown.current = made;
+      for (const [key, value] of Object.entries(latest.current)) {
+        if (!MADE_WITH.has(key) && typeof value === 'string') made.setAttribute(dashCase(key), value);
+      }
       for (const [prop, name] of Object.entries(EVENTS)) {
         made.addEventListener(name, (event) =>
           (latest.current[prop as keyof OverlayEvents] as ((e: Event) => void) | undefined)?.(event),
@@ -144,10 +155,10 @@ function useOpenOverlay<O, E extends OverlayElement>(
 
   // Options that change while the overlay is open reach it as they would an inline one.
   useEffect(() => {
-    const overlay = shown.current as unknown as Record<string, unknown> | null;
+    const overlay = shown.current as unknown as (Record<string, unknown> & HTMLElement) | null;
     if (!overlay) return;
     for (const [key, value] of Object.entries(props)) {
-      if (!MADE_WITH.has(key) && !same(overlay[key], value)) overlay[key] = value;
+      if (!MADE_WITH.has(key) && !same(overlay[key], value)) setOption(overlay, key, value);
     }
   });
 
