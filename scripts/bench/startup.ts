@@ -10,7 +10,7 @@ import { serve } from '@hono/node-server';
 import { type Browser, type BrowserContext, chromium, type Request } from '@playwright/test';
 import { build } from 'vite';
 import { createDevServer } from '../../dev-backend/server';
-import { addProbe, drawnAt, paintsOf, type Target, throttle } from './probe';
+import { addProbe, drawnAt, paintsOf, saveProfile, startProfile, type Target, throttle } from './probe';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -93,6 +93,8 @@ export const TARGETS: Record<string, Target> = {
  * One cold start in the context: caches cleared, CPU throttled (the slowdown measured), then
  * timed by the frame that drew the target.
  */
+let profiled = 0;
+
 async function coldLoad(
   context: BrowserContext,
   url: string,
@@ -114,8 +116,10 @@ async function coldLoad(
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const slowdown = await throttle(context, page, CPU_THROTTLE);
+  await startProfile(context, page);
   await page.goto(url, { waitUntil: 'commit' });
   const readyMs = await drawnAt(page, target.name);
+  await saveProfile(page, `start-${target.name}-${++profiled}`);
   const paints = await paintsOf(page);
   const figures = await page.evaluate(() => ({
     drawn: { ...(window as unknown as { __probe: { drawn: Record<string, number> } }).__probe.drawn },
