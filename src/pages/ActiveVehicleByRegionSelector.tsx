@@ -33,7 +33,7 @@ export function ActiveVehicleByRegionSelector() {
   const loadedCount = vehicles.isFetching ? 0 : (vehicles.data?.length ?? 0);
 
   const pickDistrict = async () => {
-    const chosen = (await nav.push('DistrictSelector')) as BackendMap | undefined;
+    const chosen = await nav.pick('DistrictSelector');
     if (!chosen) return;
     // The same district again still reloads.
     if (districtIdOf(chosen) === districtId) vehicles.reload();

@@ -18,7 +18,8 @@ export function useSelectVehicle(): (vehicle: Vehicle) => Promise<void> {
       return;
     }
     const chosen = await showVehicleInfoSheet(vehicle);
-    if (chosen && page.isActive()) await page.pop(chosen);
+    // A page already closed pops nothing.
+    if (chosen) await page.pop(chosen);
   };
 }
 

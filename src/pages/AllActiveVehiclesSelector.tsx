@@ -2,7 +2,7 @@ import mapIcon from '@material-design-icons/svg/outlined/map.svg';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
 import type { Vehicle } from '../models/vehicle';
-import { useNavigator, usePage } from '../utils/navigation';
+import { useNavigator } from '../utils/navigation';
 import { SelectorRows } from './SelectorFrame';
 import { withoutAssignRow } from './selector_rules';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
@@ -11,12 +11,8 @@ import { PlainVehicleTile } from './vehicle_tile_parts';
 /** "My Vehicles": the user's active vehicles, each opening on the live map. */
 export function AllActiveVehiclesSelector() {
   const nav = useNavigator();
-  const page = usePage();
 
-  const openVehicleMap = async (vehicle: Vehicle) => {
-    const returned = await nav.push('VehicleMapViewPage', { vehicle });
-    if (returned && page.isActive()) await page.pop(returned);
-  };
+  const openVehicleMap = (vehicle: Vehicle) => nav.push('VehicleMapViewPage', { vehicle });
 
   return (
     <UserVehiclesSelectorFrame

@@ -42,15 +42,15 @@ export function DriverSelectorByDistrict({ requisitionId }: { requisitionId: num
   };
 
   const pickDistrict = async () => {
-    const chosen = (await nav.push('DistrictSelector')) as BackendMap | undefined;
-    if (!chosen || !page.isActive()) return;
+    const chosen = await nav.pick('DistrictSelector');
+    if (!chosen) return;
     setDistrict(chosen);
     setGeneration((g) => g + 1);
   };
 
   const selectDriver = async (driver: User) => {
     const chosen = await showDriverInfoSheet(driver);
-    if (chosen && page.isActive()) await page.pop(chosen);
+    if (chosen) await page.pop(chosen);
   };
 
   const empty =

@@ -1,10 +1,36 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
+import type { ApprovalLevelWorkflow } from '../models/approval_level_workflow';
+import type { CheckListItem } from '../models/check_list_item';
+import type { FuelAllocationApprovalLevelsModel } from '../models/fuel_allocation_approval_levels_model';
+import type { FuelStation } from '../models/fuel_station';
+import type { FuelStationFuelCard } from '../models/fuel_station_fuel_card';
+import type { ObservationListItem } from '../models/observation_list_item';
+import type { TaskType } from '../models/task_type';
+import type { User } from '../models/user';
+import type { Vehicle } from '../models/vehicle';
+import type { VehicleRequisitionDestination } from '../models/vehicle_requisition_destination';
+import type { WorkShop } from '../models/work_shop';
+import type { WorksOrder } from '../models/works_order';
+import type { Suggestion } from '../services/PlaceApiProvider';
 import { lazyScreen } from '../utils/lazyScreen';
+import type { PopsWith } from '../utils/navigation';
 import { LoginPage } from './LoginPage';
+import type { DeliveryReceiverResult } from './requisition/map/DeliveryReceiverForm';
+import type { BackendMap } from './selector_rules';
+import type { VehicleDetails } from './VehicleInspection/GetVehiclePage';
 
 // Every page by name. Feature pages are lazy chunks of their own, loaded when they first open or
 // when the app fetches the rest at idle after start-up; the login page stays in the first chunk.
 const screen = lazyScreen;
+
+/** A page that pops with a value of type T: `pick` hands its pusher that value, typed. */
+function popping<T>() {
+  return <K extends string, C extends ComponentType<any>>(load: () => Promise<Record<K, C>>, name: K) =>
+    lazyScreen(load, name) as ComponentType<ComponentProps<C>> & PopsWith<T>;
+}
+
+/** A row of the backend's material lists, as it was sent. */
+type BackendRow = Record<string, unknown>;
 
 export const screens = {
   LoginPage,
@@ -26,8 +52,11 @@ export const screens = {
     () => import('./requisition/map/RequisitionMapViewPage'),
     'RequisitionMapViewPage',
   ),
-  ActualDestination: screen(() => import('./requisition/create/ActualDestination'), 'ActualDestination'),
-  VehicleRequisitionApprovalLevelWorkflowSelector: screen(
+  ActualDestination: popping<VehicleRequisitionDestination>()(
+    () => import('./requisition/create/ActualDestination'),
+    'ActualDestination',
+  ),
+  VehicleRequisitionApprovalLevelWorkflowSelector: popping<ApprovalLevelWorkflow>()(
     () => import('./requisition/action/VehicleRequisitionApprovalLevelWorkflowSelector'),
     'VehicleRequisitionApprovalLevelWorkflowSelector',
   ),
@@ -51,7 +80,7 @@ export const screens = {
     () => import('./requisition/delivery/DeliverySuccessPage'),
     'DeliverySuccessPage',
   ),
-  AddressSearch: screen(() => import('../services/AddressSearch'), 'AddressSearch'),
+  AddressSearch: popping<Suggestion>()(() => import('../services/AddressSearch'), 'AddressSearch'),
   SendPackagePage: screen(() => import('./requisition/delivery/SendPackagePage'), 'SendPackagePage'),
   UserFuelCouponsPage: screen(() => import('./fuel_coupon/UserFuelCouponsPage'), 'UserFuelCouponsPage'),
   FuelCouponRequests: screen(() => import('./fuel_coupon/FuelCouponRequests'), 'FuelCouponRequests'),
@@ -75,31 +104,34 @@ export const screens = {
     () => import('./fuel_coupon/PurchasedFuelCouponDispensing'),
     'PurchasedFuelCouponDispensing',
   ),
-  QrScanScreen: screen(() => import('./fuel_coupon/QrScanScreen'), 'QrScanScreen'),
-  FuelAllocationApprovalLevelWorkflowSelector: screen(
+  QrScanScreen: popping<string>()(() => import('./fuel_coupon/QrScanScreen'), 'QrScanScreen'),
+  FuelAllocationApprovalLevelWorkflowSelector: popping<FuelAllocationApprovalLevelsModel>()(
     () => import('./fuel_coupon/FuelAllocationApprovalLevelWorkflowSelector'),
     'FuelAllocationApprovalLevelWorkflowSelector',
   ),
-  FuelStationSelector: screen(() => import('./fuel_coupon/FuelStationSelector'), 'FuelStationSelector'),
-  FuelStationFuelCardPicker: screen(
+  FuelStationSelector: popping<FuelStation>()(
+    () => import('./fuel_coupon/FuelStationSelector'),
+    'FuelStationSelector',
+  ),
+  FuelStationFuelCardPicker: popping<FuelStationFuelCard>()(
     () => import('./fuel_coupon/FuelStationFuelCardPicker'),
     'FuelStationFuelCardPicker',
   ),
-  SectionHeadsSelector: screen(() => import('./SectionHeadsSelector'), 'SectionHeadsSelector'),
+  SectionHeadsSelector: popping<User>()(() => import('./SectionHeadsSelector'), 'SectionHeadsSelector'),
   UserWorkOrders: screen(() => import('./works_order/UserWorkOrders'), 'UserWorkOrders'),
   WorksOrderRequests: screen(() => import('./works_order/WorksOrderRequests'), 'WorksOrderRequests'),
   WorksOrderCreate: screen(() => import('./works_order/WorksOrderCreate'), 'WorksOrderCreate'),
   UserWorksOrderStatus: screen(() => import('./works_order/UserWorksOrderStatus'), 'UserWorksOrderStatus'),
-  WorksOrderRequestAction: screen(
+  WorksOrderRequestAction: popping<WorksOrder>()(
     () => import('./works_order/WorksOrderRequestAction'),
     'WorksOrderRequestAction',
   ),
   WorksOrderApprovals: screen(() => import('./works_order/WorksOrderApprovals'), 'WorksOrderApprovals'),
-  WorksOrderApprovalLevelWorkflowSelector: screen(
+  WorksOrderApprovalLevelWorkflowSelector: popping<ApprovalLevelWorkflow>()(
     () => import('./works_order/WorksOrderApprovalLevelWorkflowSelector'),
     'WorksOrderApprovalLevelWorkflowSelector',
   ),
-  WorkShopSelector: screen(() => import('./works_order/WorkShopSelector'), 'WorkShopSelector'),
+  WorkShopSelector: popping<WorkShop>()(() => import('./works_order/WorkShopSelector'), 'WorkShopSelector'),
   JobCardDashboard: screen(() => import('./workshop/JobCardDashboard'), 'JobCardDashboard'),
   WorksOrderWorksmenPage: screen(() => import('./workshop/WorksOrderWorksmenPage'), 'WorksOrderWorksmenPage'),
   WorkshopWorkOrderMaterialRequests: screen(
@@ -111,8 +143,14 @@ export const screens = {
     'MaterialRequestDetailPage',
   ),
   NewMaterialRequestPage: screen(() => import('./workshop/NewMaterialRequestPage'), 'NewMaterialRequestPage'),
-  WarehouseSelectPage: screen(() => import('./workshop/WarehouseSelectPage'), 'WarehouseSelectPage'),
-  MaterialSelectPage: screen(() => import('./workshop/MaterialSelectPage'), 'MaterialSelectPage'),
+  WarehouseSelectPage: popping<BackendRow>()(
+    () => import('./workshop/WarehouseSelectPage'),
+    'WarehouseSelectPage',
+  ),
+  MaterialSelectPage: popping<BackendRow>()(
+    () => import('./workshop/MaterialSelectPage'),
+    'MaterialSelectPage',
+  ),
   WorkshopWorkOrderTestDrive: screen(
     () => import('./workshop/WorkshopWorkOrderTestDrive'),
     'WorkshopWorkOrderTestDrive',
@@ -134,7 +172,7 @@ export const screens = {
     () => import('./VehicleInspection/VehicleInspectionList'),
     'VehicleInspectionList',
   ),
-  QRScanScreen: screen(() => import('./VehicleInspection/QRScanScreen'), 'QRScanScreen'),
+  QRScanScreen: popping<string>()(() => import('./VehicleInspection/QRScanScreen'), 'QRScanScreen'),
   VehicleInspectionVehicleActivity: screen(
     () => import('./VehicleInspection/VehicleInspectionVehicleActivity'),
     'VehicleInspectionVehicleActivity',
@@ -145,17 +183,23 @@ export const screens = {
   ),
   AddCheckList: screen(() => import('./VehicleInspection/AddCheckList'), 'AddCheckList'),
   AddNewTask: screen(() => import('./VehicleInspection/AddNewTask'), 'AddNewTask'),
-  GetVehiclePage: screen(() => import('./VehicleInspection/GetVehiclePage'), 'GetVehiclePage'),
-  SelectChckListItem: screen(
+  GetVehiclePage: popping<VehicleDetails>()(
+    () => import('./VehicleInspection/GetVehiclePage'),
+    'GetVehiclePage',
+  ),
+  SelectChckListItem: popping<CheckListItem>()(
     () => import('./VehicleInspection/SelectChecklistPickers'),
     'SelectChckListItem',
   ),
-  SelectChecklistOption: screen(
+  SelectChecklistOption: popping<ObservationListItem>()(
     () => import('./VehicleInspection/SelectChecklistPickers'),
     'SelectChecklistOption',
   ),
-  SelectTaskType: screen(() => import('./VehicleInspection/SelectChecklistPickers'), 'SelectTaskType'),
-  SelectAssignedTo: screen(() => import('./VehicleInspection/SelectAssignedTo'), 'SelectAssignedTo'),
+  SelectTaskType: popping<TaskType>()(
+    () => import('./VehicleInspection/SelectChecklistPickers'),
+    'SelectTaskType',
+  ),
+  SelectAssignedTo: popping<User>()(() => import('./VehicleInspection/SelectAssignedTo'), 'SelectAssignedTo'),
   UserVehicleAccidents: screen(
     () => import('./vehicle_accident/UserVehicleAccidents'),
     'UserVehicleAccidents',
@@ -169,12 +213,16 @@ export const screens = {
     'VehicleAccidentStatus',
   ),
   AllIncidentsPage: screen(() => import('./driving_behaviour/AllIncidentsPage'), 'AllIncidentsPage'),
-  IncidentReportPage: screen(() => import('./driving_behaviour/IncidentReportPage'), 'IncidentReportPage'),
+  IncidentReportPage: popping<true>()(
+    () => import('./driving_behaviour/IncidentReportPage'),
+    'IncidentReportPage',
+  ),
   MyDrivingBehaviourPage: screen(
     () => import('./driving_behaviour/MyDrivingBehaviourPage'),
     'MyDrivingBehaviourPage',
   ),
   UserProfileNew: screen(() => import('./user/UserProfileNew'), 'UserProfileNew'),
+  CropScreen: popping<Blob>()(() => import('./user/CropScreen'), 'CropScreen'),
   VehicleMapPage: screen(() => import('./VehicleMapPage'), 'VehicleMapPage'),
   UserRequisitionReturnVehicle: screen(
     () => import('./requisition/updates/user_requisition_return_vehicle'),
@@ -185,11 +233,11 @@ export const screens = {
     'EditRequisitionDestination',
   ),
   UserEditReturnDate: screen(() => import('./requisition/updates/UserEditReturnDate'), 'UserEditReturnDate'),
-  RequisitionCancelDialog: screen(
+  RequisitionCancelDialog: popping<string>()(
     () => import('./requisition/action/RequisitionCancelDialog'),
     'RequisitionCancelDialog',
   ),
-  DeliveryReceiverForm: screen(
+  DeliveryReceiverForm: popping<DeliveryReceiverResult>()(
     () => import('./requisition/map/DeliveryReceiverForm'),
     'DeliveryReceiverForm',
   ),
@@ -199,16 +247,19 @@ export const screens = {
   ),
   AllActiveVehiclesSelector: screen(() => import('./AllActiveVehiclesSelector'), 'AllActiveVehiclesSelector'),
   // Pickers: each pops with the chosen record, or nothing on back.
-  ActiveVehicleSelector: screen(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),
-  ActiveVehicleByRegionSelector: screen(
+  ActiveVehicleSelector: popping<Vehicle>()(() => import('./ActiveVehicleSelector'), 'ActiveVehicleSelector'),
+  ActiveVehicleByRegionSelector: popping<Vehicle>()(
     () => import('./ActiveVehicleByRegionSelector'),
     'ActiveVehicleByRegionSelector',
   ),
-  AllVehicleSelector: screen(() => import('./AllVehicleSelector'), 'AllVehicleSelector'),
-  DriverSelector: screen(() => import('./DriverSelector'), 'DriverSelector'),
-  DriverSelectorByDistrict: screen(() => import('./DriverSelectorByDistrict'), 'DriverSelectorByDistrict'),
-  DistrictSelector: screen(() => import('./DistrictSelector'), 'DistrictSelector'),
-  DivisionSelector: screen(() => import('./DivisionSelector'), 'DivisionSelector'),
+  AllVehicleSelector: popping<Vehicle>()(() => import('./AllVehicleSelector'), 'AllVehicleSelector'),
+  DriverSelector: popping<User>()(() => import('./DriverSelector'), 'DriverSelector'),
+  DriverSelectorByDistrict: popping<User>()(
+    () => import('./DriverSelectorByDistrict'),
+    'DriverSelectorByDistrict',
+  ),
+  DistrictSelector: popping<BackendMap>()(() => import('./DistrictSelector'), 'DistrictSelector'),
+  DivisionSelector: popping<BackendMap>()(() => import('./DivisionSelector'), 'DivisionSelector'),
   DriverScheduleScreen: screen(() => import('./user/DriverScheduleScreen'), 'DriverScheduleScreen'),
   EditProfile: screen(() => import('./user/EditProfile'), 'EditProfile'),
   HelpDashboard: screen(() => import('./help/HelpDashboard'), 'HelpDashboard'),
@@ -220,7 +271,13 @@ export const screens = {
 };
 
 type ScreenTable = { [N in keyof typeof screens]: ComponentProps<(typeof screens)[N]> };
+type ResultTable = {
+  [N in keyof typeof screens as (typeof screens)[N] extends PopsWith<unknown>
+    ? N
+    : never]: (typeof screens)[N] extends PopsWith<infer T> ? T : never;
+};
 
 declare module '../utils/navigation' {
   interface ScreenRegistry extends ScreenTable {}
+  interface ScreenResults extends ResultTable {}
 }

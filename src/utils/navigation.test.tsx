@@ -26,7 +26,7 @@ function Pusher() {
       <p>result: {result}</p>
       <IonButton
         onClick={async () => {
-          const value = await nav.push<{ id: number; name: string }>(<Picker />);
+          const value = await nav.pick<{ id: number; name: string }>(<Picker />);
           setResult(value ? `${value.id} ${value.name}` : 'nothing');
         }}
       >
@@ -193,7 +193,7 @@ function ChooserHost() {
   const nav = useNavigator();
   return (
     <IonContent>
-      <IonButton onClick={() => (pushed = nav.push(<Chooser />))}>open</IonButton>
+      <IonButton onClick={() => (pushed = nav.pick(<Chooser />))}>open</IonButton>
     </IonContent>
   );
 }

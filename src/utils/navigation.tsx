@@ -24,7 +24,22 @@ import { usePageFocus } from './page_focus';
 // biome-ignore lint/suspicious/noEmptyInterface: filled in by the screen table's module augmentation.
 export interface ScreenRegistry {}
 
+/**
+ * What each page pops with, by name, filled in by the screen table beside the props. A page that
+ * is not listed pops with nothing its pusher reads.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the screen table's module augmentation.
+export interface ScreenResults {}
+
+declare const POPS: unique symbol;
+/** The mark that the screen table puts on a page that pops with a value of type T. */
+export interface PopsWith<T> {
+  readonly [POPS]: T;
+}
+
 export type ScreenName = keyof ScreenRegistry & string;
+/** The value a named page pops with; `pick` resolves with it, or with undefined. */
+export type ScreenResult<N extends ScreenName> = N extends keyof ScreenResults ? ScreenResults[N] : undefined;
 export type ScreenProps<N extends ScreenName> = ScreenRegistry[N];
 /** The props argument: optional for a page whose props are all optional. */
 export type ScreenArgs<N extends ScreenName> =
@@ -58,15 +73,23 @@ function toElement(page: PageArg, props?: object): ReactElement {
 
 /** The one navigation stack of the app: pages are pushed by name and pop with a value. */
 export interface Navigator {
-  /** Pushes a named page; resolves with the value the page pops with (undefined on back). */
-  push<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<unknown>;
+  /** Pushes a named page; resolves once it has closed. */
+  push<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<void>;
   /** Pushes a page of the caller's own making (tests, a view private to its module). */
-  push<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  push(page: ReactElement): Promise<void>;
+  /**
+   * Pushes a named page and resolves with the value it pops with: undefined on back, and undefined
+   * once the page that pushed it has closed (at that moment, and whatever the page pops with later),
+   * so the caller goes on only while its own page is open.
+   */
+  pick<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<ScreenResult<N> | undefined>;
+  /** `pick` for a page of the caller's own making (tests). */
+  pick<T>(page: ReactElement): Promise<T | undefined>;
   /** Pops the top page with a value for its pusher. */
   pop(value?: unknown): Promise<void>;
-  /** Replaces the top page with another; resolves when the new page pops. */
-  replace<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<unknown>;
-  replace<T = unknown>(page: ReactElement): Promise<T | undefined>;
+  /** Replaces the top page with another; resolves when the new page has closed. */
+  replace<N extends ScreenName>(name: N, ...props: ScreenArgs<N>): Promise<void>;
+  replace(page: ReactElement): Promise<void>;
   /** Pops every page above the root. */
   popToRoot(): Promise<void>;
   /** Makes a page the only page of the stack. */
@@ -85,6 +108,8 @@ interface Entry {
   component?: unknown;
   /** Brings back the sheets that this page was pushed over. */
   uncover?: () => void;
+  /** Told once when this page closes: the picks it made resolve undefined. */
+  closing: Set<() => void>;
 }
 
 /** Where the page stands on the nav's stack now; -1 once it is gone. */
@@ -98,12 +123,15 @@ async function stackIndex(el: HTMLIonNavElement, entry: Entry): Promise<number> 
 interface PageHandle {
   /** Pops this page with a value for its pusher. */
   pop(value?: unknown): Promise<void>;
+}
+
+interface PageState extends PageHandle {
   /** True while this page is on the stack. */
-  isActive(): boolean;
+  isOpen(): boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const PageContext = createContext<PageHandle | null>(null);
+const PageContext = createContext<PageState | null>(null);
 
 let current: Navigator | null = null;
 
@@ -131,14 +159,18 @@ export function useNavigator(): Navigator {
 export function usePage(): PageHandle {
   const nav = useNavigator();
   const page = useContext(PageContext);
-  return page ?? { pop: (value?: unknown) => nav.pop(value), isActive: () => true };
+  return page ?? { pop: (value?: unknown) => nav.pop(value) };
 }
 
 const alwaysActive = () => true;
 
-/** Whether the page this runs in is still on the stack; always true outside a page. */
+/**
+ * Whether the page this runs in is still on the stack; always true outside a page. For waits on
+ * something other than a page it pushed: a pushed page's value comes through `pick`, which is
+ * undefined once this page has closed.
+ */
 export function usePageActive(): () => boolean {
-  return useContext(PageContext)?.isActive ?? alwaysActive;
+  return useContext(PageContext)?.isOpen ?? alwaysActive;
 }
 
 function PageSlot({
@@ -332,13 +364,15 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
   const nextId = useRef(0);
   const rootRef = useRef(root);
 
-  const navigator = useMemo<Navigator>(() => {
+  const stack = useMemo(() => {
     const settle = (entry: Entry) => {
       if (entry.settled) return;
       entry.settled = true;
       entries.current = entries.current.filter((e) => e !== entry);
       entry.uncover?.();
       entry.resolve(entry.value);
+      for (const closed of entry.closing) closed();
+      entry.closing.clear();
     };
 
     const makeEntry = (): { entry: Entry; done: Promise<unknown> } => {
@@ -346,7 +380,13 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       const done = new Promise<unknown>((r) => {
         resolve = r;
       });
-      const entry: Entry = { id: nextId.current++, value: undefined, settled: false, resolve };
+      const entry: Entry = {
+        id: nextId.current++,
+        value: undefined,
+        settled: false,
+        resolve,
+        closing: new Set(),
+      };
       return { entry, done };
     };
 
@@ -364,8 +404,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       return run;
     };
 
-    const wrap = (entry: Entry, page: ReactElement, nav: Navigator) => {
-      const handle: PageHandle = {
+    const wrap = (entry: Entry, page: ReactElement) => {
+      const handle: PageState = {
         pop: async (value?: unknown) => {
           if (!entries.current.includes(entry)) return;
           entry.value = value;
@@ -373,11 +413,11 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
           settle(entry);
           await remove(entry);
         },
-        isActive: () => entries.current.includes(entry),
+        isOpen: () => entries.current.includes(entry),
       };
       const component = () => (
         <QueryClientProvider client={queryClient}>
-          <NavigatorContext.Provider value={nav}>
+          <NavigatorContext.Provider value={pagesNavigator(entry)}>
             <PageContext.Provider value={handle}>
               <PageSlot entry={entry} onGone={settle}>
                 {page}
@@ -401,18 +441,41 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       wakePages(navRef.current);
     };
 
+    // Resolves with the page's value once it is popped.
+    const open = async (target: PageArg, props?: object): Promise<unknown> => {
+      const el = navRef.current;
+      if (!el) throw new Error('The navigator is not mounted');
+      const page = toElement(target, props);
+      const { entry, done } = makeEntry();
+      entry.uncover = coverOpenSheets(el);
+      entries.current = [...entries.current, entry];
+      stackGrew?.();
+      await transition(el.push(wrap(entry, page) as never));
+      return done;
+    };
+
+    // The pusher is the page the call was made from (none for code outside a page): once it has
+    // closed, its pick is over and what the picked page pops with goes nowhere.
+    const pick = async (pusher: Entry | undefined, target: PageArg, props?: object): Promise<unknown> => {
+      if (pusher?.settled) return undefined;
+      let pusherClosed = () => {};
+      const closed = new Promise<undefined>((resolve) => {
+        pusherClosed = () => resolve(undefined);
+      });
+      pusher?.closing.add(pusherClosed);
+      try {
+        const value = await Promise.race([open(target, props), closed]);
+        return pusher?.settled ? undefined : value;
+      } finally {
+        pusher?.closing.delete(pusherClosed);
+      }
+    };
+
     const nav = {
       async push(target: PageArg, props?: object) {
-        const el = navRef.current;
-        if (!el) throw new Error('The navigator is not mounted');
-        const page = toElement(target, props);
-        const { entry, done } = makeEntry();
-        entry.uncover = coverOpenSheets(el);
-        entries.current = [...entries.current, entry];
-        stackGrew?.();
-        await transition(el.push(wrap(entry, page, nav) as never));
-        return done;
+        await open(target, props);
       },
+      pick: (target: PageArg, props?: object) => pick(undefined, target, props),
       async pop(value?: unknown) {
         const el = navRef.current;
         const top = entries.current[entries.current.length - 1];
@@ -437,9 +500,9 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
             uncoverTheirs?.();
           };
         entries.current = [...entries.current, entry];
-        await transition(el.push(wrap(entry, page, nav) as never));
+        await transition(el.push(wrap(entry, page) as never));
         if (previous) await remove(previous, false);
-        return done;
+        await done;
       },
       async popToRoot() {
         const el = navRef.current;
@@ -455,33 +518,38 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         // The pages it replaces leave the stack now, not when they have unmounted: a back key
         // pressed meanwhile finds a stack of one page and pops nothing.
         entries.current = [entry];
-        await transition(el.setRoot(wrap(entry, page, nav) as never));
+        await transition(el.setRoot(wrap(entry, page) as never));
       },
       depth: () => entries.current.length,
     } as Navigator;
-    return nav;
+
+    // Each page gets the navigator with its own picks.
+    const navigators = new WeakMap<Entry, Navigator>();
+    const pagesNavigator = (entry: Entry): Navigator => {
+      let own = navigators.get(entry);
+      if (!own) {
+        own = { ...nav, pick: (target: PageArg, props?: object) => pick(entry, target, props) } as Navigator;
+        navigators.set(entry, own);
+      }
+      return own;
+    };
+    return { nav, settle, makeEntry, pagesNavigator };
   }, []);
+  const navigator = stack.nav;
 
   const rootComponent = useMemo(() => {
-    let resolve!: (v: unknown) => void;
-    void new Promise((r) => {
-      resolve = r;
-    });
-    const entry: Entry = { id: nextId.current++, value: undefined, settled: false, resolve };
+    const { entry } = stack.makeEntry();
     entries.current = [entry];
     const page = rootRef.current;
+    const handle: PageState = {
+      pop: (v) => stack.nav.pop(v),
+      isOpen: () => entries.current.includes(entry),
+    };
     const component = () => (
       <QueryClientProvider client={queryClient}>
-        <NavigatorContext.Provider value={navigator}>
-          <PageContext.Provider
-            value={{ pop: (v) => navigator.pop(v), isActive: () => entries.current.includes(entry) }}
-          >
-            <PageSlot
-              entry={entry}
-              onGone={(e) => {
-                entries.current = entries.current.filter((x) => x !== e);
-              }}
-            >
+        <NavigatorContext.Provider value={stack.pagesNavigator(entry)}>
+          <PageContext.Provider value={handle}>
+            <PageSlot entry={entry} onGone={stack.settle}>
               {page}
             </PageSlot>
           </PageContext.Provider>
@@ -490,7 +558,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
     );
     entry.component = component;
     return component;
-  }, [navigator]);
+  }, [stack]);
 
   useEffect(() => {
     current = navigator;

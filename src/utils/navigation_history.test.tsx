@@ -92,7 +92,7 @@ function TripMap() {
       <IonButton
         onClick={async () => {
           // The next page goes on as soon as the form hands its answer back, as the delivery does.
-          if ((await nav.push(<Form />)) === 1) await nav.push(<Ending />);
+          if ((await nav.pick(<Form />)) === 1) await nav.push(<Ending />);
         }}
       >
         end

@@ -29,7 +29,7 @@ export function AddCheckList() {
   const pick = async (screen: 'SelectChckListItem' | 'SelectChecklistOption', field: 'item' | 'option') => {
     pickerOpen.current = true;
     try {
-      const picked = (await nav.push(screen)) as { Name?: string } | undefined;
+      const picked = await nav.pick(screen);
       if (picked) setValue(field, picked.Name ?? '');
     } finally {
       pickerOpen.current = false;

@@ -50,7 +50,7 @@ export function AddNewTask() {
   const pickTaskType = async () => {
     pickerOpen.current = true;
     try {
-      const type = (await nav.push('SelectTaskType')) as { Name?: string } | undefined;
+      const type = await nav.pick('SelectTaskType');
       if (type) setValue('taskType', type.Name ?? '');
     } finally {
       pickerOpen.current = false;

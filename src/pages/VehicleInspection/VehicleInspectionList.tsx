@@ -102,8 +102,8 @@ export function VehicleInspectionList() {
     if (busyRef.current !== undefined) return;
     setBusy('scanning');
     try {
-      const text = await nav.push('QRScanScreen');
-      if (typeof text === 'string' && text.trim() !== '') setReference(text.trim());
+      const text = await nav.pick('QRScanScreen');
+      if (text && text.trim() !== '') setReference(text.trim());
     } finally {
       setBusy(undefined);
     }

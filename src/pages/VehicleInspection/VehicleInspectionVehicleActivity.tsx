@@ -18,7 +18,7 @@ import {
 } from '../../queries/inspections';
 import { useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
-import { useNavigator, usePage } from '../../utils/navigation';
+import { useNavigator, usePageActive } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { askDialog, useDialogs } from '../../widget/dialogs';
@@ -83,7 +83,7 @@ function VehicleActions({ disabled, onDelete }: { disabled: boolean; onDelete: (
 
 export function VehicleInspectionVehicleActivity() {
   const nav = useNavigator();
-  const page = usePage();
+  const pageOpen = usePageActive();
   const dialogs = useDialogs();
   const inspectionId = inspectionInProgressId();
   const load = useInspectionVehicles(inspectionId);
@@ -159,9 +159,9 @@ export function VehicleInspectionVehicleActivity() {
         });
         prepared = true;
       } catch {
-        if (page.isActive()) snackBar.show('Unable to open attached vehicle');
+        if (pageOpen()) snackBar.show('Unable to open attached vehicle');
       }
-      if (prepared && page.isActive()) {
+      if (prepared && pageOpen()) {
         await nav.push('VehicleInspectionPage');
         await refresh();
       }
@@ -191,13 +191,13 @@ export function VehicleInspectionVehicleActivity() {
       const reply = await deleteInspectionVehicle(rowId);
       if (reply.Success !== 1) {
         // A refusal keeps the row: nothing was removed.
-        if (page.isActive()) await dialogs.message('Response', reply.Message ?? '');
+        if (pageOpen()) await dialogs.message('Response', reply.Message ?? '');
         return;
       }
       await refresh();
-      if (page.isActive()) snackBar.show(`${name} removed from inspection`, 'success');
+      if (pageOpen()) snackBar.show(`${name} removed from inspection`, 'success');
     } catch {
-      if (page.isActive()) snackBar.show('Unable to remove attached vehicle');
+      if (pageOpen()) snackBar.show('Unable to remove attached vehicle');
     } finally {
       removingRef.current.delete(rowId);
       setRemoving(new Set(removingRef.current));

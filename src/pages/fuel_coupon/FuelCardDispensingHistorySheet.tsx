@@ -134,7 +134,7 @@ export function FuelCardDispensingHistorySheet({ coupon }: { coupon: FuelCoupon 
     });
 
   const pickAuthoriser = async () => {
-    const picked = (await appNavigator().push('SectionHeadsSelector')) as User | undefined;
+    const picked = await appNavigator().pick('SectionHeadsSelector');
     if (!picked) return;
     setAuthoriser(picked);
     form.setValue('authoriser', authoriserText(picked));

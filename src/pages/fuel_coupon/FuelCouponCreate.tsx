@@ -86,15 +86,15 @@ export function FuelCouponCreate({ vehicle }: FuelCouponCreateProps) {
   const texts = form.watch();
 
   const pickStation = async () => {
-    const picked = (await nav.push('FuelStationSelector')) as FuelStation | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('FuelStationSelector');
+    if (!picked) return;
     setStation(picked);
     form.setValue('station', picked.Name ?? '');
   };
 
   const pickAuthoriser = async () => {
-    const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('SectionHeadsSelector');
+    if (!picked) return;
     setAuthoriser(picked);
     form.setValue('authoriser', authoriserText(picked));
   };

@@ -4,14 +4,13 @@ import { Api } from '../../api';
 import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelStation } from '../../models/fuel_station';
-import type { FuelStationFuelCard } from '../../models/fuel_station_fuel_card';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
 import { takeFuelAllocationAction, useFuelApprovalHistory } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
 import { loadVehicleDetails } from '../../queries/vehicles';
 import { useCurrentUser } from '../../utils/currentUser';
-import { useNavigator, usePage } from '../../utils/navigation';
+import { useNavigator, usePage, usePageActive } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppIcon } from '../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
@@ -57,6 +56,7 @@ function showVehicleSheet(vehicle: Vehicle): void {
 /** "Fuel Coupon Action": the approver moves a coupon to its next approval step. */
 export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps) {
   const page = usePage();
+  const pageOpen = usePageActive();
   const nav = useNavigator();
   const user = useCurrentUser();
   // The page works on a copy; the inbox's record takes the changes only when the step is taken.
@@ -96,18 +96,18 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const stationsOpen = mayPickStation(step, user?.GroupId);
 
   const chooseStep = async () => {
-    const picked = (await nav.push('FuelAllocationApprovalLevelWorkflowSelector', {
+    const picked = await nav.pick('FuelAllocationApprovalLevelWorkflowSelector', {
       currentLevelId: draft.ApprovalLevelId ?? 0,
-    })) as FuelAllocationApprovalLevelsModel | undefined;
-    if (!picked || !page.isActive()) return;
+    });
+    if (!picked) return;
     setStep(picked);
     form.setValue('action', picked.NextApprovalLevel?.Name ?? '');
   };
 
   const chooseStation = async () => {
     if (!stationsOpen) return;
-    const picked = (await nav.push('FuelStationSelector')) as FuelStation | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('FuelStationSelector');
+    if (!picked) return;
     setStation(picked);
     setDraft((d) => ({ ...d, FuelStationId: picked.Id }));
     form.setValue('station', picked.Name ?? '');
@@ -119,10 +119,8 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
       snackBar.show('Select Fuel Station first');
       return;
     }
-    const picked = (await nav.push('FuelStationFuelCardPicker', { fuelStationId: draft.FuelStationId })) as
-      | FuelStationFuelCard
-      | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('FuelStationFuelCardPicker', { fuelStationId: draft.FuelStationId });
+    if (!picked) return;
     form.setValue('card', picked.FuelStationFuelCardNo ?? '');
   };
 
@@ -131,8 +129,8 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
       snackBar.show('This action does not require authorisation');
       return;
     }
-    const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('SectionHeadsSelector');
+    if (!picked) return;
     setAuthoriser(picked);
     form.setValue('authoriser', authoriserText(picked));
   };
@@ -166,7 +164,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const showVehicleInfo = async () => {
     if (!vehicle.current) return;
     const loaded = await vehicle.current;
-    if (loaded && page.isActive()) showVehicleSheet(loaded);
+    if (loaded && pageOpen()) showVehicleSheet(loaded);
   };
 
   const journey = (

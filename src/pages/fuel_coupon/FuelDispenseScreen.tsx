@@ -8,7 +8,7 @@ import { dispensePurchasedFuelCouponPumpAttendant, searchFuelCoupon } from '../.
 import { useContacts } from '../../queries/people';
 import { useAction, useOneAtATime } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
-import { useNavigator, usePage } from '../../utils/navigation';
+import { useNavigator, usePageActive } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
@@ -16,6 +16,7 @@ import { SearchableDropdown } from '../../widget/dropdowns/searchable_dropdown';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { pickerFieldProps } from '../../widget/text_fields/app_text_field';
 import { useFormattedInput } from '../../widget/text_fields/formatted_input';
+import { type BackendMap, mapText } from '../selector_rules';
 import { CouponWidget } from './CouponWidget';
 import {
   determineCurrentLatLng,
@@ -26,17 +27,9 @@ import { coordinatesText, dispenseAtText, locMapLink, type MapPosition } from '.
 import { fuelDialogs } from './fuel_form_parts';
 import { FuelIcons } from './fuel_icons';
 
-interface District {
-  Id: number;
-  Name?: string;
-}
-
-interface Division {
-  Id: number;
-  Name?: string;
-  DirectorateId?: number | null;
-  DirectorateName?: string;
-}
+// The district and the division as their pickers list them.
+type District = BackendMap;
+type Division = BackendMap;
 
 /** What the dispensing form holds; the checks and the map sent read it. */
 export interface DispenseForm {
@@ -160,7 +153,7 @@ function showLookupMessage(text: string): number | undefined {
 
 /** "Dispense Fuel": the pump attendant finds a coupon or card and records the fuel dispensed. */
 export function FuelDispenseScreen() {
-  const page = usePage();
+  const pageOpen = usePageActive();
   const nav = useNavigator();
   const [form, setForm] = useState<DispenseForm>(EMPTY);
   const quantityInput = useFormattedInput(QUANTITY_FORMATTERS);
@@ -177,7 +170,7 @@ export function FuelDispenseScreen() {
     whilePageOpen: true,
   });
   const update = (changes: Partial<DispenseForm>) => setForm((f) => ({ ...f, ...changes }));
-  const shown = () => page.isActive();
+  const shown = () => pageOpen();
 
   const applyLocationSelection = async (point: MapPosition, manual: boolean) => {
     const address = await resolveAddressFromLatLng(point);
@@ -234,20 +227,23 @@ export function FuelDispenseScreen() {
   };
 
   const scanQrCode = async () => {
-    const text = (await nav.push('QrScanScreen')) as string | undefined;
-    if (typeof text !== 'string' || !shown()) return;
+    const text = await nav.pick('QrScanScreen');
+    if (text === undefined) return;
     formRef.current = { ...formRef.current, reference: text };
     update({ reference: text });
     await searchCoupon();
   };
 
   const pick = async (name: 'DistrictSelector' | 'DivisionSelector' | 'ActiveVehicleSelector') => {
-    const picked = await nav.push(name);
-    if (!picked || !shown()) return;
-    if (name === 'DistrictSelector') update({ district: picked as District });
-    else if (name === 'DivisionSelector') update({ division: picked as Division });
-    else {
-      const vehicle = picked as Vehicle;
+    if (name === 'DistrictSelector') {
+      const district = await nav.pick(name);
+      if (district) update({ district });
+    } else if (name === 'DivisionSelector') {
+      const division = await nav.pick(name);
+      if (division) update({ division });
+    } else {
+      const vehicle = await nav.pick(name);
+      if (!vehicle) return;
       update({
         pickedVehicle: vehicle,
         vehicleText: `${vehicle.RegistrationNumber ?? ''} ${vehicle.VehicleMakeName ?? ''}`,
@@ -272,8 +268,8 @@ export function FuelDispenseScreen() {
       ['Staff', f.staff?.FullName ?? ''],
       ['Quantity', f.quantity],
       ['Odometer', f.odometer],
-      ['Division', f.division?.Name ?? ''],
-      ['SBU', f.district?.Name ?? ''],
+      ['Division', f.division ? mapText(f.division, 'Name') : ''],
+      ['SBU', f.district ? mapText(f.district, 'Name') : ''],
       ['Location', f.location],
       ['Coordinates', coordinatesText(point)],
       ['Location Source', f.manualPin ? 'Manual pin' : 'GPS live'],
@@ -416,16 +412,16 @@ export function FuelDispenseScreen() {
               <Section title="Organisation Context">
                 <ReadOnlyField
                   hint="Select District"
-                  value={form.district?.Name ?? ''}
+                  value={form.district ? mapText(form.district, 'Name') : ''}
                   onTap={() => void pick('DistrictSelector')}
                 />
                 <ReadOnlyField
                   hint="Select Division"
-                  value={form.division?.Name ?? ''}
+                  value={form.division ? mapText(form.division, 'Name') : ''}
                   onTap={() => void pick('DivisionSelector')}
                 />
                 {form.division && (
-                  <div className="fuel-tile__line">{`Department: ${form.division.DirectorateName ?? ''}`}</div>
+                  <div className="fuel-tile__line">{`Department: ${mapText(form.division, 'DirectorateName')}`}</div>
                 )}
               </Section>
               <Section title="Vehicle and Staff">

@@ -100,7 +100,8 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
 
   const dispense = async () => {
     await nav.push('PurchasedFuelCouponDispensing', { coupon });
-    if (page.isActive()) await page.pop();
+    // Nothing is popped once this page has closed.
+    await page.pop();
   };
 
   return (

@@ -11,11 +11,10 @@ import { updateUser, uploadProfilePicture } from '../../queries/profile';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser, setCurrentUser } from '../../utils/currentUser';
 import { MySharedPref } from '../../utils/MySharedPref';
-import { useNavigator, usePage } from '../../utils/navigation';
+import { useNavigator, usePageActive } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppBars } from '../../widget/appbars';
 import { SafeUserAvatar } from '../../widget/safe_user_avatar';
-import { CropScreen } from './CropScreen';
 import './profile.css';
 import { AppIcon } from '../../widget/app_icon';
 import { BusySpinner } from '../../widget/load_view';
@@ -36,7 +35,7 @@ export function notEmpty(value: string | undefined): string | undefined {
 /** The page that edits the signed-in user's names, number and photo. */
 export function ProfilePage() {
   const nav = useNavigator();
-  const page = usePage();
+  const pageOpen = usePageActive();
   // A copy: a refused save leaves the signed-in user as it was.
   const [profileUser, setProfileUser] = useState<User>(() => ({ ...(getCurrentUser() ?? {}) }));
   const [values, setValues] = useState<Record<FieldName, string>>(() => ({
@@ -72,18 +71,18 @@ export function ProfilePage() {
     const outcome = await save.run(edited);
     if (outcome.status !== 'done') return;
     setProfileUser(outcome.value);
-    if (page.isActive()) snackBar.show('Profile Updated', 'success');
+    if (pageOpen()) snackBar.show('Profile Updated', 'success');
   };
 
   const uploadImage = async (file: File, previous: File | undefined) => {
     try {
       await uploadProfilePicture(file, profileUser.Id ?? 0);
       lastGoodPicture.current = file;
-      if (page.isActive()) snackBar.show('Profile picture updated', 'success');
+      if (pageOpen()) snackBar.show('Profile picture updated', 'success');
     } catch (e) {
       // The photo goes back to what it showed before this one.
       setPictureFile((shown) => (shown === file ? previous : shown));
-      if (page.isActive()) snackBar.show(e instanceof Error ? e.message : String(e));
+      if (pageOpen()) snackBar.show(e instanceof Error ? e.message : String(e));
     }
   };
 
@@ -96,7 +95,7 @@ export function ProfilePage() {
       return;
     }
     if (!picked) return;
-    const cropped = await nav.push<Blob>(<CropScreen pictureUrl={picked.url} />);
+    const cropped = await nav.pick('CropScreen', { pictureUrl: picked.url });
     PictureCamera.release(picked);
     if (!cropped) return;
     const file = new File([cropped], `${Date.now()}.jpg`, { type: 'image/jpeg' });

@@ -16,7 +16,7 @@ import { DEFAULT_IMAGE_COMPRESSION, isVideoTooLong, Media, type PickedMedia } fr
 import { addVehicleAccident, uploadFileAttachment, useAccidentApprovalLevels } from '../../queries/accidents';
 import { useAction } from '../../queries/useAction';
 import { getCurrentUser } from '../../utils/currentUser';
-import { useNavigator, usePage } from '../../utils/navigation';
+import { useNavigator, usePage, usePageActive } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useDialogs } from '../../widget/dialogs';
@@ -84,6 +84,7 @@ function failureText(e: unknown): string {
 export function VehicleAccidentCreatePage() {
   const nav = useNavigator();
   const page = usePage();
+  const pageOpen = usePageActive();
   const dialogs = useDialogs();
   const opened = useRef(new Date());
   const [accidentDate, setAccidentDate] = useState(opened.current);
@@ -130,8 +131,8 @@ export function VehicleAccidentCreatePage() {
   }, [levels.status, levels.error]);
 
   const selectVehicle = async () => {
-    const picked = (await nav.push('ActiveVehicleSelector')) as Vehicle | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('ActiveVehicleSelector');
+    if (!picked) return;
     setVehicle(picked);
     setValue(
       'vehicle',
@@ -144,11 +145,11 @@ export function VehicleAccidentCreatePage() {
     try {
       const picked = await Media.pickImages();
       if (picked.length === 0) return;
-      if (!page.isActive()) return;
+      if (!pageOpen()) return;
       setImages(picked.slice(0, 2));
       if (picked.length > 2) snackBar.show('Only the first 2 images were kept.');
     } catch (e) {
-      if (page.isActive()) snackBar.show(`Unable to pick images: ${failureText(e)}`);
+      if (pageOpen()) snackBar.show(`Unable to pick images: ${failureText(e)}`);
     }
   };
 
@@ -162,9 +163,9 @@ export function VehicleAccidentCreatePage() {
         return;
       }
       const thumbnail = await Media.thumbnail(picked, 50, 0).catch(() => undefined);
-      if (page.isActive()) setVideo({ file: picked, thumbnail });
+      if (pageOpen()) setVideo({ file: picked, thumbnail });
     } catch (e) {
-      if (page.isActive()) snackBar.show(`Unable to pick video: ${failureText(e)}`);
+      if (pageOpen()) snackBar.show(`Unable to pick video: ${failureText(e)}`);
     }
   };
 
@@ -207,14 +208,14 @@ export function VehicleAccidentCreatePage() {
       return;
     }
     const outcome = await submission.run(form);
-    if (!page.isActive()) return;
+    if (!pageOpen()) return;
     if (outcome.status === 'failed') {
       snackBar.show(`Failed to submit accident report: ${failureText(outcome.error)}`);
       return;
     }
     if (outcome.status !== 'done') return;
     await dialogs.message('Success', 'Accident report submitted.', 'OK');
-    if (page.isActive()) void page.pop();
+    void page.pop();
   });
 
   const locked = createdId !== undefined;

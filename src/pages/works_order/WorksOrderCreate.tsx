@@ -75,7 +75,7 @@ export function WorksOrderCreate() {
   useEffect(() => () => held.current.forEach(Media.release), []);
 
   const pickVehicle = async () => {
-    const chosen = (await nav.push('ActiveVehicleSelector')) as Vehicle | undefined;
+    const chosen = await nav.pick('ActiveVehicleSelector');
     if (chosen) setVehicle(chosen);
   };
 

@@ -11,7 +11,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatDate, localDate, parseIsoDateTime } from '../../core/dates';
 import type { ApprovalLevelWorkflow } from '../../models/approval_level_workflow';
 import type { User } from '../../models/user';
-import type { WorkShop } from '../../models/work_shop';
 import { WorksOrder } from '../../models/works_order';
 import { WorkshopCapacityAdvisory } from '../../models/workshop_capacity_advisory';
 import { failureMessage, useAction } from '../../queries/useAction';
@@ -190,16 +189,16 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
   };
 
   const pickAction = async () => {
-    const chosen = (await nav.push('WorksOrderApprovalLevelWorkflowSelector', {
+    const chosen = await nav.pick('WorksOrderApprovalLevelWorkflowSelector', {
       currentLevel: order.WorksOrderApprovalLevelId ?? 0,
-    })) as ApprovalLevelWorkflow | undefined;
+    });
     if (!chosen) return;
     setStep(chosen);
     refreshAdvisory(chosen, intake, false);
   };
 
   const pickWorkshop = async () => {
-    const chosen = (await nav.push('WorkShopSelector')) as WorkShop | undefined;
+    const chosen = await nav.pick('WorkShopSelector');
     if (!chosen) return;
     order.WorkShopId = chosen.Id;
     setWorkshopText(chosen.Name ?? '');
@@ -225,7 +224,7 @@ export function WorksOrderRequestAction({ worksOrder }: { worksOrder: WorksOrder
       snackBar.show('Authorisation not required');
       return;
     }
-    const chosen = (await nav.push('SectionHeadsSelector')) as User | undefined;
+    const chosen = await nav.pick('SectionHeadsSelector');
     if (chosen) setAuthoriser(chosen);
   };
 

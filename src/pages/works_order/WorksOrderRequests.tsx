@@ -23,9 +23,7 @@ export function WorksOrderRequests() {
 
   const open = async (order: WorksOrder) => {
     // The action page works on a copy; the row takes the outcome only when the step went through.
-    const changed = (await nav.push('WorksOrderRequestAction', { worksOrder: { ...order } })) as
-      | WorksOrder
-      | undefined;
+    const changed = await nav.pick('WorksOrderRequestAction', { worksOrder: { ...order } });
     if (changed) {
       Object.assign(order, changed);
       redraw();

@@ -56,11 +56,11 @@ export function NewMaterialRequestPage({
   });
 
   const chooseWarehouse = async () => {
-    const chosen = (await nav.push('WarehouseSelectPage')) as Row | undefined;
+    const chosen = await nav.pick('WarehouseSelectPage');
     if (chosen) setWarehouse(chosen);
   };
   const addMaterial = async () => {
-    const line = (await nav.push('MaterialSelectPage', { requestId, materials })) as Row | undefined;
+    const line = await nav.pick('MaterialSelectPage', { requestId, materials });
     if (line) setCart((held) => addLine(held, line));
   };
   // One confirmation and one request however often Submit is tapped.

@@ -10,10 +10,10 @@ import { VehicleRequisitionModel } from '../../../models/vehicle_requisition_mod
 import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
-import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
+import { PlaceApiProvider } from '../../../services/PlaceApiProvider';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { MySharedPref } from '../../../utils/MySharedPref';
-import { useNavigator, usePage } from '../../../utils/navigation';
+import { useNavigator, usePage, usePageActive } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { showCompanyKnownLocationPicker } from '../company_known_location_picker';
 import { chooseStartPlaceSource } from './action_parts';
@@ -39,6 +39,7 @@ export function useRequisitionAction(
 ) {
   const nav = useNavigator();
   const page = usePage();
+  const pageOpen = usePageActive();
   const user = useCurrentUser();
   const [step, setStep] = useState<ApprovalLevelWorkflow>();
   const [vehicle, setVehicle] = useState<Vehicle>();
@@ -83,10 +84,10 @@ export function useRequisitionAction(
   }, [savedStart.data]);
 
   const pickStep = async () => {
-    const row = (await nav.push('VehicleRequisitionApprovalLevelWorkflowSelector', {
+    const row = await nav.pick('VehicleRequisitionApprovalLevelWorkflowSelector', {
       currentLevelId: requisition.VehicleRequisitionApprovalLevelId ?? 0,
-    })) as ApprovalLevelWorkflow | undefined;
-    if (!row || !page.isActive()) return;
+    });
+    if (!row) return;
     setStep(row);
     setText('action', row.NextApprovalLevel?.Name ?? '');
     if (kind === 'trip') {
@@ -104,18 +105,16 @@ export function useRequisitionAction(
 
   const pickVehicle = async () => {
     if (!transport) return;
-    const picked = (await nav.push('ActiveVehicleByRegionSelector')) as Vehicle | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('ActiveVehicleByRegionSelector');
+    if (!picked) return;
     setVehicle(picked);
     setText('vehicle', vehicleText(picked));
   };
 
   const pickDriver = async () => {
     if (!transport) return;
-    const picked = (await nav.push('DriverSelectorByDistrict', { requisitionId: requisition.Id ?? 0 })) as
-      | User
-      | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('DriverSelectorByDistrict', { requisitionId: requisition.Id ?? 0 });
+    if (!picked) return;
     setDriver(picked);
     setText('driver', personText(picked));
   };
@@ -123,16 +122,16 @@ export function useRequisitionAction(
   const pickAuthoriser = async () => {
     if (!step) return snackBar.show('Please select action');
     if (!needs.authoriser) return snackBar.show('This action does not require authorisation');
-    const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('SectionHeadsSelector');
+    if (!picked) return;
     setAuthoriser(picked);
     setText('authoriser', personText(picked));
   };
 
   const fromSearch = async () => {
     const token = crypto.randomUUID();
-    const suggestion = (await nav.push('AddressSearch', { sessionToken: token })) as Suggestion | undefined;
-    if (!suggestion?.placeId || !page.isActive()) return;
+    const suggestion = await nav.pick('AddressSearch', { sessionToken: token });
+    if (!suggestion?.placeId) return;
     const place = await details.run(token, suggestion.placeId);
     if (place.status !== 'done') return;
     const description = suggestion.description ?? '';
@@ -152,7 +151,7 @@ export function useRequisitionAction(
       offices,
       'Choose a saved office for the start or return place.',
     );
-    if (!office || !page.isActive()) return;
+    if (!office || !pageOpen()) return;
     const ensured = await ensure.run(office);
     if (ensured.status !== 'done') return;
     const name = KnownLocation.displayName(ensured.value);
@@ -170,7 +169,7 @@ export function useRequisitionAction(
     if (!needs.startPlace) return snackBar.show('This action does not require a return place');
     if (kind === 'delivery') return fromSearch();
     const source = await chooseStartPlaceSource();
-    if (!source || !page.isActive() || !requirements(step).startPlace) return;
+    if (!source || !pageOpen() || !requirements(step).startPlace) return;
     return source === 'office' ? fromOffice() : fromSearch();
   };
 
@@ -194,10 +193,8 @@ export function useRequisitionAction(
       if (needs.startPlace) debugLog(startPlace ? 'setting return place 2' : 'setting return place 1');
       debugLog('JSON VALUES:', VehicleRequisitionModel.toJson(copy));
       if (needs.cancels) {
-        const reason = (await nav.push('RequisitionCancelDialog', { requisition: copy })) as
-          | string
-          | undefined;
-        if (reason === undefined || !page.isActive()) return;
+        const reason = await nav.pick('RequisitionCancelDialog', { requisition: copy });
+        if (reason === undefined) return;
         copy.VehicleRequisitionCancelReason = reason;
       }
       const given = startPlace;

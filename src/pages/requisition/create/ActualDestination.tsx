@@ -11,7 +11,7 @@ import { useCompanyLocations } from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
-import { usePage } from '../../../utils/navigation';
+import { usePage, usePageActive } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
 import { ModernHeaderAccent, ModernTabShell } from '../../../widget/modern_tab_shell';
@@ -221,6 +221,7 @@ interface DestinationForm {
 /** One stop of a trip: a mapped place or a saved office, with the stop as the user describes it. */
 export function ActualDestination() {
   const page = usePage();
+  const pageOpen = usePageActive();
   const [token] = useState(() => crypto.randomUUID());
   const [selection, setSelection] = useState<DestinationSelection>();
   const offices = useCompanyLocations();
@@ -236,7 +237,7 @@ export function ActualDestination() {
 
   const openPicker = async () => {
     const chosen = await openDestinationPicker(token, form.getValues('destination'), offices.data ?? []);
-    if (!chosen || !page.isActive()) return;
+    if (!chosen || !pageOpen()) return;
     setSelection(chosen);
     form.setValue('destination', selectionText(chosen));
     if (chosen.kind === 'office') {

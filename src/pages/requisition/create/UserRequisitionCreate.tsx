@@ -15,7 +15,7 @@ import type { VehicleRequisitionDestination } from '../../../models/vehicle_requ
 import { useContacts } from '../../../queries/people';
 import { useAction } from '../../../queries/useAction';
 import { useCurrentUser } from '../../../utils/currentUser';
-import { useNavigator, usePage } from '../../../utils/navigation';
+import { useNavigator, usePageActive } from '../../../utils/navigation';
 import { showDatePicker } from '../../../widget/date_picker_sheet';
 import { SearchableDropdown } from '../../../widget/dropdowns/searchable_dropdown';
 import { IonAlert, IonToast } from '../../../widget/ionic/overlays';
@@ -67,7 +67,7 @@ function SchedulePair({
 /** The form on which the signed-in user requests a vehicle for a trip. */
 export function UserRequisitionCreate() {
   const nav = useNavigator();
-  const page = usePage();
+  const pageOpen = usePageActive();
   const user = useCurrentUser();
   const group2 = user?.GroupId === 2;
   const form = useForm<TripFormTexts>({
@@ -114,7 +114,7 @@ export function UserRequisitionCreate() {
     const now = new Date();
     const min = field === 'endDate' ? (startDate ?? now) : now;
     const day = await showDatePicker({ initial: now, first: min, last: LAST_DAY });
-    if (!day || !page.isActive()) return;
+    if (!day || !pageOpen()) return;
     form.setValue(field, localDateText(day));
     if (field === 'startDate') setStartDate(day);
     else setEndDate(day);
@@ -123,39 +123,37 @@ export function UserRequisitionCreate() {
   const pickTime = async (field: 'startTime' | 'endTime') => {
     const now = new Date();
     const time = await showTimePicker({ hour: now.getHours(), minute: now.getMinutes() });
-    if (!time || !page.isActive()) return;
+    if (!time || !pageOpen()) return;
     form.setValue(field, timeText(time));
     redraw((n) => n + 1);
   };
 
   const selectVehicle = async () => {
-    const picked = (await nav.push(group2 ? 'ActiveVehicleByRegionSelector' : 'ActiveVehicleSelector')) as
-      | Vehicle
-      | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick(group2 ? 'ActiveVehicleByRegionSelector' : 'ActiveVehicleSelector');
+    if (!picked) return;
     setVehicle(picked);
     fill('vehicle', `${picked.RegistrationNumber ?? ''} - ${picked.VehicleModelName ?? ''}`);
   };
 
   const selectDriver = async () => {
-    const picked = (await (group2
-      ? nav.push('DriverSelectorByDistrict', { requisitionId: -1 })
-      : nav.push('DriverSelector'))) as User | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await (group2
+      ? nav.pick('DriverSelectorByDistrict', { requisitionId: -1 })
+      : nav.pick('DriverSelector'));
+    if (!picked) return;
     setDriver(picked);
     fill('driver', picked.FullName ?? '');
   };
 
   const selectAuthoriser = async () => {
-    const picked = (await nav.push('SectionHeadsSelector')) as User | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('SectionHeadsSelector');
+    if (!picked) return;
     setAuthoriser(picked);
     fill('authoriser', picked.FullName ?? '');
   };
 
   const addDestination = async () => {
-    const stop = (await nav.push('ActualDestination')) as VehicleRequisitionDestination | undefined;
-    if (stop && page.isActive()) setDestinations((list) => [...list, stop]);
+    const stop = await nav.pick('ActualDestination');
+    if (stop) setDestinations((list) => [...list, stop]);
   };
 
   const onSubmit = async () => {

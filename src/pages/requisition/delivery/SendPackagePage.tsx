@@ -23,7 +23,7 @@ import { useContacts } from '../../../queries/people';
 import { useCompanyLocations } from '../../../queries/places';
 import { useVehicleTypes } from '../../../queries/vehicles';
 import { directions } from '../../../services/deliveryPlaces';
-import { useNavigator, usePage } from '../../../utils/navigation';
+import { useNavigator, usePageActive } from '../../../utils/navigation';
 import { SearchableDropdown } from '../../../widget/dropdowns/searchable_dropdown';
 import { ModernMetricPill, ModernTabShell } from '../../../widget/modern_tab_shell';
 import { AppTextArea } from '../../../widget/text_fields/app_text_area';
@@ -74,7 +74,7 @@ function blankStop(): { selection?: PlaceSelection; address: string } {
 /** Prepares a package delivery: its stops and route, recipient, transport and schedule. */
 export function SendPackagePage() {
   const nav = useNavigator();
-  const page = usePage();
+  const pageOpen = usePageActive();
   const form = useForm<Texts>({
     defaultValues: {
       recipientName: '',
@@ -114,7 +114,7 @@ export function SendPackagePage() {
     if (!from || !to) return;
     try {
       const preview = routePreviewOf(await directions(pointText(from.position), pointText(to.position)));
-      if (!preview || round !== directionsRound.current || !page.isActive()) return;
+      if (!preview || round !== directionsRound.current || !pageOpen()) return;
       setLine([{ id: 'route', points: preview.points, color: argbColor(0xff4285f4), width: 5 }]);
       setChips({ distance: preview.distance, duration: preview.duration });
     } catch (e) {
@@ -173,7 +173,7 @@ export function SendPackagePage() {
       locating,
       offices: offices.data ?? [],
     });
-    if (selection && page.isActive()) apply(kind, selection);
+    if (selection && pageOpen()) apply(kind, selection);
   };
 
   const contactList = contacts.data ?? [];
@@ -195,14 +195,14 @@ export function SendPackagePage() {
   const pickDate = async () => {
     const now = new Date();
     const value = await showWheelDatePicker({ initial: now, first: now, last: LAST_DAY });
-    if (!value || !page.isActive()) return;
+    if (!value || !pageOpen()) return;
     setScheduleDate(localIsoText(value));
     form.setValue('scheduleDate', formatDate(value, 'MMMM d'));
   };
 
   const pickTime = async () => {
     const value = await showWheelTimePicker(new Date());
-    if (!value || !page.isActive()) return;
+    if (!value || !pageOpen()) return;
     setScheduleTime(localIsoText(value));
     form.setValue('scheduleTime', formatDate(value, 'h:mm a'));
   };

@@ -29,6 +29,12 @@ interface ReceiverForm {
 
 const RESEND_SECONDS = 30;
 
+/** What the form pops with once the receiver is confirmed. */
+export interface DeliveryReceiverResult {
+  Result: 1;
+  Requisition: VehicleRequisitionModel;
+}
+
 /** The hand-over of a delivery: who receives it, the code texted to them, and the code they read out. */
 export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps) {
   const page = usePage();
@@ -61,7 +67,7 @@ export function DeliveryReceiverForm({ requisition }: DeliveryReceiverFormProps)
     requisition.DeliveryReceiverName = name;
     requisition.DeliveryReceiverPhone = `233${phone}`;
     requisition.DeliveryReceiverOTP = code;
-    void page.pop({ Result: 1, Requisition: requisition });
+    void page.pop({ Result: 1, Requisition: requisition } satisfies DeliveryReceiverResult);
   });
 
   return (

@@ -129,9 +129,7 @@ function TripActionBar({ requisition }: { requisition: VehicleRequisitionModel }
     if (requisition.RequisitionType === 'TRIP') {
       await nav.push('UserRequisitionReturnVehicle', { requisition });
     } else if (requisition.RequisitionType === 'DELIVERY') {
-      const result = (await nav.push('DeliveryReceiverForm', { requisition })) as
-        | { Result?: unknown; Requisition?: VehicleRequisitionModel }
-        | undefined;
+      const result = await nav.pick('DeliveryReceiverForm', { requisition });
       if (result?.Result !== 1) return;
       const from = result.Requisition;
       requisition.DeliveryReceiverName = from?.DeliveryReceiverName;

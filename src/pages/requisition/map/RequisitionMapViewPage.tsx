@@ -19,7 +19,7 @@ import { useDrivingRoute, useTelematics, vehicleTrackerReadTracks } from '../../
 import { useLoad } from '../../../queries/useLoad';
 import { openVehicleHub } from '../../../queries/vehicleHub';
 import { useCurrentUser } from '../../../utils/currentUser';
-import { usePage } from '../../../utils/navigation';
+import { usePage, usePageActive } from '../../../utils/navigation';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import { IonModal } from '../../../widget/ionic/overlays';
 import { IonFooter } from '../../../widget/ionic/toolbar';
@@ -70,6 +70,7 @@ function pin(id: string, at: LatLng, icon: string): MapMarker {
 /** One requisition on its map: pins, route, the vehicle live, the replay of a returned trip. */
 export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapViewPageProps) {
   const page = usePage();
+  const pageOpen = usePageActive();
   const user = useCurrentUser();
   // What the map does is decided by the status the page opened with.
   const [status] = useState(() => requisition.Status);
@@ -243,7 +244,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
       downloadTrack(requisition, {
         read: (q) => vehicleTrackerReadTracks(q),
         progress: setProgress,
-        stopped: () => !page.isActive(),
+        stopped: () => !pageOpen(),
         firstDay: (t) => startReplay(t.points, true),
       }),
     enabled: status === 3,

@@ -130,8 +130,8 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
     void nav.push('UserWorksOrderStatus', { worksOrder: outcome.value.worksOrder });
   };
   const onSwitch = async () => {
-    const picked = (await nav.push('AllVehicleSelector')) as Vehicle | undefined;
-    if (!picked || !page.isActive()) return;
+    const picked = await nav.pick('AllVehicleSelector');
+    if (!picked) return;
     // In place of this map: it closes, and the new one opens where it stood.
     await page.pop();
     void nav.push('VehicleMapViewPage', { vehicle: picked });

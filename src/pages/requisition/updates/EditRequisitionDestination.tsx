@@ -17,7 +17,7 @@ import { updateVehicleRequisitionDestinations } from '../../../queries/requisiti
 import { failureMessage, useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
 import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
-import { usePage } from '../../../utils/navigation';
+import { usePage, usePageActive } from '../../../utils/navigation';
 import { AppIcon } from '../../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
 import { showMessageDialog, showToastNote } from '../../../widget/dialogs';
@@ -154,6 +154,7 @@ function PickerSheet({
 /** A request for up to five further destinations of an approved trip. */
 export function EditRequisitionDestination({ requisition }: EditRequisitionDestinationProps) {
   const page = usePage();
+  const pageOpen = usePageActive();
   const [provider] = useState(() => new PlaceApiProvider(crypto.randomUUID()));
   const [request] = useState<VehicleRequisitionUpdateRequest>(() => ({
     Id: crypto.randomUUID(),
@@ -182,7 +183,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
         initialQuery={destinationText}
         offices={offices.status === 'done' ? (offices.data ?? []) : []}
         onPick={(chosen) => {
-          if (!page.isActive()) return;
+          if (!pageOpen()) return;
           setPick(chosen);
           setDestinationText(pickDisplayText(chosen));
           setActual((typed) => actualAfterPick(chosen, typed));
