@@ -134,6 +134,7 @@ let refused: string[] = [];
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'layers-'));
   copyFileSync(join(ROOT, 'biome.json'), join(dir, 'biome.json'));
+  copyLintPlugins(dir);
   for (const probe of probes) {
     mkdirSync(dirname(join(dir, probe.file)), { recursive: true });
     writeFileSync(
@@ -394,4 +395,76 @@ describe('the names of page-family helpers', () => {
       .map((f) => f.slice(pages.length + 1));
     expect(found).toEqual([]);
   });
+});
+
+/** The project's lint plugins, which biome.json names, beside a probe project's settings. */
+function copyLintPlugins(dir: string): void {
+  mkdirSync(join(dir, 'lint'), { recursive: true });
+  for (const name of readdirSync(join(ROOT, 'lint')))
+    copyFileSync(join(ROOT, 'lint', name), join(dir, 'lint', name));
+}
+
+// The navigation rules are a lint plugin of their own: a popped value is never cast, a push gives
+// no value, and no page asks whether it is still open after a push (a pick resolves undefined).
+describe('the typed navigation lint rule', () => {
+  const cases: [string, string, boolean][] = [
+    ['a cast of a pushed value', `const v = (await nav.push('DistrictSelector')) as Row | undefined;`, true],
+    ['a cast of a picked value', `const v = (await nav.pick('DistrictSelector')) as Row;`, true],
+    ['a cast of a pick promise', `const v = nav.pick('DistrictSelector') as Promise<Row>;`, true],
+    [
+      'a check after a push',
+      `await nav.push('DistrictSelector');\n  if (page.isActive()) await page.pop();`,
+      true,
+    ],
+    [
+      'a value kept from a push',
+      `const v = await nav.push('DistrictSelector');\n  if (v) await page.pop(v);`,
+      true,
+    ],
+    ['a plain pick', `const v = await nav.pick('DistrictSelector');\n  if (v) await page.pop(v);`, false],
+    ['a cast of something else', `const v = (await load()) as Row;`, false],
+  ];
+  let flagged: string[] = [];
+
+  beforeAll(() => {
+    const probeDir = mkdtempSync(join(tmpdir(), 'navigation-'));
+    try {
+      copyFileSync(join(ROOT, 'biome.json'), join(probeDir, 'biome.json'));
+      copyLintPlugins(probeDir);
+      mkdirSync(join(probeDir, 'src/pages'), { recursive: true });
+      cases.forEach(([, body], i) => {
+        writeFileSync(
+          join(probeDir, `src/pages/Probe${i}.ts`),
+          'type Row = Record<string, unknown>;\n' +
+            'declare const nav: { push(n: string): Promise<void>; pick(n: string): Promise<unknown> };\n' +
+            'declare const page: { pop(v?: unknown): Promise<void>; isActive(): boolean };\n' +
+            'declare function load(): Promise<unknown>;\n' +
+            `export async function probe(): Promise<unknown> {\n  ${body}\n  return undefined;\n}\n`,
+        );
+      });
+      let out: string;
+      try {
+        out = execFileSync(join(ROOT, 'node_modules/.bin/biome'), ['lint', '--reporter=json', '.'], {
+          cwd: probeDir,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        });
+      } catch (e) {
+        out = String((e as { stdout?: string }).stdout ?? '');
+      }
+      const report = JSON.parse(out) as { diagnostics: { category: string; location: { path: string } }[] };
+      flagged = report.diagnostics
+        .filter((d) => d.category === 'plugin')
+        .map((d) => d.location.path.replace(/\\/g, '/'));
+    } finally {
+      rmSync(probeDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  it.each(cases.map(([name, , refused], i) => ({ name, refused, file: `src/pages/Probe${i}.ts` })))(
+    '$name is refused: $refused',
+    ({ file, refused }) => {
+      expect(flagged.includes(file)).toBe(refused);
+    },
+  );
 });
