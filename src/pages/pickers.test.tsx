@@ -20,7 +20,7 @@ function Host({ name, props }: { name: ScreenName; props?: object }) {
     <button
       type="button"
       onClick={() => {
-        void (nav.push as (n: string, p?: object) => Promise<unknown>)(name, props).then((value) => {
+        void (nav.pick as (n: string, p?: object) => Promise<unknown>)(name, props).then((value) => {
           result = { value };
         });
       }}

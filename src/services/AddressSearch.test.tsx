@@ -19,7 +19,7 @@ function Opener() {
       <button
         type="button"
         onClick={async () => {
-          const value = await nav.push(<AddressSearch sessionToken="tok-1" />);
+          const value = await nav.pick(<AddressSearch sessionToken="tok-1" />);
           setResult(value === undefined ? 'nothing' : String(value));
         }}
       >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Api } from '../../api';
 import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
@@ -8,9 +8,9 @@ import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
 import { takeFuelAllocationAction, useFuelApprovalHistory } from '../../queries/fuel';
 import { useAction } from '../../queries/useAction';
-import { loadVehicleDetails } from '../../queries/vehicles';
+import { useVehicleDetails } from '../../queries/vehicles';
 import { useCurrentUser } from '../../utils/currentUser';
-import { useNavigator, usePage, usePageActive } from '../../utils/navigation';
+import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppIcon } from '../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
@@ -56,7 +56,6 @@ function showVehicleSheet(vehicle: Vehicle): void {
 /** "Fuel Coupon Action": the approver moves a coupon to its next approval step. */
 export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps) {
   const page = usePage();
-  const pageOpen = usePageActive();
   const nav = useNavigator();
   const user = useCurrentUser();
   // The page works on a copy; the inbox's record takes the changes only when the step is taken.
@@ -68,13 +67,15 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
     couponId === undefined || couponId === null ? undefined : () => Api.getFuelCouponNextActions(couponId),
   );
-  // Asked for when the page opens; the vehicle sheet waits for it.
-  const vehicle = useRef<Promise<Vehicle | undefined>>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening.
+  // Asked for when the page opens; a tap on the vehicle before it has come waits for it.
+  const hasVehicle = coupon.VehicleId !== undefined && coupon.VehicleId !== null;
+  const vehicle = useVehicleDetails(coupon.VehicleRegistrationNumber ?? '', hasVehicle);
+  const [vehicleAsked, setVehicleAsked] = useState(false);
   useEffect(() => {
-    if (coupon.VehicleId === undefined || coupon.VehicleId === null) return;
-    vehicle.current = loadVehicleDetails(coupon.VehicleRegistrationNumber ?? '').catch(() => undefined);
-  }, []);
+    if (!vehicleAsked || vehicle.status === 'idle' || vehicle.status === 'loading') return;
+    setVehicleAsked(false);
+    if (vehicle.status === 'done' && vehicle.data) showVehicleSheet(vehicle.data);
+  }, [vehicleAsked, vehicle.status, vehicle.data]);
   const history = useFuelApprovalHistory(coupon.Id);
   const form = useForm<Fields>({
     defaultValues: {
@@ -161,10 +162,8 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
     }
   });
 
-  const showVehicleInfo = async () => {
-    if (!vehicle.current) return;
-    const loaded = await vehicle.current;
-    if (loaded && pageOpen()) showVehicleSheet(loaded);
+  const showVehicleInfo = () => {
+    if (hasVehicle) setVehicleAsked(true);
   };
 
   const journey = (
@@ -203,7 +202,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
               title="Vehicle details"
               aria-label="Vehicle details"
               style={{ flex: 'none' }}
-              onClick={() => void showVehicleInfo()}
+              onClick={showVehicleInfo}
             >
               <AppIcon decorative slot="icon-only" src={FuelIcons.directionsCar} />
             </IonButton>
