@@ -101,6 +101,32 @@ describe('RequestListPage', () => {
     expect(await screen.findByText('GR 12-20')).toBeInTheDocument();
   });
 
+  it('replaceRow shows a changed row in place of the loaded one, again and again, until the list loads anew', async () => {
+    const b = backend();
+    const control = createRef<RequestListControl<Row>>();
+    renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} control={control} />);
+    await waitFor(() => expect(b.asked).toHaveLength(1));
+    const loaded = rows(1, 3);
+    await act(async () => b.asked[0].reply.resolve(loaded));
+    await screen.findByText('GR 2-20');
+    const first = { ...loaded[1], reg: 'GR 2-20 moved' };
+    act(() => control.current!.replaceRow(loaded[1], first));
+    expect(await screen.findByText('GR 2-20 moved')).toBeInTheDocument();
+    // The row a page holds now is the replacement: replacing that goes on from it.
+    expect(control.current!.rows()[1]).toBe(first);
+    act(() => control.current!.replaceRow(first, { ...first, reg: 'GR 2-20 moved twice' }));
+    expect(await screen.findByText('GR 2-20 moved twice')).toBeInTheDocument();
+    expect(screen.queryByText('GR 2-20 moved')).toBeNull();
+    expect(control.current!.rows().map((r) => r.reg)).toEqual(['GR 1-20', 'GR 2-20 moved twice', 'GR 3-20']);
+    // The loaded rows were never changed, and a new load shows what it brings.
+    expect(loaded[1].reg).toBe('GR 2-20');
+    act(() => void control.current!.refresh());
+    await waitFor(() => expect(b.asked).toHaveLength(2));
+    await act(async () => b.asked[1].reply.resolve(rows(1, 3)));
+    expect(await screen.findByText('GR 2-20')).toBeInTheDocument();
+    expect(screen.queryByText('GR 2-20 moved twice')).toBeNull();
+  });
+
   it('an empty first reply shows the empty view, not progress; chips and search narrow the rows', async () => {
     const b = backend();
     renderAsFirstPage(<TripsLikePage loadPage={b.loadPage} />);

@@ -1,5 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, type Ref, useDeferredValue, useImperativeHandle, useMemo } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from 'react';
 import type { PagedListSource, WholeListSource } from '../queries/listSource';
 import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
@@ -25,6 +33,11 @@ export interface RequestListControl<T> {
   /** Asks for the next page of a paged list (what reaching the end of the list does). */
   loadMore(): Promise<void>;
   rows(): T[];
+  /**
+   * Shows `next` in place of `row` (a row a write has changed), until the list loads again; the
+   * loaded rows themselves are never changed.
+   */
+  replaceRow(row: T, next: T): void;
 }
 
 /** What the list area shows beside the rows, for pages whose texts differ. */
@@ -171,10 +184,28 @@ export function RequestListPage<T>({
     enabled: paged && enabled,
   });
 
-  const held: T[] = paged ? pages.items : (whole.data ?? []);
+  const loaded: T[] = paged ? pages.items : (whole.data ?? []);
+  // Each loaded row that a write changed, with what it is now; a new load brings new rows.
+  const [replaced, setReplaced] = useState<ReadonlyMap<T, T>>(() => new Map());
+  const held = useMemo(
+    () => (replaced.size === 0 ? loaded : loaded.map((row) => replaced.get(row) ?? row)),
+    [loaded, replaced],
+  );
+  const replaceRow = useCallback((row: T, next: T) => {
+    setReplaced((map) => {
+      // A row replaced before stands for the loaded row it replaced.
+      const original = [...map].find(([, now]) => now === row)?.[0] ?? row;
+      return new Map(map).set(original, next);
+    });
+  }, []);
   const refresh = paged ? pages.refresh : whole.refresh;
   const loadMore = pages.loadMore;
-  useImperativeHandle(control, () => ({ refresh, loadMore, rows: () => held }), [refresh, loadMore, held]);
+  useImperativeHandle(control, () => ({ refresh, loadMore, rows: () => held, replaceRow }), [
+    refresh,
+    loadMore,
+    held,
+    replaceRow,
+  ]);
 
   // The rows follow the text as a deferred render: the field never waits for them.
   const searchText = useDeferredValue(search?.text ?? '');

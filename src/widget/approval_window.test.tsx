@@ -23,7 +23,7 @@ function Harness(options: Partial<ApprovalWindowOptions>) {
     ...options,
   });
   // The page's list, as RequestListPage hands it over.
-  dates.list.current = { refresh, loadMore: async () => {}, rows: () => [] };
+  dates.list.current = { refresh, loadMore: async () => {}, rows: () => [], replaceRow: () => {} };
   shown = () => dates.shown;
   typeSearch = dates.search.onChange;
   return (

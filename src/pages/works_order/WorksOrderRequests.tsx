@@ -1,7 +1,7 @@
 import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { WorksOrder } from '../../models/works_order';
 import { useWorksOrderInbox } from '../../queries/worksOrders';
 import { useNavigator } from '../../utils/navigation';
@@ -18,16 +18,14 @@ export function WorksOrderRequests() {
   const [search, setSearch] = useState('');
   // Taken from the chip's rows as the text changes: a chip tapped meanwhile waits for the next change.
   const [matches, setMatches] = useState<WorksOrder[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<RequestListControl<WorksOrder>>(null);
 
   const open = async (order: WorksOrder) => {
     // The action page works on a copy; the row takes the outcome only when the step went through.
     const changed = await nav.pick('WorksOrderRequestAction', { worksOrder: { ...order } });
-    if (changed) {
-      Object.assign(order, changed);
-      redraw();
-    }
+    if (!changed) return;
+    list.current?.replaceRow(order, changed);
+    setMatches((rows) => rows.map((row) => (row === order ? changed : row)));
   };
 
   const searchFor = (text: string) => {

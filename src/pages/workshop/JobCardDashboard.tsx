@@ -47,11 +47,19 @@ function Tile({
 const anyReply = (reply: unknown) => reply !== null && reply !== undefined;
 
 /** The workshop's page of one job: receive and dispatch the vehicle, materials, worksmen, drive tests. */
-export function JobCardDashboard({ worksOrder }: { worksOrder: WorksOrder }) {
+export function JobCardDashboard({
+  worksOrder: opened,
+  onMoved,
+}: {
+  worksOrder: WorksOrder;
+  /** Told of the job as the workshop has moved it, for the list it was opened from. */
+  onMoved?: (moved: WorksOrder) => void;
+}) {
   const nav = useNavigator();
   const { message } = useDialogs();
   // Decided once, from the level the job had when the card opened.
-  const [flags] = useState(() => jobCardFlags(worksOrder.WorksOrderApprovalLevelId));
+  const [flags] = useState(() => jobCardFlags(opened.WorksOrderApprovalLevelId));
+  const [worksOrder, setWorksOrder] = useState(opened);
   const [infoOpen, setInfoOpen] = useState(false);
   const receive = useWorkshopWrite(
     receiveVehicleAtWorkshop,
@@ -69,15 +77,20 @@ export function JobCardDashboard({ worksOrder }: { worksOrder: WorksOrder }) {
   });
 
   const moveTo = async (level: number, write: typeof receive) => {
-    // Sent as a copy: the list's job takes the new level only once the workshop has answered.
+    // Sent as a copy: the job takes the new level only once the workshop has answered.
     const copy: WorksOrder = {
       ...worksOrder,
       ApprovalUserId: getCurrentUser()?.Id,
       WorksOrderApprovalLevelId: level,
     };
     if (await write.run(copy)) {
-      worksOrder.ApprovalUserId = copy.ApprovalUserId;
-      worksOrder.WorksOrderApprovalLevelId = level;
+      const moved = {
+        ...worksOrder,
+        ApprovalUserId: copy.ApprovalUserId,
+        WorksOrderApprovalLevelId: level,
+      };
+      setWorksOrder(moved);
+      onMoved?.(moved);
     }
   };
 

@@ -1,5 +1,5 @@
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
-import { useReducer, useState } from 'react';
+import { useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl';
 import { withTimeout } from '../../core/withTimeout';
 import type { WorksOrder } from '../../models/works_order';
@@ -8,7 +8,7 @@ import { getCurrentUser } from '../../utils/currentUser';
 import { useNavigator } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 import { useDialogs, useWorkshopWrite, WORKSHOP_LIMIT_MS } from '../../widget/dialogs';
-import { RequestListPage } from '../../widget/RequestListPage';
+import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { WORKSHOP_APPROVER_GROUP, workshopListTexts } from './workshop_list_rules';
 import { cutIssuerName, getStatusInfo, searchRows } from './workshop_rules';
 import './workshop.css';
@@ -75,7 +75,7 @@ export function WorkshopUserWorkOrders() {
   const jobs = useWorkshopJobs();
   const { message, ask } = useDialogs();
   const [search, setSearch] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const list = useRef<RequestListControl<WorksOrder>>(null);
   const check = useAction(
     (job: WorksOrder) =>
       withTimeout(checkWorksOrderWorksmanAssigned(job.Id ?? 0, getCurrentUser()?.Id ?? 0), WORKSHOP_LIMIT_MS),
@@ -87,9 +87,15 @@ export function WorkshopUserWorkOrders() {
   );
 
   const openCard = async (job: WorksOrder) => {
-    await nav.push('JobCardDashboard', { worksOrder: job });
-    // The card may have moved the job on; its pill shows that now.
-    redraw();
+    // The card may move the job on; its row shows that as soon as the workshop has answered.
+    let shown = job;
+    await nav.push('JobCardDashboard', {
+      worksOrder: job,
+      onMoved: (moved) => {
+        list.current?.replaceRow(shown, moved);
+        shown = moved;
+      },
+    });
   };
 
   const { run: tap } = useOneAtATime(async (job: WorksOrder) => {
@@ -126,6 +132,7 @@ export function WorkshopUserWorkOrders() {
 
   return (
     <RequestListPage<WorksOrder>
+      control={list}
       frame={{ title: 'Pending Jobs', showBackButton: true }}
       source={jobs}
       search={{ hint: 'Search', text: search, onChange: setSearch }}

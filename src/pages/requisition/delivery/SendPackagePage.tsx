@@ -43,6 +43,7 @@ import {
   type PlaceSelection,
   pointText,
   type Recipient,
+  type RoutePreview,
   routePreviewOf,
   routeReady,
   withColleague,
@@ -87,17 +88,12 @@ export function SendPackagePage() {
   const texts = form.watch();
   const [scheduleDate, setScheduleDate] = useState('');
   const [scheduleTime, setScheduleTime] = useState('');
-  const [currentPosition, setCurrentPosition] = useState<LatLng>();
-  const [locating, setLocating] = useState(true);
   const [pickup, setPickup] = useState(blankStop);
   const [dropOff, setDropOff] = useState(blankStop);
-  const [line, setLine] = useState<MapPolyline[]>([]);
-  const [chips, setChips] = useState(NO_ROUTE);
   const [deliveryType, setDeliveryType] = useState<DeliveryType>();
   const [transportId, setTransportId] = useState<number>();
   const [colleague, setColleague] = useState<{ id: number; user?: User }>();
   const map = useRef<MapController | undefined>(undefined);
-  const directionsRound = useRef(0);
   const stops = useRef({ pickup, dropOff });
   stops.current = { pickup, dropOff };
 
@@ -106,63 +102,63 @@ export function SendPackagePage() {
   const offices = useCompanyLocations();
   const types = useVehicleTypes();
 
-  const routePreview = async (from?: PlaceSelection, to?: PlaceSelection) => {
-    const round = ++directionsRound.current;
-    // Changed stops never keep the line and chips of the earlier ones.
-    setLine([]);
-    setChips(NO_ROUTE);
-    if (!from || !to) return;
-    try {
-      const preview = routePreviewOf(await directions(pointText(from.position), pointText(to.position)));
-      if (!preview || round !== directionsRound.current || !pageOpen()) return;
-      setLine([{ id: 'route', points: preview.points, color: argbColor(0xff4285f4), width: 5 }]);
-      setChips({ distance: preview.distance, duration: preview.duration });
-    } catch (e) {
-      debugLog('Directions failed: ', e);
-    }
-  };
+  // The route between the two stops: changed stops load theirs afresh, and never show the line and
+  // chips of the earlier ones meanwhile.
+  const from = pickup.selection?.position;
+  const to = dropOff.selection?.position;
+  const routeLoad = useLoad<RoutePreview | null>({
+    key: ['delivery', 'route', from ? pointText(from) : '', to ? pointText(to) : ''],
+    load: () =>
+      directions(pointText(from!), pointText(to!)).then(
+        (body) => routePreviewOf(body) ?? null,
+        (e) => {
+          debugLog('Directions failed: ', e);
+          return null;
+        },
+      ),
+    enabled: Boolean(from && to),
+  });
+  const preview = from && to ? routeLoad.data : undefined;
+  const line: MapPolyline[] = preview
+    ? [{ id: 'route', points: preview.points, color: argbColor(0xff4285f4), width: 5 }]
+    : [];
+  const chips = preview ? { distance: preview.distance, duration: preview.duration } : NO_ROUTE;
 
   const apply = (kind: StopKind, selection: PlaceSelection) => {
     const next = { selection, address: selection.address };
     if (kind === 'pickup') setPickup(next);
     else setDropOff(next);
     map.current?.animateCamera({ target: selection.position, zoom: 14 });
-    const both = { ...stops.current, [kind]: next };
-    void routePreview(both.pickup.selection, both.dropOff.selection);
   };
 
   const clear = (kind: StopKind) => {
     if (kind === 'pickup') setPickup(blankStop());
     else setDropOff(blankStop());
-    directionsRound.current++;
-    setLine([]);
-    setChips(NO_ROUTE);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the position is asked for once, on opening
-  useEffect(() => {
-    let open = true;
-    void (async () => {
-      let position: LatLng;
-      try {
-        position = await geolocation.getCurrentPosition(true);
-      } catch (e) {
+  // The position is asked for once, on opening, and then the place it stands at.
+  const position = useLoad<LatLng | null>({
+    key: ['delivery', 'currentPosition'],
+    load: () =>
+      geolocation.getCurrentPosition(true).catch((e) => {
         debugLog('Current position failed: ', e);
-        if (open) setLocating(false);
-        return;
-      }
-      if (!open) return;
-      setCurrentPosition(position);
-      const selection = await resolveCurrentLocationSelection(position);
-      if (!open) return;
-      setLocating(false);
-      // A late position never replaces a pickup the user chose.
-      if (selection && !stops.current.pickup.selection) apply('pickup', selection);
-    })();
-    return () => {
-      open = false;
-    };
-  }, []);
+        return null;
+      }),
+  });
+  const currentPosition = position.data ?? undefined;
+  const herePlace = useLoad<PlaceSelection | null>({
+    key: ['delivery', 'currentPlace', currentPosition ? pointText(currentPosition) : ''],
+    load: async () => (await resolveCurrentLocationSelection(currentPosition)) ?? null,
+    enabled: currentPosition !== undefined,
+  });
+  const locating =
+    position.status !== 'done' || (currentPosition !== undefined && herePlace.status !== 'done');
+  const found = herePlace.data;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the place of the position is found
+  useEffect(() => {
+    // A late position never replaces a pickup the user chose.
+    if (found && !stops.current.pickup.selection) apply('pickup', found);
+  }, [found]);
 
   const pick = async (kind: StopKind) => {
     const stop = kind === 'pickup' ? pickup : dropOff;

@@ -177,8 +177,8 @@ function CancelBar({ requisition }: { requisition: VehicleRequisitionModel }) {
 
   // A second tap while the reason dialog is open or the cancel is sent does nothing.
   const { run: onTap } = useOneAtATime(async () => {
-    const reason = await nav.push('RequisitionCancelDialog', { requisition });
-    if (typeof reason !== 'string') return;
+    const reason = await nav.pick('RequisitionCancelDialog', { requisition });
+    if (reason === undefined) return;
     // The move goes on a copy: the list's record changes only once the backend took it.
     const copy: VehicleRequisitionModel = {
       ...requisition,
