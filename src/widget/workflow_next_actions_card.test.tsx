@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iconName } from '@/test/material_icons';
 import { QueryWrapper } from '@/test/queryWrapper';
+import { Api } from '../api';
 import { WorkflowNextActions } from '../models/workflow_next_actions';
+import { useNextActions } from '../queries/nextActions';
 import {
   collectEligibleGroups,
   iconFor,
@@ -81,12 +83,26 @@ describe("the card's look-ups", () => {
   });
 });
 
-async function openCard(future: Promise<WorkflowNextActions | null> | null, onRetry?: () => void) {
-  const view = render(<WorkflowNextActionsCard future={future} onRetry={onRetry} />, {
-    wrapper: QueryWrapper,
-  });
+let reloadCard: (() => void) | undefined;
+
+/** A status page's card: its next actions come through the query hook, from the mocked call. */
+function StatusCard({ id, retry }: { id?: number; retry?: 'reload' | (() => void) }) {
+  const nextActions = useNextActions('fuelCoupon', id);
+  reloadCard = nextActions.reload;
+  const onRetry = retry === 'reload' ? nextActions.reload : retry;
+  return <WorkflowNextActionsCard nextActions={nextActions} onRetry={onRetry} />;
+}
+
+function answer(future: Promise<WorkflowNextActions | null>) {
+  // A reply without a record arrives as null, whatever the call's type says.
+  return vi.spyOn(Api, 'getFuelCouponNextActions').mockReturnValue(future as Promise<WorkflowNextActions>);
+}
+
+async function openCard(future: Promise<WorkflowNextActions | null>, retry?: 'reload' | (() => void)) {
+  answer(future);
+  const view = render(<StatusCard id={7} retry={retry} />, { wrapper: QueryWrapper });
   await act(async () => {
-    await future?.catch(() => {});
+    await future.catch(() => {});
   });
   const toggle = screen.queryByRole('button', { name: 'View' });
   if (toggle) fireEvent.click(toggle);
@@ -94,18 +110,27 @@ async function openCard(future: Promise<WorkflowNextActions | null> | null, onRe
 }
 
 describe('WorkflowNextActionsCard', () => {
-  it('without a pending reply draws nothing', () => {
-    const { container } = render(<WorkflowNextActionsCard future={null} />, { wrapper: QueryWrapper });
-    expect(container).toBeEmptyDOMElement();
+  afterEach(() => {
+    vi.restoreAllMocks();
+    reloadCard = undefined;
   });
 
-  it('a failed reply shows its message and "Retry" only once opened', async () => {
+  it('for an item without an id asks nothing and draws nothing', () => {
+    const call = answer(Promise.resolve(reply({})));
+    const { container } = render(<StatusCard />, { wrapper: QueryWrapper });
+    expect(container).toBeEmptyDOMElement();
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('a failed reply shows its message and "Retry" only once opened; "Retry" asks again', async () => {
     const onRetry = vi.fn();
     const future = Promise.reject(new Error('offline'));
-    render(<WorkflowNextActionsCard future={future} onRetry={onRetry} />, { wrapper: QueryWrapper });
+    const call = answer(future);
+    render(<StatusCard id={7} retry={onRetry} />, { wrapper: QueryWrapper });
     await act(async () => {
       await future.catch(() => {});
     });
+    expect(call).toHaveBeenCalledWith(7);
     expect(screen.getByText('Next Actions')).toBeInTheDocument();
     expect(screen.getByText('Current state and likely handoff.')).toBeInTheDocument();
     expect(screen.queryByText('Unable to load next actions.')).not.toBeInTheDocument();
@@ -115,6 +140,15 @@ describe('WorkflowNextActionsCard', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Hide' }));
     expect(screen.queryByText('Unable to load next actions.')).not.toBeInTheDocument();
+  });
+
+  it('"Retry" loads the next actions again and shows them', async () => {
+    await openCard(Promise.reject(new Error('offline')), 'reload');
+    const call = answer(Promise.resolve(reply({})));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Awaiting workflow update')).toBeInTheDocument();
+    // The one spy saw the failed load, then the retry.
+    expect(call).toHaveBeenCalledTimes(2);
   });
 
   it('"Retry" is disabled without a reload', async () => {
@@ -127,12 +161,12 @@ describe('WorkflowNextActionsCard', () => {
     expect(container.querySelector('.modern-section-card')).toBeEmptyDOMElement();
   });
 
-  it('a new pending reply shows the spinner again without collapsing the card', async () => {
-    const first = Promise.resolve(reply({}));
-    const { rerender } = await openCard(first);
+  it('a new load shows the spinner again without collapsing the card', async () => {
+    await openCard(Promise.resolve(reply({})));
     expect(screen.getByText('Awaiting workflow update')).toBeInTheDocument();
-    rerender(<WorkflowNextActionsCard future={new Promise(() => {})} />);
-    expect(screen.queryByText('Awaiting workflow update')).not.toBeInTheDocument();
+    answer(new Promise(() => {}));
+    act(() => reloadCard?.());
+    await waitFor(() => expect(screen.queryByText('Awaiting workflow update')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Hide' })).toBeInTheDocument();
     expect(document.querySelector('ion-spinner')).not.toBeNull();
   });

@@ -13,7 +13,7 @@ import taskAlt from '@material-design-icons/svg/outlined/task_alt.svg';
 import altRouteRounded from '@material-design-icons/svg/round/alt_route.svg';
 import ruleRounded from '@material-design-icons/svg/round/rule.svg';
 import tuneRounded from '@material-design-icons/svg/round/tune.svg';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { User } from '../models/user';
 import type { WorkflowActorGroup } from '../models/workflow_actor_group';
 import type { WorkflowCurrentState } from '../models/workflow_current_state';
@@ -21,7 +21,7 @@ import type { WorkflowNextActions } from '../models/workflow_next_actions';
 import { CollapsibleCardHeader } from './collapsible_card_header';
 import { ModernSectionCard } from './modern_tab_shell';
 import './widgets.css';
-import { useReply } from '../queries/useReply';
+import type { Load } from '../queries/useLoad';
 import { AppIcon } from './app_icon';
 
 /** The three colours of a tone. */
@@ -202,40 +202,22 @@ function NextStep({ record }: { record: WorkflowNextActions }) {
   );
 }
 
-type NextActionsReply = Promise<WorkflowNextActions | null | undefined>;
-
-/**
- * A page's next-actions request for the card: started once the page is up (never while it draws),
- * and again by `reload`. Without `start` there is no request and the card draws nothing.
- */
-export function useNextActionsRequest(start: (() => NextActionsReply) | undefined): {
-  future: NextActionsReply | null;
-  reload: () => void;
-} {
-  const [future, setFuture] = useState<NextActionsReply | null>(null);
-  const startRef = useRef(start);
-  startRef.current = start;
-  const reload = useCallback(() => {
-    const begin = startRef.current;
-    if (begin) setFuture(begin());
-  }, []);
-  useEffect(reload, [reload]);
-  return { future, reload };
-}
-
 export interface WorkflowNextActionsCardProps {
-  /** The pending next-actions reply of the page's item; nothing is drawn without one. */
-  future?: Promise<WorkflowNextActions | null | undefined> | null;
-  /** Fetches the reply again; "Retry" is disabled without it. */
+  /** The next-actions load of the page's item (`useNextActions`); nothing is drawn while it is idle. */
+  nextActions?: Load<WorkflowNextActions | null>;
+  /** Loads the reply again; "Retry" is disabled without it. */
   onRetry?: () => void;
 }
 
 /** Where a workflow item stands and who may act next; it opens collapsed. */
-export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActionsCardProps) {
+export function WorkflowNextActionsCard({ nextActions, onRetry }: WorkflowNextActionsCardProps) {
   const [expanded, setExpanded] = useState(false);
-  const reply = useReply(future);
-  if (reply.status === 'none') return null;
-  if (reply.status === 'done' && !reply.value) return <ModernSectionCard insets={14} />;
+  if (!nextActions || (nextActions.status === 'idle' && !nextActions.isFetching)) return null;
+  // A load again shows its spinner, whatever the last one brought.
+  const pending = nextActions.isFetching;
+  const failed = !pending && (nextActions.status === 'failed' || nextActions.status === 'timeout');
+  const record = pending || failed ? undefined : nextActions.data;
+  if (!pending && !failed && !record) return <ModernSectionCard insets={14} />;
 
   const header = (
     <CollapsibleCardHeader
@@ -250,13 +232,13 @@ export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActions
   );
   let body: ReactNode = null;
   if (expanded) {
-    if (reply.status === 'pending') {
+    if (pending) {
       body = (
         <div className="workflow-spinner">
           <IonSpinner name="crescent" />
         </div>
       );
-    } else if (reply.status === 'failed') {
+    } else if (failed) {
       body = (
         <>
           <p className="workflow-failure">Unable to load next actions.</p>
@@ -266,11 +248,11 @@ export function WorkflowNextActionsCard({ future, onRetry }: WorkflowNextActions
           </button>
         </>
       );
-    } else if (reply.value) {
+    } else if (record) {
       body = (
         <>
-          <CurrentStateBlock state={reply.value.CurrentState} />
-          <NextStep record={reply.value} />
+          <CurrentStateBlock state={record.CurrentState} />
+          <NextStep record={record} />
         </>
       );
     }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Api } from '../../api';
 import type { FuelAllocationApprovalLevelsModel } from '../../models/fuel_allocation_approval_levels_model';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelStation } from '../../models/fuel_station';
 import type { User } from '../../models/user';
 import type { Vehicle } from '../../models/vehicle';
 import { takeFuelAllocationAction, useFuelApprovalHistory } from '../../queries/fuel';
+import { useNextActions } from '../../queries/nextActions';
 import { useAction } from '../../queries/useAction';
 import { useVehicleDetails } from '../../queries/vehicles';
 import { useCurrentUser } from '../../utils/currentUser';
@@ -19,7 +19,7 @@ import { IonButton } from '../../widget/ionic/button';
 import { BusySpinner, LoadView } from '../../widget/load_view';
 import { ModernHeaderAccent, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextField, required } from '../../widget/text_fields/app_text_field';
-import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { realOrEmpty } from './coupon_look_rules';
 import {
   approvalDecision,
@@ -64,9 +64,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
   const [station, setStation] = useState<FuelStation>();
   const [authoriser, setAuthoriser] = useState<User>();
   const couponId = coupon.Id;
-  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
-    couponId === undefined || couponId === null ? undefined : () => Api.getFuelCouponNextActions(couponId),
-  );
+  const nextActions = useNextActions('fuelCoupon', couponId);
   // Asked for when the page opens; a tap on the vehicle before it has come waits for it.
   const hasVehicle = coupon.VehicleId !== undefined && coupon.VehicleId !== null;
   const vehicle = useVehicleDetails(coupon.VehicleRegistrationNumber ?? '', hasVehicle);
@@ -187,7 +185,7 @@ export function FuelCouponRequestAction({ coupon }: FuelCouponRequestActionProps
       showBackButton
       body={
         <form className="fuel-form fuel-action" noValidate onSubmit={(e) => void submit(e)}>
-          <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
+          <WorkflowNextActionsCard nextActions={nextActions} onRetry={nextActions.reload} />
           <ApprovalJourneyCard
             title="Approval Journey"
             subtitle="Every workflow step and the note captured at each stage."

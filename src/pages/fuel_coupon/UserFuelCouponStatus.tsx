@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useState } from 'react';
-import { Api } from '../../api';
 import { BuildSettings } from '../../config';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { isBackendAddress, takeFuelCouponAction, usePurchaseReceipt } from '../../queries/fuel';
+import { useNextActions } from '../../queries/nextActions';
 import { useAction, useOneAtATime } from '../../queries/useAction';
 import { useCurrentUser } from '../../utils/currentUser';
 import { useNavigator, usePage } from '../../utils/navigation';
@@ -13,7 +13,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { IonButton } from '../../widget/ionic/button';
 import { LoadView } from '../../widget/load_view';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {
   couponStatusPageColor,
   couponStatusText,
@@ -73,9 +73,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
   const user = useCurrentUser();
   const [shown, setShown] = useState(coupon);
   const couponId = coupon.Id;
-  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
-    couponId === undefined || couponId === null ? undefined : () => Api.getFuelCouponNextActions(couponId),
-  );
+  const nextActions = useNextActions('fuelCoupon', couponId);
   const cancel = useAction((sent: FuelCoupon) => takeFuelCouponAction(sent.Uid ?? '', sent), {
     progress: true,
   });
@@ -126,7 +124,7 @@ export function UserFuelCouponStatus({ coupon, isTripDriver }: UserFuelCouponSta
               </div>
             </div>
           </div>
-          <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
+          <WorkflowNextActionsCard nextActions={nextActions} onRetry={nextActions.reload} />
           <ModernSectionCard>
             <div className="fuel-section__title" style={{ fontSize: 17 }}>
               Coupon Details

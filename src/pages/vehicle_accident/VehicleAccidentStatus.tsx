@@ -13,13 +13,14 @@ import { useRef } from 'react';
 import { AttachmentGallery } from '../../attachment_gallery';
 import { formatDate } from '../../core/dates';
 import { VehicleAccident } from '../../models/vehicle_accident';
-import { loadAccidentNextActions, useAccidentDetail } from '../../queries/accidents';
+import { useAccidentDetail } from '../../queries/accidents';
+import { useNextActions } from '../../queries/nextActions';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
 import { ApprovalJourneyEntry, ApprovalJourneyList } from '../../widget/approval_journey_list';
 import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import {
   accidentOrCreatedAt,
   accidentStatusColor,
@@ -66,9 +67,7 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
   const page = usePage();
   const id = accident.Id;
   const detail = useAccidentDetail(id);
-  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
-    id === undefined ? undefined : () => loadAccidentNextActions(id),
-  );
+  const nextActions = useNextActions('accident', id);
   // The spinner shows until the first load has ended; reloads keep the body on screen.
   const ended = useRef(false);
   if (detail.status === 'done' || detail.status === 'failed' || detail.status === 'timeout')
@@ -116,7 +115,7 @@ export function VehicleAccidentStatus({ accident }: { accident: VehicleAccident 
           </div>
         </div>
       </div>
-      <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
+      <WorkflowNextActionsCard nextActions={nextActions} onRetry={nextActions.reload} />
       <ModernSectionCard>
         <SectionTitle icon={infoIcon} title="Details" line="Core report information." />
         <Row label="Reference" value={detailReferenceLabel(shown)} />

@@ -3,9 +3,9 @@ import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import carRepair from '@material-design-icons/svg/outlined/car_repair.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { Api } from '../../api';
 import { AttachmentGallery } from '../../attachment_gallery';
 import type { WorksOrder } from '../../models/works_order';
+import { useNextActions } from '../../queries/nextActions';
 import { reviewsChanged, useWorksOrderHistory, useWorksOrderReviews } from '../../queries/worksOrders';
 import { usePage } from '../../utils/navigation';
 import { ApprovalJourneyCard } from '../../widget/approval_journey_card';
@@ -15,7 +15,7 @@ import { IonRefresher, IonRefresherContent } from '../../widget/ionic/refresher'
 import { IonSegment, IonSegmentButton } from '../../widget/ionic/segment';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widget/ionic/toolbar';
 import { ModernSectionCard } from '../../widget/modern_tab_shell';
-import { useNextActionsRequest, WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
+import { WorkflowNextActionsCard } from '../../widget/workflow_next_actions_card';
 import { WorksOrderStatusWidget } from '../../widget/works_order_status_widget';
 import { WorksOrderApprovalLevelsTimelineTile } from '../timeline/works_order_approval_levels_tile';
 import { ReviewSection } from './review/ReviewSection';
@@ -56,9 +56,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
   const level = worksOrder.WorksOrderApprovalLevelId;
   const showReviewsTab = level === 15;
   const [tab, setTab] = useState<'details' | 'reviews'>('details');
-  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
-    id === undefined ? undefined : () => Api.getWorksOrderNextActions(id),
-  );
+  const nextActions = useNextActions('worksOrder', id);
 
   const history = useWorksOrderHistory(id ?? 0);
   const reviews = useWorksOrderReviews(id);
@@ -79,7 +77,7 @@ export function UserWorksOrderStatus({ worksOrder }: { worksOrder: WorksOrder })
           {worksOrder.WorkShopName ?? 'Workshop not assigned'}
         </div>
       </div>
-      <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
+      <WorkflowNextActionsCard nextActions={nextActions} onRetry={nextActions.reload} />
       <ApprovalJourneyCard
         title="Approval Journey"
         subtitle="Every workflow step and the note captured at each stage."

@@ -5,13 +5,13 @@ import phone from '@material-design-icons/svg/outlined/phone.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import route from '@material-design-icons/svg/outlined/route.svg';
 import { useState } from 'react';
-import { Api } from '../../../api';
 import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
+import { useNextActions } from '../../../queries/nextActions';
 import { useCompanyLocations } from '../../../queries/places';
 import { useRequisitionDestinations } from '../../../queries/requisitions';
 import { ModernHeaderAccent, ModernTabShell } from '../../../widget/modern_tab_shell';
-import { useNextActionsRequest, WorkflowNextActionsCard } from '../../../widget/workflow_next_actions_card';
+import { WorkflowNextActionsCard } from '../../../widget/workflow_next_actions_card';
 import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTile';
 import { UserView } from '../../user/UserView';
 import { DetailCard, valueOrFallback } from '../requisition_form_parts';
@@ -89,9 +89,7 @@ export function UserRequisitionAction({ requisition }: { requisition: VehicleReq
   useState(() => debugLog('requisitionID', requisition.Id, requisition.Destination));
   const offices = useCompanyLocations();
   const requisitionId = requisition.Id;
-  const { future: nextActions, reload: reloadNextActions } = useNextActionsRequest(
-    requisitionId === undefined ? undefined : () => Api.getVehicleRequisitionNextActions(requisitionId),
-  );
+  const nextActions = useNextActions('requisition', requisitionId);
   const [persons, setPersons] = useState(String(requisition.NumberOfPersons ?? 0));
   const a = useRequisitionAction(requisition, 'trip', offices.data ?? []);
 
@@ -113,7 +111,7 @@ export function UserRequisitionAction({ requisition }: { requisition: VehicleReq
             clearableStartPlace
           />
           {requisition.Id !== undefined && (
-            <WorkflowNextActionsCard future={nextActions} onRetry={reloadNextActions} />
+            <WorkflowNextActionsCard nextActions={nextActions} onRetry={nextActions.reload} />
           )}
           <RequisitionJourney requisition={requisition} logged />
         </>

@@ -21,6 +21,7 @@ import {
 } from '../../../platform/mapView';
 import { useContacts } from '../../../queries/people';
 import { useCompanyLocations } from '../../../queries/places';
+import { useLoad } from '../../../queries/useLoad';
 import { useVehicleTypes } from '../../../queries/vehicles';
 import { directions } from '../../../services/deliveryPlaces';
 import { useNavigator, usePageActive } from '../../../utils/navigation';
