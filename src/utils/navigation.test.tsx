@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IonButton } from '../widget/ionic/button';
 import { IonLoading } from '../widget/ionic/overlays';
-import { AppNavigator, useNavigator, usePage } from './navigation';
+import { AppNavigator, appNavigator, useNavigator, usePage } from './navigation';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -150,6 +150,23 @@ describe('the back key', () => {
     expect(await pressBackKey()).toBe(true);
     await waitFor(() => expect(screen.queryByText('second page')).not.toBeInTheDocument());
     expect(screen.getByText('first page')).toBeInTheDocument();
+  });
+
+  it('after a new root, has nothing to pop at once, before the old pages have gone', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<First />} animated={false} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByText('next'));
+    await screen.findByText('second page');
+    const settingRoot = appNavigator().setRoot(<p>new root</p>);
+    // A back pressed as the sign-out starts: no page is left to pop, and nothing throws.
+    expect(appNavigator().depth()).toBe(1);
+    expect(await pressBackKey()).toBe(false);
+    await settingRoot;
+    expect(await screen.findByText('new root')).toBeInTheDocument();
+    expect(screen.queryByText('second page')).not.toBeInTheDocument();
   });
 
   it('leaves the page alone while a dialog that stays open is showing', async () => {

@@ -515,8 +515,9 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         if (!el) throw new Error('The navigator is not mounted');
         const page = toElement(target, props);
         const { entry } = makeEntry();
-        // The pages it replaces leave the stack now, not when they have unmounted: a back key
-        // pressed meanwhile finds a stack of one page and pops nothing.
+        // Every page there was is closed from now on, not once the nav has unmounted it: a back
+        // key pressed meanwhile finds the one page, and the picks of the pages gone are over.
+        for (const gone of [...entries.current].reverse()) settle(gone);
         entries.current = [entry];
         await transition(el.setRoot(wrap(entry, page) as never));
       },
