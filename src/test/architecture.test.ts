@@ -57,6 +57,7 @@ const probes: Probe[] = [
   { file: 'src/pages/user/SpyPage.test.tsx', from: '../../api', refused: false },
   { file: 'src/pages/user/HookPage.tsx', from: '../../queries/profile', refused: false },
   { file: 'src/pages/later_family/LaterPage.tsx', from: '../../api', refused: true },
+  { file: 'src/pages/fuel_coupon/UserFuelCouponStatus.tsx', from: '../../api', refused: true },
   { file: 'src/pages/fuel_coupon/HookPage.tsx', from: '../../queries/fuel', refused: false },
   { file: 'src/pages/fuel_coupon/PlacesPage.tsx', from: '../../services/deliveryPlaces', refused: false },
   { file: 'src/pages/fuel_coupon/SpyPage.test.tsx', from: '../../api', refused: false },
