@@ -55,6 +55,8 @@ function frameMonitor() {
     channel.port2.postMessage(0);
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
+  // The start fetches far more than the default 250 entries; the replay's requests come after.
+  performance.setResourceTimingBufferSize(100_000);
   const tick = (t: number) => {
     bench.frame += 1;
     if (bench.recording) {
