@@ -245,10 +245,15 @@ describe('while a page slides in', () => {
       </IonApp>,
     );
     const first = (await screen.findByText('first page')).closest('.ion-page') as HTMLElement;
-    await waitFor(() => expect(document.querySelector('ion-nav > .ion-page-invisible')).toBeNull());
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    // The first page is drawn before the nav's own first transition has run: wait until the nav
+    // holds it and that transition is over, or its events would be counted as the push's.
+    await waitFor(async () => {
+      expect(await nav.getLength()).toBe(1);
+      expect(nav.dataset.navMoving).toBeUndefined();
+    });
     await new Promise((resolve) => setTimeout(resolve));
     const inertWhileMoving: boolean[] = [];
-    const nav = document.querySelector('ion-nav') as HTMLElement;
     const inert = (el: HTMLElement) => el.hasAttribute('inert');
     nav.addEventListener('ionNavDidChange', () => inertWhileMoving.push(inert(first)), { capture: true });
     nav.addEventListener('ionNavWillChange', () => queueMicrotask(() => inertWhileMoving.push(inert(first))));
