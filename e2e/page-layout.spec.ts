@@ -1,5 +1,5 @@
 import { expect, type Page, startClock, test } from './fixtures';
-import { boxOf, brokenWords, colourAt, lightness } from './layoutHelpers';
+import { boxOf, brokenWords, colourAt, lightness, settle } from './layoutHelpers';
 import { signIn } from './peopleHelpers';
 import { cardOf, openTrips } from './requisitionHelpers';
 import { top } from './topPage';
@@ -31,13 +31,15 @@ test('Works Order Status keeps 16 around its cards and marks the chosen tab in b
   await page.locator('.request-card-shell').filter({ visible: true, hasText: 'GT-8890-21' }).click();
   const hero = top(page).locator('.wo-hero');
   await expect(hero).toBeVisible();
-  // Measured once the page has come in and stands still.
-  await hero.hover();
-  const content = await boxOf(top(page).locator('ion-content'));
-  await expect.poll(async () => (await boxOf(hero)).x - content.x).toBeCloseTo(16, 0);
-  const heroBox = await boxOf(hero);
-  expect(content.x + content.width - (heroBox.x + heroBox.width)).toBeCloseTo(16, 0);
-  expect(heroBox.y - content.y).toBeCloseTo(16, 0);
+  // The page slides in on both axes: the content and the card are measured together, until the
+  // page stands still.
+  const content = top(page).locator('ion-content');
+  await expect
+    .poll(async () => {
+      const [c, h] = await Promise.all([boxOf(content), boxOf(hero)]);
+      return [h.x - c.x, c.x + c.width - (h.x + h.width), h.y - c.y].map(Math.round);
+    })
+    .toEqual([16, 16, 16]);
 
   const details = top(page).locator('ion-segment-button', { hasText: 'Details' });
   const reviews = top(page).locator('ion-segment-button', { hasText: 'Reviews' });
@@ -86,6 +88,7 @@ test.describe('side-by-side fields stay inside their card', () => {
         const leftField = page.getByLabel(left, { exact: true });
         const rightField = page.getByLabel(right, { exact: true });
         await rightField.scrollIntoViewIfNeeded();
+        await settle(page);
         const card = await boxOf(top(page).locator('.update-card').filter({ has: rightField }));
         const a = await boxOf(leftField);
         const b = await boxOf(rightField);
@@ -260,6 +263,7 @@ test('the receiver\'s "+233", phone field and "Send OTP" stand on one line', asy
   await expect(page.getByRole('heading', { name: 'Delivery Receiver' })).toBeVisible();
   // Measured once the form has come in and stands still.
   await top(page).getByText('+233', { exact: true }).hover();
+  await settle(page);
   const prefix = await boxOf(top(page).getByText('+233', { exact: true }));
   const field = await boxOf(
     top(page)
