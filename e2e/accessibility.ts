@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, test } from '@playwright/test';
-import { settle } from './layoutHelpers';
+import { animationsEnded } from './settle';
 
 /** The impacts that fail a road; moderate and minor findings are left to review. */
 const failing = new Set(['critical', 'serious']);
@@ -15,7 +15,7 @@ export interface AxeFinding {
 
 /** The critical and serious findings of axe on the page as it stands. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  await settle(page);
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => failing.has(v.impact ?? ''))

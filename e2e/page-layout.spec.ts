@@ -1,7 +1,8 @@
 import { expect, type Page, startClock, test } from './fixtures';
-import { boxOf, brokenWords, colourAt, lightness, settle } from './layoutHelpers';
+import { boxOf, brokenWords, colourAt, lightness } from './layoutHelpers';
 import { signIn } from './peopleHelpers';
 import { cardOf, openTrips } from './requisitionHelpers';
+import { animationsEnded } from './settle';
 import { top } from './topPage';
 
 const tripCard = (page: Page, ref: string) =>
@@ -88,7 +89,7 @@ test.describe('side-by-side fields stay inside their card', () => {
         const leftField = page.getByLabel(left, { exact: true });
         const rightField = page.getByLabel(right, { exact: true });
         await rightField.scrollIntoViewIfNeeded();
-        await settle(page);
+        await animationsEnded(page);
         const card = await boxOf(top(page).locator('.update-card').filter({ has: rightField }));
         const a = await boxOf(leftField);
         const b = await boxOf(rightField);
@@ -263,7 +264,7 @@ test('the receiver\'s "+233", phone field and "Send OTP" stand on one line', asy
   await expect(page.getByRole('heading', { name: 'Delivery Receiver' })).toBeVisible();
   // Measured once the form has come in and stands still.
   await top(page).getByText('+233', { exact: true }).hover();
-  await settle(page);
+  await animationsEnded(page);
   const prefix = await boxOf(top(page).getByText('+233', { exact: true }));
   const field = await boxOf(
     top(page)

@@ -53,3 +53,29 @@ export async function standsStill(target: Locator): Promise<void> {
       }),
   );
 }
+
+/**
+ * Lets running animations and transitions end first (a page half faded in is not read for its
+ * colours), then two frames more for what they start; at most about two seconds in all.
+ */
+export async function animationsEnded(page: Page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const deadline = performance.now() + 2000;
+    for (let round = 0; round < 3 && performance.now() < deadline; round++) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+        );
+      if (running.length === 0 && round > 0) return;
+      await Promise.race([
+        Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - performance.now()))),
+      ]);
+      await frame();
+      await frame();
+    }
+  });
+}
