@@ -37,6 +37,11 @@ test('a user signs in with phone number and code, and stays signed in after a re
   await page.goto('/');
   await expect(page).toHaveTitle('Orvel Carvane');
   await expect(page.getByText('Sign in with OTP')).toBeVisible();
+  // The edition's logo is the bundled picture, drawn.
+  const logo = page.locator('.logo-tile img');
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
   await expect(page.getByText('+233')).toBeVisible();
   await expect(page.getByText('We will send a one-time code to this number.')).toBeVisible();
   await expect(continueButton(page)).toBeDisabled();

@@ -10,10 +10,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'startup-chunk-'));
 
-// The entry script as the page loads it, raw and gzip, less its source map line. With the copies of
-// Ionic React it was 485,799 and 155,502 bytes; with one, the real tabs element that the app defines
-// ahead of Ionic React adds 3.2 kB (0.9 kB gzip). A change that needs more raises this with its reason.
-const STARTUP_BUDGET = { raw: 491_000, gzip: 157_000 };
+// The entry script as the page loads it, raw and gzip, less its source map line: no larger than
+// with the copies of Ionic React (481,153 and 153,957 bytes). A change that needs more says why here.
+const STARTUP_BUDGET = { raw: 481_153, gzip: 153_957 };
 
 /** The modules of the entry chunk and of the chunks it imports statically: what runs before the form. */
 async function startupModules(): Promise<string[]> {
@@ -129,6 +128,8 @@ describe('the start-up chunk', () => {
     ['the progress dialog', '/@ionic/core/components/ion-loading.js'],
     ['the code page', '/src/pages/OtpPage.tsx'],
     ['the date formatter', '/node_modules/date-fns/'],
+    // The login page draws the edition's logo only; the table of every picture (small ones inlined).
+    ['the other pictures', '/src/core/assetUrl.ts'],
   ])('leaves out %s', (_name, path) => {
     expect(modules.filter((id) => id.includes(path))).toEqual([]);
   });

@@ -1,6 +1,13 @@
+import tamskLogo from '../assets/images/logo.png';
+import zeraphoLogo from '../assets/images/zerapho_logo.png';
 import { BuildSettings } from '../config';
-import { assetUrl } from '../core/assetUrl';
 import { editionLogoAsset } from '../core/edition_logo';
+
+// The login page draws the logo: only the editions' logos come with it, not every picture of the app.
+const editionLogos: Record<string, string> = {
+  'assets/images/logo.png': tamskLogo,
+  'assets/images/zerapho_logo.png': zeraphoLogo,
+};
 
 /** A colour as 0xAARRGGBB or a CSS hex text ("#RGB", "#RRGGBB", "#RRGGBBAA"). */
 export type ColorValue = number | string;
@@ -74,7 +81,7 @@ export class GlobalData {
 
   /** The bundled address of the edition's logo, for an image view; chosen on first read. */
   static get appLogo(): string {
-    appLogo ??= assetUrl(GlobalData.appLogoAsset);
+    appLogo ??= editionLogos[GlobalData.appLogoAsset] ?? GlobalData.appLogoAsset;
     return appLogo;
   }
 
