@@ -128,6 +128,8 @@ describe('the start-up chunk', () => {
     ['the progress dialog', '/@ionic/core/components/ion-loading.js'],
     ['the code page', '/src/pages/OtpPage.tsx'],
     ['the date formatter', '/node_modules/date-fns/'],
+    // No start-up page draws an icon element: the icon and its own runtime come with AppIcon.
+    ['the icon element', '/node_modules/ionicons/'],
     // The login page draws the edition's logo only; the table of every picture (small ones inlined).
     ['the other pictures', '/src/core/assetUrl.ts'],
   ])('leaves out %s', (_name, path) => {

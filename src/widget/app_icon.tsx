@@ -1,6 +1,6 @@
-// biome-ignore lint/style/noRestrictedImports: the one place that draws IonIcon; everything else draws AppIcon.
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties, MouseEventHandler, ReactElement } from 'react';
+// biome-ignore lint/style/noRestrictedImports: the one place that draws IonIcon; everything else draws AppIcon.
+import { IonIcon } from './ionic/icon';
 
 /**
  * An icon either says something (a `label`, read out as a picture) or only decorates what stands
