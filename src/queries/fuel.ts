@@ -2,7 +2,12 @@
 import { Api } from '../api';
 import { withTimeout } from '../core/withTimeout';
 import type { FuelCoupon } from '../models/fuel_coupon';
-import type { PagedListSource, WholeListSource } from './listSource';
+import {
+  type DateWindow,
+  type PagedListSource,
+  useHandledInWindow,
+  type WholeListSource,
+} from './listSource';
 import { operation } from './operation';
 import { requireSignedIn, useSignedInId } from './signedIn';
 import { useLoad } from './useLoad';
@@ -58,15 +63,8 @@ export function useFuelRequests(timeoutMs: () => number): WholeListSource<FuelCo
 }
 
 /** The coupons the approver handled in a window of "yyyy-MM-dd" dates, once the window is shown. */
-export function useFuelApprovals(window: { start: string; end: string; shown: boolean }) {
-  const userId = useSignedInId();
-  const { start, end } = window;
-  return {
-    kind: 'whole',
-    key: fuelKeys.approvals(userId, start, end),
-    load: () => loadApprovals(userId, start, end),
-    enabled: window.shown,
-  } satisfies WholeListSource<FuelCoupon>;
+export function useFuelApprovals(window: DateWindow) {
+  return useHandledInWindow(window, fuelKeys.approvals, loadApprovals);
 }
 
 /** The next approval steps open to a group from a level. */

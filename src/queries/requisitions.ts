@@ -3,7 +3,12 @@
 import { Api } from '../api';
 import { debugLog } from '../core/debugLog';
 import type { VehicleRequisitionModel } from '../models/vehicle_requisition_model';
-import type { PagedListSource, WholeListSource } from './listSource';
+import {
+  type DateWindow,
+  type PagedListSource,
+  useHandledInWindow,
+  type WholeListSource,
+} from './listSource';
 import { operation } from './operation';
 import { requireSignedIn, useSignedInId } from './signedIn';
 import { useLoad } from './useLoad';
@@ -66,15 +71,8 @@ export function usePendingRequisitions(): WholeListSource<VehicleRequisitionMode
 }
 
 /** The requisitions the approver handled in a window of "yyyy-MM-dd" dates, once the window is shown. */
-export function useApprovedRequisitions(window: { start: string; end: string; shown: boolean }) {
-  const userId = useSignedInId();
-  const { start, end } = window;
-  return {
-    kind: 'whole',
-    key: requisitionKeys.approved(userId, start, end),
-    load: () => loadApprovedRequisitions(userId, start, end),
-    enabled: window.shown,
-  } satisfies WholeListSource<VehicleRequisitionModel>;
+export function useApprovedRequisitions(window: DateWindow) {
+  return useHandledInWindow(window, requisitionKeys.approved, loadApprovedRequisitions);
 }
 
 /** The next steps open to a group from a level. */

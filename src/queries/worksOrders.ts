@@ -3,7 +3,7 @@ import { Api } from '../api';
 import { debugLog } from '../core/debugLog';
 import type { WorksOrder } from '../models/works_order';
 import { invalidate } from './client';
-import type { WholeListSource } from './listSource';
+import { type DateWindow, useHandledInWindow, type WholeListSource } from './listSource';
 import { operation } from './operation';
 import { requireSignedIn, useSignedInId } from './signedIn';
 import { useLoad } from './useLoad';
@@ -56,15 +56,8 @@ export function useWorksOrderInbox(): WholeListSource<WorksOrder> {
 }
 
 /** The orders the approver handled in a window of "yyyy-MM-dd" dates, once the window is shown. */
-export function useHandledWorksOrders(window: { start: string; end: string; shown: boolean }) {
-  const userId = useSignedInId();
-  const { start, end } = window;
-  return {
-    kind: 'whole',
-    key: worksOrderKeys.handled(userId, start, end),
-    load: () => loadHandledWorksOrders(userId, start, end),
-    enabled: window.shown,
-  } satisfies WholeListSource<WorksOrder>;
+export function useHandledWorksOrders(window: DateWindow) {
+  return useHandledInWindow(window, worksOrderKeys.handled, loadHandledWorksOrders);
 }
 
 /** The next workflow steps open to a group from a level. */

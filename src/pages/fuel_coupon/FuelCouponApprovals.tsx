@@ -24,7 +24,7 @@ export function FuelCouponApprovals() {
     last: LAST_DAY,
     missingDates: { durationMs: 3000 },
   });
-  const approvals = useFuelApprovals({ start: dates.startText, end: dates.endText, shown: dates.shown });
+  const approvals = useFuelApprovals(dates);
 
   return (
     <RequestListPage<FuelCoupon>

@@ -22,11 +22,7 @@ export function VehicleRequisitionApprovals() {
     last: LAST_DAY,
     missingDates: { durationMs: 3000, position: 'middle' },
   });
-  const approved = useApprovedRequisitions({
-    start: dates.startText,
-    end: dates.endText,
-    shown: dates.shown,
-  });
+  const approved = useApprovedRequisitions(dates);
 
   return (
     <RequestListPage<VehicleRequisitionModel>

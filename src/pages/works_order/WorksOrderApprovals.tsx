@@ -22,7 +22,7 @@ export function WorksOrderApprovals() {
     first: localDate(2000, 1, 1),
     last: far(),
   });
-  const handled = useHandledWorksOrders({ start: dates.startText, end: dates.endText, shown: dates.shown });
+  const handled = useHandledWorksOrders(dates);
 
   return (
     <RequestListPage<WorksOrder>
