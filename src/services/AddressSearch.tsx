@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import close from '@material-design-icons/svg/outlined/close.svg';
 import { useRef, useState } from 'react';
-import { useLoad } from '../queries/useLoad';
+import { usePlaceSuggestions } from '../queries/places';
 import { usePage } from '../utils/navigation';
 import { IonHeader, IonToolbar } from '../widget/ionic/toolbar';
-import { PlaceApiProvider, Suggestion } from './PlaceApiProvider';
+import { Suggestion } from './PlaceApiProvider';
 import './address_search.css';
 import { AppIcon } from '../widget/app_icon';
 
@@ -22,15 +22,10 @@ type Answer = { ok: true; list: Suggestion[] } | { ok: false; error: unknown };
  */
 export function AddressSearch({ sessionToken }: AddressSearchProps) {
   const page = usePage();
-  const [apiClient] = useState(() => new PlaceApiProvider(sessionToken));
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const suggestions = useLoad<Suggestion[]>({
-    key: ['placeSuggestions', sessionToken, query],
-    load: () => apiClient.fetchSuggestions(query),
-    enabled: query !== '',
-  });
+  const suggestions = usePlaceSuggestions(sessionToken, query, query !== '');
 
   // The answer on screen stays until the newest query has its own.
   const shown = useRef<Answer | undefined>(undefined);

@@ -116,6 +116,37 @@ const probes: Probe[] = [
     refused: false,
   },
   { file: 'src/pages/ContentPage.tsx', from: '@ionic/react', names: 'IonContent', refused: false },
+  // Place searches and a place's details come through the hooks of queries/places.ts.
+  {
+    file: 'src/pages/requisition/create/PlacesPage.tsx',
+    from: '../../../services/PlaceApiProvider',
+    names: 'PlaceApiProvider',
+    refused: true,
+  },
+  {
+    file: 'src/pages/AliasPlacesPage.tsx',
+    from: '@/services/PlaceApiProvider',
+    names: 'PlaceApiProvider',
+    refused: true,
+  },
+  {
+    file: 'src/services/AddressSearch.tsx',
+    from: './PlaceApiProvider',
+    names: 'PlaceApiProvider',
+    refused: true,
+  },
+  {
+    file: 'src/pages/requisition/updates/SuggestionPage.tsx',
+    from: '../../../services/PlaceApiProvider',
+    names: 'Place, Suggestion',
+    refused: false,
+  },
+  {
+    file: 'src/queries/places_probe.ts',
+    from: '../services/PlaceApiProvider',
+    names: 'PlaceApiProvider',
+    refused: false,
+  },
   // Ionic components beyond the start-up's own come from src/widget/ionic/.
   { file: 'src/pages/CalendarPage.tsx', from: '@ionic/react', names: 'IonDatetime', refused: true },
   { file: 'src/pages/fuel_coupon/SheetPage.tsx', from: '@ionic/react', names: 'IonModal', refused: true },

@@ -7,10 +7,9 @@ import type { PlaceSuggestion } from '../../../models/place_suggestion';
 import type { User } from '../../../models/user';
 import type { Vehicle } from '../../../models/vehicle';
 import { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
-import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
+import { ensureCompanyKnownLocationGooglePlaceId, loadPlaceOfSuggestion } from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
 import { useLoad } from '../../../queries/useLoad';
-import { PlaceApiProvider } from '../../../services/PlaceApiProvider';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { MySharedPref } from '../../../utils/MySharedPref';
 import { useNavigator, usePage, usePageActive } from '../../../utils/navigation';
@@ -60,13 +59,10 @@ export function useRequisitionAction(
     failureText: (e) => String(e),
     whilePageOpen: true,
   });
-  const details = useAction(
-    (token: string, id: string) => new PlaceApiProvider(token).getPlaceDetailFromId(id),
-    {
-      failureText: (e) => String(e),
-      whilePageOpen: true,
-    },
-  );
+  const details = useAction((token: string, id: string) => loadPlaceOfSuggestion(token, id), {
+    failureText: (e) => String(e),
+    whilePageOpen: true,
+  });
   const setText = (field: keyof typeof texts, value: string) => setTexts((t) => ({ ...t, [field]: value }));
   const transport = isTransportGroup(user?.GroupId);
   const needs = requirements(step);

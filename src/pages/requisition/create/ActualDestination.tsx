@@ -7,10 +7,13 @@ import search from '@material-design-icons/svg/outlined/search.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
-import { useCompanyLocations } from '../../../queries/places';
+import {
+  ensureCompanyKnownLocationGooglePlaceId,
+  loadPlaceOfSuggestion,
+  useCompanyLocations,
+  useDestinationSearch,
+} from '../../../queries/places';
 import { useAction } from '../../../queries/useAction';
-import { useLoad } from '../../../queries/useLoad';
-import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
 import { usePage, usePageActive } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
@@ -28,20 +31,8 @@ import {
 } from './destination_rules';
 import './actual_destination.css';
 import '../requisition_pages.css';
-import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
 import { AppIcon } from '../../../widget/app_icon';
 import { BusySpinner } from '../../../widget/load_view';
-
-/** Suggestions of a trimmed text longer than one character; a failure gives none. */
-export async function searchDestinations(token: string, text: string): Promise<Suggestion[]> {
-  const trimmed = text.trim();
-  if (trimmed.length <= 1) return [];
-  try {
-    return await new PlaceApiProvider(token).fetchSuggestions(trimmed);
-  } catch {
-    return [];
-  }
-}
 
 /**
  * The screen's height when the sheet opened, how much of it a keyboard covers now, and how far up the
@@ -88,11 +79,7 @@ function DestinationChoiceSheet({
   // The text it opens with is not searched until it is edited.
   const [edited, setEdited] = useState(false);
   const trimmed = text.trim();
-  const results = useLoad<Suggestion[]>({
-    key: ['destinationSearch', token, trimmed],
-    load: () => searchDestinations(token, trimmed),
-    enabled: edited && trimmed.length > 1,
-  });
+  const results = useDestinationSearch(token, text, edited);
   const ensure = useAction(
     (office: CompanyKnownLocation) => ensureCompanyKnownLocationGooglePlaceId(office),
     {
@@ -229,7 +216,7 @@ export function ActualDestination() {
   const accept = useAction(
     async (chosen: DestinationSelection, actual: string) => {
       if (chosen.kind === 'office') return destinationFromOffice(chosen.office, actual);
-      const details = await new PlaceApiProvider(token).getPlaceDetailFromId(chosen.suggestion.placeId ?? '');
+      const details = await loadPlaceOfSuggestion(token, chosen.suggestion.placeId ?? '');
       return destinationFromPlace(chosen.suggestion, details, actual);
     },
     { failureText: (e) => String(e) },

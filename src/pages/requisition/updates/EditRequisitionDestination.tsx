@@ -12,11 +12,14 @@ import type { CompanyKnownLocation } from '../../../models/company_known_locatio
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import type { VehicleRequisitionUpdateRequest } from '../../../models/vehicle_requisition_update_request';
 import type { VehicleRequisitionUpdateRequestDestination } from '../../../models/vehicle_requisition_update_request_destination';
-import { ensureCompanyKnownLocationGooglePlaceId, useCompanyLocations } from '../../../queries/places';
+import {
+  ensureCompanyKnownLocationGooglePlaceId,
+  loadPlaceOfSuggestion,
+  useCompanyLocations,
+  useDestinationSearch,
+} from '../../../queries/places';
 import { updateVehicleRequisitionDestinations } from '../../../queries/requisitions';
 import { failureMessage, useAction } from '../../../queries/useAction';
-import { useLoad } from '../../../queries/useLoad';
-import { PlaceApiProvider, type Suggestion } from '../../../services/PlaceApiProvider';
 import { usePage, usePageActive } from '../../../utils/navigation';
 import { AppIcon } from '../../../widget/app_icon';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
@@ -42,12 +45,13 @@ export interface EditRequisitionDestinationProps {
 }
 
 function PickerSheet({
-  provider,
+  token,
   initialQuery,
   offices,
   onPick,
 }: {
-  provider: PlaceApiProvider;
+  /** The search session, sent again with the details of the choice. */
+  token: string;
   initialQuery: string;
   offices: readonly CompanyKnownLocation[];
   onPick: (pick: DestinationPick) => void;
@@ -57,11 +61,7 @@ function PickerSheet({
   // The query the list answers: the first text of the sheet is not searched until it changes.
   const [searched, setSearched] = useState<string | undefined>();
   const term = (searched ?? '').trim();
-  const search = useLoad({
-    key: ['destination-search', provider.sessionToken, term],
-    load: () => provider.fetchSuggestions(term).catch((): Suggestion[] => []),
-    enabled: term.length > 1,
-  });
+  const search = useDestinationSearch(token, term);
   const searching = term.length > 1 && search.isFetching;
   const suggestions = term.length > 1 && search.status === 'done' ? (search.data ?? []) : [];
   const showBox = searching || suggestions.length > 0 || query.trim().length > 1;
@@ -155,7 +155,7 @@ function PickerSheet({
 export function EditRequisitionDestination({ requisition }: EditRequisitionDestinationProps) {
   const page = usePage();
   const pageOpen = usePageActive();
-  const [provider] = useState(() => new PlaceApiProvider(crypto.randomUUID()));
+  const [token] = useState(() => crypto.randomUUID());
   const [request] = useState<VehicleRequisitionUpdateRequest>(() => ({
     Id: crypto.randomUUID(),
     VehicleRequisitionId: requisition.Id,
@@ -179,7 +179,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
   const openPicker = () => {
     showModalBottomSheet(
       <PickerSheet
-        provider={provider}
+        token={token}
         initialQuery={destinationText}
         offices={offices.status === 'done' ? (offices.data ?? []) : []}
         onPick={(chosen) => {
@@ -205,7 +205,7 @@ export function EditRequisitionDestination({ requisition }: EditRequisitionDesti
     let place: { lat?: number; lng?: number } | undefined;
     if (pick.kind === 'search') {
       try {
-        place = await provider.getPlaceDetailFromId(pick.suggestion.placeId ?? '');
+        place = await loadPlaceOfSuggestion(token, pick.suggestion.placeId ?? '');
       } catch {
         setAdding(false);
         return;
