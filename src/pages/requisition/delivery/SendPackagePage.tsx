@@ -8,9 +8,7 @@ import schedule from '@material-design-icons/svg/outlined/schedule.svg';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { formatDate } from '../../../core/dates';
-import { debugLog } from '../../../core/debugLog';
 import type { User } from '../../../models/user';
-import { geolocation } from '../../../platform/geolocation';
 import type { LatLng } from '../../../platform/mapCoordinates';
 import {
   argbColor,
@@ -19,11 +17,10 @@ import {
   type MapPolyline,
   MapView,
 } from '../../../platform/mapView';
+import { useCurrentPlace, useCurrentPosition, useRoutePreview } from '../../../queries/delivery';
 import { useContacts } from '../../../queries/people';
 import { useCompanyLocations } from '../../../queries/places';
-import { useLoad } from '../../../queries/useLoad';
 import { useVehicleTypes } from '../../../queries/vehicles';
-import { directions } from '../../../services/deliveryPlaces';
 import { useNavigator, usePageActive } from '../../../utils/navigation';
 import { SearchableDropdown } from '../../../widget/dropdowns/searchable_dropdown';
 import { ModernMetricPill, ModernTabShell } from '../../../widget/modern_tab_shell';
@@ -32,7 +29,7 @@ import { AppTextField } from '../../../widget/text_fields/app_text_field';
 import { showWheelDatePicker, showWheelTimePicker } from '../../../widget/wheel_picker_sheet';
 import { SectionCard } from '../requisition_form_parts';
 import { TransportVehicleTypeCatalog } from '../TransportVehicleTypeCatalog';
-import { openPlacePicker, resolveCurrentLocationSelection, type StopKind } from './delivery_stop_picker';
+import { openPlacePicker, type StopKind } from './delivery_stop_picker';
 import type { DeliveryRequest } from './delivery_summary_rules';
 import {
   canSubmit,
@@ -42,10 +39,7 @@ import {
   localIsoText,
   NO_COLLEAGUE,
   type PlaceSelection,
-  pointText,
   type Recipient,
-  type RoutePreview,
-  routePreviewOf,
   routeReady,
   withColleague,
   withDeliveryType,
@@ -107,18 +101,7 @@ export function SendPackagePage() {
   // chips of the earlier ones meanwhile.
   const from = pickup.selection?.position;
   const to = dropOff.selection?.position;
-  const routeLoad = useLoad<RoutePreview | null>({
-    key: ['delivery', 'route', from ? pointText(from) : '', to ? pointText(to) : ''],
-    load: () =>
-      directions(pointText(from!), pointText(to!)).then(
-        (body) => routePreviewOf(body) ?? null,
-        (e) => {
-          debugLog('Directions failed: ', e);
-          return null;
-        },
-      ),
-    enabled: Boolean(from && to),
-  });
+  const routeLoad = useRoutePreview(from, to);
   const preview = from && to ? routeLoad.data : undefined;
   const line: MapPolyline[] = preview
     ? [{ id: 'route', points: preview.points, color: argbColor(0xff4285f4), width: 5 }]
@@ -138,20 +121,9 @@ export function SendPackagePage() {
   };
 
   // The position is asked for once, on opening, and then the place it stands at.
-  const position = useLoad<LatLng | null>({
-    key: ['delivery', 'currentPosition'],
-    load: () =>
-      geolocation.getCurrentPosition(true).catch((e) => {
-        debugLog('Current position failed: ', e);
-        return null;
-      }),
-  });
+  const position = useCurrentPosition();
   const currentPosition = position.data ?? undefined;
-  const herePlace = useLoad<PlaceSelection | null>({
-    key: ['delivery', 'currentPlace', currentPosition ? pointText(currentPosition) : ''],
-    load: async () => (await resolveCurrentLocationSelection(currentPosition)) ?? null,
-    enabled: currentPosition !== undefined,
-  });
+  const herePlace = useCurrentPlace(currentPosition);
   const locating =
     position.status !== 'done' || (currentPosition !== undefined && herePlace.status !== 'done');
   const found = herePlace.data;

@@ -5,69 +5,19 @@ import navigation from '@material-design-icons/svg/outlined/navigation.svg';
 import place from '@material-design-icons/svg/outlined/place.svg';
 import search from '@material-design-icons/svg/outlined/search.svg';
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../core/debugLog';
 import type { CompanyKnownLocation } from '../../../models/company_known_location';
-import { reverseGeocoder } from '../../../platform/geocoder';
 import type { LatLng } from '../../../platform/mapCoordinates';
-import { placeAutocomplete, placeDetails } from '../../../services/deliveryPlaces';
+import { loadCurrentPlace, loadStopOfSuggestion, useStopSearch } from '../../../queries/delivery';
 import { snackBar } from '../../../utils/snackBar';
 import { showModalBottomSheet, useSheet } from '../../../widget/bottom_sheet';
 import { showCompanyKnownLocationPicker } from '../company_known_location_picker';
-import {
-  currentLocationSelection,
-  officeSelection,
-  type PlaceSelection,
-  placemarkText,
-  suggestionSelection,
-  suggestionsOf,
-} from './send_package_rules';
+import { officeSelection, type PlaceSelection } from './send_package_rules';
 import './send_package.css';
 import { ensureCompanyKnownLocationGooglePlaceId } from '../../../queries/places';
 import { AppIcon } from '../../../widget/app_icon';
 import { BusySpinner } from '../../../widget/load_view';
 
 export type StopKind = 'pickup' | 'dropOff';
-
-interface Suggestion {
-  description?: string;
-  placeId?: string;
-}
-
-/** The autocomplete of a search text, in one country; none for a short text or any failure. */
-export async function searchPredictions(text: string): Promise<Suggestion[]> {
-  const input = text.trim();
-  if (input.length <= 1) return [];
-  try {
-    return suggestionsOf(await placeAutocomplete(input));
-  } catch (e) {
-    debugLog('Place autocomplete failed: ', e);
-    return [];
-  }
-}
-
-async function resolvePrediction(suggestion: Suggestion): Promise<PlaceSelection | undefined> {
-  if (!suggestion.placeId) return undefined;
-  try {
-    return suggestionSelection(suggestion.description, await placeDetails(suggestion.placeId));
-  } catch (e) {
-    debugLog('Place details failed: ', e);
-    return undefined;
-  }
-}
-
-/** The current-location selection of a position: its reverse-geocoded text, else "Current location". */
-export async function resolveCurrentLocationSelection(position: LatLng | undefined) {
-  if (!position) return undefined;
-  let text = 'Current location';
-  try {
-    text = placemarkText(
-      await reverseGeocoder().placemarksFromCoordinates(position.latitude, position.longitude),
-    );
-  } catch (e) {
-    debugLog('Reverse geocoding failed: ', e);
-  }
-  return currentLocationSelection(position, text);
-}
 
 export interface StopPickerInput {
   kind: StopKind;
@@ -81,8 +31,15 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
   const sheet = useSheet();
   const pickup = input.kind === 'pickup';
   const [text, setText] = useState(input.address);
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const [searching, setSearching] = useState(false);
+  // The stop's text it opens with is not searched until it is edited.
+  const [edited, setEdited] = useState(false);
+  const results = useStopSearch(text, edited);
+  const searching = results.isFetching;
+  const suggestions = edited && text.trim().length > 1 ? (results.data ?? []) : [];
+  const changed = (next: string) => {
+    setText(next);
+    setEdited(true);
+  };
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -97,23 +54,8 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
     sheet?.close();
   };
 
-  const changed = (next: string) => {
-    setText(next);
-    if (next.trim().length > 1) {
-      setSearching(true);
-      void searchPredictions(next).then((list) => {
-        if (!open.current) return;
-        setSuggestions(list);
-        setSearching(false);
-      });
-    } else {
-      setSuggestions([]);
-      setSearching(false);
-    }
-  };
-
   const takeCurrent = async () => {
-    const selection = await resolveCurrentLocationSelection(input.currentPosition);
+    const selection = await loadCurrentPlace(input.currentPosition);
     if (!open.current) return;
     if (!selection) snackBar.show('Current location could not be resolved. Search manually instead.');
     else finish(selection);
@@ -179,7 +121,7 @@ function StopPickerSheet({ input, onPick }: { input: StopPickerInput; onPick: (s
                   <button
                     type="button"
                     onClick={() =>
-                      void resolvePrediction(s).then((selection) => {
+                      void loadStopOfSuggestion(s).then((selection) => {
                         if (selection) finish(selection);
                       })
                     }
