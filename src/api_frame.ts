@@ -201,17 +201,25 @@ export interface Reply {
   status: number;
   headers: Record<string, string>;
   /** The body decoded with the charset of its content type. */
-  text: string;
+  readonly text: string;
+  /** The body as received, for a reader that decodes it elsewhere (the track reader's worker). */
+  body?: Uint8Array;
   /** The text was rebuilt from JSON the platform had already parsed (see HttpReply). */
   rebuilt: boolean;
 }
 
 export function toReply(raw: HttpReply, url: string): Reply {
+  let text: string | undefined;
   return {
     url,
     status: raw.status,
     headers: raw.headers,
-    text: decodeBody(raw.body, raw.headers['content-type']),
+    // Decoded when first read: a reply handed on as bytes is never decoded on the page.
+    get text() {
+      text ??= decodeBody(raw.body, raw.headers['content-type']);
+      return text;
+    },
+    body: raw.body,
     rebuilt: raw.rebuilt === true,
   };
 }

@@ -26,17 +26,17 @@ const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
 
 async function benchMain() {
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
-  const appDir = join(work, 'app');
+  // BENCH_APP=<folder> measures a build made before (`npx vite build --outDir <folder>`), so two
+  // builds can be measured in turn in the same minutes.
+  const appDir = process.env.BENCH_APP ?? join(work, 'app');
   const shellDir = join(work, 'shell');
   try {
-    const built = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
+    const built = process.env.BENCH_APP
+      ? { status: 0 }
+      : spawnSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'], {
+          cwd: root,
+          stdio: 'inherit',
+        });
     if (built.status !== 0) throw new Error('The app build failed');
     if (part('startup')) await buildShell(shellDir);
 

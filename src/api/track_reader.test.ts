@@ -4,7 +4,14 @@ import { apiTestBed } from '../test/api_test_transport';
 import type { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
 import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
 import { readTrackReply, resetTrackReader } from './track_reader';
-import { answerTrackRead, TRACK_SLICE, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+import {
+  answerTrackRead,
+  packPoints,
+  TRACK_SLICE,
+  type TrackReadMessage,
+  type TrackReadRequest,
+  unpackPoints,
+} from './track_reply';
 
 const point = (n: number): TrackRead => ({
   address: 'Ring Road',
@@ -66,7 +73,7 @@ describe('reading a track reply in a worker', () => {
     expect(reply).toEqual({ Success: 1, GPSPoints: day });
     const slices = ThreadWorker.posted.filter((m) => m.kind === 'points');
     expect(slices).toHaveLength(3);
-    expect(Math.max(...slices.map((m) => (m.kind === 'points' ? m.points.length : 0)))).toBe(TRACK_SLICE);
+    expect(Math.max(...slices.map((m) => (m.kind === 'points' ? m.points.count : 0)))).toBe(TRACK_SLICE);
   });
 
   it.each([
@@ -113,6 +120,42 @@ describe('reading a track reply in a worker', () => {
     resetTrackReader();
     vi.stubGlobal('Worker', undefined);
     expect(await readTrackReply(JSON.stringify(json))).toEqual(json);
+  });
+});
+
+describe('points handed over as columns', () => {
+  it('come back as the same records, awkward values and null entries included', () => {
+    const odd: (TrackRead | null)[] = [
+      null,
+      { ...point(0), address: '', get_time: '' },
+      { ...point(1), address: 'Accra \u{1F697} Tema Motorway, \u00C9cole', speed: -0, alt: -12.5 },
+      { ...point(2), heading: 359.99, satellites: 0, mileage: 1e12 },
+      null,
+      { ...point(3), address: '\uD800 lone half', lat: -90, lng: 180 },
+    ];
+    const back: (TrackRead | null)[] = [];
+    unpackPoints(structuredClone(packPoints(odd)), back);
+    expect(back).toEqual(odd);
+    expect(Object.is(back[2]?.speed, -0)).toBe(true);
+    // The record's own key order, as the reader gives it.
+    expect(Object.keys(back[1] ?? {})).toEqual(Object.keys(point(0)));
+  });
+
+  it('reads bytes by their content type, here and in the worker', async () => {
+    const json = { Success: 1, GPSPoints: [{ ...point(0), address: 'Kaneshie \u00E9 \u2192 Osu' }] };
+    const body = (contentType: string) => ({
+      bytes: new TextEncoder().encode(JSON.stringify(json)),
+      contentType,
+    });
+    const utf8 = 'application/json; charset=utf-8';
+    vi.stubGlobal('Worker', undefined);
+    expect(await readTrackReply(body(utf8))).toEqual(json);
+    resetTrackReader();
+    vi.stubGlobal('Worker', ThreadWorker);
+    expect(await readTrackReply(body(utf8))).toEqual(json);
+    // Without a charset the bytes are Latin-1, as for every other reply.
+    const latin = await readTrackReply(body('application/json'));
+    expect(latin.GPSPoints?.[0]?.address).toBe('Kaneshie \u00C3\u00A9 \u00E2\u0086\u0092 Osu');
   });
 });
 

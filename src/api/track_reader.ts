@@ -1,11 +1,18 @@
-// A day of recorded track is megabytes of JSON: it is parsed and checked in a worker, and its
-// points come back a slice per message, so no single task on the page's thread grows long.
+// A day of recorded track is megabytes of JSON: it is decoded, parsed and checked in a worker,
+// and its points come back a slice per message, as columns, so no task on the page's thread
+// grows long.
 import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
 import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
-import { decodeTrackReply, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+import {
+  decodeTrackReply,
+  type TrackBody,
+  type TrackReadMessage,
+  type TrackReadRequest,
+  unpackPoints,
+} from './track_reply';
 
 interface Pending {
-  text: string;
+  body: TrackBody;
   points: (TrackRead | null)[];
   resolve(reply: TrackReadResponse): void;
   reject(error: unknown): void;
@@ -17,7 +24,7 @@ const pending = new Map<number, Pending>();
 
 function inline(p: Pending) {
   try {
-    p.resolve(decodeTrackReply(p.text));
+    p.resolve(decodeTrackReply(p.body));
   } catch (e) {
     p.reject(e);
   }
@@ -32,8 +39,7 @@ function startWorker(): Worker | null {
       const p = pending.get(m.id);
       if (!p) return;
       if (m.kind === 'points') {
-        // One by one: spreading a slice as arguments would grow the stack with it.
-        for (const point of m.points) p.points.push(point);
+        unpackPoints(m.points, p.points);
         return;
       }
       pending.delete(m.id);
@@ -54,11 +60,14 @@ function startWorker(): Worker | null {
   }
 }
 
-/** Reads a track reply off the page's thread when the platform has workers, else here. */
-export function readTrackReply(text: string): Promise<TrackReadResponse> {
+/**
+ * Reads a track reply off the page's thread when the platform has workers, else here. Bytes are
+ * handed to the worker, not copied: the caller keeps no use for them.
+ */
+export function readTrackReply(body: TrackBody): Promise<TrackReadResponse> {
   if (worker === undefined) worker = startWorker();
   return new Promise((resolve, reject) => {
-    const p: Pending = { text, points: [], resolve, reject };
+    const p: Pending = { body, points: [], resolve, reject };
     const w = worker;
     if (!w) {
       inline(p);
@@ -66,7 +75,10 @@ export function readTrackReply(text: string): Promise<TrackReadResponse> {
     }
     const id = nextId++;
     pending.set(id, p);
-    w.postMessage({ id, text } satisfies TrackReadRequest);
+    const bytes = typeof body === 'string' ? undefined : body.bytes;
+    // Only a buffer the bytes fill alone is handed over; a view into a larger one is copied.
+    const whole = bytes && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    w.postMessage({ id, body } satisfies TrackReadRequest, whole ? [bytes.buffer] : []);
   });
 }
 

@@ -3,7 +3,7 @@ import { answerTrackRead, type TrackReadMessage, type TrackReadRequest } from '.
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<TrackReadRequest>) => void) | null;
-  postMessage(message: TrackReadMessage): void;
+  postMessage(message: TrackReadMessage, transfer: Transferable[]): void;
 };
 
-scope.onmessage = (e) => answerTrackRead(e.data, (m) => scope.postMessage(m));
+scope.onmessage = (e) => answerTrackRead(e.data, (m, transfer) => scope.postMessage(m, transfer));

@@ -137,18 +137,18 @@ export function getVehicleActivityTimeline(
 
 /** The recorded positions of a vehicle between two dates, for the replay. */
 export async function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
-  const text = await call({
+  const body = await call({
     method: 'POST',
     url: ApiUrl.GET_TRACK_READS,
     headers: 'json',
     body: PostTrackerRead.toJson(query),
     onStatus: (r) => logStatusAndBody(r),
     statusText: 'Failed to fetch track reads',
-    // Read off the page's thread (track_reader.ts): a day of points is megabytes.
-    decode: (r) => r.text,
+    // Decoded and read off the page's thread (track_reader.ts): a day of points is megabytes.
+    decode: (r) => (r.body ? { bytes: r.body, contentType: r.headers['content-type'] } : r.text),
   });
   try {
-    return await readTrackReply(text);
+    return await readTrackReply(body);
   } catch (e) {
     log('TRACK READ RESPONSE ERROR: ', e);
     throw fail('Failed to parse track read response');
