@@ -12,7 +12,7 @@ import {
   InfoStat,
   SchedulePill,
   SheetCard,
-  SheetProgress,
+  SheetList,
   SheetSectionTitle,
 } from './info_sheet_parts';
 import {
@@ -45,48 +45,58 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
     }
   };
 
-  const tripList = trips.status === 'done' ? (trips.data ?? []) : [];
-  let tripsView: React.ReactNode;
-  if (hasId && trips.status === 'loading') tripsView = <SheetProgress />;
-  else if (tripList.length === 0)
-    tripsView = <SheetCard>No active trips linked to this driver right now.</SheetCard>;
-  else {
-    tripsView = tripList.map((trip, index) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
-      <SheetCard key={index}>
-        <div className="info-sheet__trip-head">
-          <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
-          <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
-        </div>
-        <p className="info-sheet__trip-line">{driverTripStart(trip)}</p>
-        <p className="info-sheet__trip-line">{driverTripReturn(trip)}</p>
-      </SheetCard>
-    ));
-  }
+  const tripsView = (
+    <SheetList
+      load={trips}
+      asked={hasId}
+      none={<SheetCard>No active trips linked to this driver right now.</SheetCard>}
+    >
+      {(list) =>
+        list.map((trip, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
+          <SheetCard key={index}>
+            <div className="info-sheet__trip-head">
+              <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
+              <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
+            </div>
+            <p className="info-sheet__trip-line">{driverTripStart(trip)}</p>
+            <p className="info-sheet__trip-line">{driverTripReturn(trip)}</p>
+          </SheetCard>
+        ))
+      }
+    </SheetList>
+  );
 
-  const scheduleList = schedules.status === 'done' ? (schedules.data ?? []) : [];
-  let schedulesView: React.ReactNode;
-  if (hasId && schedules.status === 'loading') schedulesView = <SheetProgress />;
-  else if (scheduleList.length === 0) {
-    schedulesView = <SheetCard>No active driving schedules are available for this driver.</SheetCard>;
-  } else {
-    schedulesView = scheduleList.map((schedule, index) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: schedules of one driver may share an id across groups.
-      <SheetCard key={index}>
-        <button type="button" className="info-sheet__schedule" onClick={() => void openSchedule(schedule)}>
-          <span className="info-sheet__schedule-period">
-            {scheduleDateRange(schedule)}
-            <AppIcon src={arrowIcon} decorative />
-          </span>
-          <span className="info-sheet__pills">
-            <SchedulePill text={`${schedule.MaximumTripDays} days`} />
-            <SchedulePill text={`${schedule.MaximumTripMileage} km`} />
-            <SchedulePill text={schedule.DirectorateName ?? 'All departments'} />
-          </span>
-        </button>
-      </SheetCard>
-    ));
-  }
+  const schedulesView = (
+    <SheetList
+      load={schedules}
+      asked={hasId}
+      none={<SheetCard>No active driving schedules are available for this driver.</SheetCard>}
+    >
+      {(list) =>
+        list.map((schedule, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: schedules of one driver may share an id across groups.
+          <SheetCard key={index}>
+            <button
+              type="button"
+              className="info-sheet__schedule"
+              onClick={() => void openSchedule(schedule)}
+            >
+              <span className="info-sheet__schedule-period">
+                {scheduleDateRange(schedule)}
+                <AppIcon src={arrowIcon} decorative />
+              </span>
+              <span className="info-sheet__pills">
+                <SchedulePill text={`${schedule.MaximumTripDays} days`} />
+                <SchedulePill text={`${schedule.MaximumTripMileage} km`} />
+                <SchedulePill text={schedule.DirectorateName ?? 'All departments'} />
+              </span>
+            </button>
+          </SheetCard>
+        ))
+      }
+    </SheetList>
+  );
 
   return (
     <div ref={sheet}>

@@ -8,17 +8,21 @@ import type { Vehicle } from '../models/vehicle';
 import { MapView } from '../platform/mapView';
 import { useVehicleAddress, useVehicleTelematics, useVehicleTrips } from '../queries/vehicles';
 import { AppIcon } from '../widget/app_icon';
+import { LoadView } from '../widget/load_view';
 import {
   HeaderPill,
   InfoRow,
   InfoSheetFrame,
   InfoStat,
   MetricTile,
+  SHEET_PROGRESS,
   SheetCard,
-  SheetProgress,
+  SheetList,
   SheetSectionTitle,
 } from './info_sheet_parts';
 import { entryValue, plainText, trackerCoordinate, vehicleTripDate } from './info_sheet_rules';
+
+type Telematics = NonNullable<ReturnType<typeof useVehicleTelematics>['data']>;
 
 /** A vehicle before it is assigned: overview, live location, tracker figures and booked trips. */
 export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle; onAssign: () => void }) {
@@ -28,24 +32,15 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
   const address = useVehicleAddress(id, trackerCoordinate, 'Location not available');
   const trips = useVehicleTrips(hasId ? id : undefined);
 
-  const status = telematics.status === 'done' ? telematics.data : undefined;
-  const statusLoading = telematics.status === 'loading' || telematics.status === 'idle';
-
-  let location: React.ReactNode;
-  let telemetry: React.ReactNode;
-  if (statusLoading) {
-    location = <SheetProgress />;
-    telemetry = <SheetProgress />;
-  } else if (!status) {
-    location = <SheetCard>Live location is not available for this vehicle.</SheetCard>;
-    telemetry = <SheetCard>Telemetry data not available.</SheetCard>;
-  } else {
+  const noLocation = <SheetCard>Live location is not available for this vehicle.</SheetCard>;
+  const noTelemetry = <SheetCard>Telemetry data not available.</SheetCard>;
+  const locationOf = (status: Telematics) => {
     const point = trackerCoordinate(status);
     let addressText = 'Loading current address...';
     if (address.status === 'done')
       addressText = address.data?.trim() ? address.data : 'Location not available';
     else if (address.status === 'failed') addressText = 'Location not available';
-    location = (
+    return (
       <>
         <SheetCard>
           <InfoStat label="Current location" value={addressText} />
@@ -60,8 +55,10 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
         </div>
       </>
     );
+  };
+  const telemetryOf = (status: Telematics) => {
     const setUp = status.TrackerSetup === true;
-    telemetry = (
+    return (
       <>
         <div className="info-sheet__metrics">
           <MetricTile
@@ -91,25 +88,27 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
         </SheetCard>
       </>
     );
-  }
+  };
 
-  let bookedTrips: React.ReactNode;
-  const tripList = trips.status === 'done' ? (trips.data ?? []) : [];
-  if (hasId && trips.status === 'loading') bookedTrips = <SheetProgress />;
-  else if (tripList.length > 0) {
-    bookedTrips = tripList.map((trip, index) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
-      <SheetCard key={index}>
-        <div className="info-sheet__trip-head">
-          <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
-          <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
-        </div>
-        <p className="info-sheet__trip-line">
-          {`${vehicleTripDate(entryValue(trip, 'ExpectedStartingDate'))} - ${vehicleTripDate(entryValue(trip, 'ExpectedReturnDate'))}`}
-        </p>
-      </SheetCard>
-    ));
-  } else bookedTrips = <SheetCard>No active trips linked to this vehicle right now.</SheetCard>;
+  const noTrips = <SheetCard>No active trips linked to this vehicle right now.</SheetCard>;
+  const bookedTrips = (
+    <SheetList load={trips} asked={hasId} none={noTrips}>
+      {(list) =>
+        list.map((trip, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
+          <SheetCard key={index}>
+            <div className="info-sheet__trip-head">
+              <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
+              <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
+            </div>
+            <p className="info-sheet__trip-line">
+              {`${vehicleTripDate(entryValue(trip, 'ExpectedStartingDate'))} - ${vehicleTripDate(entryValue(trip, 'ExpectedReturnDate'))}`}
+            </p>
+          </SheetCard>
+        ))
+      }
+    </SheetList>
+  );
 
   return (
     <InfoSheetFrame heightPercent={88} assignText="Assign Vehicle" onAssign={onAssign}>
@@ -134,9 +133,13 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
         </div>
       </SheetCard>
       <SheetSectionTitle title="Live location" subtitle="Latest known address and map." />
-      {location}
+      <LoadView load={telematics} progressClass={SHEET_PROGRESS} failed={noLocation}>
+        {(status) => (status ? locationOf(status) : noLocation)}
+      </LoadView>
       <SheetSectionTitle title="Telemetry" subtitle="Tracker info." />
-      {telemetry}
+      <LoadView load={telematics} progressClass={SHEET_PROGRESS} failed={noTelemetry}>
+        {(status) => (status ? telemetryOf(status) : noTelemetry)}
+      </LoadView>
       <SheetSectionTitle
         title="Booked trips"
         subtitle="See whether the vehicle already has active assignments."

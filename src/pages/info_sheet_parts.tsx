@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './info_sheets.css';
 import { AppIcon } from '../widget/app_icon';
-import { LoadView } from '../widget/load_view';
+import { type LoadLike, LoadView } from '../widget/load_view';
 
 /** The frame of the information sheets: grab bar, scrolling column and the fixed assign bar. */
 export function InfoSheetFrame({
@@ -78,6 +78,28 @@ export function SheetCard({ children, className }: { children: ReactNode; classN
   return <div className={className ? `info-sheet__card ${className}` : 'info-sheet__card'}>{children}</div>;
 }
 
-export function SheetProgress() {
-  return <LoadView state="loading" progressClass="info-sheet__progress" />;
+/** The spinner's box of a sheet's load. */
+export const SHEET_PROGRESS = 'info-sheet__progress';
+
+/**
+ * A list of the sheet: the spinner while it loads; `none` when there is no id to ask with, when it
+ * failed or when it is empty; else its rows.
+ */
+export function SheetList<T>({
+  load,
+  asked,
+  none,
+  children,
+}: {
+  load: LoadLike<T[] | null>;
+  asked: boolean;
+  none: ReactNode;
+  children: (rows: T[]) => ReactNode;
+}) {
+  if (!asked) return <>{none}</>;
+  return (
+    <LoadView load={load} progressClass={SHEET_PROGRESS} failed={none}>
+      {(rows: T[] | null | undefined) => (rows && rows.length > 0 ? children(rows) : none)}
+    </LoadView>
+  );
 }

@@ -160,7 +160,12 @@ const probes: Probe[] = [
   { file: 'src/pages/PartsPage.tsx', from: '../widget/ionic/datetime', names: 'IonDatetime', refused: false },
   // Icons are drawn by AppIcon, which asks whether each is named or decorative.
   { file: 'src/pages/IconPage.tsx', from: '@ionic/react', names: 'IonIcon', refused: true },
-  { file: 'src/pages/fuel_coupon/IconPage.tsx', from: '../../widget/ionic/icon', names: 'IonIcon', refused: true },
+  {
+    file: 'src/pages/fuel_coupon/IconPage.tsx',
+    from: '../../widget/ionic/icon',
+    names: 'IonIcon',
+    refused: true,
+  },
   { file: 'src/pages/AliasIconPage.tsx', from: '@/widget/ionic/icon', names: 'IonIcon', refused: true },
   { file: 'src/widget/icon_card.tsx', from: './ionic/icon', names: 'IonIcon', refused: true },
   { file: 'src/utils/icon_helper.ts', from: '../widget/ionic/icon', names: 'IonIcon', refused: true },

@@ -26,7 +26,7 @@ import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
-import { LoadView } from '../../../widget/load_view';
+import { type LoadLike, LoadView } from '../../../widget/load_view';
 import { ModernSectionCard } from '../../../widget/modern_tab_shell';
 import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTile';
 import { RequisitionApprovalLevelsTimelineTile } from '../../timeline/RequisitionApprovalLevelsTimelineTile';
@@ -45,9 +45,8 @@ import {
   tripCompanionsMessage,
 } from './requisition_sheet_rules';
 
-function Loading() {
-  return <LoadView state="loading" progressClass="sheet-loading" />;
-}
+/** The spinner's box of the sheet's loads; a failed one keeps its spinner, as the sheet has no failure view. */
+const PROGRESS = 'sheet-loading';
 
 function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
   const eta = useTripEta(requisition.Id ?? 0, requisition.VehicleId ?? 0, (answer) => {
@@ -183,7 +182,11 @@ function InfoRow({
   );
 }
 
-function DestinationsListWidget({ destinations }: { destinations?: VehicleRequisitionDestination[] }) {
+function DestinationsListWidget({
+  destinations,
+}: {
+  destinations: LoadLike<VehicleRequisitionDestination[]>;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <section className="sheet-section">
@@ -193,7 +196,11 @@ function DestinationsListWidget({ destinations }: { destinations?: VehicleRequis
         </span>
         <strong>Destinations</strong>
       </button>
-      {open && (destinations ? <DestinationsTimelineTile destinations={destinations} /> : <Loading />)}
+      {open && (
+        <LoadView load={destinations} progressClass={PROGRESS}>
+          {(stops: VehicleRequisitionDestination[]) => <DestinationsTimelineTile destinations={stops} />}
+        </LoadView>
+      )}
     </section>
   );
 }
@@ -323,26 +330,26 @@ function FuelCouponsListWidget({
         <strong>Fuel Coupons</strong>
       </div>
       <div className="sheet-coupons">
-        {coupons.status !== 'done' ? (
-          <Loading />
-        ) : items.length === 0 ? (
-          <p className="sheet-muted">No Fuel Coupon</p>
-        ) : (
-          <div className="sheet-coupons__strip">
-            {items.map((coupon, i) => (
-              <button
-                key={coupon.Id ?? i}
-                type="button"
-                className="sheet-coupon"
-                onClick={() => void nav.push('UserFuelCouponStatus', { coupon, isTripDriver })}
-              >
-                <strong>{coupon.RefNo ?? 'Fuel coupon'}</strong>
-                <small>{Utils.getFuelCouponQuantity(coupon)}</small>
-                <small>{Utils.getShortDate(coupon.CreatedAt)}</small>
-              </button>
-            ))}
-          </div>
-        )}
+        <LoadView load={coupons} progressClass={PROGRESS}>
+          {items.length === 0 ? (
+            <p className="sheet-muted">No Fuel Coupon</p>
+          ) : (
+            <div className="sheet-coupons__strip">
+              {items.map((coupon, i) => (
+                <button
+                  key={coupon.Id ?? i}
+                  type="button"
+                  className="sheet-coupon"
+                  onClick={() => void nav.push('UserFuelCouponStatus', { coupon, isTripDriver })}
+                >
+                  <strong>{coupon.RefNo ?? 'Fuel coupon'}</strong>
+                  <small>{Utils.getFuelCouponQuantity(coupon)}</small>
+                  <small>{Utils.getShortDate(coupon.CreatedAt)}</small>
+                </button>
+              ))}
+            </div>
+          )}
+        </LoadView>
       </div>
     </section>
   );
@@ -350,27 +357,30 @@ function FuelCouponsListWidget({
 
 function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
   const updates = useUpdateRequests(requisitionId);
-  if (updates.status !== 'done') return <LoadView load={updates} progressClass="sheet-loading" />;
   const list = updates.data ?? [];
-  if (list.length === 0) return null;
   return (
-    <ModernSectionCard insets={14}>
-      <h3 className="sheet-card-title">Journey Updates</h3>
-      <div className="sheet-updates" style={{ height: list.length === 1 ? 160 : 240 }}>
-        <RequisitionUpdatesList requests={list} />
-      </div>
-    </ModernSectionCard>
+    <LoadView load={updates} progressClass={PROGRESS}>
+      {list.length > 0 && (
+        <ModernSectionCard insets={14}>
+          <h3 className="sheet-card-title">Journey Updates</h3>
+          <div className="sheet-updates" style={{ height: list.length === 1 ? 160 : 240 }}>
+            <RequisitionUpdatesList requests={list} />
+          </div>
+        </ModernSectionCard>
+      )}
+    </LoadView>
   );
 }
 
 function ApprovalJourney({ requisitionId }: { requisitionId: number }) {
   const history = useRequisitionHistory(requisitionId);
-  if (history.status !== 'done') return <LoadView load={history} progressClass="sheet-loading" />;
   const newestFirst = [...(Array.isArray(history.data) ? history.data : [])].reverse();
   return (
-    <ApprovalJourneyCard icon={routeIcon}>
-      <RequisitionApprovalLevelsTimelineTile history={newestFirst} />
-    </ApprovalJourneyCard>
+    <LoadView load={history} progressClass={PROGRESS}>
+      <ApprovalJourneyCard icon={routeIcon}>
+        <RequisitionApprovalLevelsTimelineTile history={newestFirst} />
+      </ApprovalJourneyCard>
+    </LoadView>
   );
 }
 
@@ -419,11 +429,7 @@ export function RequisitionViewBottomSheet({ requisition }: { requisition: Vehic
       <Divider />
       <InfoRow icon={workIcon} title="Purpose" line={requisition.PurposeOfJourney ?? ''} />
       <Divider />
-      {requisition.RequisitionType === 'TRIP' && (
-        <DestinationsListWidget
-          destinations={destinations.status === 'done' ? destinations.data : undefined}
-        />
-      )}
+      {requisition.RequisitionType === 'TRIP' && <DestinationsListWidget destinations={destinations} />}
       {requisition.RequisitionType === 'DELIVERY' && (
         <DeliveryInfoWidget requisition={requisition} transportName={transportName} />
       )}

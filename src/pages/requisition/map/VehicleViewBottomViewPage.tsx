@@ -21,9 +21,8 @@ import { DraggableSheet } from '../../../widget/draggable_sheet';
 import { BusySpinner, LoadView } from '../../../widget/load_view';
 import { activityLook, activityWindow, assignedStatus, telemetryTexts } from './vehicle_sheet_rules';
 
-function Pending() {
-  return <LoadView state="loading" progressClass="sheet-loading" />;
-}
+/** The spinner's box of the sheet's loads; a failed one keeps its spinner, as the sheet has no failure view. */
+const PROGRESS = 'sheet-loading';
 
 function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -137,7 +136,6 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
     void nav.push('VehicleMapViewPage', { vehicle: picked });
   };
 
-  const tel = telemetry.status === 'done' ? telemetryTexts(telemetry.data) : undefined;
   const totals = activity.data?.totals;
   const hasRequisition = activeRequisitionId !== undefined && activeRequisitionId !== null;
   const hasWorksOrder = activeWorksOrderId !== undefined && activeWorksOrderId !== null;
@@ -191,63 +189,58 @@ export function VehicleViewBottomViewPage({ vehicle }: { vehicle: Vehicle }) {
       </section>
 
       <section className="vehicle-sheet__section">
-        {maintenance.status !== 'done' ? (
-          <Pending />
-        ) : (
-          <>
-            <SectionHeader title="Maintenance" subtitle="Service status." />
-            <MetricTile label="Next Due" value={telemetryValue(maintenanceMessage)} />
-          </>
-        )}
+        <LoadView load={maintenance} progressClass={PROGRESS}>
+          <SectionHeader title="Maintenance" subtitle="Service status." />
+          <MetricTile label="Next Due" value={telemetryValue(maintenanceMessage)} />
+        </LoadView>
       </section>
 
       <section className="vehicle-sheet__section">
-        {!tel ? (
-          <Pending />
-        ) : (
-          <>
-            <SectionHeader title="Telemetry" subtitle="Tracker info." />
-            <div className="vehicle-sheet__pills">
-              <StatusPill label="Tracker" value={tel.tracker} tone={tel.trackerSetUp ? 'set' : 'unset'} />
-              <StatusPill label="Ignition" value={tel.ignition} />
-              <StatusPill label="Motion" value={tel.motion} />
-            </div>
-            <div className="vehicle-sheet__grid">
-              <MetricTile label="Last Update" value={tel.lastUpdate} />
-              <MetricTile label="Fuel" value={tel.fuel} />
-              <MetricTile label="Mileage" value={tel.mileage} />
-            </div>
-            <div className="vehicle-sheet__faults">
-              <small>Fault Codes</small>
-              <p>{tel.faultCodes}</p>
-            </div>
-          </>
-        )}
+        <LoadView load={telemetry} progressClass={PROGRESS}>
+          {(answer: unknown) => {
+            const tel = telemetryTexts(answer);
+            return (
+              <>
+                <SectionHeader title="Telemetry" subtitle="Tracker info." />
+                <div className="vehicle-sheet__pills">
+                  <StatusPill label="Tracker" value={tel.tracker} tone={tel.trackerSetUp ? 'set' : 'unset'} />
+                  <StatusPill label="Ignition" value={tel.ignition} />
+                  <StatusPill label="Motion" value={tel.motion} />
+                </div>
+                <div className="vehicle-sheet__grid">
+                  <MetricTile label="Last Update" value={tel.lastUpdate} />
+                  <MetricTile label="Fuel" value={tel.fuel} />
+                  <MetricTile label="Mileage" value={tel.mileage} />
+                </div>
+                <div className="vehicle-sheet__faults">
+                  <small>Fault Codes</small>
+                  <p>{tel.faultCodes}</p>
+                </div>
+              </>
+            );
+          }}
+        </LoadView>
       </section>
 
       <section className="vehicle-sheet__section">
-        {activity.status !== 'done' ? (
-          <Pending />
-        ) : (
-          <>
-            <SectionHeader title="Recent Activity" subtitle="Last 7 days." />
-            <div className="vehicle-sheet__pills">
-              <StatusPill label="Events" value={String(totals?.TotalActivities ?? 0)} />
-              <StatusPill label="Types" value={String(totals?.ActivityTypes ?? 0)} />
-              <StatusPill label="Actors" value={String(totals?.ActiveUsers ?? 0)} />
-              <StatusPill label="Last activity" value={timeSpan(totals?.LastActivityUtc, 'No data')} />
-            </div>
-            {(activity.data?.items ?? []).length === 0 ? (
-              <p className="sheet-muted">No activity in the last 7 days.</p>
-            ) : (
-              <ul className="vehicle-sheet__activities">
-                {(activity.data?.items ?? []).map((item, i) => (
-                  <ActivityTile key={item.Id ?? i} item={item} />
-                ))}
-              </ul>
-            )}
-          </>
-        )}
+        <LoadView load={activity} progressClass={PROGRESS}>
+          <SectionHeader title="Recent Activity" subtitle="Last 7 days." />
+          <div className="vehicle-sheet__pills">
+            <StatusPill label="Events" value={String(totals?.TotalActivities ?? 0)} />
+            <StatusPill label="Types" value={String(totals?.ActivityTypes ?? 0)} />
+            <StatusPill label="Actors" value={String(totals?.ActiveUsers ?? 0)} />
+            <StatusPill label="Last activity" value={timeSpan(totals?.LastActivityUtc, 'No data')} />
+          </div>
+          {(activity.data?.items ?? []).length === 0 ? (
+            <p className="sheet-muted">No activity in the last 7 days.</p>
+          ) : (
+            <ul className="vehicle-sheet__activities">
+              {(activity.data?.items ?? []).map((item, i) => (
+                <ActivityTile key={item.Id ?? i} item={item} />
+              ))}
+            </ul>
+          )}
+        </LoadView>
       </section>
 
       {(hasRequisition || hasWorksOrder) && (
