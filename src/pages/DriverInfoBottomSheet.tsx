@@ -14,11 +14,11 @@ import {
   SheetCard,
   SheetList,
   SheetSectionTitle,
+  TripHead,
 } from './info_sheet_parts';
 import {
   driverTripReturn,
   driverTripStart,
-  entryValue,
   licenseExpiryText,
   plainText,
   scheduleDateRange,
@@ -55,10 +55,7 @@ export function DriverInfoBottomSheet({ driver, onAssign }: { driver: User; onAs
         list.map((trip, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
           <SheetCard key={index}>
-            <div className="info-sheet__trip-head">
-              <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
-              <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
-            </div>
+            <TripHead trip={trip} />
             <p className="info-sheet__trip-line">{driverTripStart(trip)}</p>
             <p className="info-sheet__trip-line">{driverTripReturn(trip)}</p>
           </SheetCard>

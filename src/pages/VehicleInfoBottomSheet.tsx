@@ -19,6 +19,7 @@ import {
   SheetCard,
   SheetList,
   SheetSectionTitle,
+  TripHead,
 } from './info_sheet_parts';
 import { entryValue, plainText, trackerCoordinate, vehicleTripDate } from './info_sheet_rules';
 
@@ -97,10 +98,7 @@ export function VehicleInfoBottomSheet({ vehicle, onAssign }: { vehicle: Vehicle
         list.map((trip, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the only identity trips have here.
           <SheetCard key={index}>
-            <div className="info-sheet__trip-head">
-              <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
-              <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
-            </div>
+            <TripHead trip={trip} />
             <p className="info-sheet__trip-line">
               {`${vehicleTripDate(entryValue(trip, 'ExpectedStartingDate'))} - ${vehicleTripDate(entryValue(trip, 'ExpectedReturnDate'))}`}
             </p>

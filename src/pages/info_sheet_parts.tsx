@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import './info_sheets.css';
 import { AppIcon } from '../widget/app_icon';
 import { type LoadLike, LoadView } from '../widget/load_view';
+import { entryValue, plainText } from './info_sheet_rules';
 
 /** The frame of the information sheets: grab bar, scrolling column and the fixed assign bar. */
 export function InfoSheetFrame({
@@ -101,5 +102,15 @@ export function SheetList<T>({
     <LoadView load={load} progressClass={SHEET_PROGRESS} failed={none}>
       {(rows: T[] | null | undefined) => (rows && rows.length > 0 ? children(rows) : none)}
     </LoadView>
+  );
+}
+
+/** A booked trip's head: where it goes and what kind it is. */
+export function TripHead({ trip }: { trip: unknown }) {
+  return (
+    <div className="info-sheet__trip-head">
+      <span>{plainText(entryValue(trip, 'Destination'), 'Trip destination')}</span>
+      <HeaderPill text={plainText(entryValue(trip, 'RequisitionType'), 'Trip')} />
+    </div>
   );
 }
