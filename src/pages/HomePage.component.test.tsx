@@ -16,15 +16,12 @@ const h = vi.hoisted(() => ({
   setups: 0,
 }));
 
-vi.mock('../widget/ionic/overlays', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../widget/ionic/overlays')>()),
-  useIonAlert: () => [
-    (options: { header?: string }) => {
-      h.prompts.push(options);
-      return Promise.resolve();
-    },
-    () => Promise.resolve(),
-  ],
+vi.mock('../widget/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widget/dialogs')>()),
+  presentAlert: async (options: { header?: string }) => {
+    h.prompts.push(options);
+    return { onDidDismiss: () => new Promise(() => {}) };
+  },
 }));
 
 const settings = (version: string): AppSettings => ({
@@ -87,6 +84,8 @@ describe('the home content remounted', () => {
   it('offers a new version once and stores it', async () => {
     renderStrict(<HomePageNew />);
     await waitFor(() => expect(h.saved).toEqual(['2.0.1']));
+    // The alert's code is fetched when there is an offer: wait for it, then for a second one.
+    await waitFor(() => expect(h.prompts).not.toHaveLength(0));
     await new Promise((r) => setTimeout(r, 20));
     expect(h.prompts.map((p) => p.header)).toEqual(['Update']);
     expect(h.saved).toEqual(['2.0.1']);

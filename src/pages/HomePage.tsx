@@ -16,7 +16,6 @@ import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { MySharedPref } from '../utils/MySharedPref';
 import { type ScreenName, useNavigator } from '../utils/navigation';
 import { DrivingScoreCard, DrivingScoreCardVariant } from '../widget/driving_score_card';
-import { useIonAlert } from '../widget/ionic/overlays';
 import { ModernSearchField, ModernTabShell } from '../widget/modern_tab_shell';
 import { arrowForwardIcon, StaticIcon } from '../widget/static_icon';
 import './home.css';
@@ -282,6 +281,24 @@ function openDownload(address: string | null | undefined): void {
   if (url && urlLauncher.canLaunch(url)) void urlLauncher.launch(url).catch(() => {});
 }
 
+/**
+ * Shows the update offer and resolves once it has closed. The toolkit's alert code is fetched
+ * only now: the Home tab's first draw does not wait for it.
+ */
+async function showUpdateOffer(settings: AppSettings): Promise<void> {
+  const { presentAlert } = await import('../widget/dialogs');
+  const alert = await presentAlert({
+    header: 'Update',
+    cssClass: 'update-alert',
+    message: 'A new version of the App is available for download. Would you like to update the App now?',
+    buttons: [
+      { text: 'Yes', handler: () => openDownload(settings.AndroidDownloadUrl) },
+      { text: 'Not now', role: 'cancel' },
+    ],
+  });
+  await alert.onDidDismiss();
+}
+
 /** The dashboard's Home tab: starts the push set-up and shows the home content. */
 export function HomePage() {
   useEffect(() => {
@@ -298,10 +315,8 @@ export function HomePage() {
 /** The home content: greeting, service search, today's driving score, services and quick access. */
 export function HomePageNew() {
   const navigator = useNavigator();
-  const [presentAlert] = useIonAlert();
-  // The hook gives a new function on every render; the start-up effect must run once.
-  const presentAlertRef = useRef(presentAlert);
-  presentAlertRef.current = presentAlert;
+  // One offer at a time: another that comes while one shows is dropped.
+  const offerShown = useRef(false);
   const [searchText, setSearchText] = useState('');
   const [searchList, setSearchList] = useState<HomePageItem[]>([]);
   const user = useCurrentUser();
@@ -326,17 +341,15 @@ export function HomePageNew() {
     if (!updateOffer) return;
     presentUpdateOffer(
       updateOffer,
-      (settings) =>
-        void presentAlertRef.current({
-          header: 'Update',
-          cssClass: 'update-alert',
-          message:
-            'A new version of the App is available for download. Would you like to update the App now?',
-          buttons: [
-            { text: 'Yes', handler: () => openDownload(settings.AndroidDownloadUrl) },
-            { text: 'Not now', role: 'cancel' },
-          ],
-        }),
+      (settings) => {
+        if (offerShown.current) return;
+        offerShown.current = true;
+        void showUpdateOffer(settings)
+          .catch((e) => debugLog('The update offer could not be shown: ', String(e)))
+          .finally(() => {
+            offerShown.current = false;
+          });
+      },
       (settings) => MySharedPref.saveAppSettings(settings),
     );
   }, [updateOffer]);

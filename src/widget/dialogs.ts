@@ -14,7 +14,7 @@ export interface DialogLook {
 // Each dialog is an overlay of its own, so one opened while the one before is still closing
 // (a quick second tap of Submit after "Ok") is shown rather than dropped. It needs no page, so it
 // still shows after the page that asked for it has closed.
-async function presentAlert(options: Parameters<typeof alertController.create>[0]) {
+export async function presentAlert(options: Parameters<typeof alertController.create>[0]) {
   defineAlert();
   const alert = await alertController.create(options);
   await alert.present();
