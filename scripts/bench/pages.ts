@@ -7,7 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { attachHub, hubOf } from '../../dev-backend/hub';
 import { moveVehicle } from '../../dev-backend/routes/hub';
 import { createDevServer } from '../../dev-backend/server';
-import { saveProfile, startProfile, throttle } from './probe';
+import { saveProfile, saveTrace, startProfile, startTrace, throttle } from './probe';
 import { CPU_THROTTLE, chromiumPath, VIEWPORT } from './startup';
 
 const FRAME_MS = 1000 / 60;
@@ -227,6 +227,7 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
   await page.waitForTimeout(500);
   await throttle(context, page, CPU_THROTTLE);
   await startProfile(context, page);
+  await startTrace(context, page);
   const out: ListFigure = { keyMs: [], rowsMs: [] };
   await sayLongFrames(page, 'before the keys', 0);
   let text = '';
@@ -295,6 +296,7 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
     await page.waitForTimeout(300);
   }
   await saveProfile(page, 'list-keys');
+  await saveTrace(page, 'list-keys');
   await context.close();
   return out;
 

@@ -205,3 +205,51 @@ export function longestTasks(profile: CpuProfile, count = 6, functions = 8): str
       ...top(t.total).slice(0, functions + 4),
     ]);
 }
+
+/**
+ * With BENCH_TRACE=<folder>, records a Chromium trace (events, frames, layout, paint) of the page
+ * from now on; `saveTrace` writes it as <name>.json (DevTools' Performance panel opens it).
+ */
+export async function startTrace(context: BrowserContext, page: Page): Promise<void> {
+  if (!process.env.BENCH_TRACE) return;
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await context.newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+        'latencyInfo',
+      ],
+    },
+  });
+}
+
+export async function saveTrace(page: Page, name: string): Promise<void> {
+  const dir = process.env.BENCH_TRACE;
+  const cdp = sessions.get(page);
+  if (!dir || !cdp) return;
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.json`);
+  writeFileSync(file, text);
+  console.error(`[bench] ${name}: trace in ${file}`);
+}

@@ -1,3 +1,4 @@
+import { keptPerRow } from '../core/search_text';
 import type { User } from '../models/user';
 import type { Vehicle } from '../models/vehicle';
 
@@ -16,7 +17,19 @@ export function pickerQuery(text: string): string {
 export function searchEntries<T>(entries: readonly T[], text: string, searchText: (entry: T) => string): T[] {
   const query = pickerQuery(text);
   if (query === '') return [...entries];
-  return entries.filter((entry) => searchText(entry).toLowerCase().includes(query));
+  return entries.filter((entry) => loweredText(entry, searchText).includes(query));
+}
+
+const lowered = new WeakMap<(entry: never) => string, (entry: object) => string>();
+/** The entry's search text in lower case, kept with the entry while `searchText` is the same. */
+function loweredText<T>(entry: T, searchText: (entry: T) => string): string {
+  if (typeof entry !== 'object' || entry === null) return searchText(entry).toLowerCase();
+  let lower = lowered.get(searchText);
+  if (!lower) {
+    lower = keptPerRow((e: object) => searchText(e as T).toLowerCase());
+    lowered.set(searchText, lower);
+  }
+  return lower(entry);
 }
 
 /** Plain code-unit order (capitals before small letters), never the locale's. */

@@ -118,9 +118,24 @@ export async function preloadScreen(screen: ComponentType<any>): Promise<void> {
   await preloaderOf.get(screen)?.();
 }
 
-/** Fetches the code of every page not fetched yet, one after the other; failures wait for their page. */
+/** A moment when the browser has nothing else to do (no key, no frame waiting), within 3 s. */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else resolve();
+  });
+}
+
+/**
+ * Fetches the code of every page not fetched yet, one after the other, each in an idle moment of
+ * its own, so that what the user does meanwhile (a search typed) never waits behind a run of them;
+ * failures wait for their page.
+ */
 export async function preloadScreens(): Promise<void> {
-  for (const preload of preloaders) await preload();
+  for (const preload of preloaders) {
+    await idleMoment();
+    await preload();
+  }
 }
 
 interface BoundaryState {

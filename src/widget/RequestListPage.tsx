@@ -6,6 +6,7 @@ import {
   useDeferredValue,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import type { PagedListSource, WholeListSource } from '../queries/listSource';
@@ -13,7 +14,7 @@ import { useLoad } from '../queries/useLoad';
 import { usePagedLoad } from '../queries/usePagedLoad';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from './ionic/infinite_scroll';
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
-import { DRAWN_WHOLE, LongList } from './long_list';
+import { DRAWN_WHOLE, LongList, RowContent } from './long_list';
 import { DeferredSearchField, ModernTabShell, type ModernTabShellProps } from './modern_tab_shell';
 import {
   failedListState,
@@ -97,10 +98,12 @@ const ROW_GAP = 12;
  */
 function ListRows<T>({
   rows,
+  virtual,
   rowKey,
   renderRow,
 }: {
   rows: T[];
+  virtual: boolean;
   rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
 }) {
@@ -109,7 +112,7 @@ function ListRows<T>({
       rows={rows}
       rowKey={rowKey}
       renderRow={renderRow}
-      virtual={rows.length > DRAWN_WHOLE}
+      virtual={virtual}
       boxClassName="request-list-page__list"
       className="request-list-page__rows"
       rowClassName="request-list-page__row"
@@ -118,7 +121,9 @@ function ListRows<T>({
       whole={() => (
         <div className="request-list-page__rows">
           {rows.map((row, index) => (
-            <div key={rowKey(row, index)}>{renderRow(row, index)}</div>
+            <div key={rowKey(row, index)}>
+              <RowContent row={row} index={index} renderRow={renderRow as never} />
+            </div>
           ))}
         </div>
       )}
@@ -213,11 +218,20 @@ export function RequestListPage<T>({
     search !== undefined &&
     (blankIsSearch ? searchText : searchText.trim()) !== '' &&
     searchRows !== undefined;
-  // Worked out again only when what it is made of changes, not on each keystroke's own redraw.
+  // Worked out again only when what it is made of changes, not on each keystroke's own redraw; a
+  // search that keeps the same rows keeps the list as it is.
+  const lastShown = useRef<T[]>([]);
   const shownRows = useMemo(() => {
-    const rows = chipRows(held);
-    return searching ? searchRows(rows, searchText) : rows;
+    const chipped = chipRows(held);
+    const rows = searching ? searchRows(chipped, searchText) : chipped;
+    const was = lastShown.current;
+    if (rows.length === was.length && rows.every((row, i) => row === was[i])) return was;
+    lastShown.current = rows;
+    return rows;
   }, [chipRows, held, searching, searchRows, searchText]);
+  // A list that holds many rows draws only those near the screen, however few a search leaves:
+  // the cards drawn for a key stay a screenful.
+  const virtual = held.length > DRAWN_WHOLE;
 
   const pageFailed = paged && pageFailureHidesRows && pages.lastPageError !== undefined;
   let state: RequestListState | 'progress' | undefined;
@@ -243,8 +257,8 @@ export function RequestListPage<T>({
 
   // The same element while rows and renderer are the same, so a redraw for the field alone skips them.
   const rowList = useMemo(
-    () => <ListRows rows={shownRows} rowKey={rowKey} renderRow={renderRow} />,
-    [shownRows, rowKey, renderRow],
+    () => <ListRows rows={shownRows} virtual={virtual} rowKey={rowKey} renderRow={renderRow} />,
+    [shownRows, virtual, rowKey, renderRow],
   );
 
   let list: ReactNode;

@@ -1,7 +1,17 @@
 // A list that may hold thousands of rows: drawn whole while short, and past that only the rows on
 // and near the screen, the list keeping its whole height (the scroll bar and its end stay put).
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 /** Up to this many rows are drawn whole; a longer list draws only the rows near the screen. */
 export const DRAWN_WHOLE = 60;
@@ -71,6 +81,46 @@ function ListBox<T>(props: LongListProps<T>) {
   );
 }
 
+/** Rows of a virtual list are known by themselves: a row that stays keeps its card as the list changes around it. */
+const rowIds = new WeakMap<object, number>();
+let lastRowId = 0;
+
+/** Each row's key: the row's own for an object, the page's for anything else, made unique in the list. */
+function rowKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): Key[] {
+  const seen = new Set<Key>();
+  return rows.map((row, index) => {
+    let key: Key;
+    if (typeof row === 'object' && row !== null) {
+      let id = rowIds.get(row);
+      if (id === undefined) {
+        id = ++lastRowId;
+        rowIds.set(row, id);
+      }
+      key = id;
+    } else key = `k${String(rowKey(row, index))}`;
+    // The same row twice in one list.
+    if (seen.has(key)) key = `${String(key)}@${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/**
+ * A row's content, drawn again only when its row, place or renderer changes: a list redrawn for a
+ * new search, a scroll or a measured row leaves the cards that stay as they are.
+ */
+export const RowContent = memo(function RowContent({
+  row,
+  index,
+  renderRow,
+}: {
+  row: unknown;
+  index: number;
+  renderRow: (row: never, index: number) => ReactNode;
+}) {
+  return renderRow(row as never, index);
+});
+
 function VirtualRows<T>({
   boxClassName: _box,
   rows,
@@ -98,30 +148,40 @@ function VirtualRows<T>({
     if (el.parentElement?.parentElement) resized.observe(el.parentElement.parentElement);
     return () => resized.disconnect();
   }, [scroller]);
+  const keys = useMemo(() => rowKeys(rows, rowKey), [rows, rowKey]);
+  // Kept while the rows are: the virtualizer works out every row's place again when these change.
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize,
     gap,
     overscan: 4,
     scrollMargin: margin,
-    getItemKey: (index) => rowKey(rows[index], index),
+    getItemKey,
+    // Places and the list's height are written to the rows directly: a measured row or a scroll
+    // that keeps the same rows near the screen draws nothing again.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      virtual.containerRef(el);
+    },
+    [virtual],
+  );
   return (
-    <div
-      ref={list}
-      className={`${className} long-list__rows--virtual`}
-      style={{ height: virtual.getTotalSize() }}
-    >
+    <div ref={listRef} className={`${className} long-list__rows--virtual`}>
       {virtual.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={virtual.measureElement}
           className={`${rowClassName} long-list__row`}
-          style={{ transform: `translateY(${item.start - margin}px)` }}
         >
-          {renderRow(rows[item.index], item.index)}
+          <RowContent row={rows[item.index]} index={item.index} renderRow={renderRow as never} />
         </div>
       ))}
     </div>

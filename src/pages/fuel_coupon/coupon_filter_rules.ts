@@ -1,3 +1,4 @@
+import { keptPerRow } from '../../core/search_text';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import type { FuelCouponDispensingHistoryModel } from '../../models/fuel_coupon_dispensing_history_model';
 import type { FuelStation } from '../../models/fuel_station';
@@ -44,8 +45,10 @@ export function requestsOfChip(rows: readonly FuelCoupon[], chip: number): FuelC
 export function couponsMatchingRegistration(rows: readonly FuelCoupon[], search: string): FuelCoupon[] {
   if (search === '') return [];
   const text = search.toUpperCase();
-  return rows.filter((c) => (c.VehicleRegistrationNumber ?? '').toUpperCase().includes(text));
+  return rows.filter((c) => upperRegistration(c).includes(text));
 }
+
+const upperRegistration = keptPerRow((c: FuelCoupon) => (c.VehicleRegistrationNumber ?? '').toUpperCase());
 
 /** The pickers' search: trimmed, in lower case; an empty text keeps every record. */
 export function pickerMatches<T>(records: readonly T[], search: string, textOf: (record: T) => string): T[] {

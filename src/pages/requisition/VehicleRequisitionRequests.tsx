@@ -1,5 +1,5 @@
 import approval from '@material-design-icons/svg/outlined/approval.svg';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { usePendingRequisitions } from '../../queries/requisitions';
 import { useNavigator } from '../../utils/navigation';
@@ -15,6 +15,10 @@ import {
   requestChipRows,
 } from './requisition_list_rules';
 
+const upperRegistrationMatches = (rows: VehicleRequisitionModel[], text: string) =>
+  registrationMatches(rows, text, 'upper');
+const requisitionRowKey = (r: VehicleRequisitionModel, i: number) => `${r.Id ?? 'x'}-${i}`;
+
 /** The trip and delivery requisitions that await the signed-in user's action. */
 export function VehicleRequisitionRequests() {
   const nav = useNavigator();
@@ -23,11 +27,30 @@ export function VehicleRequisitionRequests() {
   const [search, setSearch] = useState('');
   const list = useRef<RequestListControl<VehicleRequisitionModel>>(null);
 
-  const open = (r: VehicleRequisitionModel) => {
-    if (r.RequisitionType === 'TRIP') void nav.push('UserRequisitionAction', { requisition: r });
-    else if (r.RequisitionType === 'DELIVERY')
-      void nav.push('UserDeliveryRequisitionAction', { requisition: r });
-  };
+  // The same functions from one keystroke to the next, so the cards that stay are not drawn again.
+  const chipRows = useCallback((rows: VehicleRequisitionModel[]) => requestChipRows(rows, chip), [chip]);
+  const renderRow = useCallback(
+    (r: VehicleRequisitionModel) => {
+      const { title, subtitle } = cardTexts(r, 'purposeFirst');
+      const open = () => {
+        if (r.RequisitionType === 'TRIP') void nav.push('UserRequisitionAction', { requisition: r });
+        else if (r.RequisitionType === 'DELIVERY')
+          void nav.push('UserDeliveryRequisitionAction', { requisition: r });
+      };
+      return (
+        <RequisitionCard
+          requisition={r}
+          kind={isDelivery(r) ? 'Delivery Request' : 'Trip Request'}
+          title={title ?? 'Vehicle request'}
+          subtitle={subtitle ?? 'No trip purpose provided'}
+          person={{ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }}
+          footer={getTimeSpan(r.CreatedAt)}
+          onTap={open}
+        />
+      );
+    },
+    [nav],
+  );
 
   return (
     <RequestListPage<VehicleRequisitionModel>
@@ -61,23 +84,10 @@ export function VehicleRequisitionRequests() {
           if (text === '' && search !== '') void list.current?.refresh();
         },
       }}
-      chipRows={(rows) => requestChipRows(rows, chip)}
-      searchRows={(rows, text) => registrationMatches(rows, text, 'upper')}
-      rowKey={(r, i) => `${r.Id ?? 'x'}-${i}`}
-      renderRow={(r) => {
-        const { title, subtitle } = cardTexts(r, 'purposeFirst');
-        return (
-          <RequisitionCard
-            requisition={r}
-            kind={isDelivery(r) ? 'Delivery Request' : 'Trip Request'}
-            title={title ?? 'Vehicle request'}
-            subtitle={subtitle ?? 'No trip purpose provided'}
-            person={{ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }}
-            footer={getTimeSpan(r.CreatedAt)}
-            onTap={() => open(r)}
-          />
-        );
-      }}
+      chipRows={chipRows}
+      searchRows={upperRegistrationMatches}
+      rowKey={requisitionRowKey}
+      renderRow={renderRow}
       texts={{ empty: RequestListStates.noRequisitions, emptySearch: RequestListStates.noRequisitions }}
     />
   );

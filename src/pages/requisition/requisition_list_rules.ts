@@ -1,4 +1,5 @@
 import { LOCAL_DATE_TIME, parseDate, parseIso8601, timeAgo } from '../../core/dates';
+import { keptPerRow } from '../../core/search_text';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 
 type Requisition = VehicleRequisitionModel;
@@ -31,12 +32,14 @@ export function registrationMatches(
   letterCase: 'lower' | 'upper',
 ): Requisition[] {
   if (text === '') return [];
-  const fold = (t: string) => (letterCase === 'lower' ? t.toLowerCase() : t.toUpperCase());
-  const wanted = fold(text);
-  return rows.filter(
-    (r) => r.VehicleRegistrationNumber != null && fold(r.VehicleRegistrationNumber).includes(wanted),
-  );
+  const lower = letterCase === 'lower';
+  const wanted = lower ? text.toLowerCase() : text.toUpperCase();
+  const folded = lower ? lowerRegistration : upperRegistration;
+  return rows.filter((r) => folded(r)?.includes(wanted));
 }
+
+const lowerRegistration = keptPerRow((r: Requisition) => r.VehicleRegistrationNumber?.toLowerCase() ?? null);
+const upperRegistration = keptPerRow((r: Requisition) => r.VehicleRegistrationNumber?.toUpperCase() ?? null);
 
 /** The trimmed text, or undefined when it is absent or blank. */
 export function present(text: string | null | undefined): string | undefined {

@@ -1,3 +1,4 @@
+import { keptPerRow } from '../../core/search_text';
 import type { WorksOrder } from '../../models/works_order';
 
 export interface WorksOrderChip {
@@ -27,8 +28,10 @@ export const INBOX_CHIPS: readonly WorksOrderChip[] = [
 export function matchRegistration(orders: readonly WorksOrder[], text: string): WorksOrder[] {
   if (text === '') return [...orders];
   const needle = text.toLowerCase();
-  return orders.filter((o) => (o.VehicleRegistrationNumber ?? '').toLowerCase().includes(needle));
+  return orders.filter((o) => lowerRegistration(o).includes(needle));
 }
+
+const lowerRegistration = keptPerRow((o: WorksOrder) => (o.VehicleRegistrationNumber ?? '').toLowerCase());
 
 /** A text trimmed, or the fallback when it is absent or blank. */
 export function trimmedOr(text: string | null | undefined, fallback: string): string {
