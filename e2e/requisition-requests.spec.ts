@@ -105,6 +105,32 @@ test('over 5,000 rows the search field keeps every key of a flood, and the rows 
 
   const search = page.getByLabel('Search by vehicle registration').filter({ visible: true });
   await search.focus();
+  const matching = (text: string) =>
+    Array.from({ length: ROWS }, (_, i) => i)
+      .filter((i) => registration(i).includes(text))
+      .map((i) => `VR-${100_000 + i}`);
+  const refs = async () => (await cards.allInnerTexts()).map((t) => /VR-\d+/.exec(t)?.[0]);
+  // A row drawn before a search and still near the screen after it keeps its card as it was
+  // drawn, though its place in the list changed.
+  const seventh = page.locator('.request-card-shell').filter({ hasText: 'VR-100006' });
+  await seventh.evaluate((card) => card.setAttribute('data-drawn-before', ''));
+  await page.keyboard.type('gr 3');
+  await expect.poll(async () => (await refs()).slice(0, 3)).toEqual(matching('GR 3').slice(0, 3));
+  expect(matching('GR 3')[0]).toBe('VR-100006');
+  await expect(cards.first()).toHaveAttribute('data-drawn-before', '');
+  await page.keyboard.press('Backspace');
+  // However few rows match, a list that holds thousands draws only those near the screen.
+  await page.keyboard.type('12');
+  const few = matching('GR 12');
+  expect(few.length).toBeGreaterThan(40);
+  expect(few.length).toBeLessThan(60);
+  await expect.poll(async () => (await refs()).slice(0, 3)).toEqual(few.slice(0, 3));
+  const drawnFew = await refs();
+  expect(drawnFew).toEqual(few.slice(0, drawnFew.length));
+  expect(await page.locator('.request-card-shell').count()).toBeLessThan(40);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+  await expect(search).toHaveValue('');
+  await expect(cards.first()).toContainText('VR-100000');
   // Keys as fast as they come: nothing waits for the list between them.
   await page.keyboard.type('gr 12');
   await page.keyboard.press('Backspace');
@@ -112,11 +138,8 @@ test('over 5,000 rows the search field keeps every key of a flood, and the rows 
   await page.keyboard.type('3');
   await expect(search).toHaveValue('gr 3');
 
-  const matches = Array.from({ length: ROWS }, (_, i) => i)
-    .filter((i) => registration(i).includes('GR 3'))
-    .map((i) => `VR-${100_000 + i}`);
+  const matches = matching('GR 3');
   expect(matches.length).toBeGreaterThan(400);
-  const refs = async () => (await cards.allInnerTexts()).map((t) => /VR-\d+/.exec(t)?.[0]);
   await expect.poll(async () => (await refs()).slice(0, 3)).toEqual(matches.slice(0, 3));
   const drawn = await refs();
   expect(drawn).toEqual(matches.slice(0, drawn.length));

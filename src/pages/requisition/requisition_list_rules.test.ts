@@ -62,6 +62,17 @@ describe('registration search', () => {
       expect(ids(registrationMatches(rows, text, letterCase))).toEqual(found);
     },
   );
+
+  it('searches an edited copy of a row by its new registration, key after key', () => {
+    const before = row(7, 2, 'GR 1234-20');
+    expect(ids(registrationMatches([before], 'GR 12', 'upper'))).toEqual([7]);
+    const after = { ...before, VehicleRegistrationNumber: 'AS 77-21' };
+    for (const letterCase of ['upper', 'lower'] as const) {
+      expect(ids(registrationMatches([after], 'GR 12', letterCase))).toEqual([]);
+      expect(ids(registrationMatches([before, after], 'as 77', letterCase))).toEqual([7]);
+      expect(registrationMatches([before, after], 'as 77', letterCase)[0]).toBe(after);
+    }
+  });
 });
 
 describe('card texts', () => {
