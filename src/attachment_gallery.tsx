@@ -12,10 +12,8 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { BACKEND_DATE_TIME, formatDate, LOCAL_DATE_TIME, parseDate } from './core/dates';
 import type { FileAttachment } from './models/file_attachment';
 import { type DownloadProgress, files, safeFileName } from './platform/files';
-import { VideoThumbnail } from './platform/videoThumbnail';
-import { useAttachments } from './queries/attachments';
+import { useAttachments, useVideoStill } from './queries/attachments';
 import { useAction } from './queries/useAction';
-import { useLoad } from './queries/useLoad';
 import { useNavigator } from './utils/navigation';
 import { snackBar } from './utils/snackBar';
 import { AppBars } from './widget/appbars';
@@ -73,11 +71,7 @@ function PictureTile({ address }: { address: string }) {
 
 function VideoTile({ address }: { address: string }) {
   const fetchable = isFetchableAddress(address);
-  const still = useLoad({
-    key: ['videoThumbnail', address],
-    load: () => VideoThumbnail.thumbnailData({ video: address, ...THUMBNAIL }),
-    enabled: fetchable,
-  });
+  const still = useVideoStill(address, THUMBNAIL, fetchable);
   // An address that cannot be fetched, or a still that cannot be made, shows the video icon.
   let thumbnail: string | null | undefined;
   if (!fetchable || still.status === 'failed' || still.status === 'timeout') thumbnail = null;

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../core/assetUrl';
 import { formatDate, localDateTimeText } from '../core/dates';
 import { debugLog } from '../core/debugLog';
-import { AppDeviceUtils, DeviceType } from '../core/extensions/device_utils';
+import { DeviceType } from '../core/extensions/device_utils';
 import { FirebaseNotification } from '../FirebaseMessaging/firebase_notification';
 import type { AppSettings } from '../models/app_settings';
 import { HomePageItem } from '../models/homepage_item';
 import { User } from '../models/user';
 import { appInfo } from '../platform/appInfo';
 import { parseWebUrl, urlLauncher } from '../platform/urlLauncher';
+import { useDeviceType } from '../queries/device';
 import { useDrivingScore } from '../queries/driving';
 import { useUpdateOffer } from '../queries/people';
-import { useLoad } from '../queries/useLoad';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { MySharedPref } from '../utils/MySharedPref';
 import { type ScreenName, useNavigator } from '../utils/navigation';
@@ -324,7 +324,7 @@ export function HomePageNew() {
   const [groupList] = useState(() => serviceListFor(getCurrentUser(), makeServices()));
   const [quickAccess] = useState(makeQuickAccess);
 
-  const deviceType = useLoad({ key: ['deviceType'], load: () => AppDeviceUtils.getDeviceType() }).data;
+  const deviceType = useDeviceType().data;
   // A failed score leaves the card without a score; nothing is reported.
   const [today] = useState(() => todayPeriod(new Date()));
   const drivingScore = useDrivingScore(today).data;

@@ -10,10 +10,9 @@ import route from '@material-design-icons/svg/outlined/route.svg';
 import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
 import type { CSSProperties, ReactElement } from 'react';
 import { LOCAL_DATE_TIME, parseDate, timeAgo } from '../core/dates';
-import { DBProvider } from '../Databases/DBProvider';
 import type { NotificationDB } from '../models/notification_db';
+import { clearStoredNotifications, useStoredNotifications } from '../queries/notifications';
 import { useAction } from '../queries/useAction';
-import { useLoad } from '../queries/useLoad';
 import { useCurrentUser } from '../utils/currentUser';
 import { type ScreenName, useNavigator } from '../utils/navigation';
 import { snackBar } from '../utils/snackBar';
@@ -68,10 +67,7 @@ export function NotificationsActivity() {
   const navigator = useNavigator();
   const user = useCurrentUser();
   const userId = user?.Id === undefined || user.Id === null ? undefined : String(user.Id);
-  const notifications = useLoad({
-    key: ['notifications', userId],
-    load: () => (userId ? DBProvider.db.getAllNotification(userId) : Promise.resolve<NotificationDB[]>([])),
-  });
+  const notifications = useStoredNotifications(userId);
   // Rows already shown stay when a later read fails; the state view says so only when there are none.
   const rows = notifications.data ?? [];
   const loading = notifications.data === undefined && notifications.isFetching;
@@ -81,7 +77,7 @@ export function NotificationsActivity() {
     async (id: string) => {
       let cleared = true;
       try {
-        await DBProvider.db.deleteAllNotification(id);
+        await clearStoredNotifications(id);
       } catch {
         cleared = false;
       }

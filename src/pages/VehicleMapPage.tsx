@@ -2,10 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
 import { useEffect, useState } from 'react';
 import { debugLog } from '../core/debugLog';
-import { reverseGeocoder } from '../platform/geocoder';
 import { mapCoordinate } from '../platform/mapCoordinates';
 import { type MapMarker, MapView } from '../platform/mapView';
-import { useLoad } from '../queries/useLoad';
+import { usePointAddress } from '../queries/places';
 import { usePage } from '../utils/navigation';
 import './requisition/map/map_pages.css';
 import { AppIcon } from '../widget/app_icon';
@@ -20,15 +19,7 @@ export function VehicleMapPage({ latitude, longitude }: VehicleMapPageProps) {
   const page = usePage();
   const [at] = useState(() => mapCoordinate(latitude, longitude));
   const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const address = useLoad({
-    key: ['place-address', latitude, longitude],
-    load: async () => {
-      const marks = await reverseGeocoder().placemarksFromCoordinates(latitude, longitude);
-      if (marks.length === 0) throw new Error('No place mark for this point');
-      const [first] = marks;
-      return [first.name, first.subLocality, first.locality].join(', ');
-    },
-  });
+  const address = usePointAddress(latitude, longitude);
   useEffect(() => {
     if (address.status === 'failed') debugLog('Address lookup failed: ', address.error);
     if (address.status !== 'done' || address.data === undefined) return;

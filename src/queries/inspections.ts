@@ -8,6 +8,9 @@ import {
   loadTaskTypes,
 } from '../api/inspections';
 import { ApiError, isObject } from '../api_frame';
+import { debugLog } from '../core/debugLog';
+import { DBProvider } from '../Databases/DBProvider';
+import { restoreEarlierRows } from '../models/GlobalModels/inspection_draft';
 import type { User } from '../models/user';
 import { VehicleInspection } from '../models/vehicle_inspection';
 import { operation } from './operation';
@@ -17,6 +20,7 @@ import { useLoad } from './useLoad';
 type Json = Record<string, unknown>;
 
 export const inspectionKeys = {
+  draft: (part: 'restore' | 'counts' | 'tables') => ['inspections', 'draft', part] as const,
   byUser: (userId: number | undefined) => ['inspections', 'byUser', userId] as const,
   vehicles: (inspectionId: number | undefined) => ['inspections', 'vehicles', inspectionId] as const,
   districtVehicles: (districtId: number | undefined) =>
@@ -118,3 +122,62 @@ export function useDistrictVehicles<T>(districtId: number | undefined, read: (js
 export const findInspectionByRef = operation('getVehicleInspectionByRefNO');
 export const deleteInspectionVehicle = operation('deleteInspectionVehicle');
 export const endVehicleInspection = operation('endVehicleInspection');
+
+/** A draft count; a failed one counts none. */
+const counted = async (count: () => Promise<number>) => {
+  try {
+    return await count();
+  } catch (e) {
+    debugLog('Count failed: ', e);
+    return 0;
+  }
+};
+
+/**
+ * The local draft of the inspection workspace: its counts and its tables, read once the rows of an
+ * earlier run are back in it. A failed read is logged and reads as nothing.
+ */
+export function useInspectionDraft() {
+  // Rows of an earlier run come back into the draft before anything is counted or read.
+  const restored = useLoad({
+    key: inspectionKeys.draft('restore'),
+    load: () =>
+      restoreEarlierRows().then(
+        () => true,
+        (e) => {
+          debugLog('Restoring rows failed: ', e);
+          return true;
+        },
+      ),
+  });
+  const ready = restored.status === 'done';
+  const counts = useLoad({
+    key: inspectionKeys.draft('counts'),
+    load: async () => {
+      const [checklist, task] = await Promise.all([
+        counted(() => DBProvider.db.getChecklistCount()),
+        counted(() => DBProvider.db.getTaskCount()),
+      ]);
+      return { checklist, task };
+    },
+    enabled: ready,
+  });
+  const tables = useLoad({
+    key: inspectionKeys.draft('tables'),
+    load: async () => {
+      const [answers, tasks] = await Promise.all([
+        DBProvider.db.getAllCheckListDb().catch((e) => {
+          debugLog('Reading CheckList failed: ', e);
+          return undefined;
+        }),
+        DBProvider.db.getAllUserTaskDb().catch((e) => {
+          debugLog('Reading UserTask failed: ', e);
+          return undefined;
+        }),
+      ]);
+      return { answers, tasks };
+    },
+    enabled: ready,
+  });
+  return { counts, tables };
+}

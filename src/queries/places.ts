@@ -1,5 +1,6 @@
 // Places the company keeps and what the trip pages ask about a point.
 import { Api } from '../api';
+import { reverseGeocoder } from '../platform/geocoder';
 import { PlaceApiProvider, type Suggestion } from '../services/PlaceApiProvider';
 import { operation } from './operation';
 import { useLoad } from './useLoad';
@@ -8,6 +9,7 @@ export const placeKeys = {
   companyLocations: ['places', 'companyLocations'] as const,
   suggestions: (token: string, text: string) => ['places', 'suggestions', token, text] as const,
   destinations: (token: string, term: string) => ['places', 'destinations', token, term] as const,
+  address: (latitude: number, longitude: number) => ['places', 'address', latitude, longitude] as const,
 };
 
 /** The company's saved offices and places: a reference list, loaded once for the session. */
@@ -50,4 +52,17 @@ export function useDestinationSearch(token: string, text: string, enabled = true
 /** Where a suggestion of the search session `token` lies. */
 export function loadPlaceOfSuggestion(token: string, placeId: string) {
   return new PlaceApiProvider(token).getPlaceDetailFromId(placeId);
+}
+
+/** The address of a point (name, sub-locality, locality of its first place mark); fails without one. */
+export function usePointAddress(latitude: number, longitude: number) {
+  return useLoad({
+    key: placeKeys.address(latitude, longitude),
+    load: async () => {
+      const marks = await reverseGeocoder().placemarksFromCoordinates(latitude, longitude);
+      if (marks.length === 0) throw new Error('No place mark for this point');
+      const [first] = marks;
+      return [first.name, first.subLocality, first.locality].join(', ');
+    },
+  });
 }

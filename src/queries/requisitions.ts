@@ -3,6 +3,7 @@
 import { Api } from '../api';
 import { debugLog } from '../core/debugLog';
 import type { VehicleRequisitionModel } from '../models/vehicle_requisition_model';
+import { MySharedPref } from '../utils/MySharedPref';
 import {
   type DateWindow,
   type PagedListSource,
@@ -25,6 +26,7 @@ export const requisitionKeys = {
   pendingUpdates: (id: number | undefined) => ['requisitions', 'pendingUpdates', id] as const,
   updateRequests: (id: number) => ['requisitions', 'updateRequests', id] as const,
   fuelCoupons: (id: number) => ['requisitions', 'fuelCoupons', id] as const,
+  savedStartPlace: () => ['requisitions', 'defaultStartPlace'] as const,
 };
 
 const records = (list: (VehicleRequisitionModel | null | undefined)[] | undefined) =>
@@ -129,3 +131,11 @@ export const startRequisitionTrip = operation('startRequisitionTrip');
 export const generateRequisitionReceiverOTP = operation('generateRequisitionReceiverOTP');
 export const updateVehicleRequisitionDestinations = operation('updateVehicleRequisitionDestinations');
 export const updateVehicleRequisitionExtendDuration = operation('updateVehicleRequisitionExtendDuration');
+
+/** The start place this device kept from the last successful move; null without one. */
+export function useSavedStartPlace() {
+  return useLoad({
+    key: requisitionKeys.savedStartPlace(),
+    load: async () => (await MySharedPref.getVehicleRequisitionDefaultStartPlaceSuggestion()) ?? null,
+  });
+}

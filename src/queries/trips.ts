@@ -13,6 +13,7 @@ export const tripKeys = {
   eta: (requisitionId: number) => ['trips', 'eta', requisitionId] as const,
   maintenance: (vehicleId: number) => ['trips', 'maintenance', vehicleId] as const,
   activity: (vehicleId: number | undefined) => ['trips', 'activity', vehicleId] as const,
+  track: (requisitionId: number) => ['trips', 'track', requisitionId] as const,
 };
 
 /** A vehicle's tracker status as the backend sent it. */
@@ -83,3 +84,11 @@ export function useVehicleActivity(
 export const vehicleTrackerReadTracks = operation('vehicleTrackerReadTracks');
 
 export { loadActiveRequisition, loadActiveWorksOrder } from '../api/vehicles';
+
+/**
+ * A trip's recorded track, fetched by `download`, which reads it window by window through
+ * `vehicleTrackerReadTracks` and tells the page how far it got; nothing is asked while `enabled` is false.
+ */
+export function useTrackDownload<T>(requisitionId: number, download: () => Promise<T>, enabled: boolean) {
+  return useLoad({ key: tripKeys.track(requisitionId), load: download, enabled });
+}

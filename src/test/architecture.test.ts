@@ -116,6 +116,23 @@ const probes: Probe[] = [
     refused: false,
   },
   { file: 'src/pages/ContentPage.tsx', from: '@ionic/react', names: 'IonContent', refused: false },
+  // A page never pairs a key with a call: its loads are the hooks of a query module.
+  { file: 'src/pages/LoadingPage.tsx', from: '../queries/useLoad', names: 'useLoad', refused: true },
+  {
+    file: 'src/pages/requisition/map/PagedPage.tsx',
+    from: '../../../queries/usePagedLoad',
+    names: 'usePagedLoad',
+    refused: true,
+  },
+  { file: 'src/pages/AliasLoadPage.tsx', from: '@/queries/useLoad', names: 'useLoad', refused: true },
+  {
+    file: 'src/pages/fuel_coupon/LoadTypePage.tsx',
+    from: '../../queries/useLoad',
+    names: 'Load',
+    refused: false,
+  },
+  { file: 'src/queries/probe_concern.ts', from: './useLoad', names: 'useLoad', refused: false },
+  { file: 'src/widget/kit_list.tsx', from: '../queries/useLoad', names: 'useLoad', refused: false },
   // Place searches and a place's details come through the hooks of queries/places.ts.
   {
     file: 'src/pages/requisition/create/PlacesPage.tsx',

@@ -9,7 +9,6 @@ import swapIcon from '@material-design-icons/svg/outlined/swap_horiz.svg';
 import checkCircleIcon from '@material-design-icons/svg/outlined/task_alt.svg';
 import { useState } from 'react';
 import { debugLog } from '../../core/debugLog';
-import { DBProvider } from '../../Databases/DBProvider';
 import type { CheckListDb } from '../../models/check_list_db';
 import {
   buildSaveBody,
@@ -19,14 +18,12 @@ import {
   randomLetters,
   removeChecklistEntry,
   removeTaskEntry,
-  restoreEarlierRows,
   vehicleLine,
 } from '../../models/GlobalModels/inspection_draft';
 import type { UserTaskDb } from '../../models/user_task_db';
 import { useAppResume } from '../../platform/appLifecycle';
-import { saveInspectionVehicle } from '../../queries/inspections';
+import { saveInspectionVehicle, useInspectionDraft } from '../../queries/inspections';
 import { useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { useNavigator, usePage } from '../../utils/navigation';
 import { snackBar } from '../../utils/snackBar';
 import { AppButton } from '../../widget/Buttons/app_button';
@@ -44,15 +41,6 @@ import { AppIcon } from '../../widget/app_icon';
 
 type Tab = 'checklist' | 'task';
 
-const counted = async (count: () => Promise<number>) => {
-  try {
-    return await count();
-  } catch (e) {
-    debugLog('Count failed: ', e);
-    return 0;
-  }
-};
-
 /** One vehicle's workspace: its checklist answers and tasks from the local draft, and its save. */
 export function VehicleInspectionPage() {
   const nav = useNavigator();
@@ -61,47 +49,7 @@ export function VehicleInspectionPage() {
   const [tab, setTab] = useState<Tab>('checklist');
   const [, redraw] = useState(0);
 
-  // Rows of an earlier run come back into the draft before anything is counted or read.
-  const restored = useLoad({
-    key: ['inspectionDraft', 'restore'],
-    load: () =>
-      restoreEarlierRows().then(
-        () => true,
-        (e) => {
-          debugLog('Restoring rows failed: ', e);
-          return true;
-        },
-      ),
-  });
-  const ready = restored.status === 'done';
-  const counts = useLoad({
-    key: ['inspectionDraft', 'counts'],
-    load: async () => {
-      const [checklist, task] = await Promise.all([
-        counted(() => DBProvider.db.getChecklistCount()),
-        counted(() => DBProvider.db.getTaskCount()),
-      ]);
-      return { checklist, task };
-    },
-    enabled: ready,
-  });
-  const tables = useLoad({
-    key: ['inspectionDraft', 'tables'],
-    load: async () => {
-      const [answers, tasks] = await Promise.all([
-        DBProvider.db.getAllCheckListDb().catch((e) => {
-          debugLog('Reading CheckList failed: ', e);
-          return undefined;
-        }),
-        DBProvider.db.getAllUserTaskDb().catch((e) => {
-          debugLog('Reading UserTask failed: ', e);
-          return undefined;
-        }),
-      ]);
-      return { answers, tasks };
-    },
-    enabled: ready,
-  });
+  const { counts, tables } = useInspectionDraft();
   const checklistCount = counts.data?.checklist ?? 0;
   const taskCount = counts.data?.task ?? 0;
   const answers: CheckListDb[] | undefined = tables.data?.answers;

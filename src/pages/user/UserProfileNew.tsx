@@ -9,17 +9,17 @@ import { formatDate } from '../../core/dates';
 import { debugLog } from '../../core/debugLog';
 import type { DriverSchedule } from '../../models/driver_schedule';
 import { GlobalData } from '../../models/global_data';
-import { appInfo } from '../../platform/appInfo';
 import { useAppResume } from '../../platform/appLifecycle';
 import { packageInstaller } from '../../platform/packageInstaller';
 import {
   downloadUpdatePackage,
   enableUserNotifications,
+  useInstalledVersion,
   useProfile,
   useProfileSchedules,
+  useStoredNotificationSwitch,
 } from '../../queries/profile';
 import { useAction } from '../../queries/useAction';
-import { useLoad } from '../../queries/useLoad';
 import { getCurrentUser, useCurrentUser } from '../../utils/currentUser';
 import { MySharedPref } from '../../utils/MySharedPref';
 import { useNavigator } from '../../utils/navigation';
@@ -65,7 +65,7 @@ function ProfileFrame({ children }: { children: React.ReactNode }) {
 
 /** The update card: the installed version and the download of the newest package. */
 function CheckUpdateCard() {
-  const installed = useLoad({ key: ['appVersion'], load: () => appInfo.versionName() });
+  const installed = useInstalledVersion();
   const version = installed.data;
   const [progress, setProgress] = useState({ fraction: 0, percent: '0' });
 
@@ -156,14 +156,7 @@ export function UserProfileNew() {
     reload();
   });
 
-  const storedNotifications = useLoad({
-    key: ['notificationStatus'],
-    load: async () => {
-      const value = await MySharedPref.getNotificationStatus();
-      debugLog('Notification status from sharedPrefs: ', value);
-      return value;
-    },
-  });
+  const storedNotifications = useStoredNotificationSwitch();
   // The switch follows a tap at once, before the backend has answered.
   const [switched, setNotifications] = useState<boolean | undefined>();
   const notifications =

@@ -8,8 +8,8 @@ import type { User } from '../../../models/user';
 import type { Vehicle } from '../../../models/vehicle';
 import { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { ensureCompanyKnownLocationGooglePlaceId, loadPlaceOfSuggestion } from '../../../queries/places';
+import { useSavedStartPlace } from '../../../queries/requisitions';
 import { useAction } from '../../../queries/useAction';
-import { useLoad } from '../../../queries/useLoad';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { MySharedPref } from '../../../utils/MySharedPref';
 import { useNavigator, usePage, usePageActive } from '../../../utils/navigation';
@@ -68,10 +68,7 @@ export function useRequisitionAction(
   const needs = requirements(step);
 
   // The default start place of the last successful move.
-  const savedStart = useLoad({
-    key: ['requisitions', 'defaultStartPlace'],
-    load: async () => (await MySharedPref.getVehicleRequisitionDefaultStartPlaceSuggestion()) ?? null,
-  });
+  const savedStart = useSavedStartPlace();
   useEffect(() => {
     const place = savedStart.data;
     if (!place) return;

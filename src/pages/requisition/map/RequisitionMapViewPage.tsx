@@ -15,8 +15,12 @@ import {
   type MapPolyline,
   MapView,
 } from '../../../platform/mapView';
-import { useDrivingRoute, useTelematics, vehicleTrackerReadTracks } from '../../../queries/trips';
-import { useLoad } from '../../../queries/useLoad';
+import {
+  useDrivingRoute,
+  useTelematics,
+  useTrackDownload,
+  vehicleTrackerReadTracks,
+} from '../../../queries/trips';
 import { openVehicleHub } from '../../../queries/vehicleHub';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { usePage, usePageActive } from '../../../utils/navigation';
@@ -238,17 +242,17 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     },
     [showPoint],
   );
-  const track = useLoad({
-    key: ['track', requisition.Id ?? 0],
-    load: () =>
+  const track = useTrackDownload(
+    requisition.Id ?? 0,
+    () =>
       downloadTrack(requisition, {
         read: (q) => vehicleTrackerReadTracks(q),
         progress: setProgress,
         stopped: () => !pageOpen(),
         firstDay: (t) => startReplay(t.points, true),
       }),
-    enabled: status === 3,
-  });
+    status === 3,
+  );
   const [downloaded, setDownloaded] = useState(false);
   useEffect(() => {
     if (track.status !== 'done' && track.status !== 'failed') return;
