@@ -59,6 +59,33 @@ function ionicReactUnusedTabBar(): Plugin {
   };
 }
 
+/**
+ * Most functions of the start-up chunk run before the first page is drawn. Marked so, the browser
+ * compiles them all while the file streams in, off the main thread, instead of each on the main
+ * thread at its first call. The mark must be the file's first line, so it goes in once the chunk
+ * is final; its source map moves down a line with it.
+ */
+function eagerStartupChunk(): Plugin {
+  const MARK = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-startup-chunk',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = MARK + chunk.code;
+          if (!chunk.map) continue;
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(chunk.map);
+        }
+      },
+    },
+  };
+}
+
 /** The page's own splash shows the edition's logo, as the app's pages do. */
 function splashLogo(env: WebBuildEnv): Plugin {
   const logo = `/src/${editionLogoAsset(env.VITE_EDITION || 'Orvel')}`;
@@ -76,6 +103,7 @@ export default defineConfig(({ mode }) => {
       react(),
       productionPage(env),
       splashLogo(env),
+      eagerStartupChunk(),
       // The app's own files for an offline start; API replies, pushes, the hub and downloads always
       // go to the network. The app registers the worker itself (platform/offlineCache.ts).
       VitePWA({

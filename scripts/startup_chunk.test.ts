@@ -46,14 +46,57 @@ async function startupModules(): Promise<string[]> {
   return modules.map((id) => id.replaceAll('\\', '/'));
 }
 
-/** The entry script's size as served, without the line that names its source map. */
-function entrySize(): { raw: number; gzip: number } {
+/** The entry script as served, and its source map. */
+function entryScript(): { code: string; map: SourceMap } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1] ?? '';
-  const code = Buffer.from(
-    readFileSync(join(outDir, src), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, ''),
-  );
-  return { raw: code.length, gzip: gzipSync(code).length };
+  return {
+    code: readFileSync(join(outDir, src), 'utf8'),
+    map: JSON.parse(readFileSync(join(outDir, `${src}.map`), 'utf8')) as SourceMap,
+  };
+}
+
+/** The entry script's size as served, without the line that names its source map. */
+function entrySize(code: string): { raw: number; gzip: number } {
+  const served = Buffer.from(code.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, ''));
+  return { raw: served.length, gzip: gzipSync(served).length };
+}
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source file and line (1-based) that the map gives for a place in the generated code. */
+function sourceAt(map: SourceMap, line: number, column: number): { source?: string; line?: number } {
+  // Each segment holds deltas: column, then source index, source line, source column (and a name).
+  const state = [0, 0, 0, 0, 0];
+  let found: { source?: string; line?: number } = {};
+  map.mappings.split(';').forEach((group, at) => {
+    state[0] = 0;
+    for (const segment of group.split(',').filter(Boolean)) {
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+      values.forEach((delta, i) => {
+        state[i] += delta;
+      });
+      if (at === line - 1 && state[0] <= column && values.length >= 4)
+        found = { source: map.sources[state[1]], line: state[2] + 1 };
+    }
+  });
+  return found;
 }
 
 /** Every source file of the build's source maps, with the number of chunks that hold it. */
@@ -72,6 +115,7 @@ function mappedSources(): Map<string, number> {
 
 let modules: string[] = [];
 let size = { raw: 0, gzip: 0 };
+let entry: { code: string; map: SourceMap } = { code: '', map: { sources: [], mappings: '' } };
 let sources = new Map<string, number>();
 beforeAll(async () => {
   // The build as `npm run build` makes it: the unit tests' own settings left out.
@@ -80,7 +124,8 @@ beforeAll(async () => {
   delete process.env.VITE_TEST_HOOKS;
   try {
     modules = await startupModules();
-    size = entrySize();
+    entry = entryScript();
+    size = entrySize(entry.code);
     sources = mappedSources();
   } finally {
     for (const [name, value] of Object.entries(env)) {
@@ -105,6 +150,22 @@ describe('the build', () => {
 });
 
 describe('the start-up chunk', () => {
+  // The browser honours the mark on the first line only; below it the chunk's functions are lazy.
+  it('asks for its functions to be compiled as it loads, and its source map still points home', () => {
+    expect(entry.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    const lines = entry.code.split('\n');
+    const line = lines.findIndex((l) => l.includes('Sign in with OTP'));
+    expect(line).toBeGreaterThan(0);
+    const place = sourceAt(entry.map, line + 1, lines[line].indexOf('Sign in with OTP'));
+    const heading = readFileSync(join(root, 'src/pages/LoginPage.tsx'), 'utf8')
+      .split('\n')
+      .findIndex((l) => l.includes('Sign in with OTP'));
+    expect(place).toEqual({
+      source: expect.stringMatching(/src\/pages\/LoginPage\.tsx$/),
+      line: heading + 1,
+    });
+  });
+
   it('holds the first page and the navigator', () => {
     expect(modules.some((id) => id.endsWith('/src/pages/LoginPage.tsx'))).toBe(true);
     expect(modules.some((id) => id.endsWith('/@ionic/core/components/ion-nav.js'))).toBe(true);
