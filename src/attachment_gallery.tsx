@@ -108,24 +108,30 @@ export function AttachmentGallery({ recordId, recordType }: { recordId: string; 
   const nav = useNavigator();
   const state = useAttachments(recordType, recordId);
 
-  if (state.status === 'failed') {
-    return <div className="gallery-centre">Error: {errorText(state.error)}</div>;
-  }
-  if (state.status !== 'done' || !state.data) {
-    return <LoadView state="loading" progressClass="gallery-centre" label={null} />;
-  }
-  if (state.data.length === 0) return <div className="gallery-centre">No attachments found</div>;
   return (
-    <div className="gallery-grid">
-      {state.data.map((attachment, i) => (
-        <AttachmentTile
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be absent ("null") or repeat.
-          key={`${i}-${attachment.Id}`}
-          attachment={attachment}
-          onTap={() => void nav.push('AttachmentDetailPage', { attachment })}
-        />
-      ))}
-    </div>
+    <LoadView
+      load={state}
+      progressClass="gallery-centre"
+      label={null}
+      failed={(error) => <div className="gallery-centre">Error: {errorText(error)}</div>}
+    >
+      {(attachments: FileAttachment[]) =>
+        attachments.length === 0 ? (
+          <div className="gallery-centre">No attachments found</div>
+        ) : (
+          <div className="gallery-grid">
+            {attachments.map((attachment, i) => (
+              <AttachmentTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be absent ("null") or repeat.
+                key={`${i}-${attachment.Id}`}
+                attachment={attachment}
+                onTap={() => void nav.push('AttachmentDetailPage', { attachment })}
+              />
+            ))}
+          </div>
+        )
+      }
+    </LoadView>
   );
 }
 

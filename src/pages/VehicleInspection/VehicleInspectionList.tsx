@@ -111,23 +111,9 @@ export function VehicleInspectionList() {
 
   const working = busy === 'starting' || busy === 'reopening';
 
-  let list: React.ReactNode;
-  if (load.status !== 'done') {
-    list = (
-      <LoadView
-        load={load}
-        progressClass="inspection-progress"
-        failed={
-          <RequestListStateView
-            icon={cloudOffIcon}
-            title="Inspections unavailable"
-            message="Pull to refresh or try again in a moment."
-          />
-        }
-      />
-    );
-  } else if (shown.length === 0) {
-    list =
+  let view: React.ReactNode;
+  if (shown.length === 0) {
+    view =
       reference.trim() !== '' ? (
         <RequestListStateView
           icon={checklistIcon}
@@ -142,7 +128,7 @@ export function VehicleInspectionList() {
         />
       );
   } else {
-    list = (
+    view = (
       <>
         <div className="inspection-heading">
           <span className="inspection-heading__title">Recent Inspections</span>
@@ -159,6 +145,21 @@ export function VehicleInspectionList() {
       </>
     );
   }
+  const list = (
+    <LoadView
+      load={load}
+      progressClass="inspection-progress"
+      failed={
+        <RequestListStateView
+          icon={cloudOffIcon}
+          title="Inspections unavailable"
+          message="Pull to refresh or try again in a moment."
+        />
+      }
+    >
+      {view}
+    </LoadView>
+  );
 
   return (
     <ModernTabShell

@@ -319,34 +319,27 @@ export function VehicleInspectionVehicleActivity() {
     );
   };
 
-  let body: React.ReactNode;
-  if (load.status !== 'done') {
-    body = (
-      <LoadView
-        load={load}
-        progressClass="inspection-progress"
-        failed={<RequestListStateView {...RequestListStates.vehicleSummaryUnavailable} icon={cloudOffIcon} />}
-      />
-    );
-  } else {
-    body = (
-      <>
-        {summaryCard}
-        {actionCard}
-        {rows.length === 0 ? (
-          <RequestListStateView {...RequestListStates.noInspectionVehicles} icon={truckIcon} />
-        ) : (
-          <>
-            <div className="inspection-heading">
-              <span className="inspection-heading__title">Attached Vehicles</span>
-              <span className="inspection-heading__badge">{`${rows.length} items`}</span>
-            </div>
-            {rows.map(vehicleCard)}
-          </>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <LoadView
+      load={load}
+      progressClass="inspection-progress"
+      failed={<RequestListStateView {...RequestListStates.vehicleSummaryUnavailable} icon={cloudOffIcon} />}
+    >
+      {summaryCard}
+      {actionCard}
+      {rows.length === 0 ? (
+        <RequestListStateView {...RequestListStates.noInspectionVehicles} icon={truckIcon} />
+      ) : (
+        <>
+          <div className="inspection-heading">
+            <span className="inspection-heading__title">Attached Vehicles</span>
+            <span className="inspection-heading__badge">{`${rows.length} items`}</span>
+          </div>
+          {rows.map(vehicleCard)}
+        </>
+      )}
+    </LoadView>
+  );
 
   return (
     <ModernTabShell

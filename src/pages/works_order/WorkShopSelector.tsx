@@ -1,6 +1,6 @@
 import homeRepair from '@material-design-icons/svg/outlined/home_repair_service.svg';
 import searchOff from '@material-design-icons/svg/outlined/search_off.svg';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import type { WorkShop } from '../../models/work_shop';
 import { useWorkshops } from '../../queries/worksOrders';
 import { usePage } from '../../utils/navigation';
@@ -38,17 +38,8 @@ export function WorkShopSelector() {
   const [search, setSearch] = useState('');
   const workshops = useWorkshops();
   const shown = filterWorkshops(workshops.data ?? [], search);
-  let body: ReactNode;
-  if (workshops.status !== 'done') {
-    body = (
-      <LoadView
-        load={workshops}
-        progressClass="wo-picker-progress"
-        failed={<RequestListStateView {...RequestListStates.connectionIssue} />}
-      />
-    );
-  } else if (shown.length === 0) {
-    body = (
+  const list =
+    shown.length === 0 ? (
       <ModernSectionCard insets={16}>
         <div className="wo-picker-empty">
           <AppIcon src={searchOff} decorative />
@@ -56,18 +47,26 @@ export function WorkShopSelector() {
           <span>Try another search term or refresh the workshop list.</span>
         </div>
       </ModernSectionCard>
+    ) : (
+      shown.map((workshop, index) => (
+        <PickerTile
+          key={workshop.Id ?? index}
+          icon={homeRepair}
+          title={workshop.Name ?? 'Unnamed workshop'}
+          line={workshopLine(workshop)}
+          onTap={() => void page.pop(workshop)}
+        />
+      ))
     );
-  } else {
-    body = shown.map((workshop, index) => (
-      <PickerTile
-        key={workshop.Id ?? index}
-        icon={homeRepair}
-        title={workshop.Name ?? 'Unnamed workshop'}
-        line={workshopLine(workshop)}
-        onTap={() => void page.pop(workshop)}
-      />
-    ));
-  }
+  const body = (
+    <LoadView
+      load={workshops}
+      progressClass="wo-picker-progress"
+      failed={<RequestListStateView {...RequestListStates.connectionIssue} />}
+    >
+      {list}
+    </LoadView>
+  );
   return (
     <ModernTabShell
       title="Select Workshop"

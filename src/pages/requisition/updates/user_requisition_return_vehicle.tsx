@@ -42,20 +42,21 @@ function shownOr(value: string | undefined, fallback = 'Not specified'): string 
 /** The destinations of a trip, in a box as tall as their number needs. */
 export function TripDestinations({ requisitionId }: { requisitionId: number }) {
   const destinations = useRequisitionDestinations(requisitionId);
-  if (destinations.status !== 'done')
-    return (
-      <LoadView
-        load={destinations}
-        label={null}
-        failed={<p className="update-muted">Destinations could not be loaded.</p>}
-      />
-    );
   const list = destinations.data ?? [];
-  if (list.length === 0) return <p className="update-muted">No destinations recorded for this trip.</p>;
   return (
-    <div className="update-timeline" style={{ maxHeight: list.length === 1 ? 50 : 140 }}>
-      <DestinationsTimelineTile destinations={list} />
-    </div>
+    <LoadView
+      load={destinations}
+      label={null}
+      failed={<p className="update-muted">Destinations could not be loaded.</p>}
+    >
+      {list.length === 0 ? (
+        <p className="update-muted">No destinations recorded for this trip.</p>
+      ) : (
+        <div className="update-timeline" style={{ maxHeight: list.length === 1 ? 50 : 140 }}>
+          <DestinationsTimelineTile destinations={list} />
+        </div>
+      )}
+    </LoadView>
   );
 }
 
