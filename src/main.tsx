@@ -158,7 +158,14 @@ function AppRoot({ title, start }: { title?: string; start: Startup }) {
     requestAnimationFrame(() =>
       whenIdle(() => {
         registerOfflineCache();
-        if (!isNativeApp()) void preloadScreens();
+        // The map's code too, which pages load only as they draw their map (not in the start-up chunk).
+        if (!isNativeApp())
+          void preloadScreens()
+            .then(() => import('./platform/mapView'))
+            .then((m) => m.preloadMapView())
+            .catch(() => {
+              // The first map fetches it.
+            });
       }),
     );
   }, [state]);

@@ -111,14 +111,19 @@ interface LongFrame {
   scripts: { ms: number; layoutMs: number; what: string }[];
 }
 
-/** With BENCH_VERBOSE, the longest frames noted since the last call and what ran in them. */
-async function sayLongFrames(page: Page, label: string, count = 6) {
-  const frames = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { long: LongFrame[] } }).__bench;
-    const out = b.long;
-    b.long = [];
-    return out;
-  });
+/**
+ * With BENCH_VERBOSE, the longest frames noted since the last call and what ran in them; those
+ * that started before `since` (page time) are left out: their notes arrive a frame late.
+ */
+async function sayLongFrames(page: Page, label: string, count = 6, since = 0) {
+  const frames = (
+    await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { long: LongFrame[] } }).__bench;
+      const out = b.long;
+      b.long = [];
+      return out;
+    })
+  ).filter((f) => f.start >= since);
   const top = [...frames].sort((a, b) => b.ms - a.ms).slice(0, count);
   for (const f of top) {
     say(
@@ -440,30 +445,36 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await monitored(context);
   const page = await context.newPage();
-  // The trip has three days: the 50,000 points are shared between them, in time order.
-  let day = 0;
-  let sample: Record<string, unknown> | undefined;
-  await page.route(TRACK, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { Success: number; GPSPoints: Record<string, unknown>[] };
-    sample ??= body.GPSPoints[0];
-    say(`replay: window ${day}, ${body.GPSPoints.length} points in the backend's reply`);
-    const share = Math.ceil(TRACK_POINTS / 3);
-    const first = day * share;
-    day += 1;
+  // The trip has three days: the 50,000 points are shared between them, in time order. Their
+  // replies are written before the tap, as a server has them at hand: made on each request, the
+  // bench's own work on this machine came into the wait for the controls.
+  const share = Math.ceil(TRACK_POINTS / 3);
+  const days = [0, 1, 2].map((d) => {
+    const first = d * share;
     const points = Array.from({ length: Math.min(share, TRACK_POINTS - first) }, (_, k) => {
       const i = first + k;
-      // About 110 m from point to point: each step moves the pin on screen.
+      // In the record's key order. About 110 m from point to point: each step moves the pin on screen.
       return {
-        ...sample,
+        address: 'Tema Motorway',
+        satellites: 9,
+        get_time: '2024-05-01 08:00:00',
+        mileage: 1000 + i * 0.01,
+        heading: (i * 3) % 360,
+        speed: 20 + (i % 40) + 0.5,
+        alt: 61,
         lat: 5.55 + (i % 2000) * 1e-3,
         lng: -0.2 + Math.floor(i / 2000) * 1e-3 + (i % 2000) * 5e-4,
-        speed: 20 + (i % 40) + 0.5,
-        heading: (i * 3) % 360,
-        mileage: 1000 + i * 0.01,
       };
     });
-    await route.fulfill({ response: reply, json: { ...body, GPSPoints: points } });
+    return JSON.stringify({ Success: 1, GPSPoints: points });
+  });
+  let day = 0;
+  await page.route(TRACK, async (route) => {
+    // The backend still answers each window (its round trip and headers); its few points are replaced.
+    const reply = await route.fetch();
+    say(`replay: window ${day}, ${(days[day]?.length ?? 0) / 1e6} MB`);
+    await route.fulfill({ response: reply, body: days[day] ?? days[2] });
+    day += 1;
   });
   await page.goto(url);
   await signIn(page, '241000009');
@@ -472,6 +483,7 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   await card.waitFor();
   await startRecording(context, page);
   await startProfile(context, page);
+  await startTrace(context, page);
   await sayLongFrames(page, 'before the replay', 0);
   page.on('console', (m) => say(`replay console: ${m.text().slice(0, 300)}`));
   const tapped = await page.evaluate(() => performance.now());
@@ -486,7 +498,9 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   await page.locator('.map-page__progress').waitFor({ state: 'detached', timeout: 120_000 });
   const readAt = await page.evaluate(() => performance.now());
   await saveProfile(page, 'replay-reading');
-  await sayLongFrames(page, 'replay reading');
+  await saveTrace(page, 'replay-reading');
+  // The throttle's own measuring frame comes just before the tap.
+  await sayLongFrames(page, 'replay reading', 6, tapped);
   // Five steps of 2 s each from the controls on, with the camera's flight after each.
   await page.waitForTimeout(Math.max(0, controlsAt + 5 * 2000 + 800 - readAt));
   const played = await page.evaluate(() => {

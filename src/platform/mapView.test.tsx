@@ -16,11 +16,24 @@ vi.mock('./geolocation', () => ({
   },
 }));
 
-const { MapView } = await import('./mapView');
+const { MapView, preloadMapView } = await import('./mapView');
 
 const camera = { target: { latitude: 5.6037, longitude: -0.187 }, zoom: 14 };
 const dot = (container: HTMLElement) =>
   container.querySelector('[data-location-dot]')?.getAttribute('data-location-dot');
+
+describe('the map code', () => {
+  it('once fetched ahead, a map draws in its first render; a map drawn while it loaded keeps its map', async () => {
+    const waited = render(<MapView initialCamera={camera} markers={[]} label="First" />);
+    const first = await waited.findByRole('region', { name: 'First' });
+    await preloadMapView();
+    const at = render(<MapView initialCamera={camera} markers={[]} label="Second" />);
+    // No wait in between: the map is there in the render itself.
+    expect(at.getByRole('region', { name: 'Second' })).toBeTruthy();
+    waited.rerender(<MapView initialCamera={camera} markers={[]} label="First" />);
+    expect(waited.getByRole('region', { name: 'First' })).toBe(first);
+  });
+});
 
 describe('the device location dot', () => {
   it('follows the device while the map is shown, and stops following when it goes', async () => {

@@ -85,13 +85,48 @@ export interface MapRendererProps extends MapViewProps {
   controls?: ReactNode;
 }
 
-// The renderers are heavy; each loads only when a map is first shown.
-const LeafletRenderer = lazy(() => import('./mapView_leaflet').then((m) => ({ default: m.LeafletMapView })));
-const GoogleRenderer = lazy(() => import('./mapView_google').then((m) => ({ default: m.GoogleMapView })));
+type Renderer = ComponentType<MapRendererProps>;
+
+/**
+ * A renderer's code is heavy: it loads when a map is first shown, or before, at idle
+ * (`preloadMapView`). Once run, a map draws with it at once, with no wait in between.
+ */
+function lazyRenderer(load: () => Promise<Renderer>) {
+  let ready: Renderer | undefined;
+  let pending: Promise<Renderer> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (view) => {
+        ready = view;
+        return view;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again by the next map.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const waiting = lazy(() => fetchCode().then((view) => ({ default: view })));
+  return { current: (): Renderer => ready ?? waiting, preload: () => fetchCode().then(() => undefined) };
+}
+
+const leaflet = lazyRenderer(() => import('./mapView_leaflet').then((m) => m.LeafletMapView));
+const google = lazyRenderer(() => import('./mapView_google').then((m) => m.GoogleMapView));
 
 /** The renderer in use: Google's map with a mapping key, a tile-less Leaflet map without one. */
-function renderer(): ComponentType<MapRendererProps> {
-  return BuildSettings.mapsKey ? GoogleRenderer : LeafletRenderer;
+function renderer() {
+  return BuildSettings.mapsKey ? google : leaflet;
+}
+
+/** Fetches and runs the map's code ahead of the first map (the app does it at idle). */
+export function preloadMapView(): Promise<void> {
+  return renderer()
+    .preload()
+    .catch(() => {
+      // The first map fetches it again.
+    });
 }
 
 /**
@@ -101,7 +136,8 @@ function renderer(): ComponentType<MapRendererProps> {
  * data-camera-lng.
  */
 export function MapView(props: MapViewProps) {
-  const Renderer = renderer();
+  // Chosen once: a map drawn while the code was loading keeps its renderer, or it would be made again.
+  const [Renderer] = useState(() => renderer().current());
   const dotShown = props.options?.myLocation === true && props.options.lite !== true;
   const dot = useDevicePosition(dotShown);
   const controller = useRef<MapController | undefined>(undefined);

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { browserSecureStore } from './secureStore';
 
 let n = 0;
@@ -56,6 +56,27 @@ describe('the browser secure store', () => {
     const read = store.get('k');
     await Promise.all(steps);
     expect(await read).toBe('last');
+  });
+
+  it('reads asked for together share one read; a read asked for after a write sees the write', async () => {
+    const store = browserSecureStore(freshName());
+    await store.set('k', 'first');
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      const together = [store.get('k'), store.get('k'), store.get('k')];
+      const write = store.set('k', 'second');
+      const after = [store.get('k'), store.get('k')];
+      const gone = store.remove('k');
+      const last = store.get('k');
+      expect(await Promise.all(together)).toEqual(['first', 'first', 'first']);
+      await write;
+      expect(await Promise.all(after)).toEqual(['second', 'second']);
+      await gone;
+      expect(await last).toBeNull();
+      expect(reads).toHaveBeenCalledTimes(3);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   it('two instances racing to make the key agree on one', async () => {

@@ -118,9 +118,17 @@ export function browserSecureStore(dbName = 'app-secure-store'): SecureStore {
   // The entry's name is bound into the seal, so a value copied under another name does not open.
   const aad = (key: string) => new TextEncoder().encode(key);
 
+  // A read asked for while another read of the key waits, with no write queued between them,
+  // shares it: a page that opens with many loads reads the session key once, not once per load
+  // in turn.
+  const reading = new Map<string, Promise<string | null>>();
+  const written = (key: string) => reading.delete(key);
+
   return {
-    get: (key) =>
-      serial(async () => {
+    get: (key) => {
+      const waiting = reading.get(key);
+      if (waiting) return waiting;
+      const read = serial(async () => {
         const db = await openDb();
         const sealed = await request<SealedValue | undefined>(
           db.transaction(VALUES).objectStore(VALUES).get(key),
@@ -132,9 +140,17 @@ export function browserSecureStore(dbName = 'app-secure-store'): SecureStore {
           sealed.data,
         );
         return new TextDecoder().decode(clear);
-      }),
-    set: (key, value) =>
-      serial(async () => {
+      });
+      reading.set(key, read);
+      const settled = () => {
+        if (reading.get(key) === read) reading.delete(key);
+      };
+      read.then(settled, settled);
+      return read;
+    },
+    set: (key, value) => {
+      written(key);
+      return serial(async () => {
         const cryptoKey = await sealingKey();
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
@@ -146,14 +162,17 @@ export function browserSecureStore(dbName = 'app-secure-store'): SecureStore {
         const tx = db.transaction(VALUES, 'readwrite');
         tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
         await done(tx);
-      }),
-    remove: (key) =>
-      serial(async () => {
+      });
+    },
+    remove: (key) => {
+      written(key);
+      return serial(async () => {
         const db = await openDb();
         const tx = db.transaction(VALUES, 'readwrite');
         tx.objectStore(VALUES).delete(key);
         await done(tx);
-      }),
+      });
+    },
   };
 }
 
