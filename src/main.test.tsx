@@ -45,6 +45,9 @@ vi.mock('./utils/lazyScreen', async (original) => ({
   preloadScreen: idle.preloadOne,
 }));
 
+const map = vi.hoisted(() => ({ preload: vi.fn(async () => {}) }));
+vi.mock('./platform/mapView', () => ({ preloadMapView: map.preload }));
+
 import { main, start } from './main';
 import { screens } from './pages/screens';
 
@@ -86,14 +89,17 @@ describe('start-up', () => {
   it.each([
     ['the browser', false, 1],
     ['the phone, whose package holds every page', true, 0],
-  ])('in %s the other pages are fetched at idle %i time(s)', async (_where, native, times) => {
+  ])('in %s the other pages and the map are fetched at idle %i time(s)', async (_where, native, times) => {
     idle.native = native;
+    map.preload.mockClear();
     db.getLoginCount.mockResolvedValue(0);
     await act(() => main(container));
     expect(await screen.findByText(/^root page/)).toBeInTheDocument();
     // After the first frame.
     await waitFor(() => expect(offline.register).toHaveBeenCalledTimes(1));
     expect(idle.preload).toHaveBeenCalledTimes(times);
+    await vi.dynamicImportSettled();
+    expect(map.preload).toHaveBeenCalledTimes(times);
     idle.native = false;
   });
 

@@ -158,14 +158,15 @@ function AppRoot({ title, start }: { title?: string; start: Startup }) {
     requestAnimationFrame(() =>
       whenIdle(() => {
         registerOfflineCache();
-        // The map's code too, which pages load only as they draw their map (not in the start-up chunk).
-        if (!isNativeApp())
-          void preloadScreens()
-            .then(() => import('./platform/mapView'))
+        if (!isNativeApp()) {
+          void preloadScreens();
+          // And the map's code, which the pages load only as they draw their map.
+          void import('./platform/mapView')
             .then((m) => m.preloadMapView())
             .catch(() => {
               // The first map fetches it.
             });
+        }
       }),
     );
   }, [state]);
