@@ -1,5 +1,6 @@
 import { expect, type Page, startClock, test } from './fixtures';
 import { pullToRefresh } from './peopleHelpers';
+import { replyHandled } from './settle';
 import { signInThroughUi } from './signInThroughUi';
 import { turnWheel, turnWheels, wheelOption } from './wheelPicker';
 
@@ -245,5 +246,35 @@ test('an internal recipient is a colleague: the contact fills the fields, switch
   await page.getByRole('button', { name: /^Internal/ }).click();
   await expect(name).toHaveValue('');
   await expect(phone).toHaveValue('');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a search typed on over a slow reply keeps the newest text’s suggestions', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page
+    .getByRole('list', { name: 'Quick Access' })
+    .getByRole('button', { name: /Send Package/ })
+    .click();
+  await tile(page, 'Destination').click();
+  const search = page.getByLabel('Search destination');
+  await expect(search).toBeVisible();
+  // The first text's reply comes after the second's.
+  backend.ctx.faults.add({ path: '/maps/api/place/autocomplete/json', delayMs: 1_500 });
+  const bothAnswered = replyHandled(page, '/maps/api/place/autocomplete/json', 2);
+  await search.fill('Accra Mall');
+  const asked = () =>
+    backend.ctx.log.entries.filter((e) => e.path === '/maps/api/place/autocomplete/json').length;
+  await expect.poll(asked).toBe(1);
+  await search.fill('Kotoka');
+  await bothAnswered;
+  const suggestions = page.getByRole('list', { name: 'Suggestions' });
+  await expect(suggestions.getByRole('button')).toHaveText(['Kotoka International Airport, Accra, Ghana']);
+  await suggestions.getByRole('button').click();
+  await expect(tile(page, 'Destination')).toContainText('Kotoka International Airport');
   expect(consoleErrors).toEqual([]);
 });
