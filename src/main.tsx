@@ -76,14 +76,10 @@ export type Startup =
   | { state: 'ready'; decided: false }
   | { state: 'failed' };
 
-// A signed-in start draws the dashboard on its Home tab first: their code and the backend
-// client's are fetched before the first render, so the greeting comes in one reveal.
+// A signed-in start draws the dashboard on its Home tab first: their code is fetched before the
+// first render, so the greeting comes in one reveal. The backend client comes with Home's loads.
 function preloadSignedIn(): Promise<unknown> {
-  return Promise.all([
-    preloadScreen(screens.DashboardPage),
-    preloadScreen(screens.HomePage),
-    import('./api').catch(() => undefined),
-  ]);
+  return Promise.all([preloadScreen(screens.DashboardPage), preloadScreen(screens.HomePage)]);
 }
 
 function onceIdle(): Promise<void> {

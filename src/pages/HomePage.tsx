@@ -3,15 +3,13 @@ import { assetUrl } from '../core/assetUrl';
 import { formatDate, localDateTimeText } from '../core/dates';
 import { debugLog } from '../core/debugLog';
 import { DeviceType } from '../core/extensions/device_utils';
-import { FirebaseNotification } from '../FirebaseMessaging/firebase_notification';
 import type { AppSettings } from '../models/app_settings';
 import { HomePageItem } from '../models/homepage_item';
 import { User } from '../models/user';
 import { appInfo } from '../platform/appInfo';
 import { parseWebUrl, urlLauncher } from '../platform/urlLauncher';
 import { useDeviceType } from '../queries/device';
-import { useDrivingScore } from '../queries/driving';
-import { useUpdateOffer } from '../queries/people';
+import { useDrivingScore, useUpdateOffer } from '../queries/home';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 import { MySharedPref } from '../utils/MySharedPref';
 import { type ScreenName, useNavigator } from '../utils/navigation';
@@ -307,7 +305,12 @@ export function HomePage() {
       const { Password: _p, PasswordSalt: _s, ...shown } = User.toJson(user) as Record<string, unknown>;
       debugLog('DistrictID', user.DistrictId, 'GroupID', user.GroupId, JSON.stringify(shown));
     }
-    new FirebaseNotification().SetupFirebase();
+    // The push set-up's code (and the client it registers the device with) is fetched now, after
+    // the tab's first draw.
+    void import('../FirebaseMessaging/firebase_notification').then(
+      ({ FirebaseNotification }) => new FirebaseNotification().SetupFirebase(),
+      (e) => debugLog('The push set-up could not be loaded: ', String(e)),
+    );
   }, []);
   return <HomePageNew />;
 }

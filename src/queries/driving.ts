@@ -65,16 +65,6 @@ export function loadEventReports(eventId: string): Promise<VehicleTrackerEventUs
   return Api.getVehicleTrackerEventReports(eventId);
 }
 
-/** The signed-in user's driving score over a period of "yyyy-MM-dd" dates; none without a user. */
-export function useDrivingScore(period: { start: string; end: string }) {
-  const userId = useSignedInId();
-  return useLoad({
-    key: ['driving', 'score', userId, period.start, period.end],
-    load: () => Api.getUserDrivingScore(requireSignedIn(userId), period.start, period.end),
-    enabled: userId !== undefined,
-  });
-}
-
 /** The dashboard's score and incidents of a period; each `choice` of a period is a load of its own. */
 export function useDrivingDashboard(start: string, end: string, choice: number) {
   const userId = useSignedInId();

@@ -1,10 +1,9 @@
 // People: the pickers of districts, divisions, drivers and authorisers, the driver sheet, the user
-// views and the profile, and the update check of the home page.
+// views and the profile.
 import { Api } from '../api';
 import { debugLog } from '../core/debugLog';
-import type { AppSettings } from '../models/app_settings';
 import type { User } from '../models/user';
-import { requireSignedIn, useSignedInId } from './signedIn';
+import { requireSignedIn } from './signedIn';
 import { useLoad } from './useLoad';
 
 export const peopleKeys = {
@@ -18,7 +17,6 @@ export const peopleKeys = {
   driverTrips: (driverId: number | undefined) => ['people', 'driverTrips', driverId] as const,
   driverSchedules: (userId: number | undefined) => ['people', 'driverSchedules', userId] as const,
   userDetail: (userId: number) => ['people', 'userDetail', userId] as const,
-  updateOffer: (userId: number | undefined) => ['people', 'updateOffer', userId] as const,
 };
 
 /** Keys and loads of the user views and the profile. */
@@ -102,21 +100,6 @@ export function useDriverSchedules(driverId: number | undefined) {
     key: peopleKeys.driverSchedules(driverId),
     load: () => Api.getDriverSchedules(driverId ?? 0),
     enabled: driverId !== undefined,
-  });
-}
-
-/**
- * The update offered to the signed-in user, once: `decide` is handed the read of the user's
- * app settings and gives the settings to offer, or null.
- */
-export function useUpdateOffer(
-  decide: (fetchSettings: () => Promise<AppSettings>) => Promise<AppSettings | null>,
-) {
-  const userId = useSignedInId();
-  return useLoad({
-    key: peopleKeys.updateOffer(userId),
-    load: () => decide(() => Api.getAppSettings(requireSignedIn(userId))),
-    enabled: userId !== undefined,
   });
 }
 
