@@ -30,6 +30,8 @@ function frameMonitor() {
     messages: [] as { frame: number; at: number }[],
     watch: undefined as undefined | (() => boolean),
     seen: undefined as undefined | { frame: number; at: number },
+    /** Things looked for in every frame; each notes the end of the first frame that found it. */
+    marks: [] as { name: string; test: () => boolean; at?: number }[],
     /** The browser's long animation frames while recording, with the scripts that ran in them. */
     long: [] as LongFrame[],
   };
@@ -64,6 +66,13 @@ function frameMonitor() {
       const pin = document.querySelector<HTMLElement>('[data-marker-id="sourcePin"]');
       const box = pin?.getBoundingClientRect();
       bench.pins.push({ lat: pin?.dataset.lat ?? '', x: box?.x ?? Number.NaN, y: box?.y ?? Number.NaN });
+    }
+    for (const mark of bench.marks) {
+      if (mark.at !== undefined || !mark.test()) continue;
+      mark.at = -1;
+      afterDrawn((at) => {
+        mark.at = at;
+      });
     }
     // The first frame whose start finds the change is the frame that draws it.
     if (bench.watch && !bench.seen && bench.watch()) {
@@ -432,7 +441,15 @@ export interface ReplayFigure {
   playing: { dropped: number; longestMs: number; steps: number; moved: number };
 }
 
-const TRACK = '**/api/navixyintegration/VehicleTrackerRead';
+const TRACK = '/api/navixyintegration/VehicleTrackerRead';
+
+/**
+ * Answers some of the page's requests in the bench's server, before the development backend: a
+ * reply of megabytes sent through Playwright's routes crosses the DevTools connection as base64,
+ * which on this machine took longer than the app's own reading of it.
+ */
+type Answer = (request: Request, backend: () => Promise<Response>) => Promise<Response> | undefined;
+let answer: Answer | undefined;
 const TRACK_POINTS = 50_000;
 
 /** The frames of a stretch of time, with the one before it, so a gap across its start counts. */
@@ -469,13 +486,21 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
     return JSON.stringify({ Success: 1, GPSPoints: points });
   });
   let day = 0;
-  await page.route(TRACK, async (route) => {
-    // The backend still answers each window (its round trip and headers); its few points are replaced.
-    const reply = await route.fetch();
-    say(`replay: window ${day}, ${(days[day]?.length ?? 0) / 1e6} MB`);
-    await route.fulfill({ response: reply, body: days[day] ?? days[2] });
-    day += 1;
-  });
+  answer = (request, backend) => {
+    if (request.method !== 'POST' || new URL(request.url).pathname !== TRACK) return undefined;
+    return (async () => {
+      // The backend still answers each window (its checks, its round trip, its headers); its
+      // few points are replaced.
+      const reply = await backend();
+      say(`replay: window ${day}, ${(days[day]?.length ?? 0) / 1e6} MB`);
+      const body = days[day] ?? days[2];
+      day += 1;
+      const headers = new Headers(reply.headers);
+      headers.delete('content-encoding');
+      headers.delete('content-length');
+      return new Response(body, { status: reply.status, headers });
+    })();
+  };
   await page.goto(url);
   await signIn(page, '241000009');
   await page.getByRole('tab', { name: 'Trips' }).click();
@@ -486,17 +511,39 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   await startTrace(context, page);
   await sayLongFrames(page, 'before the replay', 0);
   page.on('console', (m) => say(`replay console: ${m.text().slice(0, 300)}`));
+  // The controls, and the track read (the progress beside the controls gone), each timed by the
+  // frame that drew it: Playwright's polls find them later, the later the busier the page.
+  await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { marks: { name: string; test: () => boolean }[] } }).__bench;
+    b.marks = [
+      { name: 'controls', test: () => document.querySelector('.replay-controls') !== null },
+      {
+        name: 'read',
+        test: () =>
+          document.querySelector('.replay-controls') !== null &&
+          document.querySelector('.map-page__progress') === null,
+      },
+    ];
+  });
+  const drawn = async (name: string) =>
+    (await (
+      await page.waitForFunction(
+        (n) => {
+          const b = (window as unknown as { __bench: { marks: { name: string; at?: number }[] } }).__bench;
+          const at = b.marks.find((m) => m.name === n)?.at;
+          return at !== undefined && at > 0 ? at : undefined;
+        },
+        name,
+        { timeout: 120_000, polling: 100 },
+      )
+    ).jsonValue()) as number;
   const tapped = await page.evaluate(() => performance.now());
   await card.click();
-  // A selector, not a role: the role query walks the whole document on each poll, in the page.
-  await page.locator('.replay-controls').waitFor({ timeout: 120_000 });
-  const controlsAt = await page.evaluate(() => performance.now());
+  const controlsAt = await drawn('controls');
   await page.evaluate(() => {
     (window as unknown as { __bench: { pins: unknown[] } }).__bench.pins = [];
   });
-  // Read once the last day is in: the progress beside the controls has gone.
-  await page.locator('.map-page__progress').waitFor({ state: 'detached', timeout: 120_000 });
-  const readAt = await page.evaluate(() => performance.now());
+  const readAt = await drawn('read');
   await saveProfile(page, 'replay-reading');
   await saveTrace(page, 'replay-reading');
   // The throttle's own measuring frame comes just before the tap.
@@ -517,6 +564,7 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
     return { times: b.times, pins: b.pins, asked: Math.min(...asked) };
   });
   await context.close();
+  answer = undefined;
   const times = played.times;
   return {
     opening: { ...droppedFrames(framesWithin(times, tapped, played.asked)), ms: played.asked - tapped },
@@ -558,7 +606,12 @@ async function idleFrames(browser: Browser, url: string) {
 
 export async function pageFigures(appDir: string): Promise<PageFigures> {
   const { app, ctx } = createDevServer({ distDir: appDir, fixedOtp: '1234', print: () => {} });
-  const backend = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  const backend = serve({
+    fetch: (request, env) =>
+      answer?.(request, async () => app.fetch(request.clone(), env)) ?? app.fetch(request, env),
+    port: 0,
+    hostname: '127.0.0.1',
+  });
   attachHub(backend, ctx);
   await new Promise<void>((r) => backend.once('listening', () => r()));
   const url = `http://127.0.0.1:${(backend.address() as AddressInfo).port}/`;

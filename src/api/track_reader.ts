@@ -60,12 +60,17 @@ function startWorker(): Worker | null {
   }
 }
 
+/** Starts the reader's worker, so that it is ready when the reply comes (its code is fetched and run meanwhile). */
+export function prepareTrackReader(): void {
+  if (worker === undefined) worker = startWorker();
+}
+
 /**
  * Reads a track reply off the page's thread when the platform has workers, else here. Bytes are
  * handed to the worker, not copied: the caller keeps no use for them.
  */
 export function readTrackReply(body: TrackBody): Promise<TrackReadResponse> {
-  if (worker === undefined) worker = startWorker();
+  prepareTrackReader();
   return new Promise((resolve, reject) => {
     const p: Pending = { body, points: [], resolve, reject };
     const w = worker;

@@ -11,7 +11,7 @@ import { WorksOrder } from '../models/works_order';
 import { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
 import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 import { log, logErrorStatus } from './shared';
-import { readTrackReply } from './track_reader';
+import { prepareTrackReader, readTrackReply } from './track_reader';
 
 /** The telematics and maintenance reads share one pattern of logs and texts. */
 interface FigureTexts {
@@ -137,6 +137,7 @@ export function getVehicleActivityTimeline(
 
 /** The recorded positions of a vehicle between two dates, for the replay. */
 export async function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
+  prepareTrackReader();
   const body = await call({
     method: 'POST',
     url: ApiUrl.GET_TRACK_READS,
