@@ -18,3 +18,23 @@ export function keptPerRow<T extends object, R extends string | number | boolean
     return value;
   };
 }
+
+const perList = new WeakMap<(row: never) => unknown, WeakMap<readonly unknown[], readonly unknown[]>>();
+
+/**
+ * `derive` (a function made once) for each row of the list, kept with the list: a search over
+ * the same list on the next key reads the texts it worked out on the first.
+ */
+export function keptPerList<T, R>(rows: readonly T[], derive: (row: T) => R): readonly R[] {
+  let lists = perList.get(derive);
+  if (!lists) {
+    lists = new WeakMap();
+    perList.set(derive, lists);
+  }
+  let values = lists.get(rows) as readonly R[] | undefined;
+  if (!values) {
+    values = rows.map(derive);
+    lists.set(rows, values);
+  }
+  return values;
+}

@@ -1,4 +1,4 @@
-import { keptPerRow } from '../core/search_text';
+import { keptPerList, keptPerRow } from '../core/search_text';
 import type { User } from '../models/user';
 import type { Vehicle } from '../models/vehicle';
 
@@ -17,19 +17,20 @@ export function pickerQuery(text: string): string {
 export function searchEntries<T>(entries: readonly T[], text: string, searchText: (entry: T) => string): T[] {
   const query = pickerQuery(text);
   if (query === '') return [...entries];
-  return entries.filter((entry) => loweredText(entry, searchText).includes(query));
+  const texts = keptPerList(entries, lowered(searchText));
+  return entries.filter((_, i) => texts[i].includes(query));
 }
 
-const lowered = new WeakMap<(entry: never) => string, (entry: object) => string>();
-/** The entry's search text in lower case, kept with the entry while `searchText` is the same. */
-function loweredText<T>(entry: T, searchText: (entry: T) => string): string {
-  if (typeof entry !== 'object' || entry === null) return searchText(entry).toLowerCase();
-  let lower = lowered.get(searchText);
+const loweredOf = new WeakMap<(entry: never) => string, (entry: never) => string>();
+/** `searchText` in lower case, kept with each entry (a function made once for each `searchText`). */
+function lowered<T>(searchText: (entry: T) => string): (entry: T) => string {
+  let lower = loweredOf.get(searchText) as ((entry: T) => string) | undefined;
   if (!lower) {
-    lower = keptPerRow((e: object) => searchText(e as T).toLowerCase());
-    lowered.set(searchText, lower);
+    const kept = keptPerRow((e: object) => searchText(e as T).toLowerCase());
+    lower = (e: T) => (typeof e === 'object' && e !== null ? kept(e) : searchText(e).toLowerCase());
+    loweredOf.set(searchText, lower);
   }
-  return lower(entry);
+  return lower;
 }
 
 /** Plain code-unit order (capitals before small letters), never the locale's. */

@@ -220,15 +220,15 @@ export function RequestListPage<T>({
     searchRows !== undefined;
   // Worked out again only when what it is made of changes, not on each keystroke's own redraw; a
   // search that keeps the same rows keeps the list as it is.
+  const chipped = useMemo(() => chipRows(held), [chipRows, held]);
   const lastShown = useRef<T[]>([]);
   const shownRows = useMemo(() => {
-    const chipped = chipRows(held);
     const rows = searching ? searchRows(chipped, searchText) : chipped;
     const was = lastShown.current;
     if (rows.length === was.length && rows.every((row, i) => row === was[i])) return was;
     lastShown.current = rows;
     return rows;
-  }, [chipRows, held, searching, searchRows, searchText]);
+  }, [chipped, searching, searchRows, searchText]);
   // A list that holds many rows draws only those near the screen, however few a search leaves:
   // the cards drawn for a key stay a screenful.
   const virtual = held.length > DRAWN_WHOLE;

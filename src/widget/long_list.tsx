@@ -157,7 +157,7 @@ function VirtualRows<T>({
     getScrollElement: () => scroller,
     estimateSize,
     gap,
-    overscan: 4,
+    overscan: 2,
     scrollMargin: margin,
     getItemKey,
     // Places and the list's height are written to the rows directly: a measured row or a scroll

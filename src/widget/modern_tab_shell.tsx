@@ -5,8 +5,11 @@ import arrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg';
 import {
   type CSSProperties,
   Fragment,
+  type InputHTMLAttributes,
   type ReactNode,
+  type Ref,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useTransition,
@@ -144,17 +147,37 @@ export interface ModernSearchFieldProps {
 /** The search box of the list pages; the clear button shows while the page's text is not empty. */
 export function ModernSearchField({ value, hintText, onChanged, onClear }: ModernSearchFieldProps) {
   return (
+    <SearchBox
+      hintText={hintText}
+      showClear={value !== ''}
+      onClear={onClear}
+      input={{ value, onChange: (e) => onChanged(e.target.value) }}
+    />
+  );
+}
+
+function SearchBox({
+  hintText,
+  showClear,
+  onClear,
+  input,
+}: {
+  hintText: string;
+  showClear: boolean;
+  onClear: () => void;
+  input: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> };
+}) {
+  return (
     <div className="modern-search">
       <StaticIcon className="modern-search__icon" icon={searchIcon} />
       <input
         className="modern-search__input"
         type="text"
-        value={value}
         placeholder={hintText}
         aria-label={hintText}
-        onChange={(e) => onChanged(e.target.value)}
+        {...input}
       />
-      {value !== '' && (
+      {showClear && (
         <button type="button" className="modern-search__clear" aria-label="Clear search" onClick={onClear}>
           <StaticIcon icon={closeIcon} />
         </button>
@@ -163,16 +186,13 @@ export function ModernSearchField({ value, hintText, onChanged, onClear }: Moder
   );
 }
 
-/** Runs once the frame that is being drawn now has been painted. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
+/**
+ * Runs in the next frame's callbacks, once the key's own redraw is done: what it schedules (a
+ * transition's render) runs as tasks, which come only after that frame is painted.
+ */
+function inNextFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
 }
 
 /**
@@ -186,39 +206,51 @@ export function DeferredSearchField({
   onChanged,
 }: Pick<ModernSearchFieldProps, 'value' | 'hintText' | 'onChanged'>) {
   const [typing, startTyping] = useTransition();
-  const [typed, setTyped] = useState<string | undefined>();
-  const [waiting, setWaiting] = useState(false);
+  // The field holds what is typed itself: a key redraws nothing but the field's own text, and
+  // only the first key (or the last erased) shows or hides the clear button.
+  const input = useRef<HTMLInputElement>(null);
+  const [hasText, setHasText] = useState(value !== '');
   const handOn = useRef<{ text: string; cancel: () => void } | undefined>(undefined);
   const latest = useRef(onChanged);
   latest.current = onChanged;
   useEffect(() => () => handOn.current?.cancel(), []);
+  // The page's own text, once nothing typed is on its way to it (a text the page changed itself).
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!field || typing || handOn.current) return;
+    if (field.value !== value) field.value = value;
+    setHasText(value !== '');
+  }, [value, typing]);
   return (
-    <ModernSearchField
-      value={(typing || waiting) && typed !== undefined ? typed : value}
+    <SearchBox
       hintText={hintText}
-      onChanged={(text) => {
-        setTyped(text);
-        setWaiting(true);
-        if (handOn.current) {
-          handOn.current.text = text;
-          return;
-        }
-        const next = {
-          text,
-          cancel: afterNextPaint(() => {
-            handOn.current = undefined;
-            setWaiting(false);
-            startTyping(() => latest.current(next.text));
-          }),
-        };
-        handOn.current = next;
-      }}
+      showClear={hasText}
       onClear={() => {
         handOn.current?.cancel();
         handOn.current = undefined;
-        setTyped(undefined);
-        setWaiting(false);
+        if (input.current) input.current.value = '';
+        setHasText(false);
         onChanged('');
+      }}
+      input={{
+        ref: input,
+        defaultValue: value,
+        onChange: (e) => {
+          const text = e.target.value;
+          setHasText(text !== '');
+          if (handOn.current) {
+            handOn.current.text = text;
+            return;
+          }
+          const next = {
+            text,
+            cancel: inNextFrame(() => {
+              handOn.current = undefined;
+              startTyping(() => latest.current(next.text));
+            }),
+          };
+          handOn.current = next;
+        },
       }}
     />
   );
