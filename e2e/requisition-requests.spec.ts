@@ -112,15 +112,23 @@ test('over 5,000 rows the search field keeps every key of a flood, and the rows 
   const refs = async () => (await cards.allInnerTexts()).map((t) => /VR-\d+/.exec(t)?.[0]);
   // A row drawn before a search and still near the screen after it keeps its card as it was
   // drawn, though its place in the list changed.
-  const seventh = page.locator('.request-card-shell').filter({ hasText: 'VR-100006' });
-  await seventh.evaluate((card) => card.setAttribute('data-drawn-before', ''));
-  await page.keyboard.type('gr 3');
-  await expect.poll(async () => (await refs()).slice(0, 3)).toEqual(matching('GR 3').slice(0, 3));
-  expect(matching('GR 3')[0]).toBe('VR-100006');
+  const lastDrawn = (await refs()).at(-1) ?? '';
+  const place = Number(lastDrawn.slice(3)) - 100_000;
+  expect(place).toBeGreaterThan(0);
+  await page
+    .locator('.request-card-shell')
+    .filter({ hasText: lastDrawn })
+    .evaluate((card) => card.setAttribute('data-drawn-before', ''));
+  const itsRegistration = registration(place).toLowerCase();
+  await page.keyboard.type(itsRegistration);
+  expect(matching(registration(place))).toEqual([lastDrawn]);
+  await expect.poll(refs).toEqual([lastDrawn]);
   await expect(cards.first()).toHaveAttribute('data-drawn-before', '');
-  await page.keyboard.press('Backspace');
+  for (const _ of itsRegistration) await page.keyboard.press('Backspace');
+  await expect(search).toHaveValue('');
+  await expect(cards.first()).toContainText('VR-100000');
   // However few rows match, a list that holds thousands draws only those near the screen.
-  await page.keyboard.type('12');
+  await page.keyboard.type('gr 12');
   const few = matching('GR 12');
   expect(few.length).toBeGreaterThan(40);
   expect(few.length).toBeLessThan(60);
