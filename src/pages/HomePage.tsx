@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../core/afterNextPaint';
 import { assetUrl } from '../core/assetUrl';
 import { formatDate, localDateTimeText } from '../core/dates';
 import { debugLog } from '../core/debugLog';
@@ -305,11 +306,14 @@ export function HomePage() {
       const { Password: _p, PasswordSalt: _s, ...shown } = User.toJson(user) as Record<string, unknown>;
       debugLog('DistrictID', user.DistrictId, 'GroupID', user.GroupId, JSON.stringify(shown));
     }
-    // The push set-up's code (and the client it registers the device with) is fetched now, after
-    // the tab's first draw.
-    void import('../FirebaseMessaging/firebase_notification').then(
-      ({ FirebaseNotification }) => new FirebaseNotification().SetupFirebase(),
-      (e) => debugLog('The push set-up could not be loaded: ', String(e)),
+    // The push set-up's code (and the client it registers the device with) is fetched once the
+    // tab's first frame is drawn: the greeting does not wait for it.
+    return afterNextPaint(
+      () =>
+        void import('../FirebaseMessaging/firebase_notification').then(
+          ({ FirebaseNotification }) => new FirebaseNotification().SetupFirebase(),
+          (e) => debugLog('The push set-up could not be loaded: ', String(e)),
+        ),
     );
   }, []);
   return <HomePageNew />;
