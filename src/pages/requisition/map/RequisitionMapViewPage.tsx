@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg';
+import arrowBackSvg from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 import qrCode from '@material-design-icons/svg/outlined/qr_code_2.svg';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -42,6 +42,7 @@ import { downloadTrack, TrackReplayer } from './track_replay';
 import { VehicleTrackReplayControls } from './VehicleTrackReplayControls';
 import './map_pages.css';
 import { AppIcon } from '../../../widget/app_icon';
+import { StaticIcon, staticIconSvg } from '../../../widget/static_icon';
 
 export interface RequisitionMapViewPageProps {
   /** The requisition the map, its detail sheet and its action bar share. */
@@ -49,6 +50,9 @@ export interface RequisitionMapViewPageProps {
   /** The sheet over the map; the requisition's own detail sheet when none is given. */
   sheet?: ReactElement;
 }
+
+// Inline: drawn in the page's first frame, with no icon file fetched and sanitised then.
+const arrowBack = staticIconSvg(arrowBackSvg);
 
 const VEHICLE_PIN = 'assets/images/driving_pin.png';
 const DESTINATION_PIN = 'assets/images/destination_map_marker.png';
@@ -306,7 +310,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
           />
           {detailSheet}
           <button type="button" className="map-page__back" aria-label="Back" onClick={() => void page.pop()}>
-            <AppIcon decorative src={arrowBack} />
+            <StaticIcon icon={arrowBack} />
           </button>
           {status === 1 && (
             <button
