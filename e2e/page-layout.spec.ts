@@ -2,7 +2,7 @@ import { expect, type Page, startClock, test } from './fixtures';
 import { boxOf, brokenWords, colourAt, lightness } from './layoutHelpers';
 import { signIn } from './peopleHelpers';
 import { cardOf, openTrips } from './requisitionHelpers';
-import { animationsEnded } from './settle';
+import { animationsEnded, standsStill } from './settle';
 import { top } from './topPage';
 
 const tripCard = (page: Page, ref: string) =>
@@ -134,6 +134,9 @@ test("the incident's map stays inside its card, above Reports", async ({ page, b
     .locator('.modern-section-card')
     .filter({ has: page.getByRole('region', { name: 'Incident location' }) });
   const reports = sheet.locator('.modern-section-card').filter({ hasText: 'Reports' });
+  // The map may draw while the sheet still rises: measured one after the other, the boxes would
+  // come from different frames.
+  await standsStill(mapCard);
   const m = await boxOf(map);
   const card = await boxOf(mapCard);
   expect(m.height).toBeCloseTo(220, 0);
