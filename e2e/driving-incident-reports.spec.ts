@@ -93,3 +93,22 @@ test('a user with a report sees it and updates it; a refused save keeps the form
   await expect(viewer.getByText('Reviewed with my supervisor')).toBeVisible();
   await expect(viewer.getByText('Kofi Darko')).toBeVisible();
 });
+
+test('the reports viewer says when an incident has none, and when they cannot be read', {
+  tag: '@date',
+}, async ({ page, backend, consoleErrors }) => {
+  await startClock(page, backend, sundayAfternoon());
+  await openIncident(page, 'Harsh Braking');
+  const viewer = page.locator('.driving-sheet', { hasText: 'Incident Reports' });
+  await page.getByRole('button', { name: 'View Submitted Reports' }).click();
+  await expect(viewer.getByText('No reports have been submitted for this incident yet.')).toBeVisible();
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  backend.ctx.faults.add({ path: '/api/VehicleTrackerEventUserReport/GetByEvent/*', status: 500 });
+  await page.getByRole('button', { name: 'View Submitted Reports' }).click();
+  await expect(viewer.getByText('Connection issue')).toBeVisible();
+  await expect(viewer.getByText('Check your internet connection and try again.')).toBeVisible();
+  await expect(viewer.getByText('No reports have been submitted for this incident yet.')).toHaveCount(0);
+  expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+});

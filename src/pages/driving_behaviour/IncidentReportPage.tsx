@@ -21,7 +21,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { AppButton } from '../../widget/Buttons/app_button';
 import { useSheet } from '../../widget/bottom_sheet';
 import { AppDropdown } from '../../widget/dropdowns/app_dropdown';
-import { BusySpinner, LoadView } from '../../widget/load_view';
+import { BusySpinner, LoadView, loadViewState } from '../../widget/load_view';
 import { ModernMetricPill, ModernSectionCard, ModernTabShell } from '../../widget/modern_tab_shell';
 import { AppTextArea } from '../../widget/text_fields/app_text_area';
 import {
@@ -181,54 +181,57 @@ export function IncidentReportPage({ event }: { event: VehicleEvent }) {
 export function IncidentReportViewerSheet({ eventId }: { eventId: string }) {
   const sheet = useSheet();
   const reports = useEventReportsViewer(eventId);
-  let body: React.ReactNode;
-  if (reports.status === 'loading' || reports.status === 'idle') {
-    // Until the list is there, a shorter sheet with its spinner.
+  // Until the list is there, a shorter sheet with its spinner.
+  if (loadViewState(reports) === 'loading')
     return (
       <div className="driving-panel" style={{ height: '55vh' }}>
-        <LoadView state="loading" progressClass="inspection-progress" />
+        <LoadView load={reports} progressClass="inspection-progress" />
       </div>
     );
-  }
-  if (reports.status !== 'done' || !reports.data) {
-    body = (
-      <ModernSectionCard>
-        <div className="driving-section__title">Connection issue</div>
-        <p className="driving-section__line">Check your internet connection and try again.</p>
-      </ModernSectionCard>
-    );
-  } else if (reports.data.length === 0) {
-    body = (
-      <ModernSectionCard>
-        <p className="driving-section__line">No reports have been submitted for this incident yet.</p>
-      </ModernSectionCard>
-    );
-  } else {
-    body = reports.data.map((r, i) => {
-      const colors = reportStatusColors(r.Status);
-      return (
-        // biome-ignore lint/suspicious/noArrayIndexKey: reports are shown in the reply's order.
-        <ModernSectionCard key={i}>
-          <div className="report-card__head">
-            <span className="report-card__name">{r.User ? r.User.FullName : 'Unknown reporter'}</span>
-            <span
-              className="event-pill"
-              style={{
-                color: readableText(colors.color, colors.background),
-                backgroundColor: colors.background,
-              }}
-            >
-              {r.Status}
-            </span>
-          </div>
-          <div className="incident-card__time">
-            {r.CreatedAt ? formatDate(r.CreatedAt, 'dd MMM yyyy, HH:mm') : 'Unknown time'}
-          </div>
-          <div className="report-card__comment">{r.Comment}</div>
-        </ModernSectionCard>
-      );
-    });
-  }
+  const connectionIssue = (
+    <ModernSectionCard>
+      <div className="driving-section__title">Connection issue</div>
+      <p className="driving-section__line">Check your internet connection and try again.</p>
+    </ModernSectionCard>
+  );
+  const body = (
+    <LoadView load={reports} failed={connectionIssue}>
+      {(list: typeof reports.data) =>
+        !list ? (
+          connectionIssue
+        ) : list.length === 0 ? (
+          <ModernSectionCard>
+            <p className="driving-section__line">No reports have been submitted for this incident yet.</p>
+          </ModernSectionCard>
+        ) : (
+          list.map((r, i) => {
+            const colors = reportStatusColors(r.Status);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: reports are shown in the reply's order.
+              <ModernSectionCard key={i}>
+                <div className="report-card__head">
+                  <span className="report-card__name">{r.User ? r.User.FullName : 'Unknown reporter'}</span>
+                  <span
+                    className="event-pill"
+                    style={{
+                      color: readableText(colors.color, colors.background),
+                      backgroundColor: colors.background,
+                    }}
+                  >
+                    {r.Status}
+                  </span>
+                </div>
+                <div className="incident-card__time">
+                  {r.CreatedAt ? formatDate(r.CreatedAt, 'dd MMM yyyy, HH:mm') : 'Unknown time'}
+                </div>
+                <div className="report-card__comment">{r.Comment}</div>
+              </ModernSectionCard>
+            );
+          })
+        )
+      }
+    </LoadView>
+  );
   return (
     <div className="driving-panel" style={{ height: '84vh' }}>
       <div className="driving-handle" />
