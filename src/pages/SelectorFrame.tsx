@@ -1,7 +1,7 @@
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '../widget/ionic/refresher';
-import { DRAWN_WHOLE, LongList } from '../widget/long_list';
+import { DRAWN_WHOLE, LongList, RowContent } from '../widget/long_list';
 import {
   DeferredSearchField,
   ModernMetricPill,
@@ -169,14 +169,18 @@ export function SelectorRows<T extends object>({
   return (
     <LongList
       rows={rows}
-      rowKey={(row) => rowKey(row)}
-      renderRow={(row) => renderRow(row)}
+      rowKey={rowKey}
+      renderRow={renderRow}
       virtual={virtual}
       className="selector__rows"
       rowClassName="selector__row"
       estimate={TILE_ESTIMATE}
       gap={TILE_GAP}
-      whole={() => rows.map((row) => <Fragment key={rowKey(row)}>{renderRow(row)}</Fragment>)}
+      whole={() =>
+        rows.map((row, index) => (
+          <RowContent key={rowKey(row)} row={row} index={index} renderRow={renderRow as never} />
+        ))
+      }
     />
   );
 }

@@ -1,3 +1,4 @@
+import { rowIdentity } from '../core/row_identity';
 import { keptPerList, keptPerRow } from '../core/search_text';
 import type { User } from '../models/user';
 import type { Vehicle } from '../models/vehicle';
@@ -131,15 +132,5 @@ export function valueOrFallback(value: string | null | undefined, fallback: stri
   return text === '' ? fallback : text;
 }
 
-const rowKeys = new WeakMap<object, number>();
-let lastRowKey = 0;
-
 /** A key of one listed record, the same for as long as the record lives. */
-export function rowKey(entry: object): number {
-  let key = rowKeys.get(entry);
-  if (key === undefined) {
-    key = ++lastRowKey;
-    rowKeys.set(entry, key);
-  }
-  return key;
-}
+export const rowKey = (entry: object): number => rowIdentity(entry);

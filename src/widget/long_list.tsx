@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { rowIdentity } from '../core/row_identity';
 
 /** Up to this many rows are drawn whole; a longer list draws only the rows near the screen. */
 export const DRAWN_WHOLE = 60;
@@ -81,23 +82,16 @@ function ListBox<T>(props: LongListProps<T>) {
   );
 }
 
-/** Rows of a virtual list are known by themselves: a row that stays keeps its card as the list changes around it. */
-const rowIds = new WeakMap<object, number>();
-let lastRowId = 0;
-
-/** Each row's key: the row's own for an object, the page's for anything else, made unique in the list. */
+/**
+ * Each row's key: the row's own for an object (a row that stays keeps its card as the list changes
+ * around it), the page's for anything else, made unique in the list.
+ */
 function rowKeys<T>(rows: readonly T[], rowKey: (row: T, index: number) => Key): Key[] {
   const seen = new Set<Key>();
   return rows.map((row, index) => {
     let key: Key;
-    if (typeof row === 'object' && row !== null) {
-      let id = rowIds.get(row);
-      if (id === undefined) {
-        id = ++lastRowId;
-        rowIds.set(row, id);
-      }
-      key = id;
-    } else key = `k${String(rowKey(row, index))}`;
+    if (typeof row === 'object' && row !== null) key = rowIdentity(row);
+    else key = `k${String(rowKey(row, index))}`;
     // The same row twice in one list.
     if (seen.has(key)) key = `${String(key)}@${index}`;
     seen.add(key);

@@ -9,7 +9,7 @@ import {
   RequestCardShell,
 } from '../../widget/request_page_widgets';
 import { VehicleRequisitionStatusWidget } from '../../widget/vehicle_requisition_status_widget';
-import { isDelivery } from './requisition_list_rules';
+import { cardTexts, isDelivery } from './requisition_list_rules';
 import { TransportVehicleTypeCatalog } from './TransportVehicleTypeCatalog';
 import './requisition_card.css';
 import { StaticIcon, staticIconSvg } from '../../widget/static_icon';
@@ -67,4 +67,35 @@ export function RequisitionCard({
       </div>
     </RequestCardShell>
   );
+}
+
+/** How a list shows its requisitions: the card's words for each row and what a tap does. */
+export interface RequisitionListLook {
+  order: 'purposeFirst' | 'destinationFirst';
+  /** The kind's words for a delivery and for a trip. */
+  kinds: readonly [delivery: string, trip: string];
+  /** In place of an absent registration, and of an absent purpose or destination. */
+  title: string;
+  subtitle: string;
+  person: (r: VehicleRequisitionModel) => { label: string; value: string };
+  footer: (r: VehicleRequisitionModel) => string;
+  open: (r: VehicleRequisitionModel) => void;
+}
+
+/** A list's card for each requisition. */
+export function requisitionRow(look: RequisitionListLook) {
+  return (r: VehicleRequisitionModel) => {
+    const { title, subtitle } = cardTexts(r, look.order);
+    return (
+      <RequisitionCard
+        requisition={r}
+        kind={isDelivery(r) ? look.kinds[0] : look.kinds[1]}
+        title={title ?? look.title}
+        subtitle={subtitle ?? look.subtitle}
+        person={look.person(r)}
+        footer={look.footer(r)}
+        onTap={() => look.open(r)}
+      />
+    );
+  };
 }

@@ -1,16 +1,15 @@
 import route from '@material-design-icons/svg/outlined/route.svg';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { useOwnRequisitions } from '../../queries/requisitions';
 import { useNavigator } from '../../utils/navigation';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates } from '../../widget/request_page_widgets';
-import { RequisitionCard } from './RequisitionCard';
+import { requisitionRow } from './RequisitionCard';
 import {
-  cardTexts,
-  isDelivery,
-  registrationMatches,
+  lowerRegistrationMatches,
+  requisitionRowKey,
   TRIP_CHIPS,
   tripChipRows,
 } from './requisition_list_rules';
@@ -23,9 +22,21 @@ export function UserRequisitions() {
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
 
-  const openMap = (requisition: VehicleRequisitionModel) => {
-    void nav.push('RequisitionMapViewPage', { requisition });
-  };
+  // The same functions from one keystroke to the next, so the cards that stay are not drawn again.
+  const chipRows = useCallback((rows: VehicleRequisitionModel[]) => tripChipRows(rows, chip), [chip]);
+  const renderRow = useMemo(
+    () =>
+      requisitionRow({
+        order: 'purposeFirst',
+        kinds: ['Delivery Trip', 'Vehicle Trip'],
+        title: 'Vehicle trip',
+        subtitle: 'No trip purpose provided',
+        person: (r) => ({ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }),
+        footer: (r) => r.Destination ?? 'Tap to view trip details',
+        open: (r) => void nav.push('RequisitionMapViewPage', { requisition: r }),
+      }),
+    [nav],
+  );
 
   return (
     <RequestListPage<VehicleRequisitionModel>
@@ -39,23 +50,10 @@ export function UserRequisitions() {
       pagingThreshold="0px"
       chips={{ labels: TRIP_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
-      chipRows={(rows) => tripChipRows(rows, chip)}
-      searchRows={(rows, text) => registrationMatches(rows, text, 'lower')}
-      rowKey={(r, i) => `${r.Id ?? 'x'}-${i}`}
-      renderRow={(r) => {
-        const { title, subtitle } = cardTexts(r, 'purposeFirst');
-        return (
-          <RequisitionCard
-            requisition={r}
-            kind={isDelivery(r) ? 'Delivery Trip' : 'Vehicle Trip'}
-            title={title ?? 'Vehicle trip'}
-            subtitle={subtitle ?? 'No trip purpose provided'}
-            person={{ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }}
-            footer={r.Destination ?? 'Tap to view trip details'}
-            onTap={() => openMap(r)}
-          />
-        );
-      }}
+      chipRows={chipRows}
+      searchRows={lowerRegistrationMatches}
+      rowKey={requisitionRowKey}
+      renderRow={renderRow}
       texts={{ empty: RequestListStates.noTrips, emptySearch: RequestListStates.noTripsForSearch }}
       footer={
         <button

@@ -1,4 +1,5 @@
 import approval from '@material-design-icons/svg/outlined/approval.svg';
+import { useMemo } from 'react';
 import { localDate } from '../../core/dates';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { useApprovedRequisitions } from '../../queries/requisitions';
@@ -7,8 +8,8 @@ import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
-import { RequisitionCard } from './RequisitionCard';
-import { cardTexts, getTimeSpan, isDelivery, registrationMatches } from './requisition_list_rules';
+import { requisitionRow } from './RequisitionCard';
+import { getTimeSpan, requisitionRowKey, upperRegistrationMatches } from './requisition_list_rules';
 
 const FIRST_DAY = localDate(2000, 1, 1);
 const LAST_DAY = localDate(2099, 12, 31);
@@ -23,6 +24,20 @@ export function VehicleRequisitionApprovals() {
     missingDates: { durationMs: 3000, position: 'middle' },
   });
   const approved = useApprovedRequisitions(dates);
+  // The same function from one keystroke to the next, so the cards that stay are not drawn again.
+  const renderRow = useMemo(
+    () =>
+      requisitionRow({
+        order: 'destinationFirst',
+        kinds: ['Delivery Approval', 'Trip Approval'],
+        title: 'Vehicle requisition',
+        subtitle: 'No destination provided',
+        person: (r) => ({ label: 'Approver', value: r.ApprovalUserName ?? 'Not available' }),
+        footer: (r) => getTimeSpan(r.CreatedAt),
+        open: (r) => void nav.push('RequisitionMapViewPage', { requisition: r }),
+      }),
+    [nav],
+  );
 
   return (
     <RequestListPage<VehicleRequisitionModel>
@@ -36,22 +51,9 @@ export function VehicleRequisitionApprovals() {
       searchInHeader
       search={dates.search}
       dateRange={dates.card}
-      searchRows={(rows, text) => registrationMatches(rows, text, 'upper')}
-      rowKey={(r, i) => `${r.Id ?? 'x'}-${i}`}
-      renderRow={(r) => {
-        const { title, subtitle } = cardTexts(r, 'destinationFirst');
-        return (
-          <RequisitionCard
-            requisition={r}
-            kind={isDelivery(r) ? 'Delivery Approval' : 'Trip Approval'}
-            title={title ?? 'Vehicle requisition'}
-            subtitle={subtitle ?? 'No destination provided'}
-            person={{ label: 'Approver', value: r.ApprovalUserName ?? 'Not available' }}
-            footer={getTimeSpan(r.CreatedAt)}
-            onTap={() => void nav.push('RequisitionMapViewPage', { requisition: r })}
-          />
-        );
-      }}
+      searchRows={upperRegistrationMatches}
+      rowKey={requisitionRowKey}
+      renderRow={renderRow}
       texts={{
         idle: RequestListStates.selectRequisitionWindow,
         empty: RequestListStates.noApprovals,

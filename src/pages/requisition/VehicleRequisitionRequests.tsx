@@ -1,23 +1,18 @@
 import approval from '@material-design-icons/svg/outlined/approval.svg';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 import { usePendingRequisitions } from '../../queries/requisitions';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
-import { RequisitionCard } from './RequisitionCard';
+import { requisitionRow } from './RequisitionCard';
 import {
-  cardTexts,
   getTimeSpan,
-  isDelivery,
   REQUEST_CHIPS,
-  registrationMatches,
   requestChipRows,
+  requisitionRowKey,
+  upperRegistrationMatches,
 } from './requisition_list_rules';
-
-const upperRegistrationMatches = (rows: VehicleRequisitionModel[], text: string) =>
-  registrationMatches(rows, text, 'upper');
-const requisitionRowKey = (r: VehicleRequisitionModel, i: number) => `${r.Id ?? 'x'}-${i}`;
 
 /** The trip and delivery requisitions that await the signed-in user's action. */
 export function VehicleRequisitionRequests() {
@@ -29,26 +24,21 @@ export function VehicleRequisitionRequests() {
 
   // The same functions from one keystroke to the next, so the cards that stay are not drawn again.
   const chipRows = useCallback((rows: VehicleRequisitionModel[]) => requestChipRows(rows, chip), [chip]);
-  const renderRow = useCallback(
-    (r: VehicleRequisitionModel) => {
-      const { title, subtitle } = cardTexts(r, 'purposeFirst');
-      const open = () => {
-        if (r.RequisitionType === 'TRIP') void nav.push('UserRequisitionAction', { requisition: r });
-        else if (r.RequisitionType === 'DELIVERY')
-          void nav.push('UserDeliveryRequisitionAction', { requisition: r });
-      };
-      return (
-        <RequisitionCard
-          requisition={r}
-          kind={isDelivery(r) ? 'Delivery Request' : 'Trip Request'}
-          title={title ?? 'Vehicle request'}
-          subtitle={subtitle ?? 'No trip purpose provided'}
-          person={{ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }}
-          footer={getTimeSpan(r.CreatedAt)}
-          onTap={open}
-        />
-      );
-    },
+  const renderRow = useMemo(
+    () =>
+      requisitionRow({
+        order: 'purposeFirst',
+        kinds: ['Delivery Request', 'Trip Request'],
+        title: 'Vehicle request',
+        subtitle: 'No trip purpose provided',
+        person: (r) => ({ label: 'Requested by', value: r.RequestedByUserName ?? 'Unknown requester' }),
+        footer: (r) => getTimeSpan(r.CreatedAt),
+        open: (r) => {
+          if (r.RequisitionType === 'TRIP') void nav.push('UserRequisitionAction', { requisition: r });
+          else if (r.RequisitionType === 'DELIVERY')
+            void nav.push('UserDeliveryRequisitionAction', { requisition: r });
+        },
+      }),
     [nav],
   );
 

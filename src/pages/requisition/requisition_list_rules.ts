@@ -41,6 +41,13 @@ export function registrationMatches(
 const lowerRegistration = keptPerRow((r: Requisition) => r.VehicleRegistrationNumber?.toLowerCase() ?? null);
 const upperRegistration = keptPerRow((r: Requisition) => r.VehicleRegistrationNumber?.toUpperCase() ?? null);
 
+/** The searches and keys of the requisition lists, made once, so a list keeps the cards that stay. */
+export const upperRegistrationMatches = (rows: readonly Requisition[], text: string) =>
+  registrationMatches(rows, text, 'upper');
+export const lowerRegistrationMatches = (rows: readonly Requisition[], text: string) =>
+  registrationMatches(rows, text, 'lower');
+export const requisitionRowKey = (r: Requisition, i: number) => `${r.Id ?? 'x'}-${i}`;
+
 /** The trimmed text, or undefined when it is absent or blank. */
 export function present(text: string | null | undefined): string | undefined {
   const t = text?.trim();
