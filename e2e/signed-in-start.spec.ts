@@ -55,3 +55,29 @@ test('a signed-in start keeps the splash until the Home page can draw, then show
   await expect(page.getByText('Loading workspace')).toHaveCount(0);
   expect(await page.evaluate(() => window.__sawSignIn)).toBe(false);
 });
+
+test("a signed-in start draws the greeting before the backend client's code has come, and today's score once it has", async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await signInThroughUi(page, '241000002');
+  // The client's code is held back: the greeting needs none of it, the score's request does.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/api-[^/?]*\.js(\?.*)?$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const scoreRequests = () => backend.ctx.log.entries.filter((e) => e.path.includes('/GetDrivingScore/'));
+  backend.ctx.log.clear();
+  await page.reload();
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
+  await expect(page.getByTestId('driving-score')).toHaveText('--');
+  expect(scoreRequests()).toEqual([]);
+  release();
+  await expect(page.getByTestId('driving-score')).toHaveText('82.5%');
+  expect(scoreRequests()).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
