@@ -7,7 +7,6 @@ import { DeviceType } from '../core/extensions/device_utils';
 import type { AppSettings } from '../models/app_settings';
 import { HomePageItem } from '../models/homepage_item';
 import { User } from '../models/user';
-import { appInfo } from '../platform/appInfo';
 import { parseWebUrl, urlLauncher } from '../platform/urlLauncher';
 import { useDeviceType } from '../queries/device';
 import { useDrivingScore, useUpdateOffer } from '../queries/home';
@@ -337,7 +336,8 @@ export function HomePageNew() {
   const drivingScore = useDrivingScore(today).data;
   const updateOffer = useUpdateOffer((fetchSettings) =>
     checkForUpdate({
-      installedVersion: () => appInfo.versionName(),
+      // The version is read with the check, not before the tab's first draw.
+      installedVersion: () => import('../platform/appInfo').then(({ appInfo }) => appInfo.versionName()),
       fetchSettings,
       storedSettings: () => MySharedPref.getAppSettings(),
       saveSettings: (settings) => MySharedPref.saveAppSettings(settings),
