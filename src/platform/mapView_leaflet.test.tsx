@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import type { MapController, MapMarker, MapPolyline } from './mapView';
@@ -26,14 +26,36 @@ function markers(container: HTMLElement) {
   ]);
 }
 
+/** The map is made after the page's first frame: waited for as a user would, by its zoom buttons. */
+const mapShown = () => screen.findByRole('button', { name: 'Zoom in' });
+
 describe('LeafletMapView', () => {
-  it('draws markers by id, replaces one id in place and removes the ones gone', () => {
+  it('is made after the first frame, not in the commit that draws the page, and not at all once gone', async () => {
+    const made = vi.spyOn(L, 'map');
+    try {
+      const created = vi.fn();
+      const gone = render(<LeafletMapView initialCamera={camera} markers={[]} onMapCreated={created} />);
+      gone.unmount();
+      const { container } = render(<LeafletMapView initialCamera={camera} markers={[pin('a', 1, 1)]} />);
+      expect(made).not.toHaveBeenCalled();
+      expect(markers(container)).toEqual([]);
+      await mapShown();
+      expect(markers(container)).toEqual([['a', 1, 1]]);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(created).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it('draws markers by id, replaces one id in place and removes the ones gone', async () => {
     const { container, rerender } = render(
       <LeafletMapView
         initialCamera={camera}
         markers={[pin('sourcePin', 5.6, -0.2), pin('destPin', 5.7, -0.1)]}
       />,
     );
+    await mapShown();
     expect(markers(container)).toEqual([
       ['sourcePin', 5.6, -0.2],
       ['destPin', 5.7, -0.1],
@@ -42,10 +64,11 @@ describe('LeafletMapView', () => {
     expect(markers(container)).toEqual([['sourcePin', 6, 1]]);
   });
 
-  it('moves a pin in place, and changes its picture or info only when they change', () => {
+  it('moves a pin in place, and changes its picture or info only when they change', async () => {
     const { container, rerender } = render(
       <LeafletMapView initialCamera={camera} markers={[pin('sourcePin', 5.6, -0.2)]} />,
     );
+    await mapShown();
     const element = () => container.querySelector<HTMLElement>('[data-marker-id="sourcePin"]');
     const first = element();
     rerender(<LeafletMapView initialCamera={camera} markers={[pin('sourcePin', 5.61, -0.19)]} />);
@@ -69,11 +92,12 @@ describe('LeafletMapView', () => {
     expect(element()?.dataset.lat).toBe('5.62');
   });
 
-  it('tags lines with their id and point count', () => {
+  it('tags lines with their id and point count', async () => {
     const { container, rerender } = render(
       <LeafletMapView initialCamera={camera} markers={[]} polylines={[line('poly', 3)]} />,
     );
     const path = () => container.querySelector('[data-polyline-id="poly"]');
+    await waitFor(() => expect(path()).not.toBeNull());
     expect(path()?.getAttribute('data-points')).toBe('3');
     rerender(<LeafletMapView initialCamera={camera} markers={[]} polylines={[line('poly', 7)]} />);
     expect(container.querySelectorAll('[data-polyline-id]')).toHaveLength(1);
@@ -82,13 +106,14 @@ describe('LeafletMapView', () => {
     expect(path()).toBeNull();
   });
 
-  it('starts at its camera, hands over a controller once and records animated moves', () => {
+  it('starts at its camera, hands over a controller once and records animated moves', async () => {
     const created = vi.fn<(c: MapController) => void>();
     const { getByRole, rerender } = render(
       <LeafletMapView initialCamera={camera} markers={[]} onMapCreated={created} />,
     );
     const map = getByRole('region', { name: 'Map' });
     expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['5.57', '-0.21']);
+    await mapShown();
     rerender(<LeafletMapView initialCamera={camera} markers={[pin('a', 1, 1)]} onMapCreated={created} />);
     expect(created).toHaveBeenCalledTimes(1);
     act(() =>
@@ -97,11 +122,12 @@ describe('LeafletMapView', () => {
     expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['6', '-170']);
   });
 
-  it('moves a map that has no size yet straight to the camera rather than flying to no place', () => {
+  it('moves a map that has no size yet straight to the camera rather than flying to no place', async () => {
     const created = vi.fn<(c: MapController) => void>();
     const { getByRole } = render(
       <LeafletMapView initialCamera={camera} markers={[]} onMapCreated={created} />,
     );
+    await mapShown();
     // Flights run only where the browser animates in 3D, as a phone's does.
     const browser = L.Browser as { any3d: boolean };
     const any3d = browser.any3d;
@@ -119,7 +145,7 @@ describe('LeafletMapView', () => {
     expect([map.dataset.cameraLat, map.dataset.cameraLng]).toEqual(['6.2', '-1.5']);
   });
 
-  it('gives a pin with an info window its text', () => {
+  it('gives a pin with an info window its text', async () => {
     const { container } = render(
       <LeafletMapView
         initialCamera={camera}
@@ -128,6 +154,7 @@ describe('LeafletMapView', () => {
         ]}
       />,
     );
+    await mapShown();
     expect(container.querySelector<HTMLElement>('[data-marker-id]')?.dataset.info).toBe('Osu, , Accra');
   });
 });

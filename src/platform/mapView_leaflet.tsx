@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { centreAboveCover } from './mapCoordinates';
 import type { CameraPosition, MapMarker, MapPolyline, MapRendererProps } from './mapView';
 import './mapView.css';
@@ -117,12 +117,38 @@ export function LeafletMapView({
   const created = useRef(onMapCreated);
   created.current = onMapCreated;
 
+  const [made, setMade] = useState<L.Map | null>(null);
+
   // The map is made once; later camera props are ignored, as the initial camera of a map view is.
-  // Made before the pins are placed, which happens in the commit too.
+  // Made after the page's first frame: making it lays the page out, which would lengthen the task
+  // that draws the page (a tap's answer) by the map's own work. The pins follow in the same commit.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = host.current;
     if (!el) return;
+    markCamera(el, initialCamera);
+    let built: ReturnType<typeof makeMap> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        built = makeMap(el);
+        setMade(built.m);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (!built) return;
+      built.resized?.disconnect();
+      map.current = null;
+      dot.current = null;
+      markerLayers.current.clear();
+      lineLayers.current.clear();
+      built.m.remove();
+    };
+  }, []);
+
+  function makeMap(el: HTMLElement) {
     const lite = options.lite === true;
     const m = L.map(el, {
       zoomSnap: 0,
@@ -140,7 +166,6 @@ export function LeafletMapView({
     m.setView([initialCamera.target.latitude, initialCamera.target.longitude], initialCamera.zoom, {
       animate: false,
     });
-    markCamera(el, initialCamera);
     m.on('click', (e: L.LeafletMouseEvent) =>
       tapped.current?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
     );
@@ -149,8 +174,6 @@ export function LeafletMapView({
       markCamera(el, { target: { latitude: c.lat, longitude: c.lng }, zoom: m.getZoom() });
     });
     map.current = m;
-    const layers = markerLayers.current;
-    const lines = lineLayers.current;
     created.current?.({
       animateCamera(camera) {
         if (map.current !== m) return;
@@ -175,20 +198,13 @@ export function LeafletMapView({
     const resized =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
     resized?.observe(el);
-    return () => {
-      resized?.disconnect();
-      map.current = null;
-      dot.current = null;
-      layers.clear();
-      lines.clear();
-      m.remove();
-    };
-  }, []);
+    return { m, resized };
+  }
 
   // In the commit itself, so a new position is on screen in the next frame; a pin whose picture and
   // info are unchanged only moves, never gets a new element.
   useLayoutEffect(() => {
-    const m = map.current;
+    const m = made;
     if (!m) return;
     const layers = markerLayers.current;
     const wanted = new Set(markers.map((mk) => mk.id));
@@ -224,10 +240,10 @@ export function LeafletMapView({
       looks.current.set(layer, drawn);
       tagMarker(layer, marker);
     }
-  }, [markers]);
+  }, [markers, made]);
 
   useEffect(() => {
-    const m = map.current;
+    const m = made;
     if (!m) return;
     const lines = lineLayers.current;
     const wanted = new Set(polylines.map((p) => p.id));
@@ -256,10 +272,10 @@ export function LeafletMapView({
       }
       tagLine(layer, line);
     }
-  }, [polylines]);
+  }, [polylines, made]);
 
   useEffect(() => {
-    const m = map.current;
+    const m = made;
     if (!m) return;
     if (!locationDot) {
       dot.current?.remove();
@@ -271,7 +287,7 @@ export function LeafletMapView({
     else dot.current = L.circleMarker(at, LOCATION_DOT).addTo(m);
     const el = dot.current.getElement() as HTMLElement | undefined;
     el?.setAttribute('data-location-dot', `${at[0]},${at[1]}`);
-  }, [locationDot]);
+  }, [locationDot, made]);
 
   return (
     <section ref={host} className={`map-view ${className ?? ''}`} aria-label={label ?? 'Map'}>
