@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IonButton } from '../widget/ionic/button';
 import { IonLoading } from '../widget/ionic/overlays';
+import { lazyScreen } from './lazyScreen';
 import { AppNavigator, appNavigator, useNavigator, usePage } from './navigation';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -237,7 +238,47 @@ describe('a pushed page that pops', () => {
   });
 });
 
+let slowCodeArrives = (_: { Slow: typeof Second }) => {};
+const Slow = lazyScreen(
+  () => new Promise<{ Slow: typeof Second }>((resolve) => (slowCodeArrives = resolve)),
+  'Slow',
+);
+
+function SlowOpener() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>first page</p>
+      <IonButton onClick={() => void nav.push(<Slow />)}>next</IonButton>
+    </IonContent>
+  );
+}
+
 describe('while a page slides in', () => {
+  it('the page underneath holds still from the push itself, before the nav starts on a page whose code is fetched', async () => {
+    render(
+      <IonApp>
+        <AppNavigator root={<SlowOpener />} animated={false} />
+      </IonApp>,
+    );
+    const first = (await screen.findByText('first page')).closest('.ion-page') as HTMLElement;
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    await waitFor(async () => {
+      expect(await nav.getLength()).toBe(1);
+      expect(nav.dataset.navMoving).toBeUndefined();
+    });
+    const next = screen.getByText('next');
+    next.focus();
+    fireEvent.click(next);
+    // No wait: a second key on the focused button, before the nav starts, would open the page twice.
+    expect(first.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).not.toBe(next);
+    slowCodeArrives({ Slow: Second });
+    await screen.findByText('second page');
+    await waitFor(() => expect(first.hasAttribute('inert')).toBe(false));
+    expect(nav.dataset.navOpening).toBeUndefined();
+  });
+
   it('the page underneath takes no taps, and takes them again once it shows', async () => {
     render(
       <IonApp>

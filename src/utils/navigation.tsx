@@ -294,12 +294,7 @@ function stillDuringTransitions(el: HTMLIonNavElement): () => void {
   const onWill = (e: Event) => {
     if (e.target !== el) return;
     el.dataset.navMoving = '';
-    for (const page of navPages(el)) {
-      page.setAttribute('inert', '');
-      // Keys go to the focused element even once it is inert: it lets go of the focus now.
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
-    }
+    holdPages(el);
   };
   const onDid = (e: Event) => {
     if (e.target !== el) return;
@@ -314,6 +309,32 @@ function stillDuringTransitions(el: HTMLIonNavElement): () => void {
   };
 }
 
+function holdPages(el: HTMLElement) {
+  for (const page of navPages(el)) {
+    page.setAttribute('inert', '');
+    // Keys go to the focused element even once it is inert: it lets go of the focus now.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+  }
+}
+
+/**
+ * The pages hold still from the push itself, not only once the nav starts its transition: the new
+ * page's code and first render come in between, and a second tap or key then would open it twice.
+ */
+async function heldWhileOpening(el: HTMLIonNavElement, run: () => Promise<unknown>): Promise<void> {
+  // Counted: pushes may overlap, and the pages hold still until the last of them is in.
+  el.dataset.navOpening = String(Number(el.dataset.navOpening ?? 0) + 1);
+  holdPages(el);
+  try {
+    await run();
+  } finally {
+    const left = Number(el.dataset.navOpening) - 1;
+    if (left > 0) el.dataset.navOpening = String(left);
+    else delete el.dataset.navOpening;
+  }
+}
+
 function navPages(el: HTMLElement): HTMLElement[] {
   return Array.from(el.children).filter((c): c is HTMLElement => c.classList.contains('ion-page'));
 }
@@ -325,7 +346,7 @@ function navPages(el: HTMLElement): HTMLElement[] {
 function wakePages(el: HTMLIonNavElement | null, failed = false) {
   if (!el) return;
   if (failed) delete el.dataset.navMoving;
-  if (el.dataset.navMoving !== undefined) return;
+  if (el.dataset.navMoving !== undefined || el.dataset.navOpening !== undefined) return;
   for (const page of navPages(el)) page.removeAttribute('inert');
 }
 
@@ -450,7 +471,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       entry.uncover = coverOpenSheets(el);
       entries.current = [...entries.current, entry];
       stackGrew?.();
-      await transition(el.push(wrap(entry, page) as never));
+      await transition(heldWhileOpening(el, () => el.push(wrap(entry, page) as never)));
       return done;
     };
 
@@ -500,7 +521,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
             uncoverTheirs?.();
           };
         entries.current = [...entries.current, entry];
-        await transition(el.push(wrap(entry, page) as never));
+        await transition(heldWhileOpening(el, () => el.push(wrap(entry, page) as never)));
         if (previous) await remove(previous, false);
         await done;
       },
