@@ -270,25 +270,52 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
               channel.port1.onmessage = () => then(performance.now());
               channel.port2.postMessage(0);
             };
-            const frame = () => {
+            // The rows are read again only once the document changed since the last look.
+            let changed = true;
+            let rows: Element | undefined;
+            let shown = false;
+            const watch = new MutationObserver(() => {
+              changed = true;
+            });
+            watch.observe(document, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+              attributes: true,
+            });
+            const look = () => {
+              if (!changed) return;
+              changed = false;
               // Up to date: the empty state for no match, else the first matches in order, down to
               // the bottom of the screen (a long list draws only the rows near the screen).
-              const rows = list();
+              rows = list();
               const drawn = rows ? Array.from(rows.children) : [];
-              const shown =
+              shown =
                 wanted === 0
                   ? rows === undefined
                   : (drawn.length >= wanted ||
                       (drawn.at(-1)?.getBoundingClientRect().bottom ?? 0) >= window.innerHeight - 1) &&
                     drawn.length <= wanted &&
                     refs.every((ref, i) => i >= drawn.length || drawn[i].textContent?.includes(ref));
-              afterDrawn((at) => {
-                if (!keyFrame) keyFrame = at;
-                if (shown) resolve([keyFrame - start, at - start]);
-                else if (at - start > 30_000)
-                  reject(new Error(`The list shows ${rows?.childElementCount} rows, not ${wanted}`));
-                else requestAnimationFrame(frame);
+            };
+            const frame = () => {
+              // The look waits for the frame to be laid out, as the start-up probe's does: it forces
+              // no layout of its own, and sees what the page's own frame callbacks wrote.
+              const laidOut = new ResizeObserver(() => {
+                laidOut.disconnect();
+                look();
+                const now = shown;
+                afterDrawn((at) => {
+                  if (!keyFrame) keyFrame = at;
+                  if (now) {
+                    watch.disconnect();
+                    resolve([keyFrame - start, at - start]);
+                  } else if (at - start > 30_000)
+                    reject(new Error(`The list shows ${rows?.childElementCount} rows, not ${wanted}`));
+                  else requestAnimationFrame(frame);
+                });
               });
+              laidOut.observe(document.documentElement);
             };
             requestAnimationFrame(frame);
           };

@@ -8,11 +8,11 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
   type Ref,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useTransition,
 } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
@@ -205,7 +205,6 @@ export function DeferredSearchField({
   hintText,
   onChanged,
 }: Pick<ModernSearchFieldProps, 'value' | 'hintText' | 'onChanged'>) {
-  const [typing, startTyping] = useTransition();
   // The field holds what is typed itself: a key redraws nothing but the field's own text, and
   // only the first key (or the last erased) shows or hides the clear button.
   const input = useRef<HTMLInputElement>(null);
@@ -214,13 +213,14 @@ export function DeferredSearchField({
   const latest = useRef(onChanged);
   latest.current = onChanged;
   useEffect(() => () => handOn.current?.cancel(), []);
-  // The page's own text, once nothing typed is on its way to it (a text the page changed itself).
+  // The page's own text, once nothing typed is on its way to it (the text it was handed, or one it
+  // changed itself).
   useLayoutEffect(() => {
     const field = input.current;
-    if (!field || typing || handOn.current) return;
+    if (!field || handOn.current) return;
     if (field.value !== value) field.value = value;
     setHasText(value !== '');
-  }, [value, typing]);
+  }, [value]);
   return (
     <SearchBox
       hintText={hintText}
@@ -246,7 +246,8 @@ export function DeferredSearchField({
             text,
             cancel: inNextFrame(() => {
               handOn.current = undefined;
-              startTyping(() => latest.current(next.text));
+              // No pending state: a redraw of the field for it would come in this frame.
+              startTransition(() => latest.current(next.text));
             }),
           };
           handOn.current = next;
