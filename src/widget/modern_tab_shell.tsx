@@ -8,11 +8,11 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
   type Ref,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useTransition,
 } from 'react';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
@@ -186,13 +186,16 @@ function SearchBox({
   );
 }
 
-/**
- * Runs in the next frame's callbacks, once the key's own redraw is done: what it schedules (a
- * transition's render) runs as tasks, which come only after that frame is painted.
- */
-function inNextFrame(run: () => void): () => void {
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
+/** Runs once the frame that is being drawn now has been painted. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**
@@ -205,6 +208,7 @@ export function DeferredSearchField({
   hintText,
   onChanged,
 }: Pick<ModernSearchFieldProps, 'value' | 'hintText' | 'onChanged'>) {
+  const [typing, startTyping] = useTransition();
   // The field holds what is typed itself: a key redraws nothing but the field's own text, and
   // only the first key (or the last erased) shows or hides the clear button.
   const input = useRef<HTMLInputElement>(null);
@@ -214,13 +218,14 @@ export function DeferredSearchField({
   latest.current = onChanged;
   useEffect(() => () => handOn.current?.cancel(), []);
   // The page's own text, once nothing typed is on its way to it (the text it was handed, or one it
-  // changed itself).
+  // changed itself): not while a text handed on is still pending, as the page may draw an earlier
+  // one meanwhile.
   useLayoutEffect(() => {
     const field = input.current;
-    if (!field || handOn.current) return;
+    if (!field || typing || handOn.current) return;
     if (field.value !== value) field.value = value;
     setHasText(value !== '');
-  }, [value]);
+  }, [value, typing]);
   return (
     <SearchBox
       hintText={hintText}
@@ -244,10 +249,9 @@ export function DeferredSearchField({
           }
           const next = {
             text,
-            cancel: inNextFrame(() => {
+            cancel: afterNextPaint(() => {
               handOn.current = undefined;
-              // No pending state: a redraw of the field for it would come in this frame.
-              startTransition(() => latest.current(next.text));
+              startTyping(() => latest.current(next.text));
             }),
           };
           handOn.current = next;
