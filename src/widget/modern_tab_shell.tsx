@@ -14,6 +14,7 @@ import {
   useState,
   useTransition,
 } from 'react';
+import { afterNextPaint } from '../core/afterNextPaint';
 import { usePage } from '../utils/navigation';
 import './widgets.css';
 import { LIGHT_BARS, showSystemBars } from '../platform/systemBars';
@@ -184,18 +185,6 @@ function SearchBox({
       )}
     </div>
   );
-}
-
-/** Runs once the frame that is being drawn now has been painted. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
