@@ -104,7 +104,18 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
   await expect(page.getByText('Specify both start date and end date')).toBeHidden();
   await expect(page.getByText('Select a date range')).toBeVisible();
 
-  // With both days the window loads, and again on leaving the search results.
+  // With both days the window loads, and again on leaving the search results. The window holds an
+  // order, so that the search's results are seen to come before the search is emptied.
+  backend.ctx.store
+    .list('works_order_history')
+    .push({
+      Id: 900,
+      WorksOrderId: 4,
+      UserId: 2,
+      ApprovalLevelId: 3,
+      Note: 'Seen',
+      CreatedAt: '2025-06-09T07:30:00',
+    });
   await page.getByRole('button', { name: 'To date' }).click();
   await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
@@ -114,9 +125,11 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
     .poll(() => reads().map((e) => e.path))
     .toEqual(['/api/WorksOrders/GetByApprovingUser/2/2025-06-09/2025-06-09']);
   await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();
+  await expect(card(page, 'GE-1200-18')).toBeVisible();
   const search = top(page).getByPlaceholder('Search by vehicle registration');
   await search.fill('zz');
   await expect(page.getByText('No maintenance approvals found')).toBeVisible();
+  await expect(card(page, 'GE-1200-18')).toHaveCount(0);
   await search.fill('');
   await expect.poll(() => reads().length).toBe(2);
   await page.getByRole('button', { name: 'Reset Window' }).click();
