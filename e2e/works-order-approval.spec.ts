@@ -106,16 +106,14 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
 
   // With both days the window loads, and again on leaving the search results. The window holds an
   // order, so that the search's results are seen to come before the search is emptied.
-  backend.ctx.store
-    .list('works_order_history')
-    .push({
-      Id: 900,
-      WorksOrderId: 4,
-      UserId: 2,
-      ApprovalLevelId: 3,
-      Note: 'Seen',
-      CreatedAt: '2025-06-09T07:30:00',
-    });
+  backend.ctx.store.list('works_order_history').push({
+    Id: 900,
+    WorksOrderId: 4,
+    UserId: 2,
+    ApprovalLevelId: 3,
+    Note: 'Seen',
+    CreatedAt: '2025-06-09T07:30:00',
+  });
   await page.getByRole('button', { name: 'To date' }).click();
   await pressDone(page);
   await page.getByRole('button', { name: 'View Approvals' }).click();
