@@ -1,6 +1,6 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IonButton } from '../widget/ionic/button';
 import { IonLoading } from '../widget/ionic/overlays';
@@ -254,19 +254,29 @@ function SlowOpener() {
   );
 }
 
+/**
+ * Draws the navigator on `root` and waits until the nav holds that page and its own first
+ * transition is over: the first page is drawn before it runs, and its events would be counted as
+ * the next push's.
+ */
+async function firstPageStill(root: ReactElement) {
+  render(
+    <IonApp>
+      <AppNavigator root={root} animated={false} />
+    </IonApp>,
+  );
+  const first = (await screen.findByText('first page')).closest('.ion-page') as HTMLElement;
+  const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+  await waitFor(async () => {
+    expect(await nav.getLength()).toBe(1);
+    expect(nav.dataset.navMoving).toBeUndefined();
+  });
+  return { first, nav };
+}
+
 describe('while a page slides in', () => {
   it('the page underneath holds still from the push itself, before the nav starts on a page whose code is fetched', async () => {
-    render(
-      <IonApp>
-        <AppNavigator root={<SlowOpener />} animated={false} />
-      </IonApp>,
-    );
-    const first = (await screen.findByText('first page')).closest('.ion-page') as HTMLElement;
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
-    await waitFor(async () => {
-      expect(await nav.getLength()).toBe(1);
-      expect(nav.dataset.navMoving).toBeUndefined();
-    });
+    const { first, nav } = await firstPageStill(<SlowOpener />);
     const next = screen.getByText('next');
     next.focus();
     fireEvent.click(next);
@@ -280,19 +290,7 @@ describe('while a page slides in', () => {
   });
 
   it('the page underneath takes no taps, and takes them again once it shows', async () => {
-    render(
-      <IonApp>
-        <AppNavigator root={<First />} animated={false} />
-      </IonApp>,
-    );
-    const first = (await screen.findByText('first page')).closest('.ion-page') as HTMLElement;
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
-    // The first page is drawn before the nav's own first transition has run: wait until the nav
-    // holds it and that transition is over, or its events would be counted as the push's.
-    await waitFor(async () => {
-      expect(await nav.getLength()).toBe(1);
-      expect(nav.dataset.navMoving).toBeUndefined();
-    });
+    const { first, nav } = await firstPageStill(<First />);
     await new Promise((resolve) => setTimeout(resolve));
     const inertWhileMoving: boolean[] = [];
     const inert = (el: HTMLElement) => el.hasAttribute('inert');
