@@ -16,12 +16,7 @@ test('a package goes from the current position to a saved office and is posted o
   tag: '@date',
 }, async ({ page, backend, consoleErrors }) => {
   await startClock(page, backend, new Date(2026, 2, 10, 14, 30));
-  await page.goto('/');
-  await signInThroughUi(page, '241000001');
-  await page
-    .getByRole('list', { name: 'Quick Access' })
-    .getByRole('button', { name: /Send Package/ })
-    .click();
+  await openSendPackage(page);
   await expect(page.getByRole('heading', { name: 'Send Package' })).toBeVisible();
 
   // The pickup is the current position, geocoded; the map shows where the device is.
@@ -133,6 +128,16 @@ test('a package goes from the current position to a saved office and is posted o
   expect(consoleErrors).toEqual([]);
 });
 
+/** Signs in through the login page and opens Send Package from Home's quick access. */
+async function openSendPackage(page: Page) {
+  await page.goto('/');
+  await signInThroughUi(page, '241000001');
+  await page
+    .getByRole('list', { name: 'Quick Access' })
+    .getByRole('button', { name: /Send Package/ })
+    .click();
+}
+
 /** Fills the page with a current-position pickup, the head office, an external recipient and today. */
 async function fillAndReview(page: Page) {
   await expect(tile(page, 'Pickup point')).toContainText('Selected');
@@ -157,12 +162,7 @@ test('a refused, failed or unanswered post says so in "Response" and keeps the s
 }) => {
   const path = '/api/VehicleRequisitions/RequestPackageDelivery';
   await page.clock.install();
-  await page.goto('/');
-  await signInThroughUi(page, '241000001');
-  await page
-    .getByRole('list', { name: 'Quick Access' })
-    .getByRole('button', { name: /Send Package/ })
-    .click();
+  await openSendPackage(page);
   await fillAndReview(page);
   const confirm = page.getByRole('button', { name: 'Confirm Delivery' });
   const response = page.getByRole('alertdialog');
@@ -198,12 +198,7 @@ test.describe('without a location', () => {
     consoleErrors,
   }) => {
     backend.ctx.faults.add({ path: '/api/CompanyKnownLocations/picker', status: 500, body: 'down' });
-    await page.goto('/');
-    await signInThroughUi(page, '241000001');
-    await page
-      .getByRole('list', { name: 'Quick Access' })
-      .getByRole('button', { name: /Send Package/ })
-      .click();
+    await openSendPackage(page);
     await expect(page.locator('.send-map')).toBeVisible();
     await expect(page.locator('[data-location-dot]')).toHaveCount(0);
     await tile(page, 'Pickup point').click();
@@ -224,12 +219,7 @@ test('an internal recipient is a colleague: the contact fills the fields, switch
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
-  await signInThroughUi(page, '241000001');
-  await page
-    .getByRole('list', { name: 'Quick Access' })
-    .getByRole('button', { name: /Send Package/ })
-    .click();
+  await openSendPackage(page);
   const name = page.getByLabel('Recipient Name', { exact: true });
   const phone = page.getByLabel('Recipient Phone Number', { exact: true });
   await page.getByRole('button', { name: /^Internal/ }).click();
@@ -254,12 +244,7 @@ test('a search typed on over a slow reply keeps the newest text’s suggestions'
   backend,
   consoleErrors,
 }) => {
-  await page.goto('/');
-  await signInThroughUi(page, '241000001');
-  await page
-    .getByRole('list', { name: 'Quick Access' })
-    .getByRole('button', { name: /Send Package/ })
-    .click();
+  await openSendPackage(page);
   await tile(page, 'Destination').click();
   const search = page.getByLabel('Search destination');
   await expect(search).toBeVisible();

@@ -8,7 +8,7 @@ import {
   IonRefresherContent as IonRefresherContentElement,
 } from '@ionic/core/components/ion-refresher-content.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { type ComponentProps, createElement, useEffect, useRef } from 'react';
 
 type IonRefresherEvents = {
   onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>>;
@@ -32,9 +32,31 @@ export const IonRefresher = /*@__PURE__*/ createComponent<IonRefresherElement, I
   defineCustomElement: defineRefresher,
 });
 
-export const IonRefresherContent = /*@__PURE__*/ createComponent<IonRefresherContentElement>({
+const RefresherContentElement = /*@__PURE__*/ createComponent<IonRefresherContentElement>({
   tagName: 'ion-refresher-content',
   elementClass: IonRefresherContentElement,
   react: React,
   defineCustomElement: defineContent,
 });
+
+function nameSpinners(root: Element) {
+  for (const spinner of root.querySelectorAll('ion-spinner:not([aria-label])'))
+    spinner.setAttribute('aria-label', 'Refreshing');
+}
+
+/**
+ * The toolkit draws the pull's and the refresh's spinners with a progress role and no name, which a
+ * screen reader reads as a bare "progress bar": each is named "Refreshing", as it is drawn.
+ */
+export function IonRefresherContent(props: ComponentProps<typeof RefresherContentElement>) {
+  const ref = useRef<HTMLIonRefresherContentElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    nameSpinners(el);
+    const drawn = new MutationObserver(() => nameSpinners(el));
+    drawn.observe(el, { childList: true, subtree: true });
+    return () => drawn.disconnect();
+  }, []);
+  return createElement(RefresherContentElement, { ...props, ref });
+}
