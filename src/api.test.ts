@@ -71,6 +71,7 @@ const outsideTable = [
   'loadChecklistOptions',
   'loadTaskTypes',
   'loadDistrictVehicles',
+  'vehicleTrackerReadTrackPoints',
 ];
 
 describe('every operation', () => {

@@ -2,16 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import { apiTestBed } from '../test/api_test_transport';
 import type { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
+import { packPoints, unpackPoints } from '../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
-import { readTrackReply, resetTrackReader } from './track_reader';
-import {
-  answerTrackRead,
-  packPoints,
-  TRACK_SLICE,
-  type TrackReadMessage,
-  type TrackReadRequest,
-  unpackPoints,
-} from './track_reply';
+import { readTrackPoints, readTrackReply, resetTrackReader } from './track_reader';
+import { answerTrackRead, TRACK_SLICE, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+import { vehicleTrackerReadTrackPoints } from './vehicles';
 
 const point = (n: number): TrackRead => ({
   address: 'Ring Road',
@@ -106,6 +101,28 @@ describe('reading a track reply in a worker', () => {
     expect(ThreadWorker.posted.map((m) => m.kind)).toEqual(['failed']);
   });
 
+  it.each([
+    ['in the worker', ThreadWorker],
+    ['here, without one', undefined],
+  ])('for a replay keeps the points as columns, null entries left out: %s', async (_l, Platform) => {
+    vi.stubGlobal('Worker', Platform);
+    const day: (TrackRead | null)[] = Array.from({ length: 2 * TRACK_SLICE + 3 }, (_, i) => point(i));
+    // Nulls at a slice's first and last row, and at the very end.
+    day[TRACK_SLICE - 1] = null;
+    day[TRACK_SLICE] = null;
+    day[day.length - 1] = null;
+    const kept = day.filter((p) => p !== null);
+    const window = await readTrackPoints(JSON.stringify({ Success: 1, GPSPoints: day }));
+    expect(window.Success).toBe(1);
+    expect(window.points?.length).toBe(kept.length);
+    expect(window.points?.toArray()).toEqual(kept);
+    expect([window.points?.at(TRACK_SLICE - 1), window.points?.at(kept.length - 1)]).toEqual([
+      kept[TRACK_SLICE - 1],
+      kept.at(-1),
+    ]);
+    expect(await readTrackPoints(JSON.stringify({ Success: 0 }))).toEqual({ Success: 0 });
+  });
+
   it('text that is no JSON fails', async () => {
     vi.stubGlobal('Worker', ThreadWorker);
     await expect(readTrackReply('{"Success": 1, "GPSPoints": [')).rejects.toThrow();
@@ -178,5 +195,14 @@ describe('the track read through the backend client', () => {
     vi.stubGlobal('Worker', ThreadWorker);
     bed.net.reply({ json: { Success: 1, GPSPoints: [point(0), null] } });
     expect(await Api.vehicleTrackerReadTracks(query)).toEqual({ Success: 1, GPSPoints: [point(0), null] });
+  });
+
+  it('read for a replay: the points as columns, the same failure', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    bed.net.reply({ json: { Success: 1, GPSPoints: [point(0), null, point(1)] } });
+    const window = await vehicleTrackerReadTrackPoints(query);
+    expect(window.points?.toArray()).toEqual([point(0), point(1)]);
+    bed.net.reply({ json: { Success: 1, GPSPoints: [{ ...point(0), speed: null }] } });
+    await expect(vehicleTrackerReadTrackPoints(query)).rejects.toThrow('Failed to parse track read response');
   });
 });

@@ -1,6 +1,13 @@
 // A day of recorded track is megabytes of JSON: it is decoded, parsed and checked in a worker,
 // and its points come back a slice per message, as columns, so no task on the page's thread
-// grows long.
+// grows long; a replay keeps them so (readTrackPoints).
+
+import {
+  type PackedPoints,
+  TrackPoints,
+  type TrackWindow,
+  unpackPoints,
+} from '../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
 import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 import {
@@ -8,13 +15,19 @@ import {
   type TrackBody,
   type TrackReadMessage,
   type TrackReadRequest,
-  unpackPoints,
 } from './track_reply';
+
+/** A reply read: its points as the worker's columns, or as records when read here. */
+interface Read {
+  Success: number;
+  slices?: PackedPoints[];
+  records?: (TrackRead | null)[];
+}
 
 interface Pending {
   body: TrackBody;
-  points: (TrackRead | null)[];
-  resolve(reply: TrackReadResponse): void;
+  slices: PackedPoints[];
+  resolve(read: Read): void;
   reject(error: unknown): void;
 }
 
@@ -24,7 +37,8 @@ const pending = new Map<number, Pending>();
 
 function inline(p: Pending) {
   try {
-    p.resolve(decodeTrackReply(p.body));
+    const reply = decodeTrackReply(p.body);
+    p.resolve({ Success: reply.Success, records: reply.GPSPoints });
   } catch (e) {
     p.reject(e);
   }
@@ -39,12 +53,12 @@ function startWorker(): Worker | null {
       const p = pending.get(m.id);
       if (!p) return;
       if (m.kind === 'points') {
-        unpackPoints(m.points, p.points);
+        p.slices.push(m.points);
         return;
       }
       pending.delete(m.id);
       if (m.kind === 'failed') p.reject(new TypeError(m.message));
-      else p.resolve(m.hasPoints ? { Success: m.Success, GPSPoints: p.points } : { Success: m.Success });
+      else p.resolve({ Success: m.Success, slices: m.hasPoints ? p.slices : undefined });
     };
     // A worker that cannot start (its file missing offline, a refusal): read here as before.
     w.onerror = () => {
@@ -69,10 +83,10 @@ export function prepareTrackReader(): void {
  * Reads a track reply off the page's thread when the platform has workers, else here. Bytes are
  * handed to the worker, not copied: the caller keeps no use for them.
  */
-export function readTrackReply(body: TrackBody): Promise<TrackReadResponse> {
+function read(body: TrackBody): Promise<Read> {
   prepareTrackReader();
   return new Promise((resolve, reject) => {
-    const p: Pending = { body, points: [], resolve, reject };
+    const p: Pending = { body, slices: [], resolve, reject };
     const w = worker;
     if (!w) {
       inline(p);
@@ -85,6 +99,24 @@ export function readTrackReply(body: TrackBody): Promise<TrackReadResponse> {
     const whole = bytes && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
     w.postMessage({ id, body } satisfies TrackReadRequest, whole ? [bytes.buffer] : []);
   });
+}
+
+/** The reply as the backend's record, every point a record (null entries kept). */
+export async function readTrackReply(body: TrackBody): Promise<TrackReadResponse> {
+  const { Success, slices, records } = await read(body);
+  if (records) return { Success, GPSPoints: records };
+  if (!slices) return { Success };
+  const GPSPoints: (TrackRead | null)[] = [];
+  for (const s of slices) unpackPoints(s, GPSPoints);
+  return { Success, GPSPoints };
+}
+
+/** The reply for a replay: its points kept as columns, null entries left out, no record built. */
+export async function readTrackPoints(body: TrackBody): Promise<TrackWindow> {
+  const { Success, slices, records } = await read(body);
+  if (records) return { Success, points: TrackPoints.of(records) };
+  if (!slices) return { Success };
+  return { Success, points: TrackPoints.of(...slices) };
 }
 
 /** Forgets the worker (tests start each case without one). */

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { Api } from '../api';
 import { ApiUrl as U } from '../api_url';
 import { B, E, LOAD, list, operationTable, type Row, S, trackQuery } from '../test/api_operations';
@@ -70,6 +71,16 @@ const rows: Record<string, Row> = {
     headers: 'json',
     body: PostTrackerRead.toJson(trackQuery),
     reply: { json: { Success: 1, GPSPoints: [] } },
+    failure: 'Failed to fetch track reads',
+  },
+  vehicleTrackerReadTrackPoints: {
+    run: () => operations.vehicleTrackerReadTrackPoints(trackQuery),
+    method: 'POST',
+    url: U.GET_TRACK_READS,
+    headers: 'json',
+    body: PostTrackerRead.toJson(trackQuery),
+    reply: { json: { Success: 1, GPSPoints: [] } },
+    result: { Success: 1, points: expect.objectContaining({ length: 0 }) },
     failure: 'Failed to fetch track reads',
   },
   loadActiveRequisition: {

@@ -9,9 +9,11 @@ import type { VehicleRequisitionModel } from '../models/vehicle_requisition_mode
 import { VehicleType } from '../models/vehicle_type';
 import { WorksOrder } from '../models/works_order';
 import { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
+import type { TrackWindow } from '../VehicleTrackerIntegration/Models/track_points';
 import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 import { log, logErrorStatus } from './shared';
-import { prepareTrackReader, readTrackReply } from './track_reader';
+import { prepareTrackReader, readTrackPoints, readTrackReply } from './track_reader';
+import type { TrackBody } from './track_reply';
 
 /** The telematics and maintenance reads share one pattern of logs and texts. */
 interface FigureTexts {
@@ -136,7 +138,16 @@ export function getVehicleActivityTimeline(
 }
 
 /** The recorded positions of a vehicle between two dates, for the replay. */
-export async function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
+export function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<TrackReadResponse> {
+  return readTrack(query, readTrackReply);
+}
+
+/** The same read, its points kept as columns: a record is built only for the point shown. */
+export function vehicleTrackerReadTrackPoints(query: PostTrackerRead): Promise<TrackWindow> {
+  return readTrack(query, readTrackPoints);
+}
+
+async function readTrack<T>(query: PostTrackerRead, read: (body: TrackBody) => Promise<T>): Promise<T> {
   prepareTrackReader();
   const body = await call({
     method: 'POST',
@@ -146,10 +157,10 @@ export async function vehicleTrackerReadTracks(query: PostTrackerRead): Promise<
     onStatus: (r) => logStatusAndBody(r),
     statusText: 'Failed to fetch track reads',
     // Decoded and read off the page's thread (track_reader.ts): a day of points is megabytes.
-    decode: (r) => (r.body ? { bytes: r.body, contentType: r.headers['content-type'] } : r.text),
+    decode: (r): TrackBody => (r.body ? { bytes: r.body, contentType: r.headers['content-type'] } : r.text),
   });
   try {
-    return await readTrackReply(body);
+    return await read(body);
   } catch (e) {
     log('TRACK READ RESPONSE ERROR: ', e);
     throw fail('Failed to parse track read response');

@@ -83,11 +83,15 @@ export function useVehicleActivity(
 /** One read of a returned trip's recorded track. */
 export const vehicleTrackerReadTracks = operation('vehicleTrackerReadTracks');
 
-export { loadActiveRequisition, loadActiveWorksOrder } from '../api/vehicles';
+export {
+  loadActiveRequisition,
+  loadActiveWorksOrder,
+  vehicleTrackerReadTrackPoints,
+} from '../api/vehicles';
 
 /**
  * A trip's recorded track, fetched by `download`, which reads it window by window through
- * `vehicleTrackerReadTracks` and tells the page how far it got; nothing is asked while `enabled` is false.
+ * `vehicleTrackerReadTrackPoints` and tells the page how far it got; nothing is asked while `enabled` is false.
  */
 export function useTrackDownload<T>(requisitionId: number, download: () => Promise<T>, enabled: boolean) {
   return useLoad({ key: tripKeys.track(requisitionId), load: download, enabled });

@@ -19,11 +19,12 @@ import {
   useDrivingRoute,
   useTelematics,
   useTrackDownload,
-  vehicleTrackerReadTracks,
+  vehicleTrackerReadTrackPoints,
 } from '../../../queries/trips';
 import { openVehicleHub } from '../../../queries/vehicleHub';
 import { useCurrentUser } from '../../../utils/currentUser';
 import { usePage, usePageActive } from '../../../utils/navigation';
+import type { TrackPointList } from '../../../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import { IonModal } from '../../../widget/ionic/overlays';
 import { IonFooter } from '../../../widget/ionic/toolbar';
@@ -238,7 +239,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
   );
   /** The controls and the replay, playing at once, over points that may still be arriving. */
   const startReplay = useCallback(
-    (points: readonly TrackRead[], arriving: boolean) => {
+    (points: TrackPointList, arriving: boolean) => {
       replayer.current?.cancel();
       replayer.current = new TrackReplayer(points, showPoint, arriving);
       setReplayReady(true);
@@ -250,7 +251,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     requisition.Id ?? 0,
     () =>
       downloadTrack(requisition, {
-        read: (q) => vehicleTrackerReadTracks(q),
+        read: (q) => vehicleTrackerReadTrackPoints(q),
         progress: setProgress,
         stopped: () => !pageOpen(),
         firstDay: (t) => startReplay(t.points, true),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDate, localDateTimeText } from '../../../core/dates';
+import { TrackPoints } from '../../../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import {
   addTimeToDate,
@@ -21,6 +22,10 @@ const point = (n: number): TrackRead => ({
   lat: n,
   lng: n,
 });
+
+/** A window's reply, its points kept as columns as the reader gives them. */
+const reply = (...points: (TrackRead | null)[]) => ({ Success: 1, points: TrackPoints.of(points) });
+const lats = (t: DownloadedTrack | undefined) => t?.points.toArray().map((p) => p.lat);
 
 afterEach(() => vi.useRealTimers());
 
@@ -56,9 +61,10 @@ describe('the track download', () => {
       read: async (q) => {
         asked.push([q.FromDate!, q.ToDate!]);
         expect(q.VehicleRegNo).toBe('GR 4242-21');
+        // Null entries are left out; the day's ends are its first and last points.
         return asked.length === 2
-          ? { Success: 1, GPSPoints: [] }
-          : { Success: 1, GPSPoints: [point(asked.length), point(asked.length + 0.5)] };
+          ? reply()
+          : reply(null, point(asked.length), point(asked.length + 0.5), null);
       },
       progress: (s) => shares.push(Math.round(s * 100)),
       stopped: () => false,
@@ -69,7 +75,7 @@ describe('the track download', () => {
       ['2024-05-03 00:00:00', '2024-05-03 17:15:00'],
     ]);
     expect(shares).toEqual([33, 67, 100]);
-    expect(track?.points.map((p) => p.lat)).toEqual([1, 1.5, 3, 3.5]);
+    expect(lats(track)).toEqual([1, 1.5, 3, 3.5]);
     expect([track?.start?.lat, track?.end?.lat]).toEqual([1, 3.5]);
   });
 
@@ -81,14 +87,14 @@ describe('the track download', () => {
       read: async (q) => {
         events.push(`read ${q.FromDate?.slice(0, 10)}`);
         const day = Number(q.FromDate?.slice(8, 10));
-        return { Success: 1, GPSPoints: [point(day), point(day + 0.5)] };
+        return reply(point(day), point(day + 0.5));
       },
       progress: (s) => events.push(`${Math.round(s * 100)}%`),
       stopped: () => false,
       firstDay: (t) => {
         events.push('first day');
         first = t;
-        firstAtHandOver = t.points.map((p) => p.lat);
+        firstAtHandOver = lats(t) ?? [];
       },
     });
     expect(events).toEqual([
@@ -102,11 +108,11 @@ describe('the track download', () => {
     ]);
     expect(firstAtHandOver).toEqual([1, 1.5]);
     expect(first?.points).toBe(track?.points);
-    expect(track?.points.map((p) => p.lat)).toEqual([1, 1.5, 2, 2.5, 3, 3.5]);
+    expect(lats(track)).toEqual([1, 1.5, 2, 2.5, 3, 3.5]);
   });
 
   it.each([
-    ['an empty first day', [{ Success: 1, GPSPoints: [] }], 1, []],
+    ['an empty first day', [reply()], 1, []],
     ['a refused first day', [{ Success: 0 }], 1, []],
     ['a first day that fails', [new Error('Failed to fetch track reads')], 0, undefined],
   ] as const)('%s: handed on %i times', async (_l, replies, handed, points) => {
@@ -115,22 +121,22 @@ describe('the track download', () => {
       if (r instanceof Error) read.mockRejectedValueOnce(r);
       else read.mockResolvedValueOnce(r);
     }
-    read.mockResolvedValue({ Success: 1, GPSPoints: [] });
+    read.mockResolvedValue(reply());
     const firstDay = vi.fn();
     const track = await downloadTrack(trip, { read, progress: () => {}, stopped: () => false, firstDay });
     expect(firstDay).toHaveBeenCalledTimes(handed);
-    expect(track?.points).toEqual(points);
+    expect(track?.points.toArray()).toEqual(points);
   });
 
   it('keeps a day of 200,000 points whole, in order', async () => {
     const day = Array.from({ length: 200_000 }, (_, i) => point(i));
     const track = await downloadTrack(trip, {
-      read: async () => ({ Success: 1, GPSPoints: day }),
+      read: async () => ({ Success: 1, points: TrackPoints.of(day) }),
       progress: () => {},
       stopped: () => false,
     });
     expect(track?.points).toHaveLength(600_000);
-    expect([track?.points[199_999].lat, track?.points[200_000].lat, track?.end?.lat]).toEqual([
+    expect([track?.points.at(199_999)?.lat, track?.points.at(200_000)?.lat, track?.end?.lat]).toEqual([
       199_999, 0, 199_999,
     ]);
   });
@@ -167,12 +173,11 @@ describe('the track download', () => {
 
   it('without a registration nothing is asked and the replay has no points', async () => {
     const read = vi.fn();
-    expect(
-      await downloadTrack(
-        { ...trip, VehicleRegistrationNumber: undefined },
-        { read, progress: () => {}, stopped: () => false },
-      ),
-    ).toEqual({ points: [] });
+    const track = await downloadTrack(
+      { ...trip, VehicleRegistrationNumber: undefined },
+      { read, progress: () => {}, stopped: () => false },
+    );
+    expect([track?.points.length, track?.start, track?.end]).toEqual([0, undefined, undefined]);
     expect(read).not.toHaveBeenCalled();
   });
 
@@ -180,14 +185,14 @@ describe('the track download', () => {
     const shares: number[] = [];
     const read = vi
       .fn()
-      .mockResolvedValueOnce({ Success: 1, GPSPoints: [point(1)] })
+      .mockResolvedValueOnce(reply(point(1)))
       .mockRejectedValueOnce(new Error('Failed to fetch track reads'));
     expect(
       await downloadTrack(trip, { read, progress: (s) => shares.push(s), stopped: () => false }),
     ).toBeUndefined();
     expect(read).toHaveBeenCalledTimes(2);
     expect(shares).toHaveLength(1);
-    const closed = vi.fn().mockResolvedValue({ Success: 1, GPSPoints: [] });
+    const closed = vi.fn().mockResolvedValue(reply());
     expect(
       await downloadTrack(trip, { read: closed, progress: () => {}, stopped: () => true }),
     ).toBeUndefined();

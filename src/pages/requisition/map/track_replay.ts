@@ -3,8 +3,12 @@ import { debugLog } from '../../../core/debugLog';
 import type { VehicleRequisitionModel } from '../../../models/vehicle_requisition_model';
 import { Utils } from '../../../utils/utils';
 import type { PostTrackerRead } from '../../../VehicleTrackerIntegration/Models/post_tracker_read';
+import {
+  type TrackPointList,
+  TrackPoints,
+  type TrackWindow,
+} from '../../../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
-import type { TrackReadResponse } from '../../../VehicleTrackerIntegration/Models/track_read_response';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -53,13 +57,14 @@ export function replayPeriod(r: VehicleRequisitionModel): { start: Date; end: Da
 }
 
 export interface DownloadedTrack {
-  points: TrackRead[];
+  /** Kept as columns: a point's record is built when the replay shows it. */
+  points: TrackPoints;
   start?: TrackRead;
   end?: TrackRead;
 }
 
 export interface TrackDownload {
-  read(query: PostTrackerRead): Promise<TrackReadResponse>;
+  read(query: PostTrackerRead): Promise<TrackWindow>;
   /** Called after each window with the share done (0 to 1). */
   progress(share: number): void;
   /** True once the page has closed: the download stops before its next redraw. */
@@ -85,15 +90,15 @@ export async function downloadTrack(
   // A fallback registration would replay another vehicle: without one nothing is asked for.
   if (!registration) {
     debugLog('No registration number on the requisition: no track to read');
-    return { points: [] };
+    return { points: new TrackPoints() };
   }
   const windows = Utils.getStartEndDatesBetweenDates(period.start, period.end);
-  const track: DownloadedTrack = { points: [] };
+  const track: DownloadedTrack = { points: new TrackPoints() };
   for (let i = 0; i < windows.length; i++) {
     const FromDate = localDateTimeText(windows[i].startDate);
     const ToDate = localDateTimeText(windows[i].endDate);
     debugLog(`Reading track for ${registration} from ${FromDate} to ${ToDate}`);
-    let reply: TrackReadResponse;
+    let reply: TrackWindow;
     try {
       reply = await io.read({ FromDate, ToDate, VehicleRegNo: registration });
     } catch (e) {
@@ -101,12 +106,11 @@ export async function downloadTrack(
       return undefined;
     }
     if (io.stopped()) return undefined;
-    const points = (reply.GPSPoints ?? []).filter((p): p is TrackRead => p !== null && p !== undefined);
-    if (reply.Success === 1 && points.length > 0) {
-      // One by one: spreading a day of points as arguments overflows the stack past about 100,000.
-      for (const p of points) track.points.push(p);
-      if (i === 0) track.start = points[0];
-      if (i === windows.length - 1) track.end = points[points.length - 1];
+    const points = reply.points;
+    if (reply.Success === 1 && points && points.length > 0) {
+      track.points.append(points);
+      if (i === 0) track.start = points.at(0);
+      if (i === windows.length - 1) track.end = points.at(points.length - 1);
     }
     io.progress((i + 1) / windows.length);
     if (i === 0) io.firstDay?.(track);
@@ -126,7 +130,7 @@ export class TrackReplayer {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
-    private readonly points: readonly TrackRead[],
+    private readonly points: TrackPointList,
     private readonly show: (point: TrackRead) => void,
     private arriving = false,
   ) {}
@@ -160,8 +164,9 @@ export class TrackReplayer {
   }
 
   private step() {
-    if (this.index < this.points.length) {
-      this.show(this.points[this.index]);
+    const point = this.points.at(this.index);
+    if (point) {
+      this.show(point);
       this.index += 1;
     } else if (!this.arriving) {
       this.cancel();
