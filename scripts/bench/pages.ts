@@ -63,9 +63,19 @@ function frameMonitor() {
     bench.frame += 1;
     if (bench.recording) {
       bench.times.push(t);
-      const pin = document.querySelector<HTMLElement>('[data-marker-id="sourcePin"]');
-      const box = pin?.getBoundingClientRect();
-      bench.pins.push({ lat: pin?.dataset.lat ?? '', x: box?.x ?? Number.NaN, y: box?.y ?? Number.NaN });
+      // Where this frame draws the pin, read once the frame is laid out: read here, it would force
+      // a layout of its own ahead of the page's frame callbacks, and miss what they move.
+      const drawn = { lat: '', x: Number.NaN, y: Number.NaN };
+      bench.pins.push(drawn);
+      const laidOut = new ResizeObserver(() => {
+        laidOut.disconnect();
+        const pin = document.querySelector<HTMLElement>('[data-marker-id="sourcePin"]');
+        const box = pin?.getBoundingClientRect();
+        drawn.lat = pin?.dataset.lat ?? '';
+        drawn.x = box?.x ?? Number.NaN;
+        drawn.y = box?.y ?? Number.NaN;
+      });
+      laidOut.observe(document.documentElement);
     }
     for (const mark of bench.marks) {
       if (mark.at !== undefined || !mark.test()) continue;
@@ -533,6 +543,9 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   await page.getByRole('tab', { name: 'Trips' }).click();
   const card = page.locator('.request-card-shell').filter({ hasText: 'VR-09003' }).first();
   await card.waitFor();
+  // Playwright sets up its page-side helper at the first wait on a condition: done now, it stays
+  // out of the frames measured after the tap.
+  await page.waitForFunction(() => true);
   await startRecording(context, page);
   await startProfile(context, page);
   await startTrace(context, page);
@@ -565,7 +578,17 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
       )
     ).jsonValue()) as number;
   const tapped = await page.evaluate(() => performance.now());
+  // The tap's time is the press's own, not when the bench asked for the click: Playwright first
+  // waits for the card to stand still over a few frames.
+  await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { pressed?: number } }).__bench;
+    addEventListener('pointerdown', (e) => (b.pressed ??= e.timeStamp), { capture: true, once: true });
+  });
   await card.click();
+  const pressed = await page.evaluate(
+    () => (window as unknown as { __bench: { pressed: number } }).__bench.pressed,
+  );
+  say(`replay: the press came ${(pressed - tapped).toFixed(0)} ms after the click was asked for`);
   const controlsAt = await drawn('controls');
   await page.evaluate(() => {
     (window as unknown as { __bench: { pins: unknown[] } }).__bench.pins = [];
@@ -594,11 +617,11 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   answer = undefined;
   const times = played.times;
   return {
-    opening: { ...droppedFrames(framesWithin(times, tapped, played.asked)), ms: played.asked - tapped },
+    opening: { ...droppedFrames(framesWithin(times, pressed, played.asked)), ms: played.asked - pressed },
     loading: {
       ...droppedFrames(framesWithin(times, played.asked, readAt)),
       ms: readAt - played.asked,
-      controlsMs: controlsAt - tapped,
+      controlsMs: controlsAt - pressed,
     },
     playing: {
       ...droppedFrames(framesWithin(times, controlsAt, Number.POSITIVE_INFINITY)),
