@@ -1,5 +1,6 @@
 import tenK from '@material-design-icons/svg/outlined/10k.svg?raw';
 import arrowForwardSvg from '@material-design-icons/svg/outlined/arrow_forward.svg?raw';
+import badgeSvg from '@material-design-icons/svg/outlined/badge.svg?raw';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StaticIcon, staticIconSvg } from './static_icon';
@@ -19,9 +20,24 @@ describe('a static icon', () => {
     for (const d of outlines) expect(svg).toContain(`d="${d}"`);
   });
 
-  it('refuses a file drawn with other shapes than paths, which it would leave out', () => {
-    expect(() =>
-      staticIconSvg('<svg viewBox="0 0 24 24"><circle cx="12" cy="12" r="4"/><path d="M0 0h1"/></svg>'),
-    ).toThrow(/paths only/);
+  it('draws circles too, each shape where the file has it', () => {
+    // Two outlines, the head, then the shoulders.
+    const { container } = render(<StaticIcon icon={staticIconSvg(badgeSvg)} />);
+    const drawn = [...container.querySelectorAll('svg > *')].map((e) =>
+      e.tagName === 'circle'
+        ? `<circle cx="${e.getAttribute('cx')}" cy="${e.getAttribute('cy')}" r="${e.getAttribute('r')}"/>`
+        : `<path d="${e.getAttribute('d')}"/>`,
+    );
+    expect(drawn.map((t) => t.slice(1, 5))).toEqual(['path', 'path', 'circ', 'path']);
+    expect(badgeSvg).toContain(drawn.join(''));
+  });
+
+  it.each([
+    ['an ellipse', '<ellipse cx="12" cy="12" rx="4" ry="2"/>'],
+    ['a group', '<g fill-rule="evenodd"><path d="M0 0h1"/></g>'],
+  ])('refuses a file drawn with %s, which it would leave out', (_what, shape) => {
+    expect(() => staticIconSvg(`<svg viewBox="0 0 24 24"><path d="M0 0h1"/>${shape}</svg>`)).toThrow(
+      /paths and circles only/,
+    );
   });
 });

@@ -7,16 +7,23 @@ import arrowForwardSvg from '@material-design-icons/svg/outlined/arrow_forward.s
  */
 export interface StaticIconSvg {
   viewBox: string;
-  paths: string[];
+  /** The file's outlines and circles, in its order. */
+  shapes: ({ d: string } | { cx: string; cy: string; r: string })[];
 }
 
-/** Reads the view box and the outlines of an icon file; one drawn with other shapes is refused. */
+const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]+)"`).exec(tag)?.[1] ?? '';
+
+/** Reads the view box, the outlines and the circles of an icon file; one drawn with other shapes is refused. */
 export function staticIconSvg(svg: string): StaticIconSvg {
-  const other = /<(?!svg\b|path\b|\/)[a-z]+/i.exec(svg);
-  if (other) throw new Error(`A static icon draws paths only, not ${other[0]}>`);
+  const other = /<(?!svg\b|path\b|circle\b|\/)[a-z]+/i.exec(svg);
+  if (other) throw new Error(`A static icon draws paths and circles only, not ${other[0]}>`);
   return {
     viewBox: /\sviewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 24 24',
-    paths: [...svg.matchAll(/\sd="([^"]+)"/g)].map((m) => m[1]),
+    shapes: [...svg.matchAll(/<(path|circle)\b[^>]*>/g)].map(([tag, name]) =>
+      name === 'path'
+        ? { d: attribute(tag, 'd') }
+        : { cx: attribute(tag, 'cx'), cy: attribute(tag, 'cy'), r: attribute(tag, 'r') },
+    ),
   };
 }
 
@@ -28,9 +35,15 @@ export function StaticIcon({ icon, className }: { icon: StaticIconSvg; className
       aria-hidden="true"
       focusable="false"
     >
-      {icon.paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
+      {icon.shapes.map((shape, i) =>
+        'd' in shape ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed file's shapes never move.
+          <path key={i} d={shape.d} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed file's shapes never move.
+          <circle key={i} cx={shape.cx} cy={shape.cy} r={shape.r} />
+        ),
+      )}
     </svg>
   );
 }

@@ -1,11 +1,11 @@
-import badgeIcon from '@material-design-icons/svg/outlined/badge.svg';
-import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
-import groupIcon from '@material-design-icons/svg/outlined/group.svg';
-import parcelIcon from '@material-design-icons/svg/outlined/inventory_2.svg';
-import navIcon from '@material-design-icons/svg/outlined/navigation.svg';
-import placeIcon from '@material-design-icons/svg/outlined/place.svg';
+import badgeSvg from '@material-design-icons/svg/outlined/badge.svg?raw';
+import carSvg from '@material-design-icons/svg/outlined/directions_car.svg?raw';
+import groupSvg from '@material-design-icons/svg/outlined/group.svg?raw';
+import parcelSvg from '@material-design-icons/svg/outlined/inventory_2.svg?raw';
+import navSvg from '@material-design-icons/svg/outlined/navigation.svg?raw';
+import placeSvg from '@material-design-icons/svg/outlined/place.svg?raw';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
-import workIcon from '@material-design-icons/svg/outlined/work.svg';
+import workSvg from '@material-design-icons/svg/outlined/work.svg?raw';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../core/assetUrl';
 import type { FuelCoupon } from '../../../models/fuel_coupon';
@@ -23,11 +23,11 @@ import { getCurrentUser } from '../../../utils/currentUser';
 import { useNavigator } from '../../../utils/navigation';
 import { snackBar } from '../../../utils/snackBar';
 import { Utils } from '../../../utils/utils';
-import { AppIcon } from '../../../widget/app_icon';
 import { ApprovalJourneyCard } from '../../../widget/approval_journey_card';
 import { DraggableSheet } from '../../../widget/draggable_sheet';
 import { type LoadLike, LoadView } from '../../../widget/load_view';
 import { ModernSectionCard } from '../../../widget/modern_tab_shell';
+import { StaticIcon, type StaticIconSvg, staticIconSvg } from '../../../widget/static_icon';
 import { DestinationsTimelineTile } from '../../timeline/DestinationsTimelineTile';
 import { RequisitionApprovalLevelsTimelineTile } from '../../timeline/RequisitionApprovalLevelsTimelineTile';
 import { showUserViewDialog } from '../../user/UserViewDialog';
@@ -44,6 +44,15 @@ import {
   getTripDurationText,
   tripCompanionsMessage,
 } from './requisition_sheet_rules';
+
+// Inline: drawn with the sheet in the page's first frame, with no icon file fetched and sanitised then.
+const carIcon = staticIconSvg(carSvg);
+const badgeIcon = staticIconSvg(badgeSvg);
+const groupIcon = staticIconSvg(groupSvg);
+const workIcon = staticIconSvg(workSvg);
+const placeIcon = staticIconSvg(placeSvg);
+const parcelIcon = staticIconSvg(parcelSvg);
+const navIcon = staticIconSvg(navSvg);
 
 /** The spinner's box of the sheet's loads; a failed one keeps its spinner, as the sheet has no failure view. */
 const PROGRESS = 'sheet-loading';
@@ -63,7 +72,7 @@ function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
         : 'ETA not available';
   return (
     <div className="sheet-eta">
-      <AppIcon decorative src={carIcon} />
+      <StaticIcon icon={carIcon} />
       <span>{text}</span>
     </div>
   );
@@ -141,7 +150,7 @@ function DrivingWidget({ requisition }: { requisition: VehicleRequisitionModel }
       </button>
       <hr />
       <div className="sheet-row">
-        <AppIcon decorative src={carIcon} className="sheet-avatar sheet-avatar--icon" />
+        <StaticIcon icon={carIcon} className="sheet-avatar sheet-avatar--icon" />
         <span>
           <strong>{requisition.VehicleRegistrationNumber ?? 'NOT SPECIFIED'}</strong>
           <small>{`${requisition.VehicleMakeName ?? 'MAKE NOT KNOWN'} ${requisition.VehicleModelName ?? 'MODEL NOT KNOWN'}`}</small>
@@ -157,7 +166,7 @@ function InfoRow({
   line,
   onTap,
 }: {
-  icon: string;
+  icon: StaticIconSvg;
   title: string;
   line: string;
   onTap?: () => void;
@@ -165,7 +174,7 @@ function InfoRow({
   const content = (
     <>
       <span className="sheet-circle">
-        <AppIcon decorative src={icon} />
+        <StaticIcon icon={icon} />
       </span>
       <span>
         <strong>{title}</strong>
@@ -192,7 +201,7 @@ function DestinationsListWidget({
     <section className="sheet-section">
       <button type="button" className="sheet-row" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span className="sheet-circle">
-          <AppIcon decorative src={placeIcon} />
+          <StaticIcon icon={placeIcon} />
         </span>
         <strong>Destinations</strong>
       </button>
@@ -252,7 +261,7 @@ function DeliveryInfoWidget({
     <section className="sheet-section sheet-delivery">
       <div className="sheet-row">
         <span className="sheet-square">
-          <AppIcon decorative src={parcelIcon} />
+          <StaticIcon icon={parcelIcon} />
         </span>
         <span>
           <strong>Delivery Brief</strong>
@@ -274,7 +283,7 @@ function DeliveryInfoWidget({
                 <small className="sheet-stop__place">{shown(r.StartPlaceName)}</small>
                 <small>{formatSchedule(r.ExpectedStartingDate, r.ExpectedStartingTime)}</small>
               </span>
-              <AppIcon decorative src={navIcon} />
+              <StaticIcon icon={navIcon} />
             </button>
           )}
           {dropOff && (
@@ -287,7 +296,7 @@ function DeliveryInfoWidget({
                 <strong>Drop-off point</strong>
                 <small className="sheet-stop__place">{shown(r.Destination)}</small>
               </span>
-              <AppIcon decorative src={navIcon} />
+              <StaticIcon icon={navIcon} />
             </button>
           )}
         </div>
