@@ -274,11 +274,28 @@ async function listKeystrokes(browser: Browser, url: string): Promise<ListFigure
           const onKey = (e: Event) => {
             start = e.timeStamp;
             input.removeEventListener('keydown', onKey, true);
-            // A task posted from a frame's callback runs once that frame is drawn.
+            // A frame is done by the start of the first task after it. A task posted from the frame
+            // runs after it, but behind whatever normal task was queued before (the page's timers,
+            // React's slices): the bench's goes first at the highest priority a page may post. The
+            // key's own keyup, run first by a listener on the window, shows it too when it comes first.
             const afterDrawn = (then: (at: number) => void) => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => then(performance.now());
-              channel.port2.postMessage(0);
+              let done = false;
+              const once = () => {
+                if (done) return;
+                done = true;
+                window.removeEventListener('keyup', once, true);
+                then(performance.now());
+              };
+              window.addEventListener('keyup', once, true);
+              const { scheduler } = globalThis as unknown as {
+                scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> };
+              };
+              if (scheduler) void scheduler.postTask(once, { priority: 'user-blocking' });
+              else {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = once;
+                channel.port2.postMessage(0);
+              }
             };
             // The rows are read again only once the document changed since the last look.
             let changed = true;
