@@ -50,8 +50,17 @@ function frameMonitor() {
       });
     }
   }).observe({ type: 'long-animation-frame' });
-  // A task posted from a frame's callback runs once that frame is drawn.
+  // A task posted from a frame's callback runs once that frame is drawn; posted as a message, it
+  // runs behind the page's own queued tasks (its timers, the worker's messages, a body's arrival),
+  // so it goes first at the highest priority a page may post, as the list's keys do.
   const afterDrawn = (then: (at: number) => void) => {
+    const { scheduler } = globalThis as unknown as {
+      scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> };
+    };
+    if (scheduler) {
+      void scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());
     channel.port2.postMessage(0);
