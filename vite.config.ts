@@ -5,6 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, productionSettingProblems, type WebBuildEnv } from './scripts/build_settings';
+import { signedInStart } from './scripts/signed_in_start';
 import { editionLogoAsset } from './src/core/edition_logo';
 
 // Tests run outside the users' own zone (UTC), so that zone mistakes show.
@@ -104,6 +105,7 @@ export default defineConfig(({ mode }) => {
       productionPage(env),
       splashLogo(env),
       eagerStartupChunk(),
+      signedInStart(),
       // The app's own files for an offline start; API replies, pushes, the hub and downloads always
       // go to the network. The app registers the worker itself (platform/offlineCache.ts).
       VitePWA({

@@ -18,14 +18,31 @@ function watchForSignIn(page: Page) {
   });
 }
 
+/** Signs Kwame in, then watches the next start for the sign-in form. */
+async function signInThenWatch(page: Page) {
+  await page.goto('/');
+  await signInThroughUi(page, '241000002');
+  await watchForSignIn(page);
+}
+
+/** Holds back the responses to requests whose address matches, until released. */
+async function holdBack(page: Page, address: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let passed = false;
+  await page.route(address, async (route) => {
+    await held;
+    passed = true;
+    await route.continue();
+  });
+  return { release, passed: () => passed };
+}
+
 test('a signed-in reload goes straight to the dashboard and never shows the sign-in form', async ({
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
-  await signInThroughUi(page, '241000002');
-
-  await watchForSignIn(page);
+  await signInThenWatch(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
@@ -36,16 +53,9 @@ test('a signed-in reload goes straight to the dashboard and never shows the sign
 test('a signed-in start keeps the splash until the Home page can draw, then shows the greeting at once', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signInThroughUi(page, '241000002');
-  await watchForSignIn(page);
+  await signInThenWatch(page);
   // The Home page's code is held back: the start waits for it before drawing anything of its own.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/HomePage-[^/?]*\.js(\?.*)?$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdBack(page, /\/assets\/HomePage-[^/?]*\.js(\?.*)?$/);
   await page.reload();
   await expect(page.getByText('Loading workspace')).toBeVisible();
   await expect(page.getByText('Orvel Voror')).toBeVisible();
@@ -64,12 +74,7 @@ test("a signed-in start draws the greeting before the backend client's code has 
   await page.goto('/');
   await signInThroughUi(page, '241000002');
   // The client's code is held back: the greeting needs none of it, the score's request does.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/api-[^/?]*\.js(\?.*)?$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdBack(page, /\/assets\/api-[^/?]*\.js(\?.*)?$/);
   const scoreRequests = () => backend.ctx.log.entries.filter((e) => e.path.includes('/GetDrivingScore/'));
   backend.ctx.log.clear();
   await page.reload();
@@ -79,5 +84,59 @@ test("a signed-in start draws the greeting before the backend client's code has 
   release();
   await expect(page.getByTestId('driving-score')).toHaveText('82.5%');
   expect(scoreRequests()).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+const DASHBOARD_CODE = /\/assets\/(DashboardPage|HomePage)-[^/?]*\.js(\?.*)?$/;
+
+test("a signed-in start asks for the dashboard's and Home's code while its own start-up code is still on the way, once", async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInThenWatch(page);
+  // The start-up chunk is held back: what is asked for meanwhile, the page asked for by itself.
+  const startUp = await holdBack(page, /\/assets\/index-[^/?]*\.js(\?.*)?$/);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const chunk = DASHBOARD_CODE.exec(r.url())?.[1];
+    if (chunk) asked.push(chunk);
+  });
+  const dashboard = page.waitForRequest(/\/assets\/DashboardPage-[^/?]*\.js$/);
+  const home = page.waitForRequest(/\/assets\/HomePage-[^/?]*\.js$/);
+  // Only committed: the page cannot finish loading while its start-up code is held.
+  await page.reload({ waitUntil: 'commit' });
+  await Promise.all([dashboard, home]);
+  expect(startUp.passed()).toBe(false);
+  startUp.release();
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
+  expect(await page.evaluate(() => window.__sawSignIn)).toBe(false);
+  // The start-up code's own import of them finds them fetched: neither is asked for twice.
+  expect(asked.sort()).toEqual(['DashboardPage', 'HomePage']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a start with no session kept asks for none of the dashboard's code before the login page draws", async ({
+  page,
+  consoleErrors,
+}) => {
+  // Each link the page adds for the dashboard's or Home's code, and whether the splash still showed.
+  await page.addInitScript((pattern) => {
+    const code = new RegExp(pattern);
+    const seen: { href: string; splash: boolean }[] = [];
+    (window as unknown as { __dashboardCode: typeof seen }).__dashboardCode = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLLinkElement && code.test(node.href))
+            seen.push({ href: node.href, splash: document.querySelector('.boot-splash') !== null });
+    }).observe(document, { childList: true, subtree: true });
+  }, DASHBOARD_CODE.source);
+  await page.goto('/');
+  await expect(page.getByText('Sign in with OTP')).toBeVisible();
+  await expect(page.locator('.boot-splash')).toHaveCount(0);
+  const asked = await page.evaluate(
+    () => (window as unknown as { __dashboardCode: { href: string; splash: boolean }[] }).__dashboardCode,
+  );
+  expect(asked.filter((a) => a.splash)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { moduleScripts } from './signed_in_start';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'startup-chunk-'));
@@ -49,7 +50,7 @@ async function startupModules(): Promise<string[]> {
 /** The entry script as served, and its source map. */
 function entryScript(): { code: string; map: SourceMap } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1] ?? '';
+  const src = moduleScripts(html).startUp;
   return {
     code: readFileSync(join(outDir, src), 'utf8'),
     map: JSON.parse(readFileSync(join(outDir, `${src}.map`), 'utf8')) as SourceMap,
@@ -99,6 +100,20 @@ function sourceAt(map: SourceMap, line: number, column: number): { source?: stri
   return found;
 }
 
+/** The files that the start-up chunk's import of a page asks for with it (the bundler's list). */
+function importedWith(code: string, page: string): string[] {
+  const table = code.indexOf('m.f=[') + 'm.f='.length;
+  let end = table;
+  for (let depth = 0; end < code.length; end++) {
+    if (code[end] === '[') depth++;
+    if (code[end] === ']' && --depth === 0) break;
+  }
+  const files = JSON.parse(code.slice(table, end + 1)) as string[];
+  const at = code.search(new RegExp(`import\\([\`"']\\./${page}-`));
+  const picks = /__vite__mapDeps\(\[([\d,]*)\]\)/.exec(code.slice(at, at + 400))?.[1] ?? '';
+  return picks.split(',').map((i) => files[Number(i)]);
+}
+
 /** Every source file of the build's source maps, with the number of chunks that hold it. */
 function mappedSources(): Map<string, number> {
   const dir = join(outDir, 'assets');
@@ -117,6 +132,7 @@ let modules: string[] = [];
 let size = { raw: 0, gzip: 0 };
 let entry: { code: string; map: SourceMap } = { code: '', map: { sources: [], mappings: '' } };
 let sources = new Map<string, number>();
+let page = { html: '', firstScript: '' };
 beforeAll(async () => {
   // The build as `npm run build` makes it: the unit tests' own settings left out.
   const env = { NODE_ENV: process.env.NODE_ENV, VITE_TEST_HOOKS: process.env.VITE_TEST_HOOKS };
@@ -127,6 +143,9 @@ beforeAll(async () => {
     entry = entryScript();
     size = entrySize(entry.code);
     sources = mappedSources();
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const { first } = moduleScripts(html);
+    page = { html, firstScript: first ? readFileSync(join(outDir, first), 'utf8') : '' };
   } finally {
     for (const [name, value] of Object.entries(env)) {
       if (value === undefined) delete process.env[name];
@@ -146,6 +165,22 @@ describe('the build', () => {
     expect(size.raw).toBeGreaterThan(100_000);
     expect(size.raw).toBeLessThanOrEqual(STARTUP_BUDGET.raw);
     expect(size.gzip).toBeLessThanOrEqual(STARTUP_BUDGET.gzip);
+  });
+});
+
+describe("the page's first script", () => {
+  it('asks, before the start-up chunk, for the scripts that its imports of the dashboard and Home would ask for', () => {
+    // Module scripts run in the page's order: it comes first.
+    const tags = [...page.html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(tags).toEqual([moduleScripts(page.html).first, moduleScripts(page.html).startUp]);
+    expect(tags[0]).toMatch(/^assets\/signed-in-start-[\w-]+\.js$/);
+    const asked = JSON.parse(/for\(const u of (\[[^\]]*\])/.exec(page.firstScript)?.[1] ?? '[]') as string[];
+    // What the page loads by itself (the start-up chunk and its static imports) is not asked for again.
+    const loadedByPage = new Set([...page.html.matchAll(/ (?:src|href)="\/([^"]+)"/g)].map((m) => m[1]));
+    const imported = ['DashboardPage', 'HomePage'].flatMap((p) => importedWith(entry.code, p));
+    const scripts = [...new Set(imported)].filter((f) => f.endsWith('.js') && !loadedByPage.has(f));
+    expect(scripts.length).toBeGreaterThan(5);
+    expect(asked.map((u) => u.replace(/^\//, '')).sort()).toEqual(scripts.sort());
   });
 });
 

@@ -77,7 +77,9 @@ export type Startup =
   | { state: 'failed' };
 
 // A signed-in start draws the dashboard on its Home tab first: their code is fetched before the
-// first render, so the greeting comes in one reveal. The backend client comes with Home's loads.
+// first render, so the greeting comes in one reveal. The page's first script has asked for their
+// scripts already, while this chunk loaded; their styles are asked for here. The backend client
+// comes with Home's loads.
 function preloadSignedIn(): Promise<unknown> {
   return Promise.all([preloadScreen(screens.DashboardPage), preloadScreen(screens.HomePage)]);
 }

@@ -10,6 +10,7 @@ import { serve } from '@hono/node-server';
 import { type Browser, type BrowserContext, chromium, type Request } from '@playwright/test';
 import { build } from 'vite';
 import { createDevServer } from '../../dev-backend/server';
+import { moduleScripts } from '../signed_in_start';
 import { addProbe, drawnAt, paintsOf, saveProfile, startProfile, type Target, throttle } from './probe';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -149,7 +150,7 @@ async function coldLoad(
 
 export function startupChunk(dir: string): { name: string; bytes: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1] ?? '';
+  const src = moduleScripts(html).startUp;
   const data = readFileSync(join(dir, src));
   return { name: src, bytes: data.length, gzip: gzipSync(data).length };
 }

@@ -3,7 +3,8 @@
  * decides its first page on it without waiting for the secure store. It holds only that flag,
  * never the user or the key; the stored user itself still decides who is signed in.
  */
-const HINT = 'session_hint';
+// Also read by the page's first script (scripts/signed_in_start.ts), before the app's code runs.
+export const SESSION_HINT = 'session_hint';
 
 function storage(): Storage | undefined {
   try {
@@ -16,7 +17,7 @@ function storage(): Storage | undefined {
 
 export function hasSessionHint(): boolean {
   try {
-    return storage()?.getItem(HINT) === '1';
+    return storage()?.getItem(SESSION_HINT) === '1';
   } catch {
     return false;
   }
@@ -24,8 +25,8 @@ export function hasSessionHint(): boolean {
 
 export function keepSessionHint(stored: boolean): void {
   try {
-    if (stored) storage()?.setItem(HINT, '1');
-    else storage()?.removeItem(HINT);
+    if (stored) storage()?.setItem(SESSION_HINT, '1');
+    else storage()?.removeItem(SESSION_HINT);
   } catch {
     // Only the next start's first page depends on it.
   }
