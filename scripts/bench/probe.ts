@@ -23,7 +23,17 @@ function probe(targets: Target[]) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) paints[e.name] = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // Posted as a message, the task that notes the frame's end would run behind the page's own queued
+  // tasks (React's effects, the module loads' callbacks), so it goes first at the highest priority a
+  // page may post, as the page figures' probe posts it.
   const afterDrawn = (then: (at: number) => void) => {
+    const { scheduler } = globalThis as unknown as {
+      scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> };
+    };
+    if (scheduler) {
+      void scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());
     channel.port2.postMessage(0);
@@ -76,6 +86,12 @@ export async function drawnAt(page: Page, name: string, timeoutMs = 60_000): Pro
 }
 
 export async function paintsOf(page: Page): Promise<Record<string, number>> {
+  // A paint is reported once its frame is presented, which may come after the frame's end is noted.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, undefined, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   return page.evaluate(() => {
     // The observer's notes, and the browser's own list for a paint it did not hand the observer.
     const paints = {
