@@ -38,3 +38,42 @@ export function keptPerList<T, R>(rows: readonly T[], derive: (row: T) => R): re
   }
   return values;
 }
+
+const searchesOf = new WeakMap<readonly unknown[], Map<string, number[]>>();
+/** Searches kept for each list: a few keys typed and erased. */
+const KEPT_SEARCHES = 16;
+
+/**
+ * The rows whose text (one per row, as `keptPerList` gives them) holds `wanted`, in the rows'
+ * order. The places found are kept with the texts: a text searched before on the same list (a key
+ * erased) is found again at once, and a text that holds one searched before (a key typed) is
+ * looked for among that one's matches alone, since a text that holds the longer holds the shorter.
+ */
+export function rowsHolding<T>(
+  rows: readonly T[],
+  texts: readonly (string | null | undefined)[],
+  wanted: string,
+): T[] {
+  let searches = searchesOf.get(texts);
+  if (!searches) {
+    searches = new Map();
+    searchesOf.set(texts, searches);
+  }
+  let places = searches.get(wanted);
+  if (!places) {
+    let among: readonly number[] | undefined;
+    for (const [text, found] of searches) {
+      if (wanted.includes(text) && (!among || found.length < among.length)) among = found;
+    }
+    const found: number[] = [];
+    if (among) {
+      for (const i of among) if (texts[i]?.includes(wanted)) found.push(i);
+    } else {
+      for (let i = 0; i < texts.length; i++) if (texts[i]?.includes(wanted)) found.push(i);
+    }
+    if (searches.size >= KEPT_SEARCHES) searches.delete(searches.keys().next().value as string);
+    searches.set(wanted, found);
+    places = found;
+  }
+  return places.map((i) => rows[i]);
+}

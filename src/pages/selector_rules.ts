@@ -1,5 +1,5 @@
 import { rowIdentity } from '../core/row_identity';
-import { keptPerList, keptPerRow } from '../core/search_text';
+import { keptPerList, keptPerRow, rowsHolding } from '../core/search_text';
 import type { User } from '../models/user';
 import type { Vehicle } from '../models/vehicle';
 
@@ -18,8 +18,7 @@ export function pickerQuery(text: string): string {
 export function searchEntries<T>(entries: readonly T[], text: string, searchText: (entry: T) => string): T[] {
   const query = pickerQuery(text);
   if (query === '') return [...entries];
-  const texts = keptPerList(entries, lowered(searchText));
-  return entries.filter((_, i) => texts[i].includes(query));
+  return rowsHolding(entries, keptPerList(entries, lowered(searchText)), query);
 }
 
 const loweredOf = new WeakMap<(entry: never) => string, (entry: never) => string>();

@@ -1,5 +1,5 @@
 import { LOCAL_DATE_TIME, parseDate, parseIso8601, timeAgo } from '../../core/dates';
-import { keptPerList, keptPerRow } from '../../core/search_text';
+import { keptPerList, keptPerRow, rowsHolding } from '../../core/search_text';
 import type { VehicleRequisitionModel } from '../../models/vehicle_requisition_model';
 
 type Requisition = VehicleRequisitionModel;
@@ -34,8 +34,7 @@ export function registrationMatches(
   if (text === '') return [];
   const lower = letterCase === 'lower';
   const wanted = lower ? text.toLowerCase() : text.toUpperCase();
-  const folded = keptPerList(rows, lower ? lowerRegistration : upperRegistration);
-  return rows.filter((_, i) => folded[i]?.includes(wanted));
+  return rowsHolding(rows, keptPerList(rows, lower ? lowerRegistration : upperRegistration), wanted);
 }
 
 const lowerRegistration = keptPerRow((r: Requisition) => r.VehicleRegistrationNumber?.toLowerCase() ?? null);
