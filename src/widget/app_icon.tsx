@@ -50,7 +50,9 @@ export function AppIcon({
       src={src}
       className={className}
       style={style}
-      slot={slot}
+      // Set as the element's property on each draw: an absent slot would be written as the text
+      // "undefined" and taken away again, a change of the element's attributes each time.
+      {...(slot !== undefined && { slot })}
       color={color}
       onClick={onClick}
       {...meaning}

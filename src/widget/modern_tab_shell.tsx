@@ -202,6 +202,11 @@ export function DeferredSearchField({
   // only the first key (or the last erased) shows or hides the clear button.
   const input = useRef<HTMLInputElement>(null);
   const [hasText, setHasText] = useState(value !== '');
+  const showsClear = useRef(hasText);
+  showsClear.current = hasText;
+  // The text the field starts with: a later one is written into the field below, so React never
+  // sets the field's default (and its name and type again) when the page's text changes.
+  const [startText] = useState(value);
   const handOn = useRef<{ text: string; cancel: () => void } | undefined>(undefined);
   const latest = useRef(onChanged);
   latest.current = onChanged;
@@ -228,10 +233,11 @@ export function DeferredSearchField({
       }}
       input={{
         ref: input,
-        defaultValue: value,
+        defaultValue: startText,
         onChange: (e) => {
           const text = e.target.value;
-          setHasText(text !== '');
+          // A key that neither starts nor empties the text draws nothing in React.
+          if ((text !== '') !== showsClear.current) setHasText(text !== '');
           if (handOn.current) {
             handOn.current.text = text;
             return;
