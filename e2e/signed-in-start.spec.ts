@@ -87,9 +87,9 @@ test("a signed-in start draws the greeting before the backend client's code has 
   expect(consoleErrors).toEqual([]);
 });
 
-const DASHBOARD_CODE = /\/assets\/(DashboardPage|HomePage)-[^/?]*\.js(\?.*)?$/;
+const DASHBOARD_CODE = /\/assets\/(DashboardPage|HomePage)-[^/?]*\.(js|css)(\?.*)?$/;
 
-test("a signed-in start asks for the dashboard's and Home's code while its own start-up code is still on the way, once", async ({
+test("a signed-in start asks for the dashboard's and Home's code and styles while its own start-up code is still on the way, once", async ({
   page,
   consoleErrors,
 }) => {
@@ -98,20 +98,21 @@ test("a signed-in start asks for the dashboard's and Home's code while its own s
   const startUp = await holdBack(page, /\/assets\/index-[^/?]*\.js(\?.*)?$/);
   const asked: string[] = [];
   page.on('request', (r) => {
-    const chunk = DASHBOARD_CODE.exec(r.url())?.[1];
-    if (chunk) asked.push(chunk);
+    const file = DASHBOARD_CODE.exec(r.url());
+    if (file) asked.push(`${file[1]}.${file[2]}`);
   });
   const dashboard = page.waitForRequest(/\/assets\/DashboardPage-[^/?]*\.js$/);
   const home = page.waitForRequest(/\/assets\/HomePage-[^/?]*\.js$/);
+  const homeStyles = page.waitForRequest(/\/assets\/HomePage-[^/?]*\.css$/);
   // Only committed: the page cannot finish loading while its start-up code is held.
   await page.reload({ waitUntil: 'commit' });
-  await Promise.all([dashboard, home]);
+  await Promise.all([dashboard, home, homeStyles]);
   expect(startUp.passed()).toBe(false);
   startUp.release();
   await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
   expect(await page.evaluate(() => window.__sawSignIn)).toBe(false);
   // The start-up code's own import of them finds them fetched: neither is asked for twice.
-  expect(asked.sort()).toEqual(['DashboardPage', 'HomePage']);
+  expect(asked.sort()).toEqual(['DashboardPage.css', 'DashboardPage.js', 'HomePage.css', 'HomePage.js']);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -138,5 +139,26 @@ test("a start with no session kept asks for none of the dashboard's code before 
     () => (window as unknown as { __dashboardCode: { href: string; splash: boolean }[] }).__dashboardCode,
   );
   expect(asked.filter((a) => a.splash)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a start with the session hint left but no session kept shows the login page, and a sign-in then keeps its session', async ({
+  page,
+  consoleErrors,
+}) => {
+  // A fresh profile whose hint says signed in: the page's first script opens the secure store first.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('hint-left')) return;
+    sessionStorage.setItem('hint-left', '1');
+    localStorage.setItem('session_hint', '1');
+  });
+  await page.goto('/');
+  await expect(page.getByText('Sign in with OTP')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('session_hint'))).toBeNull();
+  await signInThroughUi(page, '241000002');
+  await watchForSignIn(page);
+  await page.reload();
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Kwame$/)).toBeVisible();
+  expect(await page.evaluate(() => window.__sawSignIn)).toBe(false);
   expect(consoleErrors).toEqual([]);
 });

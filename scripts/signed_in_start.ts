@@ -1,19 +1,23 @@
-// A signed-in start draws the dashboard and its Home tab first. The page's first script, a small
-// one of its own, asks for their scripts on the session hint, so that they are fetched and compiled
-// while the start-up chunk still loads and runs, rather than only once it has decided to draw them.
+// A signed-in start draws the dashboard and its Home tab first, once it has read the stored user.
+// The page's first script, a small one of its own, asks on the session hint for their scripts and
+// styles and opens the secure store, so that all this is fetched, compiled and ready while the
+// start-up chunk still loads and runs, rather than only once it has decided to draw them.
 import type { Plugin, Rollup } from 'vite';
-import { SESSION_HINT } from '../src/utils/sessionHint';
+import { SECURE_STORE } from '../src/platform/secureStoreSchema';
+import { EARLY_STYLE, SESSION_HINT } from '../src/utils/sessionHint';
 
 /** The pages that a signed-in start draws first. */
 export const SIGNED_IN_PAGES = ['src/pages/DashboardPage.tsx', 'src/pages/HomePage.tsx'];
 
-type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'moduleIds'>;
+type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'moduleIds'> & {
+  viteMetadata?: { importedCss: Set<string> };
+};
 
 /**
- * The scripts that the start-up chunk's import of each page would ask for, those it loads itself
- * left out, in the order that the import asks for them (each chunk, then what it imports).
+ * The files that the start-up chunk's import of each page would ask for, those it loads itself left
+ * out, in the order that the import asks for them (each chunk, what it imports, then its styles).
  */
-export function signedInStartScripts(chunks: Chunk[], pages: string[] = SIGNED_IN_PAGES): string[] {
+export function signedInStartFiles(chunks: Chunk[], pages: string[] = SIGNED_IN_PAGES): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const loaded = new Set<string>();
   const queue = chunks.filter((c) => c.isEntry);
@@ -33,6 +37,8 @@ export function signedInStartScripts(chunks: Chunk[], pages: string[] = SIGNED_I
       const next = byFile.get(file);
       if (next) add(next);
     }
+    // Its own styles after those of what it imports, so that they cascade as the import has them.
+    for (const css of chunk.viteMetadata?.importedCss ?? []) scripts.add(css);
   };
   for (const page of pages) {
     const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${page}`)));
@@ -43,12 +49,16 @@ export function signedInStartScripts(chunks: Chunk[], pages: string[] = SIGNED_I
 }
 
 /**
- * The page's first script: with the hint set, a module preload of each address (as the start-up
- * chunk's own imports make them, so that they find it); nothing otherwise. Any failure leaves the
- * start-up chunk to ask for them itself.
+ * The page's first script. With the hint set: a module preload of each script, as the start-up
+ * chunk's own imports make them, so that they find it; each style sheet, marked (`EARLY_STYLE`),
+ * and taken out again if it fails, so that the start-up chunk's import asks for it anew; and the
+ * secure store opened (made as the app makes it when it is new) and closed, so that the app's own
+ * open finds it ready. Nothing without the hint; on any failure the start-up chunk does it all.
  */
 export function signedInStartScript(urls: string[]): string {
-  return `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT)})==="1")for(const u of ${JSON.stringify(urls)}){const l=document.createElement("link");l.rel="modulepreload";l.as="script";l.crossOrigin="";l.href=u;document.head.appendChild(l)}}catch{}\n`;
+  const link = `const l=document.createElement("link");if(u.endsWith(".css")){l.rel="stylesheet";l.setAttribute(${JSON.stringify(EARLY_STYLE)},"");l.onerror=()=>l.remove()}else{l.rel="modulepreload";l.as="script"}l.crossOrigin="";l.href=u;document.head.appendChild(l)`;
+  const store = `const o=indexedDB.open(${JSON.stringify(SECURE_STORE.name)},${SECURE_STORE.version});o.onupgradeneeded=()=>{for(const s of ${JSON.stringify(SECURE_STORE.stores)})o.result.createObjectStore(s)};o.onsuccess=()=>o.result.close()`;
+  return `try{if(localStorage.getItem(${JSON.stringify(SESSION_HINT)})==="1"){for(const u of ${JSON.stringify(urls)}){${link}}${store}}}catch{}\n`;
 }
 
 const FIRST_SCRIPT = 'signed-in-start.js';
@@ -77,7 +87,7 @@ export function signedInStart(): Plugin {
         const script = this.emitFile({
           type: 'asset',
           name: FIRST_SCRIPT,
-          source: signedInStartScript(signedInStartScripts(chunks).map((file) => base + file)),
+          source: signedInStartScript(signedInStartFiles(chunks).map((file) => base + file)),
         });
         // Before the start-up chunk's own tag: module scripts run in the order of the page.
         const html = String(page.source);

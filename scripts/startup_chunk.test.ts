@@ -169,18 +169,20 @@ describe('the build', () => {
 });
 
 describe("the page's first script", () => {
-  it('asks, before the start-up chunk, for the scripts that its imports of the dashboard and Home would ask for', () => {
+  it('asks, before the start-up chunk, for what its imports of the dashboard and Home would ask for, in their order', () => {
     // Module scripts run in the page's order: it comes first.
     const tags = [...page.html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
     expect(tags).toEqual([moduleScripts(page.html).first, moduleScripts(page.html).startUp]);
     expect(tags[0]).toMatch(/^assets\/signed-in-start-[\w-]+\.js$/);
     const asked = JSON.parse(/for\(const u of (\[[^\]]*\])/.exec(page.firstScript)?.[1] ?? '[]') as string[];
-    // What the page loads by itself (the start-up chunk and its static imports) is not asked for again.
+    // What the page loads by itself (the start-up chunk and its static imports) is not asked for again;
+    // the style sheets come in the imports' order, so that they cascade as they would.
     const loadedByPage = new Set([...page.html.matchAll(/ (?:src|href)="\/([^"]+)"/g)].map((m) => m[1]));
     const imported = ['DashboardPage', 'HomePage'].flatMap((p) => importedWith(entry.code, p));
-    const scripts = [...new Set(imported)].filter((f) => f.endsWith('.js') && !loadedByPage.has(f));
-    expect(scripts.length).toBeGreaterThan(5);
-    expect(asked.map((u) => u.replace(/^\//, '')).sort()).toEqual(scripts.sort());
+    const expected = [...new Set(imported)].filter((f) => !loadedByPage.has(f));
+    expect(expected.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(5);
+    expect(expected.filter((f) => f.endsWith('.css')).length).toBeGreaterThan(1);
+    expect(asked.map((u) => u.replace(/^\//, ''))).toEqual(expected);
   });
 });
 

@@ -26,7 +26,7 @@ import { DARK_BARS, showSystemBars } from './platform/systemBars';
 import { setCurrentUser } from './utils/currentUser';
 import { preloadScreen, preloadScreens } from './utils/lazyScreen';
 import { AppNavigator, registerScreens } from './utils/navigation';
-import { hasSessionHint } from './utils/sessionHint';
+import { earlyStylesInPlace, hasSessionHint } from './utils/sessionHint';
 import { readStoredUser } from './utils/storedUser';
 import { AppHosts } from './widget/app_hosts';
 import { nameDialogsByTitle } from './widget/dialog_names';
@@ -78,10 +78,12 @@ export type Startup =
 
 // A signed-in start draws the dashboard on its Home tab first: their code is fetched before the
 // first render, so the greeting comes in one reveal. The page's first script has asked for their
-// scripts already, while this chunk loaded; their styles are asked for here. The backend client
-// comes with Home's loads.
+// scripts and styles already, while this chunk loaded: once the styles are in place, the imports
+// find it all fetched. The backend client comes with Home's loads.
 function preloadSignedIn(): Promise<unknown> {
-  return Promise.all([preloadScreen(screens.DashboardPage), preloadScreen(screens.HomePage)]);
+  return earlyStylesInPlace().then(() =>
+    Promise.all([preloadScreen(screens.DashboardPage), preloadScreen(screens.HomePage)]),
+  );
 }
 
 function onceIdle(): Promise<void> {

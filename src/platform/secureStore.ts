@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { SECURE_STORE } from './secureStoreSchema';
 
 /** A store for secrets: the platform's key store on the phone, sealed IndexedDB entries in the browser. */
 export interface SecureStore {
@@ -28,8 +29,7 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-const KEYS = 'keys';
-const VALUES = 'sealed';
+const [KEYS, VALUES] = SECURE_STORE.stores;
 const KEY_ID = 'main';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -51,16 +51,16 @@ function done(tx: IDBTransaction): Promise<void> {
  * Browser form: each value is sealed with AES-GCM under one key that WebCrypto keeps
  * non-extractable in IndexedDB, so neither the key nor any clear text is ever stored.
  */
-export function browserSecureStore(dbName = 'app-secure-store'): SecureStore {
+export function browserSecureStore(dbName: string = SECURE_STORE.name): SecureStore {
   let dbPromise: Promise<IDBDatabase> | undefined;
   let keyPromise: Promise<CryptoKey> | undefined;
 
   const openDb = () => {
     dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(dbName, 1);
+      const open = indexedDB.open(dbName, SECURE_STORE.version);
+      // The page's first script makes it the same way when it opens it first (signed_in_start.ts).
       open.onupgradeneeded = () => {
-        open.result.createObjectStore(KEYS);
-        open.result.createObjectStore(VALUES);
+        for (const store of SECURE_STORE.stores) open.result.createObjectStore(store);
       };
       open.onsuccess = () => {
         const db = open.result;

@@ -31,3 +31,31 @@ export function keepSessionHint(stored: boolean): void {
     // Only the next start's first page depends on it.
   }
 }
+
+/** Marks the style sheets that the page's first script asked for on the hint. */
+export const EARLY_STYLE = 'data-signed-in-start';
+
+/**
+ * Once every style sheet asked for on the hint is in place (or, failing, was taken out again, so
+ * that the page's own load asks anew). A sheet is in place well before its load event is
+ * dispatched, so each frame looks as well as each load.
+ */
+export function earlyStylesInPlace(): Promise<void> {
+  const waiting = () =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>(`link[${EARLY_STYLE}]`)).filter((l) => !l.sheet);
+  return new Promise((resolve) => {
+    let done = false;
+    const look = () => {
+      if (done) return;
+      if (waiting().length > 0) {
+        requestAnimationFrame(look);
+        return;
+      }
+      done = true;
+      resolve();
+    };
+    for (const link of waiting())
+      for (const event of ['load', 'error']) link.addEventListener(event, look, { once: true });
+    look();
+  });
+}
