@@ -2,26 +2,15 @@
 // accepted statuses, reply decoding and failures. The operations in api.ts are built from it.
 
 import { refusedSessionHandler } from './api/refusedSession';
+import { type ApiError, fail } from './api_error';
 import { debugLog, redactor } from './core/debugLog';
 import { currentUser } from './models/signed_in_user';
 import { decodeBody, type FilePart, type HttpReply, send } from './platform/http';
 import { SecureStorageHelper } from './platform/SecureStorageHelper';
 
-/** A failure of an operation; it prints as "Exception: " followed by its message. */
-export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-export function fail(message: string): ApiError {
-  return new ApiError(message);
-}
+// The operations' failure, in a module of its own: the page data's signed-in rule needs it before
+// any request is sent, without the frame.
+export { ApiError, fail } from './api_error';
 
 /** The status text of an operation that names none. */
 export const LOAD_FAILED = 'Failed to load data';

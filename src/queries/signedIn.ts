@@ -1,7 +1,7 @@
 // The one signed-in-user rule of the page data. A load that needs the user asks for its id here:
 // a usable id is a whole number above 0; without one the load fails with `NoSignedInUser` before
 // any request goes out, and the page shows its failed state.
-import { ApiError } from '../api_frame';
+import { ApiError } from '../api_error';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
 
 export class NoSignedInUser extends ApiError {
