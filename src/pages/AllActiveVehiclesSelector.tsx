@@ -1,6 +1,7 @@
 import mapIcon from '@material-design-icons/svg/outlined/map.svg';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
+import { useCallback } from 'react';
 import type { Vehicle } from '../models/vehicle';
 import { useNavigator } from '../utils/navigation';
 import { SelectorRows } from './SelectorFrame';
@@ -12,7 +13,17 @@ import { PlainVehicleTile } from './vehicle_tile_parts';
 export function AllActiveVehiclesSelector() {
   const nav = useNavigator();
 
-  const openVehicleMap = (vehicle: Vehicle) => nav.push('VehicleMapViewPage', { vehicle });
+  // The same from key to key: the tiles that stay are not drawn again.
+  const renderRow = useCallback(
+    (vehicle: Vehicle) => (
+      <PlainVehicleTile
+        vehicle={vehicle}
+        icon={mapIcon}
+        onTap={() => void nav.push('VehicleMapViewPage', { vehicle })}
+      />
+    ),
+    [nav],
+  );
 
   return (
     <UserVehiclesSelectorFrame
@@ -27,14 +38,7 @@ export function AllActiveVehiclesSelector() {
       }}
       listed={withoutAssignRow}
     >
-      {(shown) => (
-        <SelectorRows
-          rows={shown}
-          renderRow={(vehicle) => (
-            <PlainVehicleTile vehicle={vehicle} icon={mapIcon} onTap={() => void openVehicleMap(vehicle)} />
-          )}
-        />
-      )}
+      {(shown) => <SelectorRows rows={shown} renderRow={renderRow} />}
     </UserVehiclesSelectorFrame>
   );
 }

@@ -1,5 +1,7 @@
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
+import { useCallback } from 'react';
+import type { Vehicle } from '../models/vehicle';
 import { usePage } from '../utils/navigation';
 import { SelectorRows } from './SelectorFrame';
 import { UserVehiclesSelectorFrame } from './UserVehiclesSelectorFrame';
@@ -8,6 +10,13 @@ import { PlainVehicleTile } from './vehicle_tile_parts';
 /** "All Vehicles": every vehicle the backend gives the user; a tap returns it at once. */
 export function AllVehicleSelector() {
   const page = usePage();
+  // The same from key to key: the tiles that stay are not drawn again.
+  const renderRow = useCallback(
+    (vehicle: Vehicle) => (
+      <PlainVehicleTile vehicle={vehicle} icon={carIcon} onTap={() => void page.pop(vehicle)} />
+    ),
+    [page],
+  );
   return (
     <UserVehiclesSelectorFrame
       title="All Vehicles"
@@ -20,14 +29,7 @@ export function AllVehicleSelector() {
         hint: 'Try a different search term or refresh the vehicle list.',
       }}
     >
-      {(shown) => (
-        <SelectorRows
-          rows={shown}
-          renderRow={(vehicle) => (
-            <PlainVehicleTile vehicle={vehicle} icon={carIcon} onTap={() => void page.pop(vehicle)} />
-          )}
-        />
-      )}
+      {(shown) => <SelectorRows rows={shown} renderRow={renderRow} />}
     </UserVehiclesSelectorFrame>
   );
 }

@@ -1,6 +1,6 @@
 import badgeIcon from '@material-design-icons/svg/outlined/badge.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { User } from '../models/user';
 import { useDrivers } from '../queries/people';
 import { getCurrentUser, useCurrentUser } from '../utils/currentUser';
@@ -25,6 +25,11 @@ export function DriverSelector() {
   const districtId = user?.DistrictId ?? 0;
   const drivers = useDrivers(districtId, (all) => driversFor(getCurrentUser(), all));
   const shown = searchEntries(drivers.data ?? [], search, personSearchText);
+  // The same from key to key: the tiles that stay are not drawn again.
+  const renderRow = useCallback(
+    (driver: User) => <DriverTile driver={driver} onTap={() => void page.pop(driver)} />,
+    [page],
+  );
   return (
     <SelectorFrame
       title="Select Driver"
@@ -47,10 +52,7 @@ export function DriverSelector() {
         hint: 'Try a different search or refresh the driver list.',
       }}
     >
-      <SelectorRows
-        rows={shown}
-        renderRow={(driver) => <DriverTile driver={driver} onTap={() => void page.pop(driver)} />}
-      />
+      <SelectorRows rows={shown} renderRow={renderRow} />
     </SelectorFrame>
   );
 }
