@@ -5,7 +5,7 @@ import { refusedSessionHandler } from './api/refusedSession';
 import { type ApiError, fail } from './api_error';
 import { debugLog, redactor } from './core/debugLog';
 import { currentUser } from './models/signed_in_user';
-import { decodeBody, type FilePart, type HttpReply, send } from './platform/http';
+import { decodeBody, type FilePart, type HttpReply, type HttpRequest, send } from './platform/http';
 import { SecureStorageHelper } from './platform/SecureStorageHelper';
 
 // The operations' failure, in a module of its own: the page data's signed-in rule needs it before
@@ -292,6 +292,8 @@ export interface RequestSpec {
   delay?: boolean;
   /** A step of signing in: a 401 to it is a refused code, not the end of a session. */
   signIn?: boolean;
+  /** Sends the built request in place of the platform's client (the same request, another thread). */
+  transport?: (request: HttpRequest) => Promise<HttpReply>;
 }
 
 export function buildUrl(spec: Pick<RequestSpec, 'url' | 'path' | 'query'>): string {
@@ -308,7 +310,7 @@ export async function sendRequest(spec: RequestSpec, url: string): Promise<Reply
   if (spec.delay) await zeroDelay();
   const hasBody = spec.body !== undefined;
   const headers = await headersFor(spec.headers ?? 'none', hasBody);
-  const raw = await send({
+  const raw = await (spec.transport ?? send)({
     method: spec.method,
     url,
     headers,

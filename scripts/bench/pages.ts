@@ -633,20 +633,27 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
       }
     ).__bench;
     b.recording = false;
-    const asked = performance
+    return { times: b.times, pins: b.pins, origin: performance.timeOrigin };
+  });
+  // The first track request, on the page's clock, whether the page sent it or the reader's worker.
+  const sentAt = () =>
+    performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('VehicleTrackerRead'))
-      .map((e) => e.startTime);
-    return { times: b.times, pins: b.pins, asked: Math.min(...asked) };
-  });
+      .map((e) => performance.timeOrigin + e.startTime);
+  const sent = [
+    ...(await page.evaluate(sentAt)),
+    ...(await Promise.all(page.workers().map((w) => w.evaluate(sentAt)))).flat(),
+  ];
+  const asked = Math.min(...sent) - played.origin;
   await context.close();
   answer = undefined;
   const times = played.times;
   return {
-    opening: { ...droppedFrames(framesWithin(times, pressed, played.asked)), ms: played.asked - pressed },
+    opening: { ...droppedFrames(framesWithin(times, pressed, asked)), ms: asked - pressed },
     loading: {
-      ...droppedFrames(framesWithin(times, played.asked, readAt)),
-      ms: readAt - played.asked,
+      ...droppedFrames(framesWithin(times, asked, readAt)),
+      ms: readAt - asked,
       controlsMs: controlsAt - pressed,
     },
     playing: {

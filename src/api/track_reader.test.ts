@@ -4,8 +4,15 @@ import { apiTestBed } from '../test/api_test_transport';
 import type { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracker_read';
 import { packPoints, unpackPoints } from '../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
-import { readTrackPoints, readTrackReply, resetTrackReader } from './track_reader';
-import { answerTrackRead, TRACK_SLICE, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+import { prepareTrackReader, readTrackPoints, readTrackReply, resetTrackReader } from './track_reader';
+import {
+  answerTrackMessage,
+  TRACK_SLICE,
+  type TrackFetchMessage,
+  type TrackFetchRequest,
+  type TrackReadMessage,
+  type TrackReadRequest,
+} from './track_reply';
 import { vehicleTrackerReadTrackPoints } from './vehicles';
 
 const point = (n: number): TrackRead => ({
@@ -25,18 +32,22 @@ const point = (n: number): TrackRead => ({
  * in a task of its own, as a browser delivers them. Notes what it posted.
  */
 class ThreadWorker {
-  static posted: TrackReadMessage[] = [];
+  static posted: (TrackReadMessage | TrackFetchMessage)[] = [];
   static starts = 0;
-  onmessage: ((e: MessageEvent<TrackReadMessage>) => void) | null = null;
+  onmessage: ((e: MessageEvent<TrackReadMessage | TrackFetchMessage>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
   constructor() {
     ThreadWorker.starts += 1;
+    // As the worker's module says once it runs.
+    setTimeout(() => this.onmessage?.({ data: { id: 0, kind: 'ready' } } as MessageEvent<TrackFetchMessage>));
   }
-  postMessage(request: TrackReadRequest) {
-    answerTrackRead(structuredClone(request), (m) => {
+  postMessage(request: TrackReadRequest | TrackFetchRequest) {
+    answerTrackMessage(structuredClone(request), (m) => {
       ThreadWorker.posted.push(m);
       const copy = structuredClone(m);
-      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<TrackReadMessage>));
+      setTimeout(() =>
+        this.onmessage?.({ data: copy } as MessageEvent<TrackReadMessage | TrackFetchMessage>),
+      );
     });
   }
   terminate() {}
@@ -195,6 +206,64 @@ describe('the track read through the backend client', () => {
     vi.stubGlobal('Worker', ThreadWorker);
     bed.net.reply({ json: { Success: 1, GPSPoints: [point(0), null] } });
     expect(await Api.vehicleTrackerReadTracks(query)).toEqual({ Success: 1, GPSPoints: [point(0), null] });
+  });
+
+  it('is sent from the worker as it would be sent here: the same request, reply and failures', async () => {
+    const platforms = [
+      ['the worker', ThreadWorker],
+      ['no worker', undefined],
+      ['a worker that cannot start', MissingWorker],
+    ] as const;
+    const on = async (Platform: (typeof platforms)[number][1]) => {
+      resetTrackReader();
+      vi.stubGlobal('Worker', Platform);
+      // Started ahead, as the map page's code starts it.
+      prepareTrackReader();
+      await new Promise((ready) => setTimeout(ready));
+    };
+    const seen: Record<string, unknown>[] = [];
+    for (const [, Platform] of platforms) {
+      await on(Platform);
+      bed.net.requests.length = 0;
+      bed.net.reply(
+        { json: { Success: 1, GPSPoints: [point(0), null] } },
+        { status: 500, json: {} },
+        { status: 200, text: '{"Success": 1, "GPSPoints": [' },
+      );
+      const good = await Api.vehicleTrackerReadTracks(query);
+      const refused = await Api.vehicleTrackerReadTracks(query).catch((e: Error) => e.message);
+      const unread = await Api.vehicleTrackerReadTracks(query).catch((e: Error) => e.message);
+      seen.push({ good, refused, unread, requests: [...bed.net.requests] });
+    }
+    // A request that cannot be sent at all fails as the page's own fetch does.
+    bed.net.failNetwork(new TypeError('Failed to fetch'));
+    for (const [i, [, Platform]] of platforms.entries()) {
+      await on(Platform);
+      seen[i].unsent = await Api.vehicleTrackerReadTracks(query).catch(
+        (e: Error) => `${e.name}: ${e.message}`,
+      );
+    }
+    expect(seen[0]).toMatchObject({
+      good: { Success: 1, GPSPoints: [point(0), null] },
+      refused: 'Failed to fetch track reads',
+      unread: 'Failed to parse track read response',
+    });
+    expect(seen[0].requests).toHaveLength(3);
+    expect(seen[1]).toEqual(seen[0]);
+    expect(seen[2]).toEqual(seen[0]);
+    // The first one was really sent from the worker.
+    expect(ThreadWorker.posted.filter((m) => m.kind === 'fetched')).toHaveLength(3);
+  });
+
+  it('is sent here while the worker has not started yet, and from the worker once it runs', async () => {
+    vi.stubGlobal('Worker', ThreadWorker);
+    bed.net.reply({ json: { Success: 1, GPSPoints: [point(0)] } });
+    const early = Api.vehicleTrackerReadTracks(query);
+    expect(await early).toEqual({ Success: 1, GPSPoints: [point(0)] });
+    expect(ThreadWorker.posted.map((m) => m.kind)).not.toContain('fetched');
+    expect(await Api.vehicleTrackerReadTracks(query)).toEqual({ Success: 1, GPSPoints: [point(0)] });
+    expect(ThreadWorker.posted.map((m) => m.kind)).toContain('fetched');
+    expect(ThreadWorker.starts).toBe(1);
   });
 
   it('read for a replay: the points as columns, the same failure', async () => {

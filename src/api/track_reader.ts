@@ -2,6 +2,7 @@
 // and its points come back a slice per message, as columns, so no task on the page's thread
 // grows long; a replay keeps them so (readTrackPoints).
 
+import { type HttpReply, type HttpRequest, send, sendsThroughBrowser } from '../platform/http';
 import {
   type PackedPoints,
   TrackPoints,
@@ -13,6 +14,8 @@ import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/trac
 import {
   decodeTrackReply,
   type TrackBody,
+  type TrackFetchMessage,
+  type TrackFetchRequest,
   type TrackReadMessage,
   type TrackReadRequest,
 } from './track_reply';
@@ -31,9 +34,23 @@ interface Pending {
   reject(error: unknown): void;
 }
 
+interface PendingFetch {
+  request: HttpRequest;
+  resolve(reply: HttpReply): void;
+  reject(error: unknown): void;
+}
+
 let worker: Worker | null | undefined;
+/** The worker runs: a request sent to it now is not held up by its start. */
+let ready = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
+const fetching = new Map<number, PendingFetch>();
+
+/** Sent here after all, by the platform's client. */
+function sendHere(p: PendingFetch) {
+  send(p.request).then(p.resolve, p.reject);
+}
 
 function inline(p: Pending) {
   try {
@@ -48,8 +65,20 @@ function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   try {
     const w = new Worker(new URL('./track_reader.worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = (e: MessageEvent<TrackReadMessage>) => {
+    w.onmessage = (e: MessageEvent<TrackReadMessage | TrackFetchMessage>) => {
       const m = e.data;
+      if (m.kind === 'ready') {
+        ready = true;
+        return;
+      }
+      if (m.kind === 'fetched' || m.kind === 'unsent') {
+        const f = fetching.get(m.id);
+        fetching.delete(m.id);
+        if (m.kind === 'fetched') f?.resolve(m.reply);
+        // As the page's own fetch fails when nothing could be sent.
+        else f?.reject(new TypeError(m.message));
+        return;
+      }
       const p = pending.get(m.id);
       if (!p) return;
       if (m.kind === 'points') {
@@ -63,10 +92,14 @@ function startWorker(): Worker | null {
     // A worker that cannot start (its file missing offline, a refusal): read here as before.
     w.onerror = () => {
       worker = null;
+      ready = false;
       w.terminate();
       const left = [...pending.values()];
       pending.clear();
       for (const p of left) inline(p);
+      const unsent = [...fetching.values()];
+      fetching.clear();
+      for (const f of unsent) sendHere(f);
     };
     return w;
   } catch {
@@ -74,7 +107,10 @@ function startWorker(): Worker | null {
   }
 }
 
-/** Starts the reader's worker, so that it is ready when the reply comes (its code is fetched and run meanwhile). */
+/**
+ * Starts the reader's worker, so that it is ready when the reply comes (its code is fetched and
+ * run meanwhile), and so that a replay's requests are sent from it once it runs.
+ */
 export function prepareTrackReader(): void {
   if (worker === undefined) worker = startWorker();
 }
@@ -119,9 +155,34 @@ export async function readTrackPoints(body: TrackBody): Promise<TrackWindow> {
   return { Success, points: TrackPoints.of(...slices) };
 }
 
+/**
+ * Sends a track request from the reader's worker where requests go through the browser's
+ * `fetch`: the reply's megabytes then arrive on the worker's thread, not between the page's
+ * frames, and its bytes are handed back without a copy, ready to be handed on to be read. The
+ * phone's native client, and a platform without workers, send it as every other request.
+ */
+export function trackTransport(request: HttpRequest): Promise<HttpReply> {
+  prepareTrackReader();
+  return new Promise((resolve, reject) => {
+    const f: PendingFetch = { request, resolve, reject };
+    const w = worker;
+    // Until the worker runs, a request waits for nobody: it is sent here.
+    if (!w || !ready || !sendsThroughBrowser() || request.form) {
+      sendHere(f);
+      return;
+    }
+    const id = nextId++;
+    fetching.set(id, f);
+    const { method, url, headers, body } = request;
+    w.postMessage({ id, fetch: { method, url, headers, body } } satisfies TrackFetchRequest);
+  });
+}
+
 /** Forgets the worker (tests start each case without one). */
 export function resetTrackReader(): void {
   worker?.terminate();
   worker = undefined;
+  ready = false;
   pending.clear();
+  fetching.clear();
 }

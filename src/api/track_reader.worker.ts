@@ -1,9 +1,16 @@
-// The worker that reads track replies (see track_reader.ts and track_reply.ts).
-import { answerTrackRead, type TrackReadMessage, type TrackReadRequest } from './track_reply';
+// The worker that sends and reads track replies (see track_reader.ts and track_reply.ts).
+import {
+  answerTrackMessage,
+  type TrackFetchMessage,
+  type TrackFetchRequest,
+  type TrackReadMessage,
+  type TrackReadRequest,
+} from './track_reply';
 
 const scope = self as unknown as {
-  onmessage: ((e: MessageEvent<TrackReadRequest>) => void) | null;
-  postMessage(message: TrackReadMessage, transfer: Transferable[]): void;
+  onmessage: ((e: MessageEvent<TrackReadRequest | TrackFetchRequest>) => void) | null;
+  postMessage(message: TrackReadMessage | TrackFetchMessage, transfer: Transferable[]): void;
 };
 
-scope.onmessage = (e) => answerTrackRead(e.data, (m, transfer) => scope.postMessage(m, transfer));
+scope.onmessage = (e) => answerTrackMessage(e.data, (m, transfer) => scope.postMessage(m, transfer));
+scope.postMessage({ id: 0, kind: 'ready' }, []);

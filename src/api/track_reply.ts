@@ -1,5 +1,7 @@
 // Reading a track reply, shared by the worker that reads it and the page's fallback.
 import { decodeBody } from '../platform/body_text';
+import { type FetchRequest, fetchReply } from '../platform/fetch_reply';
+import type { HttpReply } from '../platform/http';
 import { type PackedPoints, packPoints } from '../VehicleTrackerIntegration/Models/track_points';
 import { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 
@@ -13,6 +15,18 @@ export interface TrackReadRequest {
   id: number;
   body: TrackBody;
 }
+
+/** A track request sent from the worker, so that its megabytes arrive on the worker's thread. */
+export interface TrackFetchRequest {
+  id: number;
+  fetch: FetchRequest & { body?: string };
+}
+
+export type TrackFetchMessage =
+  | { id: number; kind: 'fetched'; reply: HttpReply }
+  | { id: number; kind: 'unsent'; message: string }
+  /** Posted once the worker runs: from then on requests are sent from it. */
+  | { id: 0; kind: 'ready' };
 
 export type TrackReadMessage =
   | { id: number; kind: 'points'; points: PackedPoints }
@@ -51,4 +65,26 @@ export function answerTrackRead(
     post({ id, kind: 'points', points: packed }, [packed.numbers.buffer, packed.ends.buffer]);
   }
   post({ id, kind: 'done', Success: reply.Success, hasPoints: points !== undefined }, []);
+}
+
+/** The worker's side of a request: the reply's bytes handed over, or why it could not be sent. */
+export async function answerTrackFetch(
+  { id, fetch }: TrackFetchRequest,
+  post: (m: TrackFetchMessage, transfer: Transferable[]) => void,
+): Promise<void> {
+  try {
+    const reply = await fetchReply(fetch);
+    post({ id, kind: 'fetched', reply }, [reply.body.buffer]);
+  } catch (e) {
+    post({ id, kind: 'unsent', message: e instanceof Error ? e.message : String(e) }, []);
+  }
+}
+
+/** Whatever the worker was sent: a request to send, or a reply to read. */
+export function answerTrackMessage(
+  message: TrackReadRequest | TrackFetchRequest,
+  post: (m: TrackReadMessage | TrackFetchMessage, transfer: Transferable[]) => void,
+): void {
+  if ('fetch' in message) void answerTrackFetch(message, post);
+  else answerTrackRead(message, post);
 }

@@ -12,7 +12,7 @@ import { PostTrackerRead } from '../VehicleTrackerIntegration/Models/post_tracke
 import type { TrackWindow } from '../VehicleTrackerIntegration/Models/track_points';
 import type { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 import { log, logErrorStatus } from './shared';
-import { prepareTrackReader, readTrackPoints, readTrackReply } from './track_reader';
+import { prepareTrackReader, readTrackPoints, readTrackReply, trackTransport } from './track_reader';
 import type { TrackBody } from './track_reply';
 
 /** The telematics and maintenance reads share one pattern of logs and texts. */
@@ -156,6 +156,7 @@ async function readTrack<T>(query: PostTrackerRead, read: (body: TrackBody) => P
     body: PostTrackerRead.toJson(query),
     onStatus: (r) => logStatusAndBody(r),
     statusText: 'Failed to fetch track reads',
+    transport: trackTransport,
     // Decoded and read off the page's thread (track_reader.ts): a day of points is megabytes.
     decode: (r): TrackBody => (r.body ? { bytes: r.body, contentType: r.headers['content-type'] } : r.text),
   });

@@ -1,5 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
+import { fetchReply, lowerCaseHeaders } from './fetch_reply';
+
 export { decodeBody } from './body_text';
 
 /** A file to upload: a browser file or blob, or a file of the device named by its path. */
@@ -51,12 +53,6 @@ export async function readFileSource(file: FileSource): Promise<Blob> {
   return reply.blob();
 }
 
-function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of entries) out[k.toLowerCase()] = v;
-  return out;
-}
-
 async function formData(form: MultipartForm): Promise<FormData> {
   const data = new FormData();
   for (const [k, v] of form.fields) data.append(k, v);
@@ -69,21 +65,14 @@ async function formData(form: MultipartForm): Promise<FormData> {
 
 export const browserTransport: HttpTransport = {
   async send(request) {
-    const reply = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.form ? await formData(request.form) : request.body,
-      // Each request stands alone: no cookies, no cache.
-      credentials: 'omit',
-      cache: 'no-store',
-    });
-    return {
-      status: reply.status,
-      headers: lowerCaseHeaders(reply.headers.entries()),
-      body: new Uint8Array(await reply.arrayBuffer()),
-    };
+    return fetchReply({ ...request, body: request.form ? await formData(request.form) : request.body });
   },
 };
+
+/** True when requests go through the browser's `fetch` (not the phone's native client). */
+export function sendsThroughBrowser(): boolean {
+  return !Capacitor.isNativePlatform();
+}
 
 function base64ToBytes(text: string): Uint8Array {
   const raw = atob(text);

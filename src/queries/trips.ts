@@ -83,6 +83,8 @@ export function useVehicleActivity(
 /** One read of a returned trip's recorded track. */
 export const vehicleTrackerReadTracks = operation('vehicleTrackerReadTracks');
 
+/** Starts the track reader's worker ahead of a replay, so that its requests are sent from it from the first on. */
+export { prepareTrackReader as prepareTrackReplay } from '../api/track_reader';
 export {
   loadActiveRequisition,
   loadActiveWorksOrder,

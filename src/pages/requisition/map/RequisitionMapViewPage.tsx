@@ -16,6 +16,7 @@ import {
   MapView,
 } from '../../../platform/mapView';
 import {
+  prepareTrackReplay,
   useDrivingRoute,
   useTelematics,
   useTrackDownload,
@@ -54,6 +55,10 @@ export interface RequisitionMapViewPageProps {
 
 // Inline: drawn in the page's first frame, with no icon file fetched and sanitised then.
 const arrowBack = staticIconSvg(arrowBackSvg);
+
+// With the page's code (fetched and run at idle in the browser): the track's reader runs before a
+// replay asks for its first day, which is then sent and received on the reader's thread.
+prepareTrackReplay();
 
 const VEHICLE_PIN = 'assets/images/driving_pin.png';
 const DESTINATION_PIN = 'assets/images/destination_map_marker.png';
