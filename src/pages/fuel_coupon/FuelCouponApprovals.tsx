@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { localDate } from '../../core/dates';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { useFuelApprovals } from '../../queries/fuel';
@@ -7,7 +8,7 @@ import { useApprovalWindow } from '../../widget/approval_window';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts, RequestListStates } from '../../widget/request_page_widgets';
-import { couponsMatchingRegistration } from './coupon_filter_rules';
+import { couponRowKey, couponsMatchingRegistration } from './coupon_filter_rules';
 import { couponStation, litresText } from './coupon_look_rules';
 import { FuelCouponCard } from './FuelCouponCard';
 import { FuelIcons } from './fuel_icons';
@@ -25,6 +26,23 @@ export function FuelCouponApprovals() {
     missingDates: { durationMs: 3000 },
   });
   const approvals = useFuelApprovals(dates);
+  // The same from key to key: the cards that stay are not drawn again.
+  const renderRow = useCallback(
+    (coupon: FuelCoupon) => (
+      <FuelCouponCard
+        coupon={coupon}
+        caption="Fuel Coupon Approval"
+        station={couponStation(coupon, true)}
+        meta={[
+          ['Approver', coupon.IssuedByUserName ?? 'Not available'],
+          ['Requested', Utils.getShortDate(coupon.CreatedAt)],
+        ]}
+        footnote={`${litresText(coupon.RequestQuantity)} requested`}
+        onTap={() => void nav.push('UserFuelCouponStatus', { coupon })}
+      />
+    ),
+    [nav],
+  );
 
   return (
     <RequestListPage<FuelCoupon>
@@ -41,20 +59,8 @@ export function FuelCouponApprovals() {
       searchInHeader
       dateRange={dates.card}
       searchRows={couponsMatchingRegistration}
-      rowKey={(coupon, index) => coupon.Uid ?? coupon.Id ?? index}
-      renderRow={(coupon) => (
-        <FuelCouponCard
-          coupon={coupon}
-          caption="Fuel Coupon Approval"
-          station={couponStation(coupon, true)}
-          meta={[
-            ['Approver', coupon.IssuedByUserName ?? 'Not available'],
-            ['Requested', Utils.getShortDate(coupon.CreatedAt)],
-          ]}
-          footnote={`${litresText(coupon.RequestQuantity)} requested`}
-          onTap={() => void nav.push('UserFuelCouponStatus', { coupon })}
-        />
-      )}
+      rowKey={couponRowKey}
+      renderRow={renderRow}
       texts={{
         empty: { ...RequestListStates.noCouponApprovals, icon: FuelIcons.gasStation },
         idle: { ...RequestListStates.selectCouponWindow, icon: FuelIcons.dateRange },

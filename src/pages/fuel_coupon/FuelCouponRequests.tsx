@@ -1,10 +1,15 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { useFuelRequests } from '../../queries/fuel';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates, RequestPageHeaderAction } from '../../widget/request_page_widgets';
-import { couponsMatchingRegistration, REQUEST_CHIPS, requestsOfChip } from './coupon_filter_rules';
+import {
+  couponRowKey,
+  couponsMatchingRegistration,
+  REQUEST_CHIPS,
+  requestsOfChip,
+} from './coupon_filter_rules';
 import { couponStation, litresText } from './coupon_look_rules';
 import { FuelCouponCard } from './FuelCouponCard';
 import { FuelIcons } from './fuel_icons';
@@ -37,12 +42,34 @@ export function FuelCouponRequests() {
     }
   };
 
-  const open = async (coupon: FuelCoupon) => {
-    if (coupon.DispensingTypeId === 3) await nav.push('PurchasedFuelCouponRequestAction', { coupon });
-    else await nav.push('FuelCouponRequestAction', { coupon });
-    listAreaLoad.current = false;
-    await control.current?.refresh();
-  };
+  // The same functions from key to key: the chip's rows are not worked out again, nor the cards
+  // that stay drawn again.
+  const chipRows = useCallback((rows: FuelCoupon[]) => requestsOfChip(rows, chip), [chip]);
+  const renderRow = useCallback(
+    (coupon: FuelCoupon) => {
+      const open = async () => {
+        if (coupon.DispensingTypeId === 3) await nav.push('PurchasedFuelCouponRequestAction', { coupon });
+        else await nav.push('FuelCouponRequestAction', { coupon });
+        listAreaLoad.current = false;
+        await control.current?.refresh();
+      };
+      return (
+        <FuelCouponCard
+          coupon={coupon}
+          caption="Fuel Coupon"
+          station={couponStation(coupon, false)}
+          withPicture
+          meta={[
+            ['Quantity', litresText(coupon.RequestQuantity)],
+            ['Fuel card', coupon.FuelStationFuelCardNo ?? 'Not assigned'],
+          ]}
+          footnote={coupon.DispensingTypeId === 3 ? 'Purchased flow' : 'Coupon flow'}
+          onTap={() => void open()}
+        />
+      );
+    },
+    [nav],
+  );
 
   return (
     <RequestListPage<FuelCoupon>
@@ -62,23 +89,10 @@ export function FuelCouponRequests() {
       source={requests}
       chips={{ labels: REQUEST_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: onSearch }}
-      chipRows={(rows) => requestsOfChip(rows, chip)}
+      chipRows={chipRows}
       searchRows={couponsMatchingRegistration}
-      rowKey={(coupon, index) => coupon.Uid ?? coupon.Id ?? index}
-      renderRow={(coupon) => (
-        <FuelCouponCard
-          coupon={coupon}
-          caption="Fuel Coupon"
-          station={couponStation(coupon, false)}
-          withPicture
-          meta={[
-            ['Quantity', litresText(coupon.RequestQuantity)],
-            ['Fuel card', coupon.FuelStationFuelCardNo ?? 'Not assigned'],
-          ]}
-          footnote={coupon.DispensingTypeId === 3 ? 'Purchased flow' : 'Coupon flow'}
-          onTap={() => void open(coupon)}
-        />
-      )}
+      rowKey={couponRowKey}
+      renderRow={renderRow}
       texts={{ empty: { ...RequestListStates.noCouponRequests, icon: FuelIcons.gasStation } }}
       // A refresh that fails or runs out of time empties the list in favour of its state.
       failedRefreshShowsFailure

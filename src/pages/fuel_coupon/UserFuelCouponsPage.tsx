@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { FuelCoupon } from '../../models/fuel_coupon';
 import { useMyCoupons } from '../../queries/fuel';
 import { Utils } from '../../utils/utils';
@@ -6,7 +6,7 @@ import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestListStates } from '../../widget/request_page_widgets';
-import { COUPON_CHIPS, couponsOfChip } from './coupon_filter_rules';
+import { COUPON_CHIPS, couponRowKey, couponsOfChip } from './coupon_filter_rules';
 import { couponStation, litresText } from './coupon_look_rules';
 import { FuelCouponCard } from './FuelCouponCard';
 import { FuelIcons } from './fuel_icons';
@@ -20,11 +20,27 @@ function openHistory(coupon: FuelCoupon): void {
   });
 }
 
+/** A coupon's card in the tab: one function for every draw, so the cards that stay are not drawn again. */
+const couponRow = (coupon: FuelCoupon) => (
+  <FuelCouponCard
+    coupon={coupon}
+    caption="Fuel Coupon"
+    station={couponStation(coupon, true)}
+    meta={[
+      ['Quantity', litresText(coupon.RequestQuantity)],
+      ['Requested', Utils.getShortDate(coupon.CreatedAt)],
+    ]}
+    footnote={coupon.DispensingTypeName ?? 'Fuel request'}
+    onTap={() => openHistory(coupon)}
+  />
+);
+
 /** The signed-in user's fuel coupons: the dashboard's Coupons tab. */
 export function UserFuelCouponsPage() {
   const coupons = useMyCoupons(PAGE_TIMEOUT_MS);
   const [chip, setChip] = useState(0);
   const [search, setSearch] = useState('');
+  const chipRows = useCallback((rows: FuelCoupon[]) => couponsOfChip(rows, chip, search), [chip, search]);
   return (
     <RequestListPage<FuelCoupon>
       frame={{
@@ -36,21 +52,9 @@ export function UserFuelCouponsPage() {
       chips={{ labels: COUPON_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: setSearch }}
       // The search is part of the narrowing: blanks inside the text count as characters.
-      chipRows={(rows) => couponsOfChip(rows, chip, search)}
-      rowKey={(coupon, index) => coupon.Uid ?? coupon.Id ?? index}
-      renderRow={(coupon) => (
-        <FuelCouponCard
-          coupon={coupon}
-          caption="Fuel Coupon"
-          station={couponStation(coupon, true)}
-          meta={[
-            ['Quantity', litresText(coupon.RequestQuantity)],
-            ['Requested', Utils.getShortDate(coupon.CreatedAt)],
-          ]}
-          footnote={coupon.DispensingTypeName ?? 'Fuel request'}
-          onTap={() => openHistory(coupon)}
-        />
-      )}
+      chipRows={chipRows}
+      rowKey={couponRowKey}
+      renderRow={couponRow}
       texts={{ empty: { ...RequestListStates.noCoupons, icon: FuelIcons.gasStation } }}
       pageFailureHidesRows
     />

@@ -48,6 +48,9 @@ export function couponsMatchingRegistration(rows: readonly FuelCoupon[], search:
   return rows.filter((c) => upperRegistration(c).includes(text));
 }
 
+/** A coupon's row key in the lists, the same function from key to key. */
+export const couponRowKey = (coupon: FuelCoupon, index: number) => coupon.Uid ?? coupon.Id ?? index;
+
 const upperRegistration = keptPerRow((c: FuelCoupon) => (c.VehicleRegistrationNumber ?? '').toUpperCase());
 
 /** The pickers' search: trimmed, in lower case; an empty text keeps every record. */

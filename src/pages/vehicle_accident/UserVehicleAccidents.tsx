@@ -1,6 +1,6 @@
 import carCrashIcon from '@material-design-icons/svg/outlined/car_crash.svg';
 import factCheckIcon from '@material-design-icons/svg/outlined/fact_check.svg';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { VehicleAccident } from '../../models/vehicle_accident';
 import { useOwnAccidents } from '../../queries/accidents';
 import { useNavigator } from '../../utils/navigation';
@@ -71,6 +71,8 @@ function AccidentCard({ accident, onTap }: { accident: VehicleAccident; onTap: (
   );
 }
 
+const accidentRowKey = (row: VehicleAccident, i: number) => `${row.Id ?? 'new'}-${i}`;
+
 /** The signed-in user's accident reports, newest first, by chip and search. */
 export function UserVehicleAccidents() {
   const nav = useNavigator();
@@ -79,10 +81,22 @@ export function UserVehicleAccidents() {
   const control = useRef<RequestListControl<VehicleAccident>>(null);
   const reports = useOwnAccidents(ownReports);
 
-  const openThenReload = async (open: Promise<unknown>) => {
+  const openThenReload = useCallback(async (open: Promise<unknown>) => {
     await open;
     void control.current?.refresh();
-  };
+  }, []);
+  // The same functions from key to key: the chip's rows are not worked out again, nor the cards
+  // that stay drawn again.
+  const chipRows = useCallback((rows: VehicleAccident[]) => applyCategoryFilter(rows, chip), [chip]);
+  const renderRow = useCallback(
+    (row: VehicleAccident) => (
+      <AccidentCard
+        accident={row}
+        onTap={() => void openThenReload(nav.push('VehicleAccidentStatus', { accident: row }))}
+      />
+    ),
+    [nav, openThenReload],
+  );
 
   return (
     <RequestListPage<VehicleAccident>
@@ -95,15 +109,10 @@ export function UserVehicleAccidents() {
       source={reports}
       chips={{ labels: ACCIDENT_CHIPS, selected: chip, onSelect: setChip }}
       search={{ hint: 'Search vehicle, location, police station...', text: search, onChange: setSearch }}
-      chipRows={(rows) => applyCategoryFilter(rows, chip)}
+      chipRows={chipRows}
       searchRows={searchAccidents}
-      rowKey={(row, i) => `${row.Id ?? 'new'}-${i}`}
-      renderRow={(row) => (
-        <AccidentCard
-          accident={row}
-          onTap={() => void openThenReload(nav.push('VehicleAccidentStatus', { accident: row }))}
-        />
-      )}
+      rowKey={accidentRowKey}
+      renderRow={renderRow}
       texts={{ empty: { ...RequestListStates.noAccidentReports, icon: carCrashIcon } }}
       footer={
         <AppButton

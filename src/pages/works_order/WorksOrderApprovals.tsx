@@ -1,6 +1,7 @@
 import approvalIcon from '@material-design-icons/svg/outlined/approval.svg';
 import buildCircle from '@material-design-icons/svg/outlined/build_circle.svg';
 import dateRange from '@material-design-icons/svg/outlined/date_range.svg';
+import { useCallback } from 'react';
 import { localDate } from '../../core/dates';
 import type { WorksOrder } from '../../models/works_order';
 import { useHandledWorksOrders } from '../../queries/worksOrders';
@@ -10,7 +11,7 @@ import { ModernHeaderAccent } from '../../widget/modern_tab_shell';
 import { RequestListPage } from '../../widget/RequestListPage';
 import { RequestDateRangeTexts } from '../../widget/request_page_widgets';
 import { WorksOrderCard } from './works_order_card';
-import { matchRegistration, trimmedOr } from './works_order_list_rules';
+import { matchRegistration, trimmedOr, worksOrderRowKey } from './works_order_list_rules';
 
 const far = () => localDate(new Date().getFullYear() + 10, 12, 31);
 
@@ -23,6 +24,25 @@ export function WorksOrderApprovals() {
     last: far(),
   });
   const handled = useHandledWorksOrders(dates);
+  // The same from key to key: the cards that stay are not drawn again.
+  const renderRow = useCallback(
+    (order: WorksOrder) => (
+      <WorksOrderCard
+        order={order}
+        texts={{
+          caption: 'Maintenance Approval',
+          subtitle: trimmedOr(
+            order.WorkShopName,
+            trimmedOr(order.FaultDescription, 'Workshop details unavailable'),
+          ),
+          meta: { label: 'Approver', value: order.ApprovalUserName ?? 'Not available' },
+          bottomFallback: 'Tap to view maintenance details',
+        }}
+        onTap={() => void nav.push('UserWorksOrderStatus', { worksOrder: order })}
+      />
+    ),
+    [nav],
+  );
 
   return (
     <RequestListPage<WorksOrder>
@@ -37,22 +57,8 @@ export function WorksOrderApprovals() {
       dateRange={dates.card}
       search={dates.search}
       searchRows={matchRegistration}
-      rowKey={(order, index) => order.Id ?? `row-${index}`}
-      renderRow={(order) => (
-        <WorksOrderCard
-          order={order}
-          texts={{
-            caption: 'Maintenance Approval',
-            subtitle: trimmedOr(
-              order.WorkShopName,
-              trimmedOr(order.FaultDescription, 'Workshop details unavailable'),
-            ),
-            meta: { label: 'Approver', value: order.ApprovalUserName ?? 'Not available' },
-            bottomFallback: 'Tap to view maintenance details',
-          }}
-          onTap={() => void nav.push('UserWorksOrderStatus', { worksOrder: order })}
-        />
-      )}
+      rowKey={worksOrderRowKey}
+      renderRow={renderRow}
       texts={{
         idle: {
           title: 'Select a date range',

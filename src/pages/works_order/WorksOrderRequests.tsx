@@ -8,7 +8,7 @@ import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { RequestPageHeaderAction } from '../../widget/request_page_widgets';
 import { WorksOrderCard } from './works_order_card';
-import { INBOX_CHIPS, matchRegistration } from './works_order_list_rules';
+import { INBOX_CHIPS, matchRegistration, worksOrderRowKey } from './works_order_list_rules';
 
 /** The works orders that await the signed-in user's decision. */
 export function WorksOrderRequests() {
@@ -20,13 +20,33 @@ export function WorksOrderRequests() {
   const [matches, setMatches] = useState<WorksOrder[]>([]);
   const list = useRef<RequestListControl<WorksOrder>>(null);
 
-  const open = async (order: WorksOrder) => {
-    // The action page works on a copy; the row takes the outcome only when the step went through.
-    const changed = await nav.pick('WorksOrderRequestAction', { worksOrder: { ...order } });
-    if (!changed) return;
-    list.current?.replaceRow(order, changed);
-    setMatches((rows) => rows.map((row) => (row === order ? changed : row)));
-  };
+  // The same functions from key to key: the chip's rows are not worked out again, nor the cards
+  // that stay drawn again.
+  const chipRows = useCallback((rows: WorksOrder[]) => rows.filter(INBOX_CHIPS[chip].passes), [chip]);
+  const renderRow = useCallback(
+    (order: WorksOrder) => {
+      const open = async () => {
+        // The action page works on a copy; the row takes the outcome only when the step went through.
+        const changed = await nav.pick('WorksOrderRequestAction', { worksOrder: { ...order } });
+        if (!changed) return;
+        list.current?.replaceRow(order, changed);
+        setMatches((rows) => rows.map((row) => (row === order ? changed : row)));
+      };
+      return (
+        <WorksOrderCard
+          order={order}
+          texts={{
+            caption: 'Maintenance Request',
+            subtitle: order.IssuedByUserName ?? 'Requester not available',
+            meta: { label: 'Workshop', value: order.WorkShopName ?? 'Not assigned' },
+            bottomFallback: 'Tap to view request details',
+          }}
+          onTap={() => void open()}
+        />
+      );
+    },
+    [nav],
+  );
 
   const searchFor = (text: string) => {
     const chipRows = (list.current?.rows() ?? []).filter(INBOX_CHIPS[chip].passes);
@@ -53,22 +73,11 @@ export function WorksOrderRequests() {
       source={inbox}
       chips={{ labels: INBOX_CHIPS.map((c) => c.label), selected: chip, onSelect: setChip }}
       search={{ hint: 'Search by vehicle registration', text: search, onChange: searchFor }}
-      chipRows={(rows) => rows.filter(INBOX_CHIPS[chip].passes)}
+      chipRows={chipRows}
       searchRows={searchRows}
       blankIsSearch
-      rowKey={(order, index) => order.Id ?? `row-${index}`}
-      renderRow={(order) => (
-        <WorksOrderCard
-          order={order}
-          texts={{
-            caption: 'Maintenance Request',
-            subtitle: order.IssuedByUserName ?? 'Requester not available',
-            meta: { label: 'Workshop', value: order.WorkShopName ?? 'Not assigned' },
-            bottomFallback: 'Tap to view request details',
-          }}
-          onTap={() => void open(order)}
-        />
-      )}
+      rowKey={worksOrderRowKey}
+      renderRow={renderRow}
       texts={{
         empty: {
           title: 'No maintenance requests found',

@@ -31,6 +31,9 @@ export function matchRegistration(orders: readonly WorksOrder[], text: string): 
   return orders.filter((o) => lowerRegistration(o).includes(needle));
 }
 
+/** A works order's row key in the lists, the same function from key to key. */
+export const worksOrderRowKey = (order: WorksOrder, index: number) => order.Id ?? `row-${index}`;
+
 const lowerRegistration = keptPerRow((o: WorksOrder) => (o.VehicleRegistrationNumber ?? '').toLowerCase());
 
 /** A text trimmed, or the fallback when it is absent or blank. */
