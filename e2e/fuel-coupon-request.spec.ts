@@ -53,6 +53,8 @@ test('a trip asks for fuel: checks, brief, a refusal and a failure kept, then th
   await expect(response).toContainText('Response');
   await expect(response).toContainText('Quota exceeded');
   await response.getByRole('button', { name: 'Ok' }).click();
+  // Gone before the next answer's dialog, which may open while one closes.
+  await expect(response).toHaveCount(0);
   await expect(field(page, 'Quantity')).toHaveValue('25');
 
   backend.ctx.faults.add({ path: '/api/AppUsersFuelAllocations/RequestFuelCoupon', status: 500 });
