@@ -32,5 +32,8 @@ export async function signInByKeyboard(page: Page, national: string, code: strin
   // The fourth digit hands focus on to the check.
   await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The dashboard is in the document, still unseen, before its slide starts, and it holds still
+  // while it slides: a key pressed then would be lost. A keyboard user starts once it is shown and
+  // its heading has the focus.
+  await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
 }
