@@ -36,4 +36,6 @@ export async function signInByKeyboard(page: Page, national: string, code: strin
   // while it slides: a key pressed then would be lost. A keyboard user starts once it is shown and
   // its heading has the focus.
   await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeFocused();
+  // The code page it replaced is taken out after that, and the pages hold still meanwhile too.
+  await expect(page.getByLabel('OTP', { exact: true })).toHaveCount(0);
 }

@@ -2,6 +2,7 @@ import { expect, type Page, startClock, test } from './fixtures';
 import { requestsTo } from './peopleHelpers';
 import { openRequisitionRequests } from './requisitionHelpers';
 import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
 import { pressDone, turnWheel } from './wheelPicker';
 
 const cardOf = (page: Page, text: string) =>
@@ -20,7 +21,8 @@ test('the pending list times out after 30 seconds; a requisition of no known kin
   });
   await openRequisitionRequests(page);
   await page.clock.fastForward(30_000);
-  await expect(page.getByText('Connection timeout')).toBeVisible();
+  // The dashboard's tabs underneath may time out too, if their loads are still on their way.
+  await expect(top(page).getByText('Connection timeout')).toBeVisible();
   await page.getByRole('button', { name: 'Pending', exact: true }).click();
   const unknown = cardOf(page, 'VR-00141');
   await expect(unknown).toContainText('Trip Request');
