@@ -309,6 +309,33 @@ describe('while a page slides in', () => {
   });
 });
 
+function ReplacingOpener() {
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>first page</p>
+      <IonButton onClick={() => void nav.push(<Named name="A" next={['B']} />)}>open</IonButton>
+    </IonContent>
+  );
+}
+
+describe('a replaced page taken out from under the new one', () => {
+  it('leaves the new page its taps: it never holds still for it', async () => {
+    const { nav } = await firstPageStill(<ReplacingOpener />);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(await screen.findByText('replace'));
+    const shown = (await screen.findByText('page B')).closest('.ion-page') as HTMLElement;
+    // Every change of its inert mark, even one undone in the same task.
+    const held: boolean[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) held.push(change.oldValue === null);
+    }).observe(shown, { attributes: true, attributeFilter: ['inert'], attributeOldValue: true });
+    await waitFor(() => expect(screen.queryByText('page A')).not.toBeInTheDocument());
+    await waitFor(async () => expect(await nav.getLength()).toBe(2));
+    expect(held.filter(Boolean)).toEqual([]);
+  });
+});
+
 function Restarter() {
   const nav = useNavigator();
   return (

@@ -285,6 +285,8 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
   };
 }
 
+const quietRemovals = new WeakSet<HTMLElement>();
+
 /**
  * While a page slides in or out, the pages already on the stack take no taps or focus: a tap on
  * the page underneath would act on a page that is leaving or being covered. The page coming in is
@@ -293,6 +295,8 @@ function mirrorStackInHistory(el: HTMLIonNavElement): () => void {
 function stillDuringTransitions(el: HTMLIonNavElement): () => void {
   const onWill = (e: Event) => {
     if (e.target !== el) return;
+    // The nav says it changes for any removal, also of a page under the one shown, which stays.
+    if (quietRemovals.has(el)) return;
     el.dataset.navMoving = '';
     holdPages(el);
   };
@@ -419,7 +423,23 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       const run = removals.then(async () => {
         const el = navRef.current;
         const index = el ? await stackIndex(el, entry) : -1;
-        if (el && index >= 0) await el.removeIndex(index, 1, animated === false ? { animated } : undefined);
+        if (!el || index < 0) return;
+        const options = animated === false ? { animated } : undefined;
+        if (index === (await el.getLength()) - 1) {
+          await el.removeIndex(index, 1, options);
+          return;
+        }
+        // A page under the one shown goes without a slide: the shown page keeps its focus and taps.
+        // An idle nav starts the removal, and says it changes, within the call; a busy one queues it
+        // and says so later, when the pages hold still as for any change.
+        quietRemovals.add(el);
+        let removed: Promise<unknown>;
+        try {
+          removed = el.removeIndex(index, 1, options);
+        } finally {
+          quietRemovals.delete(el);
+        }
+        await removed;
       });
       removals = run.catch(() => {});
       return run;
