@@ -28,6 +28,15 @@ test('the Trips tab lists the user’s trips and deliveries, pages at the end an
   await expect(noPurpose.locator('.requisition-card__subtitle')).toHaveText('Head Office');
   await expect(noPurpose.locator('.requisition-card__footer-text')).toHaveText('Head Office');
   await expect(card(page, 'VR-00127').locator('.requisition-status')).toHaveText('Cancelled');
+  // Its icon: a 16 px ring and cross in lines of the status colour, nothing filled.
+  const icon = card(page, 'VR-00127').locator('.requisition-status svg');
+  await expect(icon).toHaveCSS('width', '16px');
+  await expect(icon).toHaveCSS('height', '16px');
+  for (const shape of await icon.locator('circle, path').all()) {
+    await expect(shape).toHaveCSS('fill', 'none');
+    await expect(shape).toHaveCSS('stroke', 'rgb(211, 47, 47)');
+  }
+  await expect(icon.locator('circle, path')).toHaveCount(2);
   expect(requestsTo(backend.ctx, OWN).map((e) => e.path)).toEqual([`${OWN}4/0`]);
 
   // The very end of the list asks for the next page.

@@ -32,6 +32,30 @@ describe('a static icon', () => {
     expect(badgeSvg).toContain(drawn.join(''));
   });
 
+  it('draws a line icon in lines: each stroke in the text colour, as wide and as ended, nothing filled', () => {
+    const file =
+      '<svg viewBox="0 0 24 24" fill="none"><title>Check</title>' +
+      '<circle cx="12" cy="12" r="10" stroke="#667085" stroke-width="1.5"/>' +
+      '<path d="M7.5 12.5l3 3 6-6.5" stroke="red" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+    const { container } = render(<StaticIcon icon={staticIconSvg(file)} color="#127E00" />);
+    const drawn = container.querySelector('svg')!;
+    expect(drawn.getAttribute('fill')).toBe('none');
+    expect(drawn.style.color).toBe('rgb(18, 126, 0)');
+    expect(drawn.querySelector('title')).toBeNull();
+    expect(drawn.innerHTML).toBe(
+      '<circle cx="12" cy="12" r="10" stroke="currentColor" stroke-width="1.5"></circle>' +
+        '<path d="M7.5 12.5l3 3 6-6.5" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"></path>',
+    );
+  });
+
+  it('leaves a filled icon filled, in the text colour unless given one', () => {
+    const { container } = render(<StaticIcon icon={staticIconSvg(arrowForwardSvg)} />);
+    const drawn = container.querySelector('svg')!;
+    expect(drawn.hasAttribute('fill')).toBe(false);
+    expect(drawn.hasAttribute('style')).toBe(false);
+    expect(drawn.querySelector('[stroke]')).toBeNull();
+  });
+
   it.each([
     ['an ellipse', '<ellipse cx="12" cy="12" rx="4" ry="2"/>'],
     ['a group', '<g fill-rule="evenodd"><path d="M0 0h1"/></g>'],
@@ -39,5 +63,21 @@ describe('a static icon', () => {
     expect(() => staticIconSvg(`<svg viewBox="0 0 24 24"><path d="M0 0h1"/>${shape}</svg>`)).toThrow(
       /paths and circles only/,
     );
+  });
+
+  it.each([
+    ['its own fill', '<svg viewBox="0 0 24 24"><path fill="#fff" d="M0 0h1"/></svg>', /cannot say fill/],
+    [
+      'a dash',
+      '<svg viewBox="0 0 24 24"><path d="M0 0h1" stroke="#000" stroke-dasharray="2"/></svg>',
+      /cannot say stroke-dasharray/,
+    ],
+    [
+      "a line icon's shape unstroked",
+      '<svg viewBox="0 0 24 24" fill="none"><path d="M0 0h1"/></svg>',
+      /draws nothing/,
+    ],
+  ])('refuses a shape with %s, which it would draw otherwise than the file', (_what, file, said) => {
+    expect(() => staticIconSvg(file)).toThrow(said);
   });
 });

@@ -1,19 +1,25 @@
-import type { CSSProperties } from 'react';
-import { assetUrl } from '../core/assetUrl';
+import checkCircleSvg from '../assets/icons/check-circle.svg?raw';
+import closeCircleSvg from '../assets/icons/close-circle.svg?raw';
+import minusCircleSvg from '../assets/icons/minus-circle.svg?raw';
 import './vehicle_requisition_status_widget.css';
 import { readableText } from '../core/contrast';
+import { StaticIcon, type StaticIconSvg, staticIconSvg } from './static_icon';
 
 export interface RequisitionStatusLook {
   label: string;
-  icon: string;
-  /** Text and icon colour. */
+  icon: StaticIconSvg;
+  /** The icon's colour, and the text's where it reads on the background. */
   foreground: string;
   background: string;
 }
 
+const checkCircle = staticIconSvg(checkCircleSvg);
+const closeCircle = staticIconSvg(closeCircleSvg);
+const minusCircle = staticIconSvg(minusCircleSvg);
+
 const PENDING: RequisitionStatusLook = {
   label: 'Pending',
-  icon: 'assets/icons/minus-circle.svg',
+  icon: minusCircle,
   foreground: '#0E6EFF',
   background: '#D0E8FF',
 };
@@ -21,19 +27,19 @@ const PENDING: RequisitionStatusLook = {
 const LOOKS: Record<number, RequisitionStatusLook> = {
   0: {
     label: 'Cancelled',
-    icon: 'assets/icons/close-circle.svg',
+    icon: closeCircle,
     foreground: '#D32F2F',
     background: '#FFCDD2',
   },
   1: {
     label: 'Approved',
-    icon: 'assets/icons/check-circle.svg',
+    icon: checkCircle,
     foreground: '#127E00',
     background: '#DCFAE6',
   },
   3: {
     label: 'Returned',
-    icon: 'assets/icons/minus-circle.svg',
+    icon: minusCircle,
     foreground: '#F79009',
     background: '#FEDF89',
   },
@@ -44,7 +50,7 @@ export function requisitionStatusLook(status: number): RequisitionStatusLook {
   return Object.hasOwn(LOOKS, status) ? LOOKS[status] : PENDING;
 }
 
-/** The pill of a requisition's status: its icon tinted with the status colour, and its word. */
+/** The pill of a requisition's status: its icon in the status colour, and its word. */
 export function VehicleRequisitionStatusWidget({
   status,
   borderRadius = 16,
@@ -53,7 +59,6 @@ export function VehicleRequisitionStatusWidget({
   borderRadius?: number;
 }) {
   const look = requisitionStatusLook(status);
-  const icon = `url("${assetUrl(look.icon)}")`;
   return (
     <span
       className="requisition-status"
@@ -63,12 +68,8 @@ export function VehicleRequisitionStatusWidget({
         borderRadius,
       }}
     >
-      {/* The mask keeps the picture's shape and paints it in the text colour. */}
-      <span
-        className="requisition-status__icon"
-        aria-hidden="true"
-        style={{ WebkitMaskImage: icon, maskImage: icon, backgroundColor: look.foreground } as CSSProperties}
-      />
+      {/* Drawn inline: a masked picture made each pill a layer of its own. */}
+      <StaticIcon icon={look.icon} className="requisition-status__icon" color={look.foreground} />
       <span className="requisition-status__label">{look.label}</span>
     </span>
   );
