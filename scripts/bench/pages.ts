@@ -569,10 +569,14 @@ async function replay(browser: Browser, url: string): Promise<ReplayFigure> {
   await page.getByRole('tab', { name: 'Trips' }).click();
   const card = page.locator('.request-card-shell').filter({ hasText: 'VR-09003' }).first();
   await card.waitFor();
+  // A user scrolls to the card before tapping it. Left to the click, the scroll came with the tap,
+  // and the list's next page that it asks for was read and drawn in the frames measured after it.
+  await card.scrollIntoViewIfNeeded();
   // Playwright sets up its page-side helper at the first wait on a condition: done now, it stays
   // out of the frames measured after the tap.
   await page.waitForFunction(() => true);
   await startRecording(context, page);
+  await page.waitForFunction(() => document.querySelector('.infinite-scroll-loading') === null);
   await startProfile(context, page);
   await startTrace(context, page);
   await sayLongFrames(page, 'before the replay', 0);
