@@ -82,6 +82,8 @@ describe('the device location dot', () => {
     expect(button).toBeDisabled();
     act(() => watch.listeners[0]({ latitude: 6.1, longitude: -1.2 }));
     await waitFor(() => expect(button).toBeEnabled());
+    // The map itself is made a few frames after the page: tapped once it shows.
+    await findByRole('button', { name: 'Zoom in' });
     fireEvent.click(button);
     expect([map.dataset.cameraLat, map.dataset.cameraLng, map.dataset.cameraZoom]).toEqual([
       '6.1',

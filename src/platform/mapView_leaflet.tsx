@@ -93,6 +93,29 @@ function tagLine(layer: L.Polyline, line: MapPolyline) {
   el.setAttribute('data-points', String(line.points.length));
 }
 
+/**
+ * Runs each step in a task of its own after the next frame is drawn (a timer set in a frame's
+ * callback runs once that frame is done). The returned function stops the steps not yet run.
+ */
+function afterFrames(steps: (() => void)[]): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (i: number) => {
+    if (i >= steps.length) return;
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        steps[i]();
+        next(i + 1);
+      }, 0);
+    });
+  };
+  next(0);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The keyless map: Leaflet without a tile layer (development, tests, demo builds). */
 export function LeafletMapView({
   initialCamera,
@@ -120,37 +143,43 @@ export function LeafletMapView({
   const [made, setMade] = useState<L.Map | null>(null);
 
   // The map is made once; later camera props are ignored, as the initial camera of a map view is.
-  // Made after the page's first frame: making it lays the page out, which would lengthen the task
-  // that draws the page (a tap's answer) by the map's own work. The pins follow in the same commit.
+  // Made after the page's first frame, in slices that each wait for a frame: the map's elements,
+  // then its view (laid out by the frame between, so reading its size forces no layout), then its
+  // pins and zoom buttons in one commit. Made in one task it held a frame for the whole of it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount.
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     markCamera(el, initialCamera);
-    let built: ReturnType<typeof makeMap> | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        built = makeMap(el);
-        setMade(built.m);
-      }, 0);
-    });
+    let m: L.Map | undefined;
+    let resized: ResizeObserver | null = null;
+    const cancel = afterFrames([
+      () => {
+        m = newMap(el);
+      },
+      () => {
+        if (!m) return;
+        resized = showMap(m, el);
+        setMade(m);
+      },
+    ]);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      if (!built) return;
-      built.resized?.disconnect();
+      cancel();
+      if (!m) return;
+      resized?.disconnect();
       map.current = null;
       dot.current = null;
       markerLayers.current.clear();
       lineLayers.current.clear();
-      built.m.remove();
+      m.remove();
     };
   }, []);
 
-  function makeMap(el: HTMLElement) {
-    const lite = options.lite === true;
-    const m = L.map(el, {
+  const lite = options.lite === true;
+  const zoomButtons = !lite && options.zoomControls !== false;
+
+  function newMap(el: HTMLElement) {
+    return L.map(el, {
       zoomSnap: 0,
       zoomControl: false,
       dragging: !lite && options.scrollGestures !== false,
@@ -161,8 +190,9 @@ export function LeafletMapView({
       attributionControl: false,
       worldCopyJump: false,
     });
-    // On the right, clear of the pages' own back buttons on the left.
-    if (!lite && options.zoomControls !== false) L.control.zoom({ position: 'topright' }).addTo(m);
+  }
+
+  function showMap(m: L.Map, el: HTMLElement) {
     m.setView([initialCamera.target.latitude, initialCamera.target.longitude], initialCamera.zoom, {
       animate: false,
     });
@@ -198,8 +228,18 @@ export function LeafletMapView({
     const resized =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => m.invalidateSize());
     resized?.observe(el);
-    return { m, resized };
+    return resized;
   }
+
+  // With the pins, in the commit that shows the map: its buttons say that it is ready.
+  useLayoutEffect(() => {
+    if (!made || !zoomButtons) return;
+    // On the right, clear of the pages' own back buttons on the left.
+    const zoom = L.control.zoom({ position: 'topright' }).addTo(made);
+    return () => {
+      zoom.remove();
+    };
+  }, [made, zoomButtons]);
 
   // In the commit itself, so a new position is on screen in the next frame; a pin whose picture and
   // info are unchanged only moves, never gets a new element.
