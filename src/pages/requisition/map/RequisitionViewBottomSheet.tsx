@@ -6,7 +6,7 @@ import navSvg from '@material-design-icons/svg/outlined/navigation.svg?raw';
 import placeSvg from '@material-design-icons/svg/outlined/place.svg?raw';
 import routeIcon from '@material-design-icons/svg/outlined/route.svg';
 import workSvg from '@material-design-icons/svg/outlined/work.svg?raw';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { assetUrl } from '../../../core/assetUrl';
 import type { FuelCoupon } from '../../../models/fuel_coupon';
 import type { VehicleRequisitionDestination } from '../../../models/vehicle_requisition_destination';
@@ -56,6 +56,17 @@ const navIcon = staticIconSvg(navSvg);
 
 /** The spinner's box of the sheet's loads; a failed one keeps its spinner, as the sheet has no failure view. */
 const PROGRESS = 'sheet-loading';
+
+/**
+ * A load as the sheet draws it: what a reply brings is drawn in a render that gives way to the
+ * frames, not in the task that read the reply. The sheet's loads are answered together, while the
+ * map is made and a replay's track is read, and each reply drawn there held the same frame.
+ */
+function useDrawnLoad<T>(load: LoadLike<T>): LoadLike<T> {
+  const status = useDeferredValue(load.status);
+  const data = useDeferredValue(load.data);
+  return status === load.status && data === load.data ? load : { ...load, status, data };
+}
 
 function ETAWidget({ requisition }: { requisition: VehicleRequisitionModel }) {
   const eta = useTripEta(requisition.Id ?? 0, requisition.VehicleId ?? 0, (answer) => {
@@ -330,7 +341,7 @@ function FuelCouponsListWidget({
   isTripDriver: boolean;
 }) {
   const nav = useNavigator();
-  const coupons = useTripFuelCoupons(requisitionId);
+  const coupons = useDrawnLoad(useTripFuelCoupons(requisitionId));
   const items = (coupons.data?.Item ?? []).filter((c): c is FuelCoupon => Boolean(c));
   return (
     <section className="sheet-section">
@@ -365,7 +376,7 @@ function FuelCouponsListWidget({
 }
 
 function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
-  const updates = useUpdateRequests(requisitionId);
+  const updates = useDrawnLoad(useUpdateRequests(requisitionId));
   const list = updates.data ?? [];
   return (
     <LoadView load={updates} progressClass={PROGRESS}>
@@ -382,7 +393,7 @@ function JourneyUpdates({ requisitionId }: { requisitionId: number }) {
 }
 
 function ApprovalJourney({ requisitionId }: { requisitionId: number }) {
-  const history = useRequisitionHistory(requisitionId);
+  const history = useDrawnLoad(useRequisitionHistory(requisitionId));
   const newestFirst = [...(Array.isArray(history.data) ? history.data : [])].reverse();
   return (
     <LoadView load={history} progressClass={PROGRESS}>
