@@ -41,7 +41,9 @@ function pop(nav: HTMLElement) {
 
 describe('usePageFocus', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -43,6 +43,7 @@ export function usePageFocus(navRef: RefObject<HTMLElement | null>) {
     // Followed as it moves, since the page that leaves may lose its focus before the change ends.
     let focusedBefore: Element | null = null;
     let frame = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
 
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof Element) focusedBefore = event.target;
@@ -67,15 +68,22 @@ export function usePageFocus(navRef: RefObject<HTMLElement | null>) {
     };
     // Looked at a frame later, and again for a few frames while it has not changed: the page that
     // slid in may still be held inert, and a page that left stays in the document a moment.
+    // The focus moves in a task once that frame is drawn: the change's end leaves the pages' styles
+    // to work out again, and a focus moved in the frame's callback worked them out there, ahead of
+    // the frame, in the same frame as the change's own end.
     const watch = (frames: number) => {
       frame = requestAnimationFrame(() => {
         const top = topOf(nav);
-        if (top && top !== shown) settle(top);
+        if (top && top !== shown) task = setTimeout(() => settle(top), 0);
         else if (frames > 0) watch(frames - 1);
       });
     };
-    const onDidChange = () => {
+    const stop = () => {
       cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+    const onDidChange = () => {
+      stop();
       if (shown === null) shown = topOf(nav);
       else watch(30);
     };
@@ -83,7 +91,7 @@ export function usePageFocus(navRef: RefObject<HTMLElement | null>) {
     nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
     return () => {
-      cancelAnimationFrame(frame);
+      stop();
       nav.removeEventListener('focusin', onFocusIn);
       nav.removeEventListener('ionNavWillChange', onWillChange);
       nav.removeEventListener('ionNavDidChange', onDidChange);
