@@ -2,6 +2,7 @@ import altRoute from '@material-design-icons/svg/outlined/alt_route.svg';
 import { type ReactNode, useState } from 'react';
 import { CollapsibleCardHeader } from './collapsible_card_header';
 import { ModernSectionCard } from './modern_tab_shell';
+import type { StaticIconSvg } from './static_icon';
 import './widgets.css';
 
 export interface ApprovalJourneyCardProps {
@@ -10,7 +11,7 @@ export interface ApprovalJourneyCardProps {
   title?: string;
   subtitle?: string;
   initiallyExpanded?: boolean;
-  icon?: string;
+  icon?: string | StaticIconSvg;
 }
 
 /** The collapsible card of an item's approval journey; it opens collapsed. */

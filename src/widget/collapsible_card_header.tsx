@@ -1,7 +1,12 @@
-import keyboardArrowDown from '@material-design-icons/svg/outlined/keyboard_arrow_down.svg';
-import keyboardArrowUp from '@material-design-icons/svg/outlined/keyboard_arrow_up.svg';
+import keyboardArrowDownSvg from '@material-design-icons/svg/outlined/keyboard_arrow_down.svg?raw';
+import keyboardArrowUpSvg from '@material-design-icons/svg/outlined/keyboard_arrow_up.svg?raw';
 import './widgets.css';
 import { AppIcon } from './app_icon';
+import { StaticIcon, type StaticIconSvg, staticIconSvg } from './static_icon';
+
+// Inline: a card drawn among a page's loads gets no icon file fetched and sanitised then.
+const keyboardArrowDown = staticIconSvg(keyboardArrowDownSvg);
+const keyboardArrowUp = staticIconSvg(keyboardArrowUpSvg);
 
 /** The header of the collapsible workflow cards: icon, titles and the "View"/"Hide" button. */
 export function CollapsibleCardHeader({
@@ -13,7 +18,8 @@ export function CollapsibleCardHeader({
   expanded,
   onToggle,
 }: {
-  icon: string;
+  /** An icon file's address, or a fixed icon drawn inline. */
+  icon: string | StaticIconSvg;
   iconColor: string;
   iconBackground: string;
   title: string;
@@ -24,7 +30,7 @@ export function CollapsibleCardHeader({
   return (
     <div className="collapsible-head">
       <div className="collapsible-head__icon" style={{ color: iconColor, background: iconBackground }}>
-        <AppIcon src={icon} decorative />
+        {typeof icon === 'string' ? <AppIcon src={icon} decorative /> : <StaticIcon icon={icon} />}
       </div>
       <div className="collapsible-head__titles">
         <p className="collapsible-head__title">{title}</p>
@@ -32,7 +38,7 @@ export function CollapsibleCardHeader({
       </div>
       <button type="button" className="collapsible-head__toggle" aria-expanded={expanded} onClick={onToggle}>
         {expanded ? 'Hide' : 'View'}
-        <AppIcon src={expanded ? keyboardArrowUp : keyboardArrowDown} decorative />
+        <StaticIcon icon={expanded ? keyboardArrowUp : keyboardArrowDown} />
       </button>
     </div>
   );

@@ -4,7 +4,7 @@ import groupSvg from '@material-design-icons/svg/outlined/group.svg?raw';
 import parcelSvg from '@material-design-icons/svg/outlined/inventory_2.svg?raw';
 import navSvg from '@material-design-icons/svg/outlined/navigation.svg?raw';
 import placeSvg from '@material-design-icons/svg/outlined/place.svg?raw';
-import routeIcon from '@material-design-icons/svg/outlined/route.svg';
+import routeSvg from '@material-design-icons/svg/outlined/route.svg?raw';
 import workSvg from '@material-design-icons/svg/outlined/work.svg?raw';
 import { useDeferredValue, useEffect, useState } from 'react';
 import { assetUrl } from '../../../core/assetUrl';
@@ -53,6 +53,7 @@ const workIcon = staticIconSvg(workSvg);
 const placeIcon = staticIconSvg(placeSvg);
 const parcelIcon = staticIconSvg(parcelSvg);
 const navIcon = staticIconSvg(navSvg);
+const routeIcon = staticIconSvg(routeSvg);
 
 /** The spinner's box of the sheet's loads; a failed one keeps its spinner, as the sheet has no failure view. */
 const PROGRESS = 'sheet-loading';
