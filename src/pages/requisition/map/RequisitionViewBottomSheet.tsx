@@ -6,7 +6,7 @@ import navSvg from '@material-design-icons/svg/outlined/navigation.svg?raw';
 import placeSvg from '@material-design-icons/svg/outlined/place.svg?raw';
 import routeSvg from '@material-design-icons/svg/outlined/route.svg?raw';
 import workSvg from '@material-design-icons/svg/outlined/work.svg?raw';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../../../core/assetUrl';
 import type { FuelCoupon } from '../../../models/fuel_coupon';
 import type { VehicleRequisitionDestination } from '../../../models/vehicle_requisition_destination';
@@ -427,42 +427,60 @@ export function RequisitionViewBottomSheet({ requisition }: { requisition: Vehic
 
   const userId = getCurrentUser()?.Id;
   const isTripDriver = requisition.VehicleDriverId !== undefined && userId === requisition.VehicleDriverId;
+  // What the stops do not change: their reply, which comes with the sheet's other loads, draws the
+  // stops alone, not the whole sheet again.
+  const above = useMemo(
+    () => (
+      <>
+        {requisition.RequisitionType === 'DELIVERY' && requisition.DepartureAlertTime && (
+          <ETAWidget requisition={requisition} />
+        )}
+        <DestinationWidget requisition={requisition} transportName={transportName} />
+        <DrivingWidget requisition={requisition} />
+        <Divider />
+        <InfoRow
+          icon={badgeIcon}
+          title="Requesting Officer"
+          line={requisition.RequestedByUserName ?? 'Not specified'}
+          onTap={() => openUser(requisition.RequestedByUserId)}
+        />
+        <Divider />
+        <InfoRow
+          icon={groupIcon}
+          title="No. of people"
+          line={tripCompanionsMessage(requisition.NumberOfPersons ?? 0)}
+        />
+        <Divider />
+        <InfoRow icon={workIcon} title="Purpose" line={requisition.PurposeOfJourney ?? ''} />
+        <Divider />
+      </>
+    ),
+    [requisition, transportName],
+  );
+  const below = useMemo(
+    () => (
+      <>
+        {requisition.RequisitionType === 'DELIVERY' && (
+          <DeliveryInfoWidget requisition={requisition} transportName={transportName} />
+        )}
+        <Divider />
+        {(requisition.Status === 1 || requisition.Status === 3) && id !== undefined && (
+          <>
+            <FuelCouponsListWidget requisitionId={id} isTripDriver={isTripDriver} />
+            <Divider />
+          </>
+        )}
+        {id !== undefined && <JourneyUpdates requisitionId={id} />}
+        {id !== undefined && <ApprovalJourney requisitionId={id} />}
+      </>
+    ),
+    [requisition, transportName, id, isTripDriver],
+  );
   return (
     <DraggableSheet initial={DETAIL_SHEET_SHARE} min={0.15} max={0.9} label="Requisition details">
-      {requisition.RequisitionType === 'DELIVERY' && requisition.DepartureAlertTime && (
-        <ETAWidget requisition={requisition} />
-      )}
-      <DestinationWidget requisition={requisition} transportName={transportName} />
-      <DrivingWidget requisition={requisition} />
-      <Divider />
-      <InfoRow
-        icon={badgeIcon}
-        title="Requesting Officer"
-        line={requisition.RequestedByUserName ?? 'Not specified'}
-        onTap={() => openUser(requisition.RequestedByUserId)}
-      />
-      <Divider />
-      <InfoRow
-        icon={groupIcon}
-        title="No. of people"
-        line={tripCompanionsMessage(requisition.NumberOfPersons ?? 0)}
-      />
-      <Divider />
-      <InfoRow icon={workIcon} title="Purpose" line={requisition.PurposeOfJourney ?? ''} />
-      <Divider />
+      {above}
       {requisition.RequisitionType === 'TRIP' && <DestinationsListWidget destinations={destinations} />}
-      {requisition.RequisitionType === 'DELIVERY' && (
-        <DeliveryInfoWidget requisition={requisition} transportName={transportName} />
-      )}
-      <Divider />
-      {(requisition.Status === 1 || requisition.Status === 3) && id !== undefined && (
-        <>
-          <FuelCouponsListWidget requisitionId={id} isTripDriver={isTripDriver} />
-          <Divider />
-        </>
-      )}
-      {id !== undefined && <JourneyUpdates requisitionId={id} />}
-      {id !== undefined && <ApprovalJourney requisitionId={id} />}
+      {below}
     </DraggableSheet>
   );
 }
