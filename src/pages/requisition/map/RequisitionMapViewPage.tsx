@@ -40,7 +40,7 @@ import {
   SOURCE_LOCATION,
   telematicsPosition,
 } from './requisition_map_rules';
-import { downloadTrack, TrackReplayer } from './track_replay';
+import { downloadTrack, type ReplayCommand, TrackReplayer } from './track_replay';
 import { VehicleTrackReplayControls } from './VehicleTrackReplayControls';
 import './map_pages.css';
 import { AppIcon } from '../../../widget/app_icon';
@@ -302,18 +302,30 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     () => sheet ?? <RequisitionViewBottomSheet requisition={requisition} />,
     [sheet, requisition],
   );
+  // Kept from render to render: a replay's step draws the map again, a day read only the progress.
+  const map = useMemo(
+    () => (
+      <MapView
+        initialCamera={initialCamera}
+        markers={markers}
+        polylines={polylines}
+        onMapCreated={onMapCreated}
+        label="Requisition map"
+      />
+    ),
+    [initialCamera, markers, polylines, onMapCreated],
+  );
+  const onReplayCommand = useCallback((c: ReplayCommand) => replayer.current?.command(c), []);
+  const controls = useMemo(
+    () => replayReady && <VehicleTrackReplayControls onCommand={onReplayCommand} />,
+    [replayReady, onReplayCommand],
+  );
 
   return (
     <IonPage className="map-page">
       <IonContent scrollY={false} className="map-page__content">
         <div className="map-page__stack">
-          <MapView
-            initialCamera={initialCamera}
-            markers={markers}
-            polylines={polylines}
-            onMapCreated={onMapCreated}
-            label="Requisition map"
-          />
+          {map}
           {detailSheet}
           <button type="button" className="map-page__back" aria-label="Back" onClick={() => void page.pop()}>
             <StaticIcon icon={arrowBack} />
@@ -336,7 +348,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
                   <span>{`${Math.round(progress * 100)}%`}</span>
                 </div>
               )}
-              {replayReady && <VehicleTrackReplayControls onCommand={(c) => replayer.current?.command(c)} />}
+              {controls}
             </div>
           )}
         </div>
