@@ -117,7 +117,7 @@ test('the approvals window asks for both dates, then lists the coupons handled i
   expect(reads().map((e) => e.path)).toEqual([
     '/api/AppUsersFuelAllocations/GetByApprovingUser/11/2026-03-18/2026-03-18',
   ]);
-  const search = top(page).getByPlaceholder('Search by vehicle registration');
+  const search = top(page).getByRole('textbox', { name: 'Search by vehicle registration' });
   await search.fill('zz');
   await expect(page.getByText('No coupon approvals found')).toBeVisible();
   await search.fill('');

@@ -73,6 +73,11 @@ test('the Trips tab lists the user’s trips and deliveries, pages at the end an
   ).toBeVisible();
   await tab(page).getByRole('button', { name: 'Clear search' }).click();
   await expect(page.locator('.request-card-shell')).toHaveCount(17);
+  // The emptied field shows its hint again.
+  await expect(tab(page).getByRole('textbox', { name: 'Search by vehicle registration' })).toHaveAttribute(
+    'placeholder',
+    'Search by vehicle registration',
+  );
 
   await card(page, 'VR-00130').click();
   await expect(page.getByRole('region', { name: 'Requisition details' })).toContainText('GR 1234-20');

@@ -124,7 +124,7 @@ test('the approvals list needs both dates', { tag: '@date' }, async ({ page, bac
     .toEqual(['/api/WorksOrders/GetByApprovingUser/2/2025-06-09/2025-06-09']);
   await expect(page.getByRole('button', { name: 'Reset Window' })).toBeVisible();
   await expect(card(page, 'GE-1200-18')).toBeVisible();
-  const search = top(page).getByPlaceholder('Search by vehicle registration');
+  const search = top(page).getByRole('textbox', { name: 'Search by vehicle registration' });
   await search.fill('zz');
   await expect(page.getByText('No maintenance approvals found')).toBeVisible();
   await expect(card(page, 'GE-1200-18')).toHaveCount(0);
@@ -161,7 +161,7 @@ test('the inbox search: a chip tapped meanwhile waits for the next change of the
   await openInbox(page, backend);
   const cards = page.locator('.request-card-shell:visible');
   await expect(cards).toHaveCount(4);
-  const search = top(page).getByPlaceholder('Search by vehicle registration');
+  const search = top(page).getByRole('textbox', { name: 'Search by vehicle registration' });
   await search.pressSequentially('G');
   await expect(cards).toHaveCount(3);
   await page.getByRole('button', { name: 'Pending', exact: true }).click();

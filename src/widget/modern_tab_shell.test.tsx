@@ -151,6 +151,61 @@ describe('DeferredSearchField', () => {
     expect(seen).toEqual(['GR 1', 'GR 12']);
   });
 
+  it('typing, and the page redrawn with the text, write none of the field\'s attributes', async () => {
+    const seen: string[] = [];
+    render(<SearchingPage seen={seen} />);
+    const field = screen.getByLabelText('Search');
+    fireEvent.input(field, { target: { value: 'G' } });
+    await paint();
+    const written: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) written.push(`${r.attributeName}=${field.getAttribute(r.attributeName!)}`);
+    });
+    watch.observe(field, { attributes: true });
+    for (const text of ['GR', 'GR 1', 'GR', 'GR 4']) {
+      fireEvent.input(field, { target: { value: text } });
+      await paint();
+    }
+    fireEvent.change(field, { target: { value: 'GR 45' } });
+    await paint();
+    watch.disconnect();
+    expect(seen).toEqual(['G', 'GR', 'GR 1', 'GR', 'GR 4', 'GR 45']);
+    expect(screen.getByTestId('page-text')).toHaveTextContent('GR 45');
+    expect(written).toEqual([]);
+  });
+
+  it('hands on nothing for the change a blur sends after the keys', async () => {
+    const seen: string[] = [];
+    render(<SearchingPage seen={seen} />);
+    const field = screen.getByLabelText('Search');
+    fireEvent.input(field, { target: { value: 'GR' } });
+    fireEvent.change(field);
+    await paint();
+    fireEvent.change(field);
+    await paint();
+    expect(seen).toEqual(['GR']);
+    fireEvent.change(field, { target: { value: 'GR 1' } });
+    await paint();
+    expect(seen).toEqual(['GR', 'GR 1']);
+  });
+
+  it('shows its hint while empty: after the last key erased and after a clear', async () => {
+    render(<SearchingPage seen={[]} />);
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    const hint = () => field.getAttribute('placeholder');
+    expect(hint()).toBe('Search');
+    fireEvent.input(field, { target: { value: 'G' } });
+    expect(hint()).toBeNull();
+    fireEvent.input(field, { target: { value: '' } });
+    expect(hint()).toBe('Search');
+    fireEvent.input(field, { target: { value: 'GR' } });
+    await paint();
+    expect(hint()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(hint()).toBe('Search');
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field);
+  });
+
   it('a clear empties the text at once, and a key waiting for the frame is not handed on after it', async () => {
     const seen: string[] = [];
     render(<SearchingPage seen={seen} />);

@@ -10,6 +10,7 @@ import {
   type Ref,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useTransition,
@@ -208,6 +209,8 @@ export function DeferredSearchField({
   // sets the field's default (and its name and type again) when the page's text changes.
   const [startText] = useState(value);
   const handOn = useRef<{ text: string; cancel: () => void } | undefined>(undefined);
+  // The field's text as last read or written.
+  const handled = useRef(startText);
   const latest = useRef(onChanged);
   latest.current = onChanged;
   useEffect(() => () => handOn.current?.cancel(), []);
@@ -218,41 +221,64 @@ export function DeferredSearchField({
     const field = input.current;
     if (!field || typing || handOn.current) return;
     if (field.value !== value) field.value = value;
+    handled.current = value;
     setHasText(value !== '');
   }, [value, typing]);
-  return (
-    <SearchBox
-      hintText={hintText}
-      showClear={hasText}
-      onClear={() => {
-        handOn.current?.cancel();
-        handOn.current = undefined;
-        if (input.current) input.current.value = '';
-        setHasText(false);
-        onChanged('');
-      }}
-      input={{
-        ref: input,
-        defaultValue: startText,
-        onChange: (e) => {
-          const text = e.target.value;
-          // A key that neither starts nor empties the text draws nothing in React.
-          if ((text !== '') !== showsClear.current) setHasText(text !== '');
-          if (handOn.current) {
-            handOn.current.text = text;
-            return;
-          }
-          const next = {
-            text,
-            cancel: afterNextPaint(() => {
-              handOn.current = undefined;
-              startTyping(() => latest.current(next.text));
-            }),
-          };
-          handOn.current = next;
-        },
-      }}
-    />
+  // The field's changes are read here rather than through React's onChange: after each change
+  // React writes the field's name and type again (as it restores a controlled field), and so
+  // restyles it inside every key's frame. Nothing above the field listens for them.
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const changed = (event: Event) => {
+      event.stopPropagation();
+      const text = field.value;
+      // The change a blur sends for a text already handled (a chip tapped after a key).
+      if (text === handled.current) return;
+      handled.current = text;
+      // A key that neither starts nor empties the text draws nothing in React.
+      if ((text !== '') !== showsClear.current) setHasText(text !== '');
+      if (handOn.current) {
+        handOn.current.text = text;
+        return;
+      }
+      const next = {
+        text,
+        cancel: afterNextPaint(() => {
+          handOn.current = undefined;
+          startTyping(() => latest.current(next.text));
+        }),
+      };
+      handOn.current = next;
+    };
+    field.addEventListener('input', changed);
+    field.addEventListener('change', changed);
+    return () => {
+      field.removeEventListener('input', changed);
+      field.removeEventListener('change', changed);
+    };
+  }, []);
+  // The same element while the hint and the clear button stay: the page's redraw with the text it
+  // was handed leaves the field alone (React would write its name and type again).
+  return useMemo(
+    () => (
+      <SearchBox
+        hintText={hintText}
+        showClear={hasText}
+        onClear={() => {
+          handOn.current?.cancel();
+          handOn.current = undefined;
+          if (input.current) input.current.value = '';
+          handled.current = '';
+          setHasText(false);
+          latest.current('');
+        }}
+        // The hint only while the field is empty, where it shows: while it is there the browser
+        // restyles it at every key. The field's name (its label) says the same words.
+        input={{ ref: input, defaultValue: startText, placeholder: hasText ? undefined : hintText }}
+      />
+    ),
+    [hintText, hasText, startText],
   );
 }
 
