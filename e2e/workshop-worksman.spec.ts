@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './fixtures';
 import { replyHandled } from './settle';
 import { signInThroughUi } from './signInThroughUi';
+import { top } from './topPage';
 
 async function openJobs(page: Page, national: string) {
   await page.goto('/');
@@ -18,6 +19,14 @@ const tile = (page: Page, name: string) => page.getByRole('button', { name, exac
 
 test('a worksman accepts his job and receives the vehicle', async ({ page, backend, consoleErrors }) => {
   await openJobs(page, '241000013');
+  // The jobs narrow to the registration searched, and come back once it is cleared.
+  await expect(job(page, 'GW-9034-22')).toBeVisible();
+  const shown = await page.locator('.ws-item:visible').count();
+  await top(page).getByRole('textbox', { name: 'Search' }).fill('gw-9034-2');
+  await expect(page.locator('.ws-item:visible')).toHaveCount(1);
+  await expect(job(page, 'GW-9034-22')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.locator('.ws-item:visible')).toHaveCount(shown);
   await job(page, 'GW-9034-22').click();
   await expect(
     page.getByText("You haven't accepted this JOb, would you like to accept it now?"),

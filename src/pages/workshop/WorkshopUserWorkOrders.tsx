@@ -1,5 +1,5 @@
 import scheduleIcon from '@material-design-icons/svg/outlined/schedule.svg';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl';
 import { withTimeout } from '../../core/withTimeout';
 import type { WorksOrder } from '../../models/works_order';
@@ -66,6 +66,10 @@ interface WorksmanCheck {
   WorksOrderWorksmanId?: unknown;
 }
 
+const byRegistration = (rows: WorksOrder[], text: string) =>
+  searchRows(rows, text, (job) => [job.VehicleRegistrationNumber]);
+const jobRowKey = (job: WorksOrder, index: number) => job.Id ?? `job-${index}`;
+
 const isAssignmentId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 
@@ -130,26 +134,32 @@ export function WorkshopUserWorkOrders() {
     if (await accept.run(assignment)) await openCard(job);
   });
 
+  // The same from key to key: the tiles that stay are not drawn again.
+  const renderRow = useCallback(
+    (job: WorksOrder) => (
+      // biome-ignore lint/a11y/useSemanticElements: the tile holds block content.
+      <div
+        role="button"
+        tabIndex={0}
+        className="ws-tap"
+        onClick={() => void tap(job)}
+        onKeyDown={(e) => e.key === 'Enter' && void tap(job)}
+      >
+        <WorksOrderItem job={job} />
+      </div>
+    ),
+    [tap],
+  );
+
   return (
     <RequestListPage<WorksOrder>
       control={list}
       frame={{ title: 'Pending Jobs', showBackButton: true }}
       source={jobs}
       search={{ hint: 'Search', text: search, onChange: setSearch }}
-      searchRows={(rows, text) => searchRows(rows, text, (job) => [job.VehicleRegistrationNumber])}
-      rowKey={(job, index) => job.Id ?? `job-${index}`}
-      renderRow={(job) => (
-        // biome-ignore lint/a11y/useSemanticElements: the tile holds block content.
-        <div
-          role="button"
-          tabIndex={0}
-          className="ws-tap"
-          onClick={() => void tap(job)}
-          onKeyDown={(e) => e.key === 'Enter' && void tap(job)}
-        >
-          <WorksOrderItem job={job} />
-        </div>
-      )}
+      searchRows={byRegistration}
+      rowKey={jobRowKey}
+      renderRow={renderRow}
       texts={workshopListTexts('No Work Orders')}
     />
   );

@@ -1,13 +1,21 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { WorksOrder } from '../../models/works_order';
 import { useMaterialRequests } from '../../queries/workshop';
 import { useNavigator } from '../../utils/navigation';
 import { type RequestListControl, RequestListPage } from '../../widget/RequestListPage';
 import { nestedText, workshopListTexts } from './workshop_list_rules';
-import { approvalStatusColor, formatRequestDate, searchRows, statusLine, textOf } from './workshop_rules';
+import {
+  approvalStatusColor,
+  formatRequestDate,
+  searchByReference,
+  statusLine,
+  textOf,
+} from './workshop_rules';
 import './workshop.css';
 
 type Row = Record<string, unknown>;
+
+const requestRowKey = (r: Row, index: number) => textOf(r.Id) || `request-${index}`;
 
 /** A request or drive test as a card: reference, date, requester and status. */
 export function WorkshopRowCard({
@@ -53,21 +61,28 @@ export function WorkshopWorkOrderMaterialRequests({ worksOrder }: { worksOrder: 
   const nav = useNavigator();
   const list = useRef<RequestListControl<Row>>(null);
   const [search, setSearch] = useState('');
-  const open = async (row: Row) => {
-    await nav.push('MaterialRequestDetailPage', { request: row });
-    await list.current?.refresh();
-  };
+  // The same card maker from key to key: the cards that stay are not drawn again.
+  const renderRow = useCallback(
+    (r: Row) => {
+      const open = async () => {
+        await nav.push('MaterialRequestDetailPage', { request: r });
+        await list.current?.refresh();
+      };
+      return (
+        <WorkshopRowCard row={r} date={r.RequestDate} second={r.DeliveryStatus} onTap={() => void open()} />
+      );
+    },
+    [nav],
+  );
   return (
     <RequestListPage<Row>
       control={list}
       frame={{ title: 'Material Request', showBackButton: true }}
       source={useMaterialRequests<Row>(worksOrder.Id ?? 0)}
       search={{ hint: 'Search', text: search, onChange: setSearch }}
-      searchRows={(rows, text) => searchRows(rows, text, (r) => [r.RefNo])}
-      rowKey={(r, index) => textOf(r.Id) || `request-${index}`}
-      renderRow={(r) => (
-        <WorkshopRowCard row={r} date={r.RequestDate} second={r.DeliveryStatus} onTap={() => void open(r)} />
-      )}
+      searchRows={searchByReference}
+      rowKey={requestRowKey}
+      renderRow={renderRow}
       texts={workshopListTexts('No Material Requests')}
     />
   );

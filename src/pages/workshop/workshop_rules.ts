@@ -95,3 +95,8 @@ export function searchRows<T>(rows: readonly T[], text: string, keys: (row: T) =
     keys(row).some((v) => typeof v === 'string' && v.toLowerCase().includes(needle)),
   );
 }
+
+/** Rows whose reference holds the text, as the request and drive-test lists search. */
+export function searchByReference<T extends { RefNo?: unknown }>(rows: readonly T[], text: string): T[] {
+  return searchRows(rows, text, (r) => [r.RefNo]);
+}
