@@ -151,7 +151,7 @@ describe('DeferredSearchField', () => {
     expect(seen).toEqual(['GR 1', 'GR 12']);
   });
 
-  it('typing, and the page redrawn with the text, write none of the field\'s attributes', async () => {
+  it("typing, and the page redrawn with the text, write none of the field's attributes", async () => {
     const seen: string[] = [];
     render(<SearchingPage seen={seen} />);
     const field = screen.getByLabelText('Search');
