@@ -1,6 +1,6 @@
 import cityIcon from '@material-design-icons/svg/outlined/location_city.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useDistricts } from '../queries/people';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorIconSquare, SelectorRows, SelectorTile } from './SelectorFrame';
@@ -13,6 +13,24 @@ export function DistrictSelector() {
   const districts = useDistricts();
   const entries = (districts.data ?? []) as BackendMap[];
   const shown = searchEntries(entries, search, (d) => mapText(d, 'Name'));
+  // The same tile maker from key to key: a search draws only the tiles it brings.
+  const renderRow = useCallback(
+    (district: BackendMap) => {
+      const name =
+        district.Name === undefined || district.Name === null ? 'Unnamed district' : String(district.Name);
+      return (
+        <SelectorTile
+          leading={<SelectorIconSquare icon={cityIcon} />}
+          onTap={() => void page.pop(district)}
+          label={name}
+        >
+          <span className="selector-tile__title">{name}</span>
+          <span className="selector-tile__subtitle">Use this district to filter drivers and vehicles.</span>
+        </SelectorTile>
+      );
+    },
+    [page],
+  );
   return (
     <SelectorFrame
       title="Select District"
@@ -31,27 +49,7 @@ export function DistrictSelector() {
         hint: 'Try another search term or refresh the district list.',
       }}
     >
-      <SelectorRows
-        rows={shown}
-        renderRow={(district) => {
-          const name =
-            district.Name === undefined || district.Name === null
-              ? 'Unnamed district'
-              : String(district.Name);
-          return (
-            <SelectorTile
-              leading={<SelectorIconSquare icon={cityIcon} />}
-              onTap={() => void page.pop(district)}
-              label={name}
-            >
-              <span className="selector-tile__title">{name}</span>
-              <span className="selector-tile__subtitle">
-                Use this district to filter drivers and vehicles.
-              </span>
-            </SelectorTile>
-          );
-        }}
-      />
+      <SelectorRows rows={shown} renderRow={renderRow} />
     </SelectorFrame>
   );
 }

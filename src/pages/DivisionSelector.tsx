@@ -1,6 +1,6 @@
 import treeIcon from '@material-design-icons/svg/outlined/account_tree.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useDivisions } from '../queries/people';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorGroups, SelectorIconSquare, SelectorTile } from './SelectorFrame';
@@ -17,6 +17,25 @@ export function DivisionSelector() {
   const [search, setSearch] = useState('');
   const divisions = useDivisions();
   const shown = ((divisions.data ?? []) as BackendMap[]).filter((d) => divisionMatches(d, search));
+  // The same tile maker from key to key: a search draws only the tiles it brings.
+  const renderRow = useCallback(
+    (division: BackendMap) => {
+      const name = textOr(division, 'Name', 'Unnamed division');
+      return (
+        <SelectorTile
+          leading={<SelectorIconSquare icon={treeIcon} />}
+          onTap={() => void page.pop(division)}
+          label={name}
+        >
+          <span className="selector-tile__title">{name}</span>
+          <span className="selector-tile__subtitle">
+            {textOr(division, 'DirectorateName', 'No directorate')}
+          </span>
+        </SelectorTile>
+      );
+    },
+    [page],
+  );
   return (
     <SelectorFrame
       title="Select Division"
@@ -35,24 +54,7 @@ export function DivisionSelector() {
         hint: 'Try another search term or refresh the division list.',
       }}
     >
-      <SelectorGroups
-        groups={groupDivisions(shown)}
-        renderRow={(division) => {
-          const name = textOr(division, 'Name', 'Unnamed division');
-          return (
-            <SelectorTile
-              leading={<SelectorIconSquare icon={treeIcon} />}
-              onTap={() => void page.pop(division)}
-              label={name}
-            >
-              <span className="selector-tile__title">{name}</span>
-              <span className="selector-tile__subtitle">
-                {textOr(division, 'DirectorateName', 'No directorate')}
-              </span>
-            </SelectorTile>
-          );
-        }}
-      />
+      <SelectorGroups groups={groupDivisions(shown)} renderRow={renderRow} />
     </SelectorFrame>
   );
 }

@@ -1,7 +1,7 @@
 import carIcon from '@material-design-icons/svg/outlined/directions_car.svg';
 import filterIcon from '@material-design-icons/svg/outlined/filter_alt.svg';
 import searchOffIcon from '@material-design-icons/svg/outlined/search_off.svg';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { User } from '../models/user';
 import { useDriverChoices } from '../queries/people';
 import { getCurrentUser } from '../utils/currentUser';
@@ -48,10 +48,17 @@ export function DriverSelectorByDistrict({ requisitionId }: { requisitionId: num
     setGeneration((g) => g + 1);
   };
 
-  const selectDriver = async (driver: User) => {
-    const chosen = await showDriverInfoSheet(driver);
-    if (chosen) await page.pop(chosen);
-  };
+  // The same tile maker from key to key: a search draws only the tiles it brings.
+  const renderRow = useCallback(
+    (driver: User) => {
+      const selectDriver = async () => {
+        const chosen = await showDriverInfoSheet(driver);
+        if (chosen) await page.pop(chosen);
+      };
+      return <DriverTile driver={driver} onTap={() => void selectDriver()} />;
+    },
+    [page],
+  );
 
   const empty =
     tab === 'available'
@@ -99,10 +106,7 @@ export function DriverSelectorByDistrict({ requisitionId }: { requisitionId: num
       isEmpty={shown.length === 0}
       empty={{ icon: searchOffIcon, ...empty }}
     >
-      <SelectorRows
-        rows={shown}
-        renderRow={(driver) => <DriverTile driver={driver} onTap={() => void selectDriver(driver)} />}
-      />
+      <SelectorRows rows={shown} renderRow={renderRow} />
     </SelectorFrame>
   );
 }

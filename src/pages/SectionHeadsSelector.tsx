@@ -1,7 +1,8 @@
 import groupsIcon from '@material-design-icons/svg/outlined/groups.svg';
 import pinIcon from '@material-design-icons/svg/outlined/location_on.svg';
 import manageIcon from '@material-design-icons/svg/outlined/manage_accounts.svg';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import type { User } from '../models/user';
 import { useSectionHeads } from '../queries/people';
 import { usableUserId } from '../queries/signedIn';
 import { getCurrentUser } from '../utils/currentUser';
@@ -17,6 +18,29 @@ export function SectionHeadsSelector() {
   const userId = usableUserId(user?.Id);
   const heads = useSectionHeads(userId);
   const shown = searchEntries(heads.data ?? [], search, personSearchText);
+  // The same tile maker from key to key: a search draws only the tiles it brings.
+  const renderRow = useCallback(
+    (head: User) => {
+      const name = head.FullName ?? 'Unknown authoriser';
+      const district = (head.DistrictName ?? '').trim();
+      const group = (head.GroupName ?? '').trim();
+      return (
+        <SelectorTile
+          leading={<UserAvatar imageUrl={head.ImageUrl} />}
+          onTap={() => void page.pop(head)}
+          label={name}
+        >
+          <span className="selector-tile__title">{name}</span>
+          <span className="selector-tile__pills">
+            <SelectorPill text={valueOrFallback(head.StaffId, 'No staff ID')} />
+            {district !== '' && <SelectorPill text={district} icon={pinIcon} />}
+            {group !== '' && <SelectorPill text={group} icon={groupsIcon} />}
+          </span>
+        </SelectorTile>
+      );
+    },
+    [page],
+  );
   return (
     <SelectorFrame
       title="Select Authoriser"
@@ -35,28 +59,7 @@ export function SectionHeadsSelector() {
         hint: 'Try another search term or refresh the authoriser list.',
       }}
     >
-      <SelectorRows
-        rows={shown}
-        renderRow={(head) => {
-          const name = head.FullName ?? 'Unknown authoriser';
-          const district = (head.DistrictName ?? '').trim();
-          const group = (head.GroupName ?? '').trim();
-          return (
-            <SelectorTile
-              leading={<UserAvatar imageUrl={head.ImageUrl} />}
-              onTap={() => void page.pop(head)}
-              label={name}
-            >
-              <span className="selector-tile__title">{name}</span>
-              <span className="selector-tile__pills">
-                <SelectorPill text={valueOrFallback(head.StaffId, 'No staff ID')} />
-                {district !== '' && <SelectorPill text={district} icon={pinIcon} />}
-                {group !== '' && <SelectorPill text={group} icon={groupsIcon} />}
-              </span>
-            </SelectorTile>
-          );
-        }}
-      />
+      <SelectorRows rows={shown} renderRow={renderRow} />
     </SelectorFrame>
   );
 }
