@@ -56,20 +56,25 @@ export async function standsStill(target: Locator): Promise<void> {
 
 /**
  * Lets running animations and transitions end first (a page half faded in is not read for its
- * colours), then two frames more for what they start; at most about two seconds in all.
+ * colours), then two frames more for what they start; at most about three seconds in all. A page
+ * on its way in counts as running before its slide starts: it is drawn, see-through, while the
+ * navigator waits for its code and first render.
  */
 export async function animationsEnded(page: Page) {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const deadline = performance.now() + 2000;
-    for (let round = 0; round < 3 && performance.now() < deadline; round++) {
+    const deadline = performance.now() + 3000;
+    for (let round = 0; performance.now() < deadline; round++) {
       const running = document
         .getAnimations()
         .filter(
           (a) =>
             a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
         );
-      if (running.length === 0 && round > 0) return;
+      const arriving =
+        document.querySelector('.ion-page-invisible, ion-nav[data-nav-moving], ion-nav[data-nav-opening]') !==
+        null;
+      if (running.length === 0 && !arriving && round > 0) return;
       await Promise.race([
         Promise.all(running.map((a) => a.finished.catch(() => undefined))),
         new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - performance.now()))),
