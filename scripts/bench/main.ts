@@ -10,6 +10,8 @@ import { type HubFigure, pageFigures } from './pages';
 import { slowdowns } from './probe';
 import { buildShell, CPU_THROTTLE, startupChunk, startupRounds } from './startup';
 
+const droppedText = (n: number) => `${n} dropped frame${n === 1 ? '' : 's'}`;
+
 const HERE = dirname(fileURLToPath(import.meta.url));
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -109,23 +111,23 @@ async function benchMain() {
       if (p.replay.playing.steps > 0) {
         rows.push([
           'replay of 50,000 points, playing',
-          `${p.replay.playing.dropped} dropped frames over ${p.replay.playing.steps} steps, ${p.replay.playing.moved} of them moving the pin on screen (longest frame ${p.replay.playing.longestMs.toFixed(0)} ms)`,
+          `${droppedText(p.replay.playing.dropped)} over ${p.replay.playing.steps} steps, ${p.replay.playing.moved} of them moving the pin on screen (longest frame ${p.replay.playing.longestMs.toFixed(0)} ms)`,
           'no dropped frame',
         ]);
         rows.push([
           'replay of 50,000 points, reading the track',
-          `${p.replay.loading.dropped} dropped frames, longest ${p.replay.loading.longestMs.toFixed(0)} ms, over ${ms(p.replay.loading.ms)}; controls ${ms(p.replay.loading.controlsMs)} after the tap`,
+          `${droppedText(p.replay.loading.dropped)}, longest ${p.replay.loading.longestMs.toFixed(0)} ms, over ${ms(p.replay.loading.ms)}; controls ${ms(p.replay.loading.controlsMs)} after the tap`,
           'no frame over 50 ms; controls within 1 s',
         ]);
         rows.push([
           'replay: the map page opening (tap to first track request)',
-          `${p.replay.opening.dropped} dropped frames, longest ${p.replay.opening.longestMs.toFixed(0)} ms, over ${ms(p.replay.opening.ms)}`,
+          `${droppedText(p.replay.opening.dropped)}, longest ${p.replay.opening.longestMs.toFixed(0)} ms, over ${ms(p.replay.opening.ms)}`,
           '',
         ]);
       }
       rows.push([
         'idle page, 3 s (what the machine loses)',
-        `${p.idle.dropped} dropped frames (longest ${p.idle.longestMs.toFixed(0)} ms)`,
+        `${droppedText(p.idle.dropped)} (longest ${p.idle.longestMs.toFixed(0)} ms)`,
         '',
       ]);
     }
