@@ -31,13 +31,14 @@ test('the driver hands the delivery over with the code texted to its receiver', 
   await field(page, 'Receiver Phone').pressSequentially('0551234567');
   await expect(field(page, 'Receiver Phone')).toHaveValue('551234567');
   // The resend countdown runs on the page's clock, held still from here so that only the test moves
-  // it; the send itself starts on a zero-delay turn of that clock.
+  // it; the send itself starts on a zero-delay turn of that clock. The test clock gives a zero-delay
+  // timer made while it fires another one a delay of 1 ms, so each look moves it on by 1 ms.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect
     .poll(async () => {
-      await page.clock.runFor(0);
+      await page.clock.runFor(1);
       return requestsTo(backend.ctx, OTP).length;
     })
     .toBe(1);
