@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { historyFollowsStack } from './topPage';
 
 // Kwame Boateng, a transport officer of group 2 in the fixtures.
 const NATIONAL = '241000002';
@@ -77,6 +78,9 @@ test('a user signs in with phone number and code, and stays signed in after a re
   // The log never keeps the code; the sign-in that followed shows the printed one was sent.
   expect(verify?.path).toBe(`/api/Auth/verify-otp/${PHONE}/[redacted]`);
 
+  // The code page leaves the history a moment after the dashboard shows: a reload taken before that
+  // is cut short by the history's own step back.
+  await historyFollowsStack(page);
   await page.reload();
   await expect(signedInPage(page)).toBeVisible();
   await expect(page.getByText('Sign in with OTP')).toBeHidden();
