@@ -4,6 +4,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../core/afterNextPaint';
 import { centreAboveCover } from './mapCoordinates';
 import type { CameraPosition, MapMarker, MapPolyline, MapRendererProps } from './mapView';
 import './mapView.css';
@@ -98,22 +99,16 @@ function tagLine(layer: L.Polyline, line: MapPolyline) {
  * callback runs once that frame is done). The returned function stops the steps not yet run.
  */
 function afterFrames(steps: (() => void)[]): () => void {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
   const next = (i: number) => {
     if (i >= steps.length) return;
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        steps[i]();
-        next(i + 1);
-      }, 0);
+    cancel = afterNextPaint(() => {
+      steps[i]();
+      next(i + 1);
     });
   };
   next(0);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return () => cancel();
 }
 
 /** The keyless map: Leaflet without a tile layer (development, tests, demo builds). */
