@@ -7,7 +7,6 @@ import type { TrackRead } from '../VehicleTrackerIntegration/Models/track_read';
 import { prepareTrackReader, readTrackPoints, readTrackReply, resetTrackReader } from './track_reader';
 import {
   answerTrackMessage,
-  TRACK_SLICE,
   type TrackFetchMessage,
   type TrackFetchRequest,
   type TrackReadMessage,
@@ -33,6 +32,8 @@ const point = (n: number): TrackRead => ({
  */
 class ThreadWorker {
   static posted: (TrackReadMessage | TrackFetchMessage)[] = [];
+  /** What each posted message handed over rather than copied. */
+  static handed: Transferable[][] = [];
   static starts = 0;
   onmessage: ((e: MessageEvent<TrackReadMessage | TrackFetchMessage>) => void) | null = null;
   onerror: ((e: Event) => void) | null = null;
@@ -42,8 +43,9 @@ class ThreadWorker {
     setTimeout(() => this.onmessage?.({ data: { id: 0, kind: 'ready' } } as MessageEvent<TrackFetchMessage>));
   }
   postMessage(request: TrackReadRequest | TrackFetchRequest) {
-    answerTrackMessage(structuredClone(request), (m) => {
+    answerTrackMessage(structuredClone(request), (m, transfer) => {
       ThreadWorker.posted.push(m);
+      ThreadWorker.handed.push(transfer);
       const copy = structuredClone(m);
       setTimeout(() =>
         this.onmessage?.({ data: copy } as MessageEvent<TrackReadMessage | TrackFetchMessage>),
@@ -66,20 +68,23 @@ class MissingWorker {
 beforeEach(() => {
   resetTrackReader();
   ThreadWorker.posted = [];
+  ThreadWorker.handed = [];
   ThreadWorker.starts = 0;
 });
 afterEach(() => vi.unstubAllGlobals());
 
 describe('reading a track reply in a worker', () => {
-  it('gives back a day of points whole and in order, a slice per message, null entries kept', async () => {
+  it('gives back a day of points whole and in order, in one message of handed-over columns, null entries kept', async () => {
     vi.stubGlobal('Worker', ThreadWorker);
-    const day: (TrackRead | null)[] = Array.from({ length: 2 * TRACK_SLICE + 5 }, (_, i) => point(i));
-    day[TRACK_SLICE] = null;
+    const day: (TrackRead | null)[] = Array.from({ length: 1005 }, (_, i) => point(i));
+    day[500] = null;
     const reply = await readTrackReply(JSON.stringify({ Success: 1, GPSPoints: day }));
     expect(reply).toEqual({ Success: 1, GPSPoints: day });
-    const slices = ThreadWorker.posted.filter((m) => m.kind === 'points');
-    expect(slices).toHaveLength(3);
-    expect(Math.max(...slices.map((m) => (m.kind === 'points' ? m.points.count : 0)))).toBe(TRACK_SLICE);
+    expect(ThreadWorker.posted.map((m) => m.kind)).toEqual(['done']);
+    const [done] = ThreadWorker.posted;
+    const points = done.kind === 'done' ? done.points : undefined;
+    expect(points?.count).toBe(1005);
+    expect(ThreadWorker.handed[0]).toEqual([points?.numbers.buffer, points?.ends.buffer]);
   });
 
   it.each([
@@ -92,9 +97,7 @@ describe('reading a track reply in a worker', () => {
 
   it('replies read at once each get their own points; one worker serves them all', async () => {
     vi.stubGlobal('Worker', ThreadWorker);
-    const days = [0, 1, 2].map((d) =>
-      Array.from({ length: TRACK_SLICE + 1 }, (_, i) => point(d * 10_000 + i)),
-    );
+    const days = [0, 1, 2].map((d) => Array.from({ length: 501 }, (_, i) => point(d * 10_000 + i)));
     const replies = await Promise.all(
       days.map((d) => readTrackReply(JSON.stringify({ Success: 1, GPSPoints: d }))),
     );
@@ -117,18 +120,20 @@ describe('reading a track reply in a worker', () => {
     ['here, without one', undefined],
   ])('for a replay keeps the points as columns, null entries left out: %s', async (_l, Platform) => {
     vi.stubGlobal('Worker', Platform);
-    const day: (TrackRead | null)[] = Array.from({ length: 2 * TRACK_SLICE + 3 }, (_, i) => point(i));
-    // Nulls at a slice's first and last row, and at the very end.
-    day[TRACK_SLICE - 1] = null;
-    day[TRACK_SLICE] = null;
+    const day: (TrackRead | null)[] = Array.from({ length: 1003 }, (_, i) => point(i));
+    // Nulls at the very start, two in a row inside, and at the very end.
+    day[0] = null;
+    day[499] = null;
+    day[500] = null;
     day[day.length - 1] = null;
     const kept = day.filter((p) => p !== null);
     const window = await readTrackPoints(JSON.stringify({ Success: 1, GPSPoints: day }));
     expect(window.Success).toBe(1);
     expect(window.points?.length).toBe(kept.length);
     expect(window.points?.toArray()).toEqual(kept);
-    expect([window.points?.at(TRACK_SLICE - 1), window.points?.at(kept.length - 1)]).toEqual([
-      kept[TRACK_SLICE - 1],
+    expect([window.points?.at(0), window.points?.at(498), window.points?.at(kept.length - 1)]).toEqual([
+      kept[0],
+      kept[498],
       kept.at(-1),
     ]);
     expect(await readTrackPoints(JSON.stringify({ Success: 0 }))).toEqual({ Success: 0 });

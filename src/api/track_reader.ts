@@ -1,6 +1,6 @@
 // A day of recorded track is megabytes of JSON: it is decoded, parsed and checked in a worker,
-// and its points come back a slice per message, as columns, so no task on the page's thread
-// grows long; a replay keeps them so (readTrackPoints).
+// and its points come back as columns in one message, so no task on the page's thread grows
+// long; a replay keeps them so (readTrackPoints).
 
 import { type HttpReply, type HttpRequest, send, sendsThroughBrowser } from '../platform/http';
 import {
@@ -23,13 +23,12 @@ import {
 /** A reply read: its points as the worker's columns, or as records when read here. */
 interface Read {
   Success: number;
-  slices?: PackedPoints[];
+  packed?: PackedPoints;
   records?: (TrackRead | null)[];
 }
 
 interface Pending {
   body: TrackBody;
-  slices: PackedPoints[];
   resolve(read: Read): void;
   reject(error: unknown): void;
 }
@@ -81,13 +80,9 @@ function startWorker(): Worker | null {
       }
       const p = pending.get(m.id);
       if (!p) return;
-      if (m.kind === 'points') {
-        p.slices.push(m.points);
-        return;
-      }
       pending.delete(m.id);
       if (m.kind === 'failed') p.reject(new TypeError(m.message));
-      else p.resolve({ Success: m.Success, slices: m.hasPoints ? p.slices : undefined });
+      else p.resolve({ Success: m.Success, packed: m.points });
     };
     // A worker that cannot start (its file missing offline, a refusal): read here as before.
     w.onerror = () => {
@@ -122,7 +117,7 @@ export function prepareTrackReader(): void {
 function read(body: TrackBody): Promise<Read> {
   prepareTrackReader();
   return new Promise((resolve, reject) => {
-    const p: Pending = { body, slices: [], resolve, reject };
+    const p: Pending = { body, resolve, reject };
     const w = worker;
     if (!w) {
       inline(p);
@@ -139,20 +134,20 @@ function read(body: TrackBody): Promise<Read> {
 
 /** The reply as the backend's record, every point a record (null entries kept). */
 export async function readTrackReply(body: TrackBody): Promise<TrackReadResponse> {
-  const { Success, slices, records } = await read(body);
+  const { Success, packed, records } = await read(body);
   if (records) return { Success, GPSPoints: records };
-  if (!slices) return { Success };
+  if (!packed) return { Success };
   const GPSPoints: (TrackRead | null)[] = [];
-  for (const s of slices) unpackPoints(s, GPSPoints);
+  unpackPoints(packed, GPSPoints);
   return { Success, GPSPoints };
 }
 
 /** The reply for a replay: its points kept as columns, null entries left out, no record built. */
 export async function readTrackPoints(body: TrackBody): Promise<TrackWindow> {
-  const { Success, slices, records } = await read(body);
+  const { Success, packed, records } = await read(body);
   if (records) return { Success, points: TrackPoints.of(records) };
-  if (!slices) return { Success };
-  return { Success, points: TrackPoints.of(...slices) };
+  if (!packed) return { Success };
+  return { Success, points: TrackPoints.of(packed) };
 }
 
 /**

@@ -5,9 +5,6 @@ import type { HttpReply } from '../platform/http';
 import { type PackedPoints, packPoints } from '../VehicleTrackerIntegration/Models/track_points';
 import { TrackReadResponse } from '../VehicleTrackerIntegration/Models/track_read_response';
 
-/** Points per message from the worker: each message is read in a task of its own. */
-export const TRACK_SLICE = 500;
-
 /** A reply's body: its text, or its bytes with their content type (decoded where it is read). */
 export type TrackBody = string | { bytes: Uint8Array; contentType?: string };
 
@@ -29,8 +26,8 @@ export type TrackFetchMessage =
   | { id: 0; kind: 'ready' };
 
 export type TrackReadMessage =
-  | { id: number; kind: 'points'; points: PackedPoints }
-  | { id: number; kind: 'done'; Success: number; hasPoints: boolean }
+  /** The reply read; `points` only when it has a point list. */
+  | { id: number; kind: 'done'; Success: number; points?: PackedPoints }
   | { id: number; kind: 'failed'; message: string };
 
 /** The reply read as the backend's record; a bad point fails it as a whole. */
@@ -45,7 +42,9 @@ export function decodeTrackReply(body: TrackBody): TrackReadResponse {
 }
 
 /**
- * The worker's side: the reply read, then its points in slices, then the rest of the record.
+ * The worker's side: the reply read, its points packed as columns, in one message. The columns'
+ * buffers are handed over, not copied, so taking a day in costs the page's thread next to nothing,
+ * where a message per slice of points cost it a task each while the replay's first frames ran.
  * `post` takes the buffers it may hand over without copying.
  */
 export function answerTrackRead(
@@ -59,12 +58,11 @@ export function answerTrackRead(
     post({ id, kind: 'failed', message: e instanceof Error ? e.message : String(e) }, []);
     return;
   }
-  const points = reply.GPSPoints;
-  for (let at = 0; points && at < points.length; at += TRACK_SLICE) {
-    const packed = packPoints(points.slice(at, at + TRACK_SLICE));
-    post({ id, kind: 'points', points: packed }, [packed.numbers.buffer, packed.ends.buffer]);
-  }
-  post({ id, kind: 'done', Success: reply.Success, hasPoints: points !== undefined }, []);
+  const points = reply.GPSPoints && packPoints(reply.GPSPoints);
+  post(
+    { id, kind: 'done', Success: reply.Success, points },
+    points ? [points.numbers.buffer, points.ends.buffer] : [],
+  );
 }
 
 /** The worker's side of a request: the reply's bytes handed over, or why it could not be sent. */
