@@ -58,13 +58,17 @@ test('three pictures keep two; a video over a minute is refused', async ({ page,
   await pick(page, 'Pick Images', [picture('IMG_1.png'), picture('IMG_2.png'), picture('IMG_3.png')]);
   await expect(page.getByText('Image Limit Exceeded')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
+  // As a user does: the next pick once the message has gone, not while it is still leaving.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('.wo-preview')).toHaveCount(2);
   await page.getByRole('button', { name: /Fault Brief/ }).click();
   await expect(page.getByText('2 image(s) attached')).toBeVisible();
 
   await pick(page, 'Pick Video', [{ name: 'long.webm', mimeType: 'video/webm', buffer: videoOf(60_001) }]);
-  await expect(page.getByText('Video Too Long')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  const tooLong = page.getByRole('alertdialog', { name: 'Video Too Long' });
+  await expect(tooLong).toBeVisible();
+  await tooLong.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('No media attached yet')).toBeVisible();
 
   await pick(page, 'Pick Video', [{ name: 'minute.webm', mimeType: 'video/webm', buffer: videoOf(60_000) }]);
