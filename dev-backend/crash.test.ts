@@ -19,9 +19,14 @@ afterEach(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts dev-backend/main.ts on a free port with its own state file; gives its address. */
+/**
+ * Starts dev-backend/main.ts on a free port with its own state file; gives its address. Node runs
+ * it itself, with tsx as its loader: the tsx command runs the backend in a child process of its
+ * own, so a SIGKILL sent to it ended the command and left the backend running.
+ */
 function start(stateFile: string): Promise<string> {
-  child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'dev-backend', 'main.ts')], {
+  child = spawn(process.execPath, ['--import', 'tsx', join(root, 'dev-backend', 'main.ts')], {
+    cwd: root,
     env: {
       ...process.env,
       PORT: '0',
