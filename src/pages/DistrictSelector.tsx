@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { useDistricts } from '../queries/people';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorIconSquare, SelectorRows, SelectorTile } from './SelectorFrame';
-import { type BackendMap, mapText, searchEntries } from './selector_rules';
+import { type BackendMap, mapText, mapTextOr, searchEntries } from './selector_rules';
 
 /** One district of the backend's list, returned as the backend sent it. */
 export function DistrictSelector() {
@@ -16,8 +16,7 @@ export function DistrictSelector() {
   // The same tile maker from key to key: a search draws only the tiles it brings.
   const renderRow = useCallback(
     (district: BackendMap) => {
-      const name =
-        district.Name === undefined || district.Name === null ? 'Unnamed district' : String(district.Name);
+      const name = mapTextOr(district, 'Name', 'Unnamed district');
       return (
         <SelectorTile
           leading={<SelectorIconSquare icon={cityIcon} />}

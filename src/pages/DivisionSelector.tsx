@@ -4,12 +4,7 @@ import { useCallback, useState } from 'react';
 import { useDivisions } from '../queries/people';
 import { usePage } from '../utils/navigation';
 import { SelectorFrame, SelectorGroups, SelectorIconSquare, SelectorTile } from './SelectorFrame';
-import { type BackendMap, divisionMatches, groupDivisions } from './selector_rules';
-
-function textOr(entry: BackendMap, key: string, fallback: string): string {
-  const value = entry[key];
-  return value === undefined || value === null ? fallback : String(value);
-}
+import { type BackendMap, divisionMatches, groupDivisions, mapTextOr } from './selector_rules';
 
 /** One division of the backend's list, shown by directorate and returned as the backend sent it. */
 export function DivisionSelector() {
@@ -20,7 +15,7 @@ export function DivisionSelector() {
   // The same tile maker from key to key: a search draws only the tiles it brings.
   const renderRow = useCallback(
     (division: BackendMap) => {
-      const name = textOr(division, 'Name', 'Unnamed division');
+      const name = mapTextOr(division, 'Name', 'Unnamed division');
       return (
         <SelectorTile
           leading={<SelectorIconSquare icon={treeIcon} />}
@@ -29,7 +24,7 @@ export function DivisionSelector() {
         >
           <span className="selector-tile__title">{name}</span>
           <span className="selector-tile__subtitle">
-            {textOr(division, 'DirectorateName', 'No directorate')}
+            {mapTextOr(division, 'DirectorateName', 'No directorate')}
           </span>
         </SelectorTile>
       );

@@ -102,8 +102,13 @@ export function licenceExpiry(u: User): string {
 
 /** A value of a backend map as text; absent (or null) as the empty text. */
 export function mapText(entry: BackendMap, key: string): string {
+  return mapTextOr(entry, key, '');
+}
+
+/** The entry's value as text, or `fallback` when it has none. */
+export function mapTextOr(entry: BackendMap, key: string, fallback: string): string {
   const value = entry[key];
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? fallback : String(value);
 }
 
 /** A division is found by its own name or else by its directorate's. */
