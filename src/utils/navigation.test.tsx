@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { IonButton } from '../widget/ionic/button';
 import { IonLoading } from '../widget/ionic/overlays';
 import { lazyScreen } from './lazyScreen';
-import { AppNavigator, appNavigator, useNavigator, usePage } from './navigation';
+import { AppNavigator, appNavigator, useNavigator, usePage, usePageEntered } from './navigation';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -367,5 +367,36 @@ describe('the first page', () => {
     expect(await screen.findByText('new first page')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('first page')).toBeNull());
     expect(await nav.getLength()).toBe(1);
+  });
+});
+
+function EnteredProbe({ seen, name }: { seen: Record<string, boolean[]>; name: string }) {
+  const entered = usePageEntered();
+  seen[name] = [...(seen[name] ?? []), entered];
+  const nav = useNavigator();
+  return (
+    <IonContent>
+      <p>{`${name} ${entered ? 'in' : 'coming'}`}</p>
+      <IonButton onClick={() => void nav.push(<EnteredProbe seen={seen} name="pushed" />)}>push</IonButton>
+    </IonContent>
+  );
+}
+
+describe('a page entered', () => {
+  it('is in from the start as the first page, and only once its push is over as a pushed one', async () => {
+    const seen: Record<string, boolean[]> = {};
+    render(
+      <IonApp>
+        <AppNavigator root={<EnteredProbe seen={seen} name="first" />} animated={false} />
+      </IonApp>,
+    );
+    expect(await screen.findByText('first in')).toBeInTheDocument();
+    expect(seen.first[0]).toBe(true);
+    fireEvent.click(screen.getByText('push'));
+    expect(await screen.findByText('pushed in')).toBeInTheDocument();
+    // Drawn first while it comes in, then told once, with nothing after.
+    expect(seen.pushed[0]).toBe(false);
+    expect(seen.pushed.at(-1)).toBe(true);
+    expect(seen.pushed.indexOf(true)).toBe(seen.pushed.length - 1);
   });
 });

@@ -12,6 +12,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { queryClient } from '../queries/client';
 import { useNavPages } from './nav_pages';
@@ -110,6 +111,24 @@ interface Entry {
   uncover?: () => void;
   /** Told once when this page closes: the picks it made resolve undefined. */
   closing: Set<() => void>;
+  /** True once the page's slide in has ended; those waiting for it are told then. */
+  entered: boolean;
+  entering: Set<() => void>;
+}
+
+/**
+ * The page is in: told in a task after the frame that ends its slide, so what it draws then comes
+ * in a frame of its own, not in the slide's last one.
+ */
+function enter(entry: Entry) {
+  if (entry.entered) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      entry.entered = true;
+      for (const told of entry.entering) told();
+      entry.entering.clear();
+    }, 0),
+  );
 }
 
 /** Where the page stands on the nav's stack now; -1 once it is gone. */
@@ -128,6 +147,7 @@ interface PageHandle {
 interface PageState extends PageHandle {
   /** True while this page is on the stack. */
   isOpen(): boolean;
+  entry: Entry;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -171,6 +191,24 @@ const alwaysActive = () => true;
  */
 export function usePageActive(): () => boolean {
   return useContext(PageContext)?.isOpen ?? alwaysActive;
+}
+
+/** Whether the page has ended its slide in and takes taps; always true outside a page. */
+export function usePageEntered(): boolean {
+  const entry = useContext(PageContext)?.entry;
+  const [entered, setEntered] = useState(() => entry?.entered ?? true);
+  useEffect(() => {
+    if (!entry || entry.entered) {
+      setEntered(true);
+      return;
+    }
+    const told = () => setEntered(true);
+    entry.entering.add(told);
+    return () => {
+      entry.entering.delete(told);
+    };
+  }, [entry]);
+  return entered;
 }
 
 function PageSlot({
@@ -411,6 +449,8 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         settled: false,
         resolve,
         closing: new Set(),
+        entered: false,
+        entering: new Set(),
       };
       return { entry, done };
     };
@@ -455,6 +495,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
           await remove(entry);
         },
         isOpen: () => entries.current.includes(entry),
+        entry,
       };
       const component = () => (
         <QueryClientProvider client={queryClient}>
@@ -492,6 +533,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
       entries.current = [...entries.current, entry];
       stackGrew?.();
       await transition(heldWhileOpening(el, () => el.push(wrap(entry, page) as never)));
+      enter(entry);
       return done;
     };
 
@@ -542,6 +584,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
           };
         entries.current = [...entries.current, entry];
         await transition(heldWhileOpening(el, () => el.push(wrap(entry, page) as never)));
+        enter(entry);
         if (previous) await remove(previous, false);
         await done;
       },
@@ -561,6 +604,7 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
         for (const gone of [...entries.current].reverse()) settle(gone);
         entries.current = [entry];
         await transition(el.setRoot(wrap(entry, page) as never));
+        enter(entry);
       },
       depth: () => entries.current.length,
     } as Navigator;
@@ -581,11 +625,14 @@ export function AppNavigator({ root, animated = true }: { root: ReactElement; an
 
   const rootComponent = useMemo(() => {
     const { entry } = stack.makeEntry();
+    // The first page opens with the app, without a slide.
+    entry.entered = true;
     entries.current = [entry];
     const page = rootRef.current;
     const handle: PageState = {
       pop: (v) => stack.nav.pop(v),
       isOpen: () => entries.current.includes(entry),
+      entry,
     };
     const component = () => (
       <QueryClientProvider client={queryClient}>

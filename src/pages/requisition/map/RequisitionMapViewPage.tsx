@@ -24,7 +24,7 @@ import {
 } from '../../../queries/trips';
 import { openVehicleHub } from '../../../queries/vehicleHub';
 import { useCurrentUser } from '../../../utils/currentUser';
-import { usePage, usePageActive } from '../../../utils/navigation';
+import { usePage, usePageActive, usePageEntered } from '../../../utils/navigation';
 import type { TrackPointList } from '../../../VehicleTrackerIntegration/Models/track_points';
 import type { TrackRead } from '../../../VehicleTrackerIntegration/Models/track_read';
 import { IonModal } from '../../../widget/ionic/overlays';
@@ -85,6 +85,7 @@ function pin(id: string, at: LatLng, icon: string): MapMarker {
 export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapViewPageProps) {
   const page = usePage();
   const pageOpen = usePageActive();
+  const entered = usePageEntered();
   const user = useCurrentUser();
   // What the map does is decided by the status the page opened with.
   const [status] = useState(() => requisition.Status);
@@ -105,7 +106,8 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
   const controllerWaiters = useRef<((c: MapController) => void)[]>([]);
 
   const [progress, setProgress] = useState(0);
-  const [replayReady, setReplayReady] = useState(false);
+  // Counts the replays started: each plays from its start.
+  const [replayRun, setReplayRun] = useState(0);
   const replayer = useRef<TrackReplayer | null>(null);
 
   const mapController = useCallback(
@@ -242,16 +244,22 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
     },
     [updatePinOnMap],
   );
-  /** The controls and the replay, playing at once, over points that may still be arriving. */
+  /** The replay over points that may still be arriving; it plays once its controls show. */
   const startReplay = useCallback(
     (points: TrackPointList, arriving: boolean) => {
       replayer.current?.cancel();
       replayer.current = new TrackReplayer(points, showPoint, arriving);
-      setReplayReady(true);
-      replayer.current.command('PLAY');
+      setReplayRun((n) => n + 1);
     },
     [showPoint],
   );
+  // The controls come with the page in: it takes no taps while it slides, and the replay's steps
+  // then play on a page that is done drawing itself.
+  const showControls = replayRun > 0 && entered;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a replay started anew plays from its start.
+  useEffect(() => {
+    if (showControls) replayer.current?.command('PLAY');
+  }, [showControls, replayRun]);
   const track = useTrackDownload(
     requisition.Id ?? 0,
     () =>
@@ -271,7 +279,7 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
       // A window failed: no replay, and the progress keeps where it stopped.
       replayer.current?.cancel();
       replayer.current = null;
-      setReplayReady(false);
+      setReplayRun(0);
       return;
     }
     const { start, end } = got;
@@ -317,8 +325,8 @@ export function RequisitionMapViewPage({ requisition, sheet }: RequisitionMapVie
   );
   const onReplayCommand = useCallback((c: ReplayCommand) => replayer.current?.command(c), []);
   const controls = useMemo(
-    () => replayReady && <VehicleTrackReplayControls onCommand={onReplayCommand} />,
-    [replayReady, onReplayCommand],
+    () => showControls && <VehicleTrackReplayControls onCommand={onReplayCommand} />,
+    [showControls, onReplayCommand],
   );
 
   return (
