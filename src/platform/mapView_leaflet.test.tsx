@@ -48,6 +48,31 @@ describe('LeafletMapView', () => {
     }
   });
 
+  it('waits for a page drawn see-through until its slide starts, and for a page that never shows only so long', async () => {
+    const made = vi.spyOn(L, 'map');
+    try {
+      const page = document.createElement('div');
+      page.className = 'ion-page ion-page-invisible';
+      document.body.append(page);
+      render(<LeafletMapView initialCamera={camera} markers={[pin('a', 1, 1)]} />, { container: page });
+      // Several frames on, the page is still see-through: no map yet.
+      await new Promise((r) => setTimeout(r, 200));
+      expect(made).not.toHaveBeenCalled();
+      page.classList.remove('ion-page-invisible');
+      await mapShown();
+      expect(markers(page)).toEqual([['a', 1, 1]]);
+      expect(made).toHaveBeenCalledTimes(1);
+
+      const never = document.createElement('div');
+      never.className = 'ion-page ion-page-invisible';
+      document.body.append(never);
+      render(<LeafletMapView initialCamera={camera} markers={[pin('b', 2, 2)]} />, { container: never });
+      await waitFor(() => expect(markers(never)).toEqual([['b', 2, 2]]), { timeout: 5000 });
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('draws markers by id, replaces one id in place and removes the ones gone', async () => {
     const { container, rerender } = render(
       <LeafletMapView

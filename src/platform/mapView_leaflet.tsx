@@ -94,15 +94,35 @@ function tagLine(layer: L.Polyline, line: MapPolyline) {
   el.setAttribute('data-points', String(line.points.length));
 }
 
+/** Frames a map waits at most for its page to show, so a page that never slides still gets its map. */
+const SHOWN_WITHIN_FRAMES = 60;
+
 /**
  * Runs each step in a task of its own after the next frame is drawn (a timer set in a frame's
- * callback runs once that frame is done). The returned function stops the steps not yet run.
+ * callback runs once that frame is done). The steps start once `hidden` is false; when it was true
+ * at first, a frame later, after the first frame that drew it. The returned function stops the steps
+ * not yet run.
  */
-function afterFrames(steps: (() => void)[]): () => void {
+function afterFrames(steps: (() => void)[], hidden: () => boolean): () => void {
   let cancel = () => {};
+  let waited = 0;
+  let wasHidden = false;
   const next = (i: number) => {
     if (i >= steps.length) return;
     cancel = afterNextPaint(() => {
+      if (i === 0 && waited < SHOWN_WITHIN_FRAMES) {
+        waited += 1;
+        if (hidden()) {
+          wasHidden = true;
+          next(0);
+          return;
+        }
+        if (wasHidden) {
+          wasHidden = false;
+          next(0);
+          return;
+        }
+      }
       steps[i]();
       next(i + 1);
     });
@@ -141,6 +161,8 @@ export function LeafletMapView({
   // Made after the page's first frame, in slices that each wait for a frame: the map's elements,
   // then its view (laid out by the frame between, so reading its size forces no layout), then its
   // pins and zoom buttons in one commit. Made in one task it held a frame for the whole of it.
+  // A page drawn see-through until its slide starts gets its map once the slide is under way: the
+  // slices went into the frames before it, beside the page's own first paint, and drew nothing seen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount.
   useEffect(() => {
     const el = host.current;
@@ -148,16 +170,19 @@ export function LeafletMapView({
     markCamera(el, initialCamera);
     let m: L.Map | undefined;
     let resized: ResizeObserver | null = null;
-    const cancel = afterFrames([
-      () => {
-        m = newMap(el);
-      },
-      () => {
-        if (!m) return;
-        resized = showMap(m, el);
-        setMade(m);
-      },
-    ]);
+    const cancel = afterFrames(
+      [
+        () => {
+          m = newMap(el);
+        },
+        () => {
+          if (!m) return;
+          resized = showMap(m, el);
+          setMade(m);
+        },
+      ],
+      () => el.closest('.ion-page-invisible') !== null,
+    );
     return () => {
       cancel();
       if (!m) return;
