@@ -99,35 +99,41 @@ const SHOWN_WITHIN_FRAMES = 60;
 
 /**
  * Runs each step in a task of its own after the next frame is drawn (a timer set in a frame's
- * callback runs once that frame is done). The steps start once `hidden` is false; when it was true
- * at first, a frame later, after the first frame that drew it. The returned function stops the steps
- * not yet run.
+ * callback runs once that frame is done). The steps start once `hidden` is false. When it was true
+ * at first, the page is sliding in: the first step waits for the first frame that drew it, and each
+ * step after it skips a frame, so that each frame of the slide carries at most one. The returned
+ * function stops the steps not yet run.
  */
 function afterFrames(steps: (() => void)[], hidden: () => boolean): () => void {
   let cancel = () => {};
   let waited = 0;
-  let wasHidden = false;
-  const next = (i: number) => {
+  let sliding = false;
+  let shownOnce = false;
+  const next = (i: number, skip: boolean) => {
     if (i >= steps.length) return;
     cancel = afterNextPaint(() => {
+      if (skip) {
+        next(i, false);
+        return;
+      }
       if (i === 0 && waited < SHOWN_WITHIN_FRAMES) {
         waited += 1;
         if (hidden()) {
-          wasHidden = true;
-          next(0);
+          sliding = true;
+          next(0, false);
           return;
         }
-        if (wasHidden) {
-          wasHidden = false;
-          next(0);
+        if (sliding && !shownOnce) {
+          shownOnce = true;
+          next(0, false);
           return;
         }
       }
       steps[i]();
-      next(i + 1);
+      next(i + 1, sliding);
     });
   };
-  next(0);
+  next(0, false);
   return () => cancel();
 }
 
@@ -161,8 +167,9 @@ export function LeafletMapView({
   // Made after the page's first frame, in slices that each wait for a frame: the map's elements,
   // then its view (laid out by the frame between, so reading its size forces no layout), then its
   // pins and zoom buttons in one commit. Made in one task it held a frame for the whole of it.
-  // A page drawn see-through until its slide starts gets its map once the slide is under way: the
-  // slices went into the frames before it, beside the page's own first paint, and drew nothing seen.
+  // A page drawn see-through until its slide starts gets its map once the slide is under way, a
+  // slice every other frame: the slices went into the frames before it, beside the page's own first
+  // paint, and drew nothing seen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount.
   useEffect(() => {
     const el = host.current;
@@ -178,7 +185,9 @@ export function LeafletMapView({
         () => {
           if (!m) return;
           resized = showMap(m, el);
-          setMade(m);
+        },
+        () => {
+          if (m) setMade(m);
         },
       ],
       () => el.closest('.ion-page-invisible') !== null,
