@@ -108,32 +108,26 @@ function afterFrames(steps: (() => void)[], hidden: () => boolean): () => void {
   let cancel = () => {};
   let waited = 0;
   let sliding = false;
-  let shownOnce = false;
-  const next = (i: number, skip: boolean) => {
+  const run = (i: number) => {
     if (i >= steps.length) return;
+    steps[i]();
+    const next = () => run(i + 1);
+    cancel = afterNextPaint(sliding ? () => (cancel = afterNextPaint(next)) : next);
+  };
+  const waitShown = () => {
     cancel = afterNextPaint(() => {
-      if (skip) {
-        next(i, false);
-        return;
-      }
-      if (i === 0 && waited < SHOWN_WITHIN_FRAMES) {
+      if (waited < SHOWN_WITHIN_FRAMES && hidden()) {
         waited += 1;
-        if (hidden()) {
-          sliding = true;
-          next(0, false);
-          return;
-        }
-        if (sliding && !shownOnce) {
-          shownOnce = true;
-          next(0, false);
-          return;
-        }
+        sliding = true;
+        waitShown();
+      } else if (sliding && waited < SHOWN_WITHIN_FRAMES) {
+        cancel = afterNextPaint(() => run(0));
+      } else {
+        run(0);
       }
-      steps[i]();
-      next(i + 1, sliding);
     });
   };
-  next(0, false);
+  waitShown();
   return () => cancel();
 }
 

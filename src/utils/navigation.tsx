@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '../core/afterNextPaint';
 import { queryClient } from '../queries/client';
 import { useNavPages } from './nav_pages';
 import { usePageFocus } from './page_focus';
@@ -122,13 +123,11 @@ interface Entry {
  */
 function enter(entry: Entry) {
   if (entry.entered) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      entry.entered = true;
-      for (const told of entry.entering) told();
-      entry.entering.clear();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    entry.entered = true;
+    for (const told of entry.entering) told();
+    entry.entering.clear();
+  });
 }
 
 /** Where the page stands on the nav's stack now; -1 once it is gone. */
